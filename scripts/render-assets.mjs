@@ -1,0 +1,87 @@
+#!/usr/bin/env node
+// Renders the app's artwork from assets/src/*.svg to the PNGs under assets/.
+// The PNGs are committed; run this after changing a source:
+//   node scripts/render-assets.mjs            (all)
+//   node scripts/render-assets.mjs zoom plant (only these)
+// Needs rsvg-convert (Debian: apt-get install -y librsvg2-bin) and the
+// Open Sans fonts for the wordmarks (Debian: fonts-open-sans).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = (name) => join(root, 'assets', 'src', name);
+const out = (name) => join(root, 'assets', name);
+
+const ICON = 192;
+const icons = [
+  'log_out',
+  'zoom',
+  'supplies',
+  'package',
+  'editItem',
+  'shopchart',
+  'shopcartEmpty',
+  'container',
+  'weight',
+  'volume',
+  'order_truck',
+  'settings-orders',
+  'settings-contactUs',
+  'settings-contact-us',
+];
+
+/** The letterhead needs the logo on white at exactly 100:37, so widen the view box around it. */
+function letterheadLogo() {
+  const svg = readFileSync(src('varlo_logo.svg'), 'utf8');
+  const [, , w, h] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/.exec(svg).slice(1).map(Number);
+  const wide = (h * 100) / 37;
+  const left = -(wide - w) / 2;
+  const box = `${left} 0 ${wide} ${h}`;
+  return svg.replace(
+    /<svg[^>]*>/,
+    (tag) =>
+      tag
+        .replace(/width="[^"]*"/, 'width="1000"')
+        .replace(/height="[^"]*"/, 'height="370"')
+        .replace(/viewBox="[^"]*"/, `viewBox="${box}"`) +
+      `<rect x="${left}" y="0" width="${wide}" height="${h}" fill="#FFFFFF"/>`,
+  );
+}
+
+const jobs = [
+  ...icons.map((name) => ({ name, file: `${name}.png`, width: ICON, height: ICON })),
+  { name: 'KestrovaLogo', file: 'KestrovaLogo.png', width: 600, height: 150 },
+  { name: 'varlo_logo', file: 'varlo_logo.png', width: 800, height: 300 },
+  { name: 'varlo_logo2', file: 'varlo_logo2.png', width: 1000, height: 370, svg: letterheadLogo },
+  { name: 'shelf88', file: 'shelf88.png', width: 800, height: 520 },
+  { name: 'shelf1', file: 'shelf1.png', width: 800, height: 560 },
+  { name: 'plant', file: 'plant.png', width: 600, height: 800 },
+  { name: 'Sofa2', file: 'Sofa2.png', width: 900, height: 500 },
+];
+
+const only = new Set(process.argv.slice(2));
+const unknown = [...only].filter((n) => !jobs.some((j) => j.name === n));
+if (unknown.length > 0) {
+  console.error(`unknown asset(s): ${unknown.join(', ')}`);
+  process.exit(1);
+}
+
+try {
+  execFileSync('rsvg-convert', ['--version'], { stdio: 'ignore' });
+} catch {
+  console.error('rsvg-convert not found: apt-get install -y librsvg2-bin');
+  process.exit(1);
+}
+
+for (const job of jobs) {
+  if (only.size > 0 && !only.has(job.name)) continue;
+  const args = ['-w', String(job.width), '-h', String(job.height), '-f', 'png', '-o', out(job.file)];
+  if (job.svg) {
+    execFileSync('rsvg-convert', args, { input: job.svg() });
+  } else {
+    execFileSync('rsvg-convert', [...args, src(`${job.name}.svg`)]);
+  }
+  console.log(`${job.file} ${job.width}x${job.height}`);
+}
