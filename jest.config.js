@@ -1,0 +1,14 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+/** Unit and component tests; browser tests live in e2e/ and run under node's test runner. */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/env.js',
+  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup-globals.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|lottie-react-native|@lottiefiles/.*|i18next|react-i18next|mobx|mobx-react-lite|pdf-lib|@pdf-lib/.*))',
+  ],
+};

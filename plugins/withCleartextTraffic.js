@@ -1,0 +1,10 @@
+// The ERP service speaks plain HTTP, which Android blocks unless the manifest allows it.
+const { withAndroidManifest } = require('@expo/config-plugins');
+
+module.exports = function withCleartextTraffic(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const app = cfg.modResults.manifest.application?.[0];
+    if (app) app.$['android:usesCleartextTraffic'] = 'true';
+    return cfg;
+  });
+};

@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build-time settings. Each reads its EXPO_PUBLIC_* variable (inlined by the bundler, so the
+ * references must stay literal) and falls back to the demo defaults.
+ */
+const env = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export const settings = {
+  /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
+  serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
+  /** Fixed client code sent with every login: five lower-case letters or digits. */
+  clientCode: env(process.env.EXPO_PUBLIC_CLIENT_CODE, 'varlo'),
+  /** The firm's contact page, opened from the login screen. */
+  contactUrl: env(process.env.EXPO_PUBLIC_CONTACT_URL, 'https://www.varlomobilya.com.tr/iletisim'),
+  /** The firm's web site, opened from the profile. */
+  websiteUrl: env(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.varlomobilya.com.tr'),
+  /** Privacy-policy page, opened from the profile and the contact screen. */
+  privacyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://www.varlomobilya.com.tr/gizlilik'),
+  /** Letterhead lines of the order document. */
+  letterhead: {
+    factory: env(process.env.EXPO_PUBLIC_LETTERHEAD_FACTORY, 'Organize Sanayi Bölgesi 12. Cadde No:8 İnegöl / Bursa'),
+    showroom1: env(process.env.EXPO_PUBLIC_LETTERHEAD_SHOWROOM1, 'Mobilyacılar Sitesi A Blok No:14 İnegöl / Bursa'),
+    showroom2: env(process.env.EXPO_PUBLIC_LETTERHEAD_SHOWROOM2, 'Modoko Mobilya Merkezi 3. Kat No:27 Ümraniye / İstanbul'),
+    phone: env(process.env.EXPO_PUBLIC_LETTERHEAD_PHONE, '+90 224 715 00 00'),
+    fax: env(process.env.EXPO_PUBLIC_LETTERHEAD_FAX, '+90 224 715 00 01'),
+  },
+  /** Tile address of the web map. */
+  mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Google Maps key for the Android map view (also wired into app.config at build time). */
+  androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
+} as const;
+
+/** The service's port and path are fixed by the ERP. */
+export const SERVICE_PORT = 2727;
+export const SERVICE_PATH = '/datasnap/rest/TKestrovaApi/';

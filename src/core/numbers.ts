@@ -1,0 +1,39 @@
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/** A decimal number text (sign, exponent and surrounding white space allowed), or null. */
+export function parseDecimal(text: string | null | undefined): number | null {
+  if (text == null || !DECIMAL.test(text)) return null;
+  return Number(text);
+}
+
+/** The service's comma decimals: every "," becomes "." before parsing. */
+export function parseCommaDecimal(text: string | null | undefined): number | null {
+  return text == null ? null : parseDecimal(text.replace(/,/g, '.'));
+}
+
+/** A whole number written in decimal digits, or null. */
+export function parseWhole(text: string | null | undefined): number | null {
+  if (text == null || !WHOLE.test(text)) return null;
+  return Number.parseInt(text.trim(), 10);
+}
+
+/** Amounts sent to the service: two decimals by toFixed, with a comma. */
+export function formatAmount(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return String(value);
+  return value.toFixed(2).replace('.', ',');
+}
+
+/** Rounds to a whole number, an exact half away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Shortest form that reads back as the same number, always with a digit after the point (12 → "12.0"). */
+export function shortestDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  if (/[eE]/.test(text)) return text;
+  return text.includes('.') ? text : `${text}.0`;
+}

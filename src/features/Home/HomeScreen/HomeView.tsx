@@ -1,0 +1,5 @@
+import { Placeholder } from '../../../components/Placeholder';
+
+export function HomeView() {
+  return <Placeholder name="HomeView" />;
+}

@@ -1,0 +1,25 @@
+import { refillDecoding } from '../../../core/listFill';
+import { makeViewModel } from '../../../core/viewModel';
+import type { Nav } from '../../../navigation/types';
+import { requestList } from '../../../service';
+import { ContactInfoDecoder, type ContactInfo } from '../model/ContactInfo';
+
+export class _ContactUsViewModelBase {
+  ContactList: ContactInfo[] = [];
+
+  async fetchContactNumberGroups(): Promise<void> {
+    const list = await requestList('iletisim');
+    this.fillContacts(list);
+  }
+
+  fillContacts(list: readonly unknown[]): void {
+    refillDecoding(this.ContactList, list, ContactInfoDecoder);
+  }
+
+  GoHome(navigation: Nav): void {
+    navigation.push('HomeView');
+  }
+}
+
+export const ContactUsViewModel = makeViewModel(_ContactUsViewModelBase, '_ContactUsViewModelBase');
+export type ContactUsViewModel = _ContactUsViewModelBase;

@@ -1,0 +1,59 @@
+import { refillDecoding, replaceAll } from '../../../../core/listFill';
+import { filterByText } from '../../../../core/textMatch';
+import { makeViewModel } from '../../../../core/viewModel';
+import type { Nav } from '../../../../navigation/types';
+import { requestList } from '../../../../service';
+import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '../model/FurnitureListForSeller';
+
+/** Chip key → the category code it selects; the labels are fixed Turkish texts. */
+export const PRODUCT_CATEGORIES = [
+  { key: 'Koltuk', label: 'Koltuk', code: '3' },
+  { key: 'Yatak', label: 'Yatak Odası', code: '1' },
+  { key: 'Yemek', label: 'Yemek Odası', code: '2' },
+  { key: 'Diğer', label: 'Diğer', code: '99' },
+] as const;
+
+export class _AddItemForSellerViewModelBase {
+  furnitureList: FurnitureListForSeller[] = [];
+  filteredFurnitureList: FurnitureListForSeller[] = [];
+  selectedCategory = '';
+
+  async fetchFurnitureList(): Promise<void> {
+    const list = await requestList('UrunBaslik');
+    this.fillFurnitureList(list);
+  }
+
+  fillFurnitureList(list: readonly unknown[]): void {
+    refillDecoding(this.furnitureList, list, FurnitureListForSellerDecoder);
+    replaceAll(this.filteredFurnitureList, this.furnitureList);
+  }
+
+  filterByCategoryAndTextFurnitureList(category: string, text: string): void {
+    this.selectedCategory = category === this.selectedCategory ? '' : category;
+    let shown: FurnitureListForSeller[] = this.furnitureList.slice();
+    if (this.selectedCategory !== '') {
+      const code = PRODUCT_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
+      shown = shown.filter((g) => g.grp_kategori === code);
+    }
+    replaceAll(this.filteredFurnitureList, filterByText(shown, 'grp_tanim', text));
+  }
+
+  filterList(text: string): void {
+    replaceAll(this.filteredFurnitureList, filterByText(this.furnitureList, 'grp_tanim', text));
+  }
+
+  GoChart(navigation: Nav): void {
+    navigation.push('ChartViewSeller');
+  }
+
+  GoDetailItem(navigation: Nav, grpMid: string): void {
+    navigation.push('OrderItemDetailSeller', { grpMid });
+  }
+
+  GoBack(navigation: Nav): void {
+    navigation.replace('ChooseCustomerForSeller');
+  }
+}
+
+export const AddItemForSellerViewModel = makeViewModel(_AddItemForSellerViewModelBase, '_AddItemForSellerViewModelBase');
+export type AddItemForSellerViewModel = _AddItemForSellerViewModelBase;

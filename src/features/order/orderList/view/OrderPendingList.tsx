@@ -1,0 +1,5 @@
+import { Placeholder } from '../../../../components/Placeholder';
+
+export function OrderPendingList() {
+  return <Placeholder name="OrderPendingList" />;
+}

@@ -1,0 +1,38 @@
+import { refillDecoding, replaceAll } from '../../../../core/listFill';
+import { filterByText } from '../../../../core/textMatch';
+import { makeViewModel } from '../../../../core/viewModel';
+import type { Nav } from '../../../../navigation/types';
+import { requestList } from '../../../../service';
+import { BekleyenSiparisDecoder, type BekleyenSiparis } from '../model/BekleyenSiparis';
+
+export class _OrderPendingListViewModelBase {
+  pendingOrderList: BekleyenSiparis[] = [];
+  filteredPendingOrderlist: BekleyenSiparis[] = [];
+  selectedCategory = '';
+
+  async fetchPendinOrder(): Promise<void> {
+    const list = await requestList('BekleyenSip');
+    this.fillPendingOrders(list);
+  }
+
+  fillPendingOrders(list: readonly unknown[]): void {
+    refillDecoding(this.pendingOrderList, list, BekleyenSiparisDecoder);
+    replaceAll(this.filteredPendingOrderlist, this.pendingOrderList);
+  }
+
+  filterPendingOrderList(text: string): void {
+    replaceAll(this.filteredPendingOrderlist, filterByText(this.pendingOrderList, 'CariAdi', text));
+  }
+
+  filterByCategoryAndTextPendingOrderList(text: string): void {
+    this.selectedCategory = '';
+    replaceAll(this.filteredPendingOrderlist, filterByText(this.pendingOrderList, 'CariAdi', text));
+  }
+
+  GoDetail(navigation: Nav, cariId: string): void {
+    navigation.push('OrderListDetail', { cariId });
+  }
+}
+
+export const OrderPendingListViewModel = makeViewModel(_OrderPendingListViewModelBase, '_OrderPendingListViewModelBase');
+export type OrderPendingListViewModel = _OrderPendingListViewModelBase;

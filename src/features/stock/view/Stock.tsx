@@ -1,0 +1,5 @@
+import { Placeholder } from '../../../components/Placeholder';
+
+export function Stock() {
+  return <Placeholder name="Stock" />;
+}

@@ -1,0 +1,33 @@
+import { refillDecoding } from '../../../core/listFill';
+import { makeViewModel } from '../../../core/viewModel';
+import type { Nav } from '../../../navigation/types';
+import { requestList } from '../../../service';
+import { MagazaDecoder, type Magaza } from '../model/Magaza';
+
+export class _StoresNearViewModelBase {
+  MagazaList: Magaza[] = [];
+
+  async fetchStoreGroups(): Promise<void> {
+    const list = await requestList('Magaza');
+    this.fillStores(list);
+  }
+
+  fillStores(list: readonly unknown[]): void {
+    refillDecoding(this.MagazaList, list, MagazaDecoder);
+  }
+
+  /** Moves the first store with this name to the front; the others keep their order. */
+  moveStoreToTop(name: string): void {
+    const index = this.MagazaList.findIndex((s) => s.mgz_ad === name);
+    if (index <= 0) return;
+    const [store] = this.MagazaList.splice(index, 1);
+    this.MagazaList.unshift(store);
+  }
+
+  GoHome(navigation: Nav): void {
+    navigation.push('HomeView');
+  }
+}
+
+export const StoresNearViewModel = makeViewModel(_StoresNearViewModelBase, '_StoresNearViewModelBase');
+export type StoresNearViewModel = _StoresNearViewModelBase;

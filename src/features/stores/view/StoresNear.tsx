@@ -1,0 +1,5 @@
+import { Placeholder } from '../../../components/Placeholder';
+
+export function StoresNear() {
+  return <Placeholder name="StoresNear" />;
+}

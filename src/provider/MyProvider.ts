@@ -1,0 +1,140 @@
+import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
+import type { Kullanici } from '../features/login/model/Kullanici';
+import { AddItemForSellerViewModel } from '../features/order/create_order/view_model/AddItemForSellerViewModel';
+import { ChooseCustomerForSellerViewModel } from '../features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
+import { OrderItemDetailSellerViewModel } from '../features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import { OrderListDetailViewModel } from '../features/order/orderList/view_model/OrderListDetailViewModel';
+import { OrderListViewModel } from '../features/order/orderList/view_model/OrderListViewModel';
+import { OrderPendingListViewModel } from '../features/order/orderList/view_model/OrderPendingListViewModel';
+import { CatalogViewModel } from '../features/catalog/view-model/CatalogViewModel';
+import { CatalogDetailViewModel } from '../features/catalogDetail/view-model/CatalogDetailViewModel';
+import { ContactUsViewModel } from '../features/contact/view-model/ContactUsViewModel';
+import { StockViewModel } from '../features/stock/view-model/StockViewModel';
+import { StoresNearViewModel } from '../features/stores/view-model/StoresNearViewModel';
+import * as cart from './cart';
+import { ChangeNotifier } from './ChangeNotifier';
+import * as session from './session';
+import * as submission from './submission';
+
+/** The app-wide state holder: session, cart, order header and the long-lived view-models. */
+export class MyProvider extends ChangeNotifier {
+  cartPrices: CariList2ForSeller[] = [];
+  cartLines: SellerDetailItem[] = [];
+  cartRecipes: Map<string, SellerExtraDetailItem[]> = new Map();
+  private _den: string | undefined = undefined;
+  generelDovId = '';
+  generelDovAd = '';
+  totalSipm3 = 0;
+  totalSipKg = 0;
+  totalSipPackage = 0;
+  totalSipValue = 0;
+  totalSipDiscount = 0;
+  userName = '';
+  password = '';
+  userFullName = '';
+  userId = '';
+  userSonfiyat = '';
+  userStokdurum = '';
+  isLoggedIn = false;
+  loginUsers: Kullanici[] = [];
+  orderCariId = '';
+  generalOrderNote = '';
+  orderCustomerName = '';
+  orderFinalPrice = '';
+  orderDeliveryDate = '';
+  productNotes: Map<string, string> = new Map();
+  sipBId = '';
+
+  readonly addItemForSellerViewModel = new AddItemForSellerViewModel();
+  readonly chooseCustomerForSellerViewModel = new ChooseCustomerForSellerViewModel();
+  readonly catalogViewModel = new CatalogViewModel();
+  readonly storesNearViewModel = new StoresNearViewModel();
+  readonly contactUsViewModel = new ContactUsViewModel();
+  readonly orderListViewModel = new OrderListViewModel();
+  readonly orderListDetailViewModel = new OrderListDetailViewModel();
+  readonly orderPendingListViewModel = new OrderPendingListViewModel();
+  readonly stockViewModel = new StockViewModel();
+  readonly catalogDetailViewModel = new CatalogDetailViewModel();
+  readonly orderItemDetailSellerViewModel = new OrderItemDetailSellerViewModel();
+  readonly catalogDetailImagesViewModel = new CatalogDetailViewModel();
+  readonly orderItemDetailImagesViewModel = new OrderItemDetailSellerViewModel();
+
+  /** `R_ID` of the last product added; reading it before the first add is an error. */
+  get den(): string {
+    if (this._den === undefined) throw new Error('den is read before any product was added');
+    return this._den;
+  }
+
+  set den(value: string) {
+    this._den = value;
+  }
+
+  /** Whether `den` has been written yet. */
+  get hasDen(): boolean {
+    return this._den !== undefined;
+  }
+
+  // Session
+  loginCont = (): Promise<void> => session.loginCont(this);
+  saveUserName = (text: string): void => {
+    this.userName = text;
+    this.notifyListeners();
+  };
+  savePassword = (text: string): void => {
+    this.password = text;
+    this.notifyListeners();
+  };
+  LogoutLast = (): void => session.LogoutLast(this);
+  CleanMyProviders = (): void => session.CleanMyProviders(this);
+
+  // Cart
+  selectCari = (cariId: string): void => cart.selectCari(this, cariId);
+  addToCart = (items: SellerDetailItem[]): void => cart.addToCart(this, items);
+  addToCartExtraDetails = (lines: SellerExtraDetailItem[]): void => cart.addToCartExtraDetails(this, lines);
+  cartMultiDetail = (): Promise<void> => cart.cartMultiDetail(this);
+  increaseCartItemQuantity = (line: SellerDetailItem): void => cart.increaseCartItemQuantity(this, line);
+  decreaseCartItemQuantity = (line: SellerDetailItem): void => cart.decreaseCartItemQuantity(this, line);
+  removeFromCart = (line: SellerDetailItem, price?: CariList2ForSeller): void => cart.removeFromCart(this, line, price);
+  deleteCart = (): void => cart.deleteCart(this);
+  updateTotalSipPackage = (): void => cart.updateTotalSipPackage(this);
+  updateTotalSipm3 = (): void => cart.updateTotalSipm3(this);
+  updateTotalSipKg = (): void => cart.updateTotalSipKg(this);
+  updateTotalSipValue = (): void => cart.updateTotalSipValue(this);
+  updateTotalSipValueDiscounted = (): void => cart.updateTotalSipValueDiscounted(this);
+  saveOrderFinalPrice = (): void => this.notifyAfterFrame();
+  saveOrderDeliveryDate = (): void => this.notifyAfterFrame();
+  saveOrderCustomerName = (): void => this.notifyAfterFrame();
+  saveGeneralOrderNote = (): void => this.notifyAfterFrame();
+  getproductnote = (): void => this.notifyAfterFrame();
+  UpdateNetIsk = (): void => this.notifyAfterFrame();
+  UpdateGenerelDovId = (): void => this.notifyAfterFrame();
+  extranDincount = (): Promise<void> => cart.extranDincount(this);
+
+  // Submission
+  createOrderOrganization = (): Promise<submission.SubmissionOutcome> => submission.createOrderOrganization(this);
+
+  // Fetch wrappers: await the owned view-model, then notify; a failure passes through unnotified.
+  private async wrap(fetch: Promise<void>): Promise<void> {
+    await fetch;
+    this.notifyListeners();
+  }
+  fetchFurnitureGroups = (): Promise<void> => this.wrap(this.catalogViewModel.fetchFurnitureGroups());
+  fetchFurnitureDetail = (grpMid: string): Promise<void> =>
+    this.wrap(this.catalogDetailViewModel.fetchFurnitureDetail(grpMid));
+  fetchImageLinks = (grpMid: string): Promise<void> => this.wrap(this.catalogDetailImagesViewModel.fetchImageLinks(grpMid));
+  fetchStockList = (): Promise<void> => this.wrap(this.stockViewModel.fetchStockList());
+  fetchStoreGroups = (): Promise<void> => this.wrap(this.storesNearViewModel.fetchStoreGroups());
+  fetchContactGroups = (): Promise<void> => this.wrap(this.contactUsViewModel.fetchContactNumberGroups());
+  fetchCustomers = (): Promise<void> => this.wrap(this.chooseCustomerForSellerViewModel.fetchCustomers());
+  fetchFurnitureList = (): Promise<void> => this.wrap(this.addItemForSellerViewModel.fetchFurnitureList());
+  fetchItemDetail = (grpMid: string): Promise<void> => this.wrap(this.orderItemDetailSellerViewModel.fetchItemDetail(grpMid));
+  fetchItemImageLinks = (grpMid: string): Promise<void> =>
+    this.wrap(this.orderItemDetailImagesViewModel.fetchItemImageLinks(grpMid));
+  fetchOrderSipBlist = (): Promise<void> => this.wrap(this.orderListViewModel.fetchOrderSipBList());
+  fetchOrderSipDlist = (sipId: string): Promise<void> => this.wrap(this.orderListViewModel.fetchOrderSipDList(sipId));
+  fetchPendingOrderList2 = (): Promise<void> => this.wrap(this.orderPendingListViewModel.fetchPendinOrder());
+  fetchOrderListDetail = (cariId: string): Promise<void> =>
+    this.wrap(this.orderListDetailViewModel.fetchOrderListDetail(cariId));
+}

@@ -1,0 +1,76 @@
+import { settings } from '../config/settings';
+import { KullaniciDecoder } from '../features/login/model/Kullanici';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { decodeAll, request } from '../service';
+import type { MyProvider } from './MyProvider';
+
+export const USERNAME_KEY = 'username';
+export const PASSWORD_KEY = 'password';
+
+/** Login request: the service decides; the first user record of the reply is kept. */
+export async function loginCont(p: MyProvider): Promise<void> {
+  p.isLoggedIn = false;
+  // The password is a path segment, as the service expects; it is masked in every log line.
+  const reply = await request('Lgn', [p.userName, settings.clientCode, p.password], { secret: [2] });
+  if (reply.status !== 200 || reply.records === null) return;
+  const users = decodeAll(KullaniciDecoder, reply.records);
+  p.loginUsers = users;
+  const first = users[0];
+  if (first === undefined) return;
+  p.isLoggedIn = true;
+  p.userFullName = first.kul_adSoyad;
+  p.userId = first.kul_ID;
+  p.userSonfiyat = first.sonfiyat;
+  p.userStokdurum = first.stokdurum;
+}
+
+export function LogoutLast(p: MyProvider): void {
+  p.userName = '';
+  p.password = '';
+  p.userFullName = '';
+  p.userId = '';
+  p.userSonfiyat = '';
+  p.userStokdurum = '';
+  p.notifyListeners();
+}
+
+/** Starts a clean order: cart, header fields and line notes go; user fields and totals stay. */
+export function CleanMyProviders(p: MyProvider): void {
+  p.cartLines = [];
+  p.cartRecipes = new Map();
+  p.cartPrices = [];
+  // Line notes are keyed by product row, so a note of one order would otherwise ride along,
+  // unseen, with the same product in the next order.
+  p.productNotes = new Map();
+  p.orderCariId = '';
+  p.generalOrderNote = '';
+  p.orderCustomerName = '';
+  p.orderDeliveryDate = '';
+  p.orderFinalPrice = '';
+  p.sipBId = '';
+  p.generelDovAd = '';
+  p.generelDovId = '';
+  p.isLoggedIn = false;
+  p.notifyListeners();
+}
+
+/** Reads the remembered user name and password into the state holder ("" when absent). */
+export async function loadRememberedCredentials(p: MyProvider): Promise<void> {
+  const [userName, password] = await Promise.all([
+    preferences.getItem(USERNAME_KEY),
+    secureStore.getItem(PASSWORD_KEY),
+  ]);
+  p.saveUserName(userName ?? '');
+  p.savePassword(password ?? '');
+}
+
+export async function rememberCredentials(p: MyProvider): Promise<void> {
+  await preferences.setItem(USERNAME_KEY, p.userName);
+  await secureStore.setItem(PASSWORD_KEY, p.password);
+}
+
+export async function forgetCredentials(): Promise<void> {
+  await preferences.removeItem(USERNAME_KEY);
+  await secureStore.deleteItem(PASSWORD_KEY);
+}

@@ -1,0 +1,40 @@
+import { SERVICE_PATH, SERVICE_PORT, settings } from '../config/settings';
+import { AddressError } from './errors';
+
+let override: { host: string; port: number } | null = null;
+
+/** Points the request layer at another host and port (tests run the demo service on a free port). */
+export function setServiceAddressForTests(address: { host: string; port: number } | null): void {
+  override = address;
+}
+
+export function serviceBase(): string {
+  const host = override?.host ?? settings.serviceHost;
+  const port = override?.port ?? SERVICE_PORT;
+  return `http://${host}:${port}${SERVICE_PATH}`;
+}
+
+/**
+ * One path segment per argument. "." and ".." cannot travel as segments: HTTP clients collapse
+ * them, every later argument would shift by one and the service would store wrong values.
+ */
+export function encodeSegment(value: string): string {
+  if (value === '.' || value === '..') {
+    throw new AddressError(`"${value}" cannot be sent as a value`);
+  }
+  // encodeURIComponent leaves !'()* alone, all of which are legal in a segment.
+  return encodeURIComponent(value);
+}
+
+export function buildUrl(endpoint: string, args: readonly string[]): string {
+  const segments = args.map(encodeSegment);
+  return serviceBase() + encodeURIComponent(endpoint) + segments.map((s) => '/' + s).join('');
+}
+
+/** The address with the given argument positions masked, for log lines. */
+export function redactedUrl(endpoint: string, args: readonly string[], secret: readonly number[]): string {
+  return buildUrl(
+    endpoint,
+    args.map((a, i) => (secret.includes(i) ? '***' : a)),
+  );
+}

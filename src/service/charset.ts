@@ -1,0 +1,93 @@
+import { DecodeError } from './errors';
+
+type Charset = 'utf-8' | 'latin1' | 'us-ascii';
+
+/** The charset parameter of a Content-Type, as one of the three the service may name. */
+export function charsetOf(contentType: string | null | undefined): Charset {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  const name = match?.[2]?.toLowerCase();
+  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+  if (name === 'us-ascii' || name === 'ascii') return 'us-ascii';
+  // ISO-8859-1, a missing parameter and every other charset are read as Latin-1.
+  return 'latin1';
+}
+
+/**
+ * Decodes the body bytes by hand so that Android and the browser read them the same way
+ * (a browser's "latin1" decoder is really windows-1252).
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  switch (charsetOf(contentType)) {
+    case 'utf-8':
+      return decodeUtf8Strict(bytes);
+    case 'us-ascii':
+      for (let i = 0; i < bytes.length; i++) {
+        if (bytes[i] >= 0x80) throw new DecodeError(`byte ${bytes[i]} at ${i} is not US-ASCII`);
+      }
+      return decodeLatin1(bytes);
+    case 'latin1':
+      return decodeLatin1(bytes);
+  }
+}
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return out;
+}
+
+/** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and truncation all fail. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let out = '';
+  const fail = (i: number): never => {
+    throw new DecodeError(`malformed UTF-8 at byte ${i}`);
+  };
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b0 < 0x80) {
+      cp = b0;
+      need = 0;
+      min = 0;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      cp = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      cp = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      cp = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      return fail(i);
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined || (b & 0xc0) !== 0x80) fail(i);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) fail(i);
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    if (units.length >= 0x4000) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+    i += need + 1;
+  }
+  return out + String.fromCharCode(...units);
+}

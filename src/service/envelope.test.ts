@@ -1,0 +1,51 @@
+import { recordList, replyId } from './envelope';
+import { DecodeError } from './errors';
+import { defineRecord } from './records';
+
+describe('recordList', () => {
+  it('takes the first element of "result"', () => {
+    expect(recordList({ result: [[{ a: '1' }], ['ignored']] })).toEqual([{ a: '1' }]);
+    expect(recordList({ result: [[]] })).toEqual([]);
+  });
+
+  it.each([
+    ['not an object', [1]],
+    ['null', null],
+    ['"result" missing', { other: [[]] }],
+    ['"result" not an array', { result: {} }],
+    ['"result" empty', { result: [] }],
+    ['first element not an array', { result: [{ a: '1' }] }],
+  ])('fails when %s', (_label, json) => {
+    expect(() => recordList(json)).toThrow(DecodeError);
+  });
+});
+
+describe('replyId', () => {
+  it('reads the "ID" text of the first record', () => {
+    expect(replyId([{ ID: '77' }])).toBe('77');
+  });
+  it.each([[[]], [[{ ID: 77 }]], [[{ id: '77' }]], [[null]]])('fails for %j', (records) => {
+    expect(() => replyId(records)).toThrow(DecodeError);
+  });
+});
+
+describe('defineRecord', () => {
+  const decoder = defineRecord('Sample', { a: 'text', b: 'nullable', c: 'checked', d: 'text' } as const);
+
+  it('keeps required and optional keys, drops checked ones and unknown keys', () => {
+    expect(decoder.decode({ a: 'x', b: null, c: 'y', d: '', extra: 1 })).toEqual({ a: 'x', b: null, d: '' });
+    expect(decoder.decode({ a: 'x', c: 'y', d: 'z' })).toEqual({ a: 'x', b: null, d: 'z' });
+  });
+
+  it.each([
+    ['a missing required key', { b: 'q', c: 'y', d: 'z' }, /"a" is missing/],
+    ['a null required key', { a: null, c: 'y', d: 'z' }, /"a" must be text, got null/],
+    ['a number where text is required', { a: 5, c: 'y', d: 'z' }, /"a" must be text, got number/],
+    ['a number in an optional key', { a: 'x', b: 5, c: 'y', d: 'z' }, /"b" must be text/],
+    ['a missing checked key', { a: 'x', d: 'z' }, /"c" is missing/],
+    ['the first failing key in order is named', { a: 'x', c: 1, d: 2 }, /"c"/],
+    ['an array', [], /JSON object/],
+  ])('fails on %s', (_label, value, message) => {
+    expect(() => decoder.decode(value)).toThrow(message);
+  });
+});

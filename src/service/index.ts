@@ -1,0 +1,7 @@
+export { buildUrl, encodeSegment, serviceBase, setServiceAddressForTests } from './address';
+export { decodeBody } from './charset';
+export { recordList, replyId } from './envelope';
+export { AddressError, API_ERROR_TEXT, API_STATUS_ERROR_PREFIX, ApiError, DecodeError, userMessage } from './errors';
+export { logger } from './logger';
+export { decodeAll, defineRecord, type RecordDecoder, type RecordOf } from './records';
+export { request, requestList, type Reply } from './request';

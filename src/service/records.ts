@@ -1,0 +1,55 @@
+import { DecodeError } from './errors';
+
+/**
+ * How one key of a service record is read: a required text; a text that may be missing or null;
+ * or a required text that is checked and then dropped because nothing uses it.
+ */
+export type FieldKind = 'text' | 'nullable' | 'checked';
+
+type FieldValue<K extends FieldKind> = K extends 'nullable' ? string | null : string;
+
+export type RecordOf<F extends Readonly<Record<string, FieldKind>>> = {
+  -readonly [P in keyof F as F[P] extends 'checked' ? never : P]: FieldValue<F[P]>;
+};
+
+export interface RecordDecoder<T> {
+  readonly name: string;
+  readonly keys: readonly string[];
+  decode(value: unknown): T;
+}
+
+/**
+ * One strict decoder per record: every key is checked in declaration order and the first that
+ * fails names itself. Keys not declared are dropped.
+ */
+export function defineRecord<const F extends Readonly<Record<string, FieldKind>>>(
+  name: string,
+  fields: F,
+): RecordDecoder<RecordOf<F>> {
+  const entries = Object.entries(fields) as [string, FieldKind][];
+  return {
+    name,
+    keys: entries.map(([k]) => k),
+    decode(value: unknown): RecordOf<F> {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new DecodeError(`${name}: a record must be a JSON object`);
+      }
+      const source = value as Record<string, unknown>;
+      const out: Record<string, string | null> = {};
+      for (const [key, kind] of entries) {
+        const v = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+        if (typeof v === 'string') {
+          if (kind !== 'checked') out[key] = v;
+        } else if (kind === 'nullable' && (v === undefined || v === null)) out[key] = null;
+        else if (v === undefined) throw new DecodeError(`${name}: key "${key}" is missing`);
+        else throw new DecodeError(`${name}: key "${key}" must be text, got ${v === null ? 'null' : typeof v}`);
+      }
+      return out as RecordOf<F>;
+    },
+  };
+}
+
+/** Decodes a whole list before anything uses it. */
+export function decodeAll<T>(decoder: RecordDecoder<T>, list: readonly unknown[]): T[] {
+  return list.map((item) => decoder.decode(item));
+}
