@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// Renders the app's artwork from assets/src/*.svg to the PNGs under assets/.
-// The PNGs are committed; run this after changing a source:
+// Renders the app's artwork from assets/src/*.svg to the PNGs under assets/,
+// and writes the Lottie animations built in assets/src/animations.mjs.
+// The outputs are committed; run this after changing a source:
 //   node scripts/render-assets.mjs            (all)
 //   node scripts/render-assets.mjs zoom plant (only these)
 // Needs rsvg-convert (Debian: apt-get install -y librsvg2-bin) and the
 // Open Sans fonts for the wordmarks (Debian: fonts-open-sans).
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { animations } from '../assets/src/animations.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = (name) => join(root, 'assets', 'src', name);
@@ -61,13 +64,53 @@ const jobs = [
   { name: 'Sofa2', file: 'Sofa2.png', width: 900, height: 500 },
 ];
 
+/** Catches the mistakes that make a player refuse a file or jump on the loop seam. */
+function checkAnimation(name, a) {
+  const fail = (why) => {
+    throw new Error(`${name}: ${why}`);
+  };
+  for (const key of ['v', 'fr', 'ip', 'op', 'w', 'h', 'layers']) if (!(key in a)) fail(`missing ${key}`);
+  if (!(a.op > a.ip) || a.fr <= 0) fail('empty time range');
+  if (!Array.isArray(a.layers) || a.layers.length === 0) fail('no layers');
+  const seen = new Set();
+  for (const l of a.layers) {
+    if (l.ty !== 4 || !Array.isArray(l.shapes) || l.shapes.length === 0) fail(`layer ${l.nm} is not a shape layer`);
+    if (seen.has(l.ind)) fail(`layer index ${l.ind} used twice`);
+    seen.add(l.ind);
+    for (const k of ['o', 'r', 'p', 'a', 's']) if (!l.ks?.[k]) fail(`layer ${l.nm} lacks transform ${k}`);
+  }
+  // every animated property: keyframe times rise and stay inside the animation
+  const walk = (node, path) => {
+    if (Array.isArray(node)) return node.forEach((n, i) => walk(n, `${path}[${i}]`));
+    if (node === null || typeof node !== 'object') return;
+    if (node.a === 1) {
+      const times = node.k.map((f) => f.t);
+      if (times.some((t, i) => i > 0 && t <= times[i - 1])) fail(`${path}: keyframes out of order`);
+      if (times[0] < a.ip || times[times.length - 1] > a.op) fail(`${path}: keyframe outside ${a.ip}..${a.op}`);
+    }
+    for (const [k, v] of Object.entries(node)) walk(v, `${path}.${k}`);
+  };
+  walk(a.layers, 'layers');
+}
+
 const only = new Set(process.argv.slice(2));
-const unknown = [...only].filter((n) => !jobs.some((j) => j.name === n));
+const known = [...jobs, ...animations].map((j) => j.name);
+const unknown = [...only].filter((n) => !known.includes(n));
 if (unknown.length > 0) {
   console.error(`unknown asset(s): ${unknown.join(', ')}`);
   process.exit(1);
 }
 
+for (const anim of animations) {
+  if (only.size > 0 && !only.has(anim.name)) continue;
+  const data = anim.build();
+  checkAnimation(anim.name, data);
+  writeFileSync(out(anim.file), JSON.stringify(data) + '\n');
+  console.log(`${anim.file} ${data.w}x${data.h}, ${((data.op - data.ip) / data.fr).toFixed(2)} s`);
+}
+
+const pictures = jobs.filter((j) => only.size === 0 || only.has(j.name));
+if (pictures.length === 0) process.exit(0);
 try {
   execFileSync('rsvg-convert', ['--version'], { stdio: 'ignore' });
 } catch {
@@ -75,8 +118,7 @@ try {
   process.exit(1);
 }
 
-for (const job of jobs) {
-  if (only.size > 0 && !only.has(job.name)) continue;
+for (const job of pictures) {
   const args = ['-w', String(job.width), '-h', String(job.height), '-f', 'png', '-o', out(job.file)];
   if (job.svg) {
     execFileSync('rsvg-convert', args, { input: job.svg() });
