@@ -109,6 +109,11 @@ for (const anim of animations) {
   console.log(`${anim.file} ${data.w}x${data.h}, ${((data.op - data.ip) / data.fr).toFixed(2)} s`);
 }
 
+// Keep the written JSON in the project's own format so format checks stay quiet.
+const written = animations.filter((a) => only.size === 0 || only.has(a.name)).map((a) => out(a.file));
+if (written.length > 0)
+  execFileSync('npx', ['prettier', '--log-level', 'warn', '--write', ...written], { cwd: root, stdio: 'inherit' });
+
 const pictures = jobs.filter((j) => only.size === 0 || only.has(j.name));
 if (pictures.length === 0) process.exit(0);
 try {

@@ -42,7 +42,14 @@ const groupTransform = (extra = {}) => ({
 
 const group = (nm, items, transform) => ({ ty: 'gr', nm, it: [...items, groupTransform(transform)] });
 const ellipse = (size, p = [0, 0]) => ({ ty: 'el', nm: 'Ellipse', d: 1, p: still(p), s: still([size, size]) });
-const rect = (size, roundness, p = [0, 0]) => ({ ty: 'rc', nm: 'Rect', d: 1, p: still(p), s: still(size), r: still(roundness) });
+const rect = (size, roundness, p = [0, 0]) => ({
+  ty: 'rc',
+  nm: 'Rect',
+  d: 1,
+  p: still(p),
+  s: still(size),
+  r: still(roundness),
+});
 const line = (points, closed = false) => ({
   ty: 'sh',
   nm: 'Path',
@@ -76,7 +83,18 @@ function layer(ind, nm, op, transform, shapes) {
   };
 }
 
-const animation = (nm, { fr, op, w, h }, layers) => ({ v: '5.7.4', fr, ip: 0, op, w, h, nm, ddd: 0, assets: [], layers });
+const animation = (nm, { fr, op, w, h }, layers) => ({
+  v: '5.7.4',
+  fr,
+  ip: 0,
+  op,
+  w,
+  h,
+  nm,
+  ddd: 0,
+  assets: [],
+  layers,
+});
 
 /** Three accent dots swelling in turn; 90 frames at 60 fps, every dot back at rest on the loop seam. */
 export function loading() {
@@ -84,13 +102,7 @@ export function loading() {
   const low = 55;
   const dot = (i) => {
     const start = i * 15;
-    const frames = [
-      [0, low],
-      ...(start > 0 ? [[start, low]] : []),
-      [start + 22, 100],
-      [start + 45, low],
-      [op, low],
-    ];
+    const frames = [[0, low], ...(start > 0 ? [[start, low]] : []), [start + 22, 100], [start + 45, low], [op, low]];
     const scale = animated(frames.map(([t, v]) => [t, [v, v, 100]]));
     const opacity = animated(frames.map(([t, v]) => [t, v === low ? 45 : 100]));
     return layer(i + 1, `dot ${i + 1}`, op, { p: still([52 + i * 48, 100, 0]), s: scale, o: opacity }, [
@@ -118,7 +130,13 @@ export function discount() {
   };
   const percent = group('percent', [
     group('rings', [ellipse(12, [-10, -10]), ellipse(12, [10, 10]), stroke(WHITE, 4.5)]),
-    group('slash', [line([[12, -14], [-12, 14]]), stroke(WHITE, 5)]),
+    group('slash', [
+      line([
+        [12, -14],
+        [-12, 14],
+      ]),
+      stroke(WHITE, 5),
+    ]),
   ]);
   return animation('Discount', { fr: 60, op, w: 100, h: 100 }, [
     layer(
@@ -167,9 +185,28 @@ export function pdfDone() {
         rect([60, 10], 5, [-15, -2]),
         fill(GREY),
       ]),
-      group('corner', [line([[38, -92], [68, -62], [38, -62]], true), fill(GREY)]),
+      group('corner', [
+        line(
+          [
+            [38, -92],
+            [68, -62],
+            [38, -62],
+          ],
+          true,
+        ),
+        fill(GREY),
+      ]),
       group('sheet', [
-        line([[-68, -92], [38, -92], [68, -62], [68, 92], [-68, 92]], true),
+        line(
+          [
+            [-68, -92],
+            [38, -92],
+            [68, -62],
+            [68, 92],
+            [-68, 92],
+          ],
+          true,
+        ),
         fill(WHITE),
         stroke(CHARCOAL, 6),
       ]),
@@ -179,8 +216,22 @@ export function pdfDone() {
     ty: 'gr',
     nm: 'check',
     it: [
-      line([[-17, 1], [-5, 13], [18, -12]]),
-      { ty: 'tm', nm: 'Trim', s: still(0), e: animated([[48, 0], [78, 100]]), o: still(0), m: 1 },
+      line([
+        [-17, 1],
+        [-5, 13],
+        [18, -12],
+      ]),
+      {
+        ty: 'tm',
+        nm: 'Trim',
+        s: still(0),
+        e: animated([
+          [48, 0],
+          [78, 100],
+        ]),
+        o: still(0),
+        m: 1,
+      },
       stroke(WHITE, 9),
       groupTransform(),
     ],
