@@ -49,3 +49,9 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: Record<string, unknown>) => React.createElement(View, { testID: 'lottie', ...props }) };
 });
+
+// Node's own fetch again: the preset installs Expo's native fetch, a stub under jest.
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch ?? {};
+for (const [name, value] of Object.entries(nodeFetch)) {
+  if (value) (globalThis as Record<string, unknown>)[name] = value;
+}

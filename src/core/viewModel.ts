@@ -17,7 +17,8 @@ export function makeViewModel<T extends object, C extends Constructor<T>>(Base: 
       super(...args);
       const annotations: Record<string, unknown> = {};
       for (const key of Object.keys(this)) {
-        annotations[key] = observable.shallow;
+        const value = (this as Record<string, unknown>)[key];
+        annotations[key] = typeof value === 'object' && value !== null ? observable.shallow : observable;
       }
       for (const name of methods) {
         const impl = (this as Record<string, unknown>)[name] as (...a: unknown[]) => unknown;

@@ -1,0 +1,124 @@
+// Browser-test harness: serves the web export, runs the demo service on its fixed port and
+// drives Debian's chromium through playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { startDemoService } from '../server/testing';
+
+export const WEB_DIR = resolve(__dirname, '..', 'dist', 'e2e-web');
+const SERVICE_PORT = 2727;
+
+type DemoService = Awaited<ReturnType<typeof startDemoService>>;
+
+/** The chromium on PATH (or CHROMIUM_PATH); never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install Debian chromium or set CHROMIUM_PATH');
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+function serveStatic(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+export interface Harness {
+  baseUrl: string;
+  service: DemoService;
+  browser: Browser;
+  /** A fresh browser context and page at the app's start (the splash). */
+  open(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Starts everything one test file needs; the web export must already be built (e2e/run.mjs). */
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No web export in ${WEB_DIR}; run the browser tests through "npm run test:e2e"`);
+  }
+  const [server, service, browser] = await Promise.all([
+    serveStatic(WEB_DIR),
+    startDemoService({ port: SERVICE_PORT }),
+    chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    }),
+  ]);
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const contexts: BrowserContext[] = [];
+  return {
+    baseUrl,
+    service,
+    browser,
+    async open(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, ...options });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(baseUrl);
+      return { context, page };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close().catch(() => undefined);
+      await service.stop();
+      await new Promise((ok) => server.close(() => ok(undefined)));
+    },
+  };
+}
+
+/** Reads plain fields of the app's state holder (exposed only in the browser-test build). */
+export async function providerFields<K extends string>(page: Page, keys: readonly K[]): Promise<Record<K, unknown>> {
+  return page.evaluate((names) => {
+    const p = (globalThis as unknown as { __varloProvider?: Record<string, unknown> }).__varloProvider;
+    if (!p) throw new Error('state holder not exposed');
+    return Object.fromEntries(names.map((n) => [n, p[n]]));
+  }, keys) as Promise<Record<K, unknown>>;
+}
+
+/** Waits past the splash until the login screen's user-name field is shown. */
+export async function waitForLogin(page: Page): Promise<void> {
+  await page.locator('[data-testid="login-username"]:visible').waitFor({ timeout: 15_000 });
+}

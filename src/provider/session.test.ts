@@ -1,0 +1,161 @@
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { reply, startStubService } from '../../test/support/stubService';
+import { DecodeError } from '../service';
+import { MyProvider } from './MyProvider';
+import { forgetCredentials, loadRememberedCredentials, rememberCredentials } from './session';
+
+const user = (id: string, name: string, extra: Record<string, string> = {}) => ({
+  kul_ID: id,
+  kul_kod: 'K' + id,
+  kul_sifre: '********',
+  kul_adSoyad: name,
+  kul_tip: '1',
+  kul_cariID: '0',
+  sonfiyat: '1',
+  aktar: '0',
+  stokdurum: '1',
+  ...extra,
+});
+
+describe('loginCont', () => {
+  let svc: Awaited<ReturnType<typeof startStubService>>;
+  beforeAll(async () => {
+    svc = await startStubService((_s, _q, res) => reply(res, 200, []));
+  });
+  afterAll(() => svc.stop());
+
+  const loggedIn = async (records: unknown[] | null, status = 200) => {
+    svc.setHandler((_s, _q, res) => reply(res, status, records ?? undefined));
+    const p = new MyProvider();
+    p.userName = 'satis';
+    p.password = 'p/ss?#';
+    p.isLoggedIn = true;
+    const listener = jest.fn();
+    p.addListener(listener);
+    await p.loginCont();
+    return { p, listener };
+  };
+
+  it('sends user name, client code and password as three segments', async () => {
+    svc.paths.length = 0;
+    await loggedIn([user('7', 'Ahmet Yılmaz')]);
+    expect(svc.paths).toEqual(['/datasnap/rest/TKestrovaApi/Lgn/satis/varlo/p%2Fss%3F%23']);
+  });
+
+  it('keeps the first of two users and notifies nobody', async () => {
+    const { p, listener } = await loggedIn([
+      user('7', 'Ahmet Yılmaz', { sonfiyat: '0', stokdurum: '' }),
+      user('8', 'Other', { sonfiyat: '1' }),
+    ]);
+    expect(p).toMatchObject({ isLoggedIn: true, userFullName: 'Ahmet Yılmaz', userId: '7', userSonfiyat: '0', userStokdurum: '' });
+    expect(p.loginUsers).toHaveLength(2);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty user list', [], 200],
+    ['status 500', null, 500],
+    ['status 404', null, 404],
+  ])('%s leaves the user logged out', async (_label, records, status) => {
+    const { p } = await loggedIn(records as unknown[] | null, status);
+    expect(p.isLoggedIn).toBe(false);
+    expect(p.userFullName).toBe('');
+  });
+
+  it('an undecodable record fails the login', async () => {
+    svc.setHandler((_s, _q, res) => reply(res, 200, [{ ...user('7', 'A'), kul_sifre: null }]));
+    const p = new MyProvider();
+    await expect(p.loginCont()).rejects.toThrow(DecodeError);
+    expect(p.isLoggedIn).toBe(false);
+  });
+
+  it('never writes the password to the console', async () => {
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+    await loggedIn([user('7', 'A')]);
+    const printed = spies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n');
+    spies.forEach((s) => s.mockRestore());
+    expect(printed).not.toContain('p/ss');
+    expect(printed).not.toContain(encodeURIComponent('p/ss?#'));
+  });
+});
+
+describe('remembered credentials', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SecureStore.deleteItemAsync('password');
+  });
+
+  it('stores the user name in preferences and the password in the secure store only', async () => {
+    const p = new MyProvider();
+    p.userName = 'satis';
+    p.password = 'gizli';
+    await rememberCredentials(p);
+    expect(await AsyncStorage.getItem('username')).toBe('satis');
+    expect(await SecureStore.getItemAsync('password')).toBe('gizli');
+    expect(await AsyncStorage.getAllKeys()).toEqual(['username']);
+
+    const next = new MyProvider();
+    await loadRememberedCredentials(next);
+    expect([next.userName, next.password]).toEqual(['satis', 'gizli']);
+  });
+
+  it('forgetting removes both; loading then gives empty texts', async () => {
+    const p = new MyProvider();
+    p.userName = 'satis';
+    p.password = 'gizli';
+    await rememberCredentials(p);
+    await forgetCredentials();
+    const next = new MyProvider();
+    next.userName = 'x';
+    await loadRememberedCredentials(next);
+    expect([next.userName, next.password]).toEqual(['', '']);
+  });
+});
+
+describe('clean-up', () => {
+  const filled = () => {
+    const p = new MyProvider();
+    Object.assign(p, {
+      userName: 'u', password: 'pw', userFullName: 'F', userId: '1', userSonfiyat: '1', userStokdurum: '1',
+      isLoggedIn: true, orderCariId: 'C1', generalOrderNote: 'n', orderCustomerName: 'c', orderDeliveryDate: '2030-01-01',
+      orderFinalPrice: '10', sipBId: '9', generelDovAd: 'TL', generelDovId: '1', totalSipValue: 5, totalSipDiscount: 1,
+    });
+    p.loginUsers = [{} as never];
+    p.cartLines = [{ sto_id: 'S', sto_miktar: '1', sto_ad: 'A', sto_alternatif_fl: '0', R_ID: 'R' }];
+    p.cartPrices = [{} as never];
+    p.cartRecipes = new Map([['R', []]]);
+    p.productNotes = new Map([['R', 'deliver to the Ankara warehouse']]);
+    return p;
+  };
+
+  it('CleanMyProviders empties the order, keeps user fields and totals, and notifies', () => {
+    const p = filled();
+    const listener = jest.fn();
+    p.addListener(listener);
+    p.CleanMyProviders();
+    expect(p).toMatchObject({
+      orderCariId: '', generalOrderNote: '', orderCustomerName: '', orderDeliveryDate: '', orderFinalPrice: '',
+      sipBId: '', generelDovAd: '', generelDovId: '', isLoggedIn: false,
+      userName: 'u', userFullName: 'F', userId: '1', totalSipValue: 5, totalSipDiscount: 1,
+    });
+    expect(p.cartLines).toEqual([]);
+    expect(p.cartPrices).toEqual([]);
+    expect(p.cartRecipes.size).toBe(0);
+    // A line note must not travel into the next order.
+    expect(p.productNotes.size).toBe(0);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('LogoutLast clears the user fields only, and notifies', () => {
+    const p = filled();
+    const listener = jest.fn();
+    p.addListener(listener);
+    p.LogoutLast();
+    expect(p).toMatchObject({ userName: '', password: '', userFullName: '', userId: '', userSonfiyat: '', userStokdurum: '', isLoggedIn: true, orderCariId: 'C1' });
+    expect(p.loginUsers).toHaveLength(1);
+    expect(p.cartLines).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
