@@ -1,22 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackBarHost } from './components/SnackBar';
 import { RootStack } from './navigation/RootStack';
 import { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 
 /** Exposes the state holder to browser tests, which check what a login stored. */
 declare global {
-  // eslint-disable-next-line no-var
+   
   var __varloProvider: MyProvider | undefined;
 }
 
 export function MyApp({ provider }: { provider?: MyProvider }) {
   // Created once, at the first build, and kept for the life of the app.
   const [holder] = useState(() => provider ?? new MyProvider());
-  if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
+  useEffect(() => {
+    if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
+  }, [holder]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -24,6 +27,7 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
           <NavigationContainer documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
             <RootStack />
           </NavigationContainer>
+          <SnackBarHost />
         </MyProviderRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>

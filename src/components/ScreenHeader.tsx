@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '../core/styles/sizing';
+import { fonts } from '../core/styles/styles_palette';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** The drawn back arrow; it pops directly, whatever the system back does. */
+  onBack: () => void;
+  /** Spoken name of the back arrow. */
+  backLabel?: string;
+  /** Controls at the end of the row (cart, filter…). */
+  right?: ReactNode;
+  testID?: string;
+}
+
+/** Header row: back arrow, title, optional controls at the end. */
+export function ScreenHeader({ title, onBack, backLabel = 'Geri', right, testID = 'screen-header' }: ScreenHeaderProps) {
+  const { wp, sp, pick } = useSizes();
+  return (
+    <View style={[styles.row, { paddingHorizontal: wp(3), minHeight: pick(56, 48) }]} testID={testID}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        hitSlop={8}
+        style={styles.back}
+        testID="header-back"
+      >
+        <MaterialIcons name="arrow-back-ios-new" size={sp(18)} color="#000000" />
+      </Pressable>
+      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1, color: '#000000', fontFamily: fonts.semiBold },
+  right: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useSizes } from '../core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../core/styles/styles_palette';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  /** Where the magnifier sits. */
+  iconPosition?: 'start' | 'end';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const IDLE_ICON = 'rgba(0,0,0,0.5)';
+
+/** One-line search box whose icon takes the accent colour while the field has focus. */
+export function SearchField({ value, onChangeText, hint, iconPosition = 'start', testID = 'search-field', style }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const { sp, wp, pick } = useSizes();
+  const icon = (
+    <MaterialIcons
+      name="search"
+      size={sp(18)}
+      color={focused ? ButtonGeneralThemeColor : IDLE_ICON}
+      testID={`${testID}-icon`}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+  return (
+    <View
+      style={[
+        styles.box,
+        { paddingHorizontal: wp(3), minHeight: pick(44, 44) },
+        focused && styles.focused,
+        style,
+      ]}
+    >
+      {iconPosition === 'start' && icon}
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={IDLE_ICON}
+        accessibilityLabel={hint}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { fontSize: sp(12) }]}
+        returnKeyType="search"
+        autoCorrect={false}
+        multiline={false}
+        numberOfLines={1}
+        testID={testID}
+      />
+      {iconPosition === 'end' && icon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  focused: { borderColor: ButtonGeneralThemeColor },
+  input: { flex: 1, paddingVertical: 8, color: '#000000', fontFamily: fonts.regular },
+});

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSizes } from '../core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '../core/styles/styles_palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface SnackBarOptions {
+  /** How long it stays; 2 seconds unless told. */
+  durationMs?: number;
+  icon?: IconName;
+}
+
+interface Shown {
+  id: number;
+  text: string;
+  durationMs: number;
+  icon?: IconName;
+}
+
+// One bar for the whole app: any screen (or hook) may show it, the one host draws it.
+let current: Shown | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+/** Shows a snack bar; a newer one replaces the one on screen. */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+  current = { id: nextId++, text, durationMs: options.durationMs ?? 2000, icon: options.icon };
+  emit();
+}
+
+/** Removes the bar on screen, if any (tests and screen changes). */
+export function hideSnackBar(): void {
+  if (current === null) return;
+  current = null;
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSnackBar(): { show: typeof showSnackBar } {
+  return useMemo(() => ({ show: showSnackBar }), []);
+}
+
+/** Draws the current snack bar at the bottom of the screen; mount once, above the navigator. */
+export function SnackBarHost() {
+  const shown = useSyncExternalStore(subscribe, () => current, () => current);
+  const { sp, wp } = useSizes();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      if (current?.id === shown.id) hideSnackBar();
+    }, shown.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.bar, { paddingHorizontal: wp(4) }]}
+        testID="snack-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {shown.icon && <MaterialIcons name={shown.icon} size={sp(18)} color="#FFFFFF" />}
+        <Text style={[styles.text, { fontSize: sp(12) }]}>{shown.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    minHeight: 48,
+    paddingVertical: 12,
+    backgroundColor: ButtonGeneralThemeColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  text: { flexShrink: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fonts.medium },
+});
