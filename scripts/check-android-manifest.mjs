@@ -20,16 +20,16 @@ const r = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-i
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+// Entries marked tools:node="remove" are blocked permissions, not requested ones.
+const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+  .map((m) => m[0])
+  .filter((tag) => !/tools:node="remove"/.test(tag))
+  .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
 const allowed = new Set([
   'android.permission.INTERNET',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
-  // the file viewer hand-off and the splash/vibration of the runtime
-  'android.permission.VIBRATE',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ]);
 const failures = [];
 if (!/android:screenOrientation="portrait"/.test(manifest)) failures.push('activity is not locked to portrait');
