@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSizes } from '../core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts } from '../core/styles/styles_palette';
@@ -57,7 +57,8 @@ export function useSnackBar(): { show: typeof showSnackBar } {
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, () => current, () => current);
   const { sp, wp } = useSizes();
-  const insets = useSafeAreaInsets();
+  // Read softly, so that a host mounted in a bare test tree works too.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     if (!shown) return;
@@ -69,7 +70,7 @@ export function SnackBarHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: bottomInset }]}>
       <View
         style={[styles.bar, { paddingHorizontal: wp(4) }]}
         testID="snack-bar"
