@@ -1,0 +1,211 @@
+// The path segments of the three order-writing calls and the arithmetic of one order line.
+// Pure functions over the cart's records, so every segment can be checked on its own.
+import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
+import { formatAmount, parseCommaDecimal, parseDecimal, roundHalfAwayFromZero } from '../core/numbers';
+import { AddressError } from '../service';
+
+/** The price list that applies to a line: list 1 when `L1` is there, else list 2 when `L2` is. */
+interface AppliedList {
+  listId: string;
+  priceText: string;
+  rate1Text: string;
+  rate2Text: string;
+  currencyId: string;
+}
+
+function appliedList(price: CariList2ForSeller): AppliedList | null {
+  if (price.L1 !== null) {
+    return { listId: price.lis1, priceText: price.L1, rate1Text: price.isk11, rate2Text: price.isk12, currencyId: price.dvzid1 };
+  }
+  if (price.L2 !== null) {
+    return {
+      listId: price.lis2,
+      priceText: price.L2,
+      rate1Text: price.isk21,
+      rate2Text: price.isk22,
+      currencyId: price.dvzid2 ?? '0',
+    };
+  }
+  return null;
+}
+
+/** A line's price record: the first one fetched for its `sto_id`. */
+export function priceRecordOf(line: SellerDetailItem, prices: readonly CariList2ForSeller[]): CariList2ForSeller | undefined {
+  return prices.find((p) => p.sto_id === line.sto_id);
+}
+
+/** The figures of one stored order line, as numbers and as the texts that are sent. */
+export interface LineFigures {
+  listId: string;
+  currencyId: string;
+  priceText: string;
+  rate1Text: string;
+  rate2Text: string;
+  gross: number;
+  firstDiscount: number;
+  secondDiscount: number;
+  totalDiscount: number;
+  net: number;
+  unitNet: number;
+}
+
+/**
+ * One line's amounts. The first discount is unrounded; the second is taken from the rounded first
+ * one and rounded itself; the net amount uses the unrounded discounts. They need not add up.
+ */
+export function lineFigures(line: SellerDetailItem, price: CariList2ForSeller): LineFigures {
+  const applied = appliedList(price);
+  const priceText = applied?.priceText ?? '0';
+  const rate1Text = applied?.rate1Text ?? '0';
+  const rate2Text = applied?.rate2Text ?? '0';
+  const p = parseCommaDecimal(priceText) ?? 0;
+  // Rates are read like every other number text, so "12,5" counts as 12.5 here as in the cart total.
+  const d1 = parseCommaDecimal(rate1Text) ?? 0;
+  const d2 = parseCommaDecimal(rate2Text) ?? 0;
+  const n = parseDecimal(line.sto_miktar) ?? 0;
+  const gross = p * n;
+  let firstDiscount = 0;
+  let totalDiscount = 0;
+  let secondDiscount = 0;
+  if (applied) {
+    firstDiscount = (gross * d1) / 100;
+    totalDiscount = firstDiscount + ((gross - firstDiscount) * d2) / 100;
+    const roundedFirst = roundHalfAwayFromZero(firstDiscount);
+    secondDiscount = roundHalfAwayFromZero(((gross - roundedFirst) * d2) / 100);
+  }
+  const net = gross - totalDiscount;
+  const divisor = parseCommaDecimal(line.sto_miktar) ?? 0;
+  // A line of quantity 0 has no unit price to divide out; 0 is the only amount it can carry.
+  const unitNet = divisor === 0 ? 0 : net / divisor;
+  return {
+    listId: applied?.listId ?? '0',
+    currencyId: applied?.currencyId ?? '0',
+    priceText,
+    rate1Text,
+    rate2Text,
+    gross,
+    firstDiscount,
+    secondDiscount,
+    totalDiscount,
+    net,
+    unitNet,
+  };
+}
+
+/** What the header call reads from the state holder. */
+export interface OrderHeader {
+  orderCariId: string;
+  userName: string;
+  userId: string;
+  generelDovId: string;
+  generalOrderNote: string;
+  orderCustomerName: string;
+  orderDeliveryDate: string;
+}
+
+/** The ten segments of `sipB`; value and discount are the cart totals read once. */
+export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): string[] {
+  return [
+    h.orderCariId,
+    h.userName,
+    h.generelDovId,
+    h.generalOrderNote,
+    formatAmount(totalValue),
+    formatAmount(totalValue - totalDiscount),
+    'telid',
+    h.userId,
+    h.orderCustomerName,
+    h.orderDeliveryDate,
+  ];
+}
+
+/** The twenty-one segments of `sipD` for one cart line. */
+export function lineSegments(
+  headerId: string,
+  line: SellerDetailItem,
+  price: CariList2ForSeller,
+  note: string,
+  h: Pick<OrderHeader, 'userId' | 'orderCustomerName'>,
+): string[] {
+  const f = lineFigures(line, price);
+  return [
+    headerId,
+    line.sto_id,
+    line.sto_miktar,
+    f.listId,
+    f.priceText,
+    formatAmount(f.unitNet),
+    f.rate1Text,
+    formatAmount(f.firstDiscount),
+    f.rate2Text,
+    formatAmount(f.secondDiscount),
+    '0',
+    '0',
+    '0',
+    '0',
+    formatAmount(f.net),
+    f.currencyId,
+    note,
+    'telid',
+    h.userId,
+    'özel',
+    h.orderCustomerName,
+  ];
+}
+
+/** The seven segments of `sipR` for one component line of a stored cart line. */
+export function recipeSegments(
+  headerId: string,
+  lineId: string,
+  line: SellerDetailItem,
+  component: SellerExtraDetailItem,
+): string[] {
+  return [headerId, lineId, '2', component.rec_id, line.sto_id, component.rec_sto_id, '0'];
+}
+
+/** A free-text field whose value cannot travel as a path segment; nothing has been sent. */
+export class UnsendableFieldError extends AddressError {
+  readonly field: string;
+  constructor(field: string) {
+    super(`"${field}" alanı yalnızca "." ya da ".." olamaz.`);
+    this.name = 'UnsendableFieldError';
+    this.field = field;
+  }
+}
+
+const unsendable = (text: string): boolean => text === '.' || text === '..';
+
+/** What the free-text check reads: the order's texts and each line's note. */
+export interface OrderTexts {
+  generalOrderNote: string;
+  orderCustomerName: string;
+  orderFinalPrice: string;
+  cartLines: readonly SellerDetailItem[];
+  productNotes: ReadonlyMap<string, string>;
+}
+
+/** The label of the first typed field that cannot be sent, or null when all can. */
+export function unsendableField(t: OrderTexts): string | null {
+  if (unsendable(t.generalOrderNote)) return 'Sipariş Notu';
+  if (unsendable(t.orderCustomerName)) return 'Müşteri Adı Soyadı';
+  if (unsendable(t.orderFinalPrice)) return 'Son Fiyat';
+  for (const line of t.cartLines) {
+    if (unsendable(t.productNotes.get(line.R_ID) ?? '')) return `Ürün Notu (${line.sto_ad})`;
+  }
+  return null;
+}
+
+/**
+ * The header currency: that of the last cart line's price record (`dvzid1`/`dvz1`, whichever
+ * list applies), or null while that line has no record.
+ */
+export function headerCurrency(
+  lines: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[],
+): { id: string; name: string } | null {
+  const last = lines[lines.length - 1];
+  const price = last && priceRecordOf(last, prices);
+  return price ? { id: price.dvzid1, name: price.dvz1 } : null;
+}
