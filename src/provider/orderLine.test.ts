@@ -1,6 +1,7 @@
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
+
 import {
   headerCurrency,
   headerSegments,

@@ -1,9 +1,9 @@
 // The path segments of the three order-writing calls and the arithmetic of one order line.
 // Pure functions over the cart's records, so every segment can be checked on its own.
+import { formatAmount, parseCommaDecimal, parseDecimal, roundHalfAwayFromZero } from '../core/numbers';
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { formatAmount, parseCommaDecimal, parseDecimal, roundHalfAwayFromZero } from '../core/numbers';
 import { AddressError } from '../service';
 
 /** The price list that applies to a line: list 1 when `L1` is there, else list 2 when `L2` is. */

@@ -1,6 +1,7 @@
 // Storing the cart as an order: one header call, one call per cart line, one per component line.
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import { API_STATUS_ERROR_PREFIX, ApiError, logger, replyId, request } from '../service';
+
 import type { MyProvider } from './MyProvider';
 import {
   headerSegments,
