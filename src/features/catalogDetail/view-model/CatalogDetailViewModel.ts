@@ -9,9 +9,14 @@ export class _CatalogDetailViewModelBase {
   CatalogDetailItems: CatalogDetailItem[] = [];
   ImageDatas: ImageData[] = [];
 
+  // A reply that arrives after a newer request was sent belongs to a group no longer on screen.
+  #detailRequest = 0;
+  #imageRequest = 0;
+
   async fetchFurnitureDetail(grpMid: string): Promise<void> {
+    const request = ++this.#detailRequest;
     const list = await requestList('KatalogDetay', [grpMid]);
-    this.fillDetailItems(list);
+    if (request === this.#detailRequest) this.fillDetailItems(list);
   }
 
   fillDetailItems(list: readonly unknown[]): void {
@@ -19,8 +24,9 @@ export class _CatalogDetailViewModelBase {
   }
 
   async fetchImageLinks(grpMid: string): Promise<void> {
+    const request = ++this.#imageRequest;
     const list = await requestList('Resimler', [grpMid]);
-    this.fillImageDatas(list);
+    if (request === this.#imageRequest) this.fillImageDatas(list);
   }
 
   fillImageDatas(list: readonly unknown[]): void {
