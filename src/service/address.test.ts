@@ -26,6 +26,10 @@ describe('buildUrl', () => {
     expect(() => buildUrl('sipB', ['C1', value, 'x'])).toThrow(AddressError);
   });
 
+  it('refuses a value with a lone surrogate instead of sending another value', () => {
+    expect(() => buildUrl('X', ['a\ud800b'])).toThrow(AddressError);
+  });
+
   it('every segment decodes back to its argument', () => {
     const args = ['a/b', '', 'ç ö', '%2F', '#', '?', '🙂', ' '];
     const path = buildUrl('E', args).slice(BASE.length);

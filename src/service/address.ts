@@ -22,8 +22,13 @@ export function encodeSegment(value: string): string {
   if (value === '.' || value === '..') {
     throw new AddressError(`"${value}" cannot be sent as a value`);
   }
-  // encodeURIComponent leaves !'()* alone, all of which are legal in a segment.
-  return encodeURIComponent(value);
+  try {
+    // encodeURIComponent leaves !'()* alone, all of which are legal in a segment.
+    return encodeURIComponent(value);
+  } catch {
+    // A lone surrogate has no UTF-8 form; sending a replacement would store another value.
+    throw new AddressError('a value holds a broken character and cannot be sent');
+  }
 }
 
 export function buildUrl(endpoint: string, args: readonly string[]): string {
