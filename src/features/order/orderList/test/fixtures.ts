@@ -1,0 +1,78 @@
+import type { Siparis } from '../model/Siparis';
+import type { SiparisDetay } from '../model/SiparisDetay';
+
+/** An order header as the service sends it. */
+export function orderHeader(overrides: Partial<Siparis> = {}): Siparis {
+  return {
+    sip_ID: '1042',
+    sip_islem_tarihi: '12.03.2025 10:14:12',
+    sip_turu: '0',
+    sip_cinsi: '0',
+    sip_tarihi: '12.03.2025',
+    sip_teslim_tarihi: '30.03.2025',
+    cari_adi: 'EV DEKOR LTD',
+    sip_cariID: '120.01.005',
+    sip_doviz_cinsi: '1',
+    sip_doviz_kuru: '1',
+    sip_brut_tutar: '1250,00',
+    sip_iskonto_oran: '10,04',
+    sip_iskonto_tutar: '125.5',
+    sip_net_tutar: '1124,50',
+    sip_DurumID: '1',
+    sip_musteri_isim: null,
+    sip_aciklama: 'Teslimatta arayın',
+    sip_KayitYapanPC: null,
+    sip_KayitYapanID: '1',
+    entg_sipB_id: '0',
+    Mob_ID: '1042',
+    SiparisDurumu: 'Onaylandı',
+    Kodu: 'TL',
+    ...overrides,
+  };
+}
+
+/** An order line as the service sends it. */
+export function orderLine(overrides: Partial<SiparisDetay> = {}): SiparisDetay {
+  return {
+    DetayID: '1',
+    sip_ID: '1042',
+    sip_sira: '1',
+    sip_islem_tarihi: '12.03.2025 10:14:12',
+    sip_sto_ID: 'STK-1',
+    sto_ad: 'Koltuk',
+    sip_miktar: '2',
+    sip_birim: 'ADET',
+    sip_teslim_miktar: '0',
+    sip_liste_fiyat: '312,5',
+    sip_birim_fiyat: '312,50',
+    sip_iskonto_oran: '0',
+    sip_iskonto_tutar: '0,00',
+    sip_iskonto_oran2: '0',
+    sip_iskonto_tutar2: '0,00',
+    sip_iskonto_oran3: '0',
+    sip_iskonto_tutar3: '0,00',
+    sip_vergi_oran: '20',
+    sip_vergi_tutar: '125,00',
+    sip_tutar: '625,00',
+    sip_kurID: '1',
+    sip_stfiyatlisteID: '1',
+    sip_durum: '0',
+    Aciklama: null,
+    sip_KayitYapanPC: 'MERKEZ',
+    sip_KayitYapanID: '1',
+    sip_sekli: 'özel',
+    sip_grup_no: '1',
+    sip_sil: '0',
+    entg_SipD_id: '0',
+    entg_sipB_id: '0',
+    grp_mid: '7',
+    rsm_link: '127.0.0.1:2727/pictures/grp-7-1.png',
+    sto_paket_sayi: '1',
+    sto_kg: '40',
+    sto_hacim: '0,5',
+    pkt: '2',
+    kg: '80',
+    hcm: '1',
+    ...overrides,
+  };
+}
