@@ -1,0 +1,164 @@
+// Starts the demo service as a child process for tests (jest or node:test).
+// Only node built-ins here: the app's test setup may not have anything else.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+export interface DemoServiceHandle {
+  host: string;
+  port: number;
+  /** "http://host:port" */
+  origin: string;
+  /** Reseeds the database and clears the request log, the faults and the large customer list. */
+  reset(): Promise<void>;
+  /** Paths received since the last reset or clear, Lgn passwords shown as "***". */
+  requests(): Promise<string[]>;
+  clearRequests(): Promise<void>;
+  /** Headers, lines, component lines and final prices stored through sipB, sipD, sipR and Sonfiyat. */
+  orders(): Promise<any>;
+  /** Replaces all fault switches (see server/README.md). */
+  setFaults(f: object): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Appends n generated customers to CariListesi (0 removes them). */
+  setLargeCustomers(n: number): Promise<void>;
+  /** Everything the service printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+const START_TIMEOUT_MS = 30_000;
+const MAX_OUTPUT = 1_000_000;
+
+function repoRoot(): string {
+  const starts = [typeof __dirname === 'string' ? resolve(__dirname, '..') : '', process.cwd()].filter(Boolean);
+  for (const start of starts) {
+    let dir = start;
+    for (;;) {
+      if (existsSync(join(dir, 'server', 'src', 'main.ts'))) return dir;
+      const up = dirname(dir);
+      if (up === dir) break;
+      dir = up;
+    }
+  }
+  throw new Error('startDemoService: cannot find server/src/main.ts above ' + starts.join(' or '));
+}
+
+function call(host: string, port: number, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolvePromise, reject) => {
+    const data = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+    const req = request(
+      {
+        host,
+        port,
+        method,
+        path,
+        headers: data ? { 'Content-Type': 'application/json', 'Content-Length': data.length } : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          if (res.statusCode !== 200) return reject(new Error(`${method} ${path}: ${res.statusCode} ${text}`));
+          try {
+            resolvePromise(text ? JSON.parse(text) : null);
+          } catch (err) {
+            reject(err);
+          }
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+export async function startDemoService(opts: { port?: number; host?: string } = {}): Promise<DemoServiceHandle> {
+  const root = repoRoot();
+  const host = opts.host ?? '127.0.0.1';
+  const dir = mkdtempSync(join(tmpdir(), 'varlo-demo-'));
+  const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
+  const args = [
+    join('server', 'src', 'main.ts'),
+    '--host', host,
+    '--port', String(opts.port ?? 0),
+    '--db', join(dir, 'demo.sqlite'),
+    '--reset',
+    '--exit-with-stdin',
+  ];
+  const child: ChildProcess = spawn(tsx, args, { cwd: root, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env } });
+
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    if (output.length > MAX_OUTPUT) output = output.slice(-MAX_OUTPUT);
+  };
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+
+  const port = await new Promise<number>((resolvePort, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`demo service did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
+    }, START_TIMEOUT_MS);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      keep(chunk);
+      seen += chunk.toString('utf8');
+      const m = /Demo service listening on http:\/\/\S+:(\d+)/.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        resolvePort(Number(m[1]));
+      }
+    });
+    child.stderr!.on('data', keep);
+    child.once('error', (err) => {
+      clearTimeout(timer);
+      reject(err);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`demo service exited before listening (code ${code}, signal ${signal}):\n${output}`));
+    });
+  }).catch((err) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  });
+  // Tests that never call stop() must not keep the runner alive.
+  child.unref();
+  (child.stdout as unknown as { unref?: () => void }).unref?.();
+  (child.stderr as unknown as { unref?: () => void }).unref?.();
+  (child.stdin as unknown as { unref?: () => void }).unref?.();
+
+  const ctl = (method: 'GET' | 'POST', path: string, body?: unknown) => call(host, port, method, path, body);
+  let stopped: Promise<void> | null = null;
+
+  return {
+    host,
+    port,
+    origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    reset: async () => void (await ctl('POST', '/__control/reset')),
+    requests: async () => (await ctl('GET', '/__control/requests')) as string[],
+    clearRequests: async () => void (await ctl('POST', '/__control/requests/clear')),
+    orders: () => ctl('GET', '/__control/orders'),
+    setFaults: async (f: object) => void (await ctl('POST', '/__control/faults', f)),
+    clearFaults: async () => void (await ctl('POST', '/__control/faults/clear')),
+    setLargeCustomers: async (n: number) => void (await ctl('POST', '/__control/large', { customers: n })),
+    output: () => output,
+    stop() {
+      stopped ??= (async () => {
+        if (child.exitCode === null && child.signalCode === null) {
+          child.kill('SIGTERM');
+          const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+          await exited;
+          clearTimeout(timer);
+        }
+        child.stdin?.destroy();
+        rmSync(dir, { recursive: true, force: true });
+      })();
+      return stopped;
+    },
+  };
+}
