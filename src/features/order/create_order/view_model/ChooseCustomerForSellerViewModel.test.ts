@@ -1,0 +1,97 @@
+import { reply, startStubService } from '../../../../../test/support/stubService';
+import { ChooseCustomerForSellerViewModel } from './ChooseCustomerForSellerViewModel';
+
+const customer = (cari_id: string, cari_adi: string) => ({
+  cari_id,
+  cari_adi,
+  cari_tipi: '0',
+  cari_fyt_lid1: '1',
+  cari_fyt_1isk1: '0',
+  cari_fyt_1isk2: '0',
+  cari_fyt_lid2: '2',
+  cari_fyt_2isk1: '0',
+  cari_fyt_2isk2: '0',
+  cari_fyt_lid3: '3',
+  cari_fyt_3isk1: '0',
+  cari_fyt_3isk2: '0',
+});
+
+const CUSTOMERS = [
+  customer('120.01.001', 'AHMET YILMAZ'),
+  customer('120.01.002', 'Mehmet Ahmetoğlu'),
+  customer('120.01.003', 'KARDEŞLER 120 MOBİLYA'),
+  customer('120.02.001', 'ISPARTA HOME'),
+];
+
+const loaded = () => {
+  const vm = new ChooseCustomerForSellerViewModel();
+  vm.fillCustomers(CUSTOMERS);
+  return vm;
+};
+const shown = (vm: ChooseCustomerForSellerViewModel) => vm.filteredcarisellerlist.map((c) => c.cari_id);
+
+// What the search field does on every change: the id filter, then the name filter over it.
+const search = (vm: ChooseCustomerForSellerViewModel, text: string) => {
+  vm.filterByCategoryAndTextCariList(text);
+  vm.filterCustomerList(text);
+};
+
+describe('customer search', () => {
+  it.each([
+    ['', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
+    ['ahmet', ['120.01.001', '120.01.002']],
+    // an id typed in the field shows only names containing it
+    ['120.02', []],
+    ['120', ['120.01.003']],
+    ['ısparta', []],
+    ['isparta', ['120.02.001']],
+    ['ahmet ', ['120.01.001']],
+  ])('"%s" shows %j', (text, expected) => {
+    const vm = loaded();
+    search(vm, text);
+    expect(shown(vm)).toEqual(expected);
+  });
+
+  it.each([
+    ['120.02', ['120.02.001']],
+    ['.00', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
+    ['', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
+  ])('the id filter alone with "%s" shows %j', (text, expected) => {
+    const vm = loaded();
+    vm.filterByCategoryAndTextCariList(text);
+    expect(shown(vm)).toEqual(expected);
+  });
+
+  it('resetFilters shows everyone again', () => {
+    const vm = loaded();
+    search(vm, 'ahmet');
+    vm.resetFilters();
+    expect(shown(vm)).toHaveLength(4);
+  });
+});
+
+describe('fetchCustomers', () => {
+  let svc: Awaited<ReturnType<typeof startStubService>>;
+  let status = 200;
+  beforeAll(async () => {
+    svc = await startStubService((_s, _q, res) => reply(res, status, status === 200 ? CUSTOMERS.slice(0, 2) : undefined));
+  });
+  afterAll(() => svc.stop());
+
+  it('replaces both lists in reply order', async () => {
+    const vm = loaded();
+    search(vm, 'isparta');
+    status = 200;
+    await vm.fetchCustomers();
+    expect(svc.paths.at(-1)).toBe('/datasnap/rest/TKestrovaApi/CariListesi');
+    expect(shown(vm)).toEqual(['120.01.001', '120.01.002']);
+  });
+
+  it('a refused fetch raises the shared error and keeps both lists', async () => {
+    const vm = loaded();
+    status = 503;
+    await expect(vm.fetchCustomers()).rejects.toThrow('API verileri alınamadı');
+    expect(vm.carisellerlist).toHaveLength(4);
+    expect(shown(vm)).toHaveLength(4);
+  });
+});
