@@ -2,38 +2,14 @@
 // Pure functions over the cart's records, so every segment can be checked on its own.
 import { formatAmount, parseCommaDecimal, parseDecimal, roundHalfAwayFromZero } from '../core/numbers';
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import { applicablePrice, priceRecordFor } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
 import { AddressError } from '../service';
 
-/** The price list that applies to a line: list 1 when `L1` is there, else list 2 when `L2` is. */
-interface AppliedList {
-  listId: string;
-  priceText: string;
-  rate1Text: string;
-  rate2Text: string;
-  currencyId: string;
-}
-
-function appliedList(price: CariList2ForSeller): AppliedList | null {
-  if (price.L1 !== null) {
-    return { listId: price.lis1, priceText: price.L1, rate1Text: price.isk11, rate2Text: price.isk12, currencyId: price.dvzid1 };
-  }
-  if (price.L2 !== null) {
-    return {
-      listId: price.lis2,
-      priceText: price.L2,
-      rate1Text: price.isk21,
-      rate2Text: price.isk22,
-      currencyId: price.dvzid2 ?? '0',
-    };
-  }
-  return null;
-}
-
 /** A line's price record: the first one fetched for its `sto_id`. */
 export function priceRecordOf(line: SellerDetailItem, prices: readonly CariList2ForSeller[]): CariList2ForSeller | undefined {
-  return prices.find((p) => p.sto_id === line.sto_id);
+  return priceRecordFor(prices, line.sto_id);
 }
 
 /** The figures of one stored order line, as numbers and as the texts that are sent. */
@@ -56,7 +32,7 @@ export interface LineFigures {
  * one and rounded itself; the net amount uses the unrounded discounts. They need not add up.
  */
 export function lineFigures(line: SellerDetailItem, price: CariList2ForSeller): LineFigures {
-  const applied = appliedList(price);
+  const applied = applicablePrice(price);
   const priceText = applied?.priceText ?? '0';
   const rate1Text = applied?.rate1Text ?? '0';
   const rate2Text = applied?.rate2Text ?? '0';
@@ -80,7 +56,7 @@ export function lineFigures(line: SellerDetailItem, price: CariList2ForSeller): 
   // A line of quantity 0 has no unit price to divide out; 0 is the only amount it can carry.
   const unitNet = divisor === 0 ? 0 : net / divisor;
   return {
-    listId: applied?.listId ?? '0',
+    listId: applied?.priceListId ?? '0',
     currencyId: applied?.currencyId ?? '0',
     priceText,
     rate1Text,

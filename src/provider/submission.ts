@@ -82,7 +82,7 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
   }
   logger.debug('Sipariş girildi');
   // The final price goes out beside the screen; its reply is not read.
-  p.extranDincount().catch((e: unknown) => logger.error('Hata oluştu: ', e));
+  void p.extranDincount();
   p.notifyListeners();
   return outcome;
 }
