@@ -2,6 +2,7 @@ import { reply, startStubService } from '../../test/support/stubService';
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
+
 import { MyProvider } from './MyProvider';
 
 const product = (stoId: string, rId: string, qty = '1'): SellerDetailItem => ({
@@ -218,6 +219,7 @@ describe('adding to the cart over HTTP', () => {
   });
   afterAll(() => svc.stop());
   beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     svc.paths.length = 0;
     prices = {};
     hold = null;

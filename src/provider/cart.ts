@@ -5,6 +5,7 @@ import { applicablePrice, priceRecordFor } from '../features/order/create_order/
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
 import { decodeAll, logger, request } from '../service';
+
 import type { MyProvider } from './MyProvider';
 
 const MAX_QUANTITY = 99;

@@ -1,4 +1,5 @@
 import { reply, startStubService } from '../../../../../test/support/stubService';
+
 import { AddItemForSellerViewModel } from './AddItemForSellerViewModel';
 
 const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) => ({

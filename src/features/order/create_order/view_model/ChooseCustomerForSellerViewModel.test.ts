@@ -1,4 +1,5 @@
 import { reply, startStubService } from '../../../../../test/support/stubService';
+
 import { ChooseCustomerForSellerViewModel } from './ChooseCustomerForSellerViewModel';
 
 const customer = (cari_id: string, cari_adi: string) => ({

@@ -5,6 +5,7 @@ import { MyProvider } from '../../../../provider/MyProvider';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { priceLabel } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
+
 import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSellerViewModel';
 
 const product = (stoId: string, rId: string, qty = '1', alt = '0') => ({
