@@ -6,3 +6,4 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';
 export { useStartupFetch } from './useStartupFetch';
 export { LoadingText, WaitingAnimation } from './WaitingAnimation';
+export { openInBrowser } from './openInBrowser';

@@ -1,5 +1,60 @@
-import { Placeholder } from '../../../components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-export function SplashView() {
-  return <Placeholder name="SplashView" />;
+import { useSizes } from '../../../core/styles/sizing';
+import { FilterListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import type { ScreenProps } from '../../../navigation/types';
+import { SplashViewModel } from '../view-model/SplashViewModel';
+
+/** The bar fills in this time, at constant speed. */
+export const SPLASH_PROGRESS_MS = 2100;
+
+export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
+  const [viewModel] = useState(() => new SplashViewModel());
+  const { hp, wp } = useSizes();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => viewModel.navigateToLogin(navigation), [viewModel, navigation]);
+
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: SPLASH_PROGRESS_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+
+  const barWidth = wp(40);
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image
+        source={require('../../../../assets/KestrovaLogo.png')}
+        style={{ height: hp(5), width: wp(70) }}
+        contentFit="contain"
+        accessibilityLabel="logo"
+      />
+      <View
+        style={[styles.track, { width: barWidth, marginTop: hp(3) }]}
+        accessibilityRole="progressbar"
+        testID="splash-progress"
+      >
+        <Animated.View
+          style={[
+            styles.bar,
+            { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] }) },
+          ]}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  track: { height: 4, borderRadius: 2, backgroundColor: FilterListButtonBacgroundColor, overflow: 'hidden' },
+  bar: { height: 4, borderRadius: 2, backgroundColor: '#000000' },
+});

@@ -1,0 +1,96 @@
+import { t } from 'i18next';
+
+import { showSnackBar } from '../../../components/SnackBar';
+import { makeViewModel } from '../../../core/viewModel';
+import type { Nav } from '../../../navigation/types';
+import type { MyProvider } from '../../../provider/MyProvider';
+import { forgetCredentials, rememberCredentials } from '../../../provider/session';
+import { AddressError, DecodeError, logger } from '../../../service';
+import type { Kullanici } from '../model/Kullanici';
+
+/** The pause with the progress indicator before the login request goes out. */
+export const LOGIN_PAUSE_MS = 1000;
+export const WRONG_LOGIN_TEXT = 'Kullanıcı Adı veya Şifre Hatalı!';
+export const UNREACHABLE_KEY = 'The service could not be reached. Check your connection and try again.';
+
+export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'failed' | 'ignored';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class _LoginViewModelBase {
+  /** The remember-me box; ticked at every visit. */
+  isChecked = true;
+  UserItems: Kullanici[] = [];
+  /** The modal progress indicator of the login sequence. */
+  showProgress = false;
+  /** A login sequence is running; further taps of the button are ignored. */
+  loggingIn = false;
+
+  togglechecbox(): void {
+    this.isChecked = !this.isChecked;
+  }
+
+  NavigateToHome(navigation: Pick<Nav, 'push'>): void {
+    navigation.push('BottomNavBarSellerView');
+  }
+
+  NavigateToLoginGuest(navigation: Pick<Nav, 'push'>): void {
+    navigation.push('HomeView');
+  }
+
+  setProgress(visible: boolean): void {
+    this.showProgress = visible;
+  }
+
+  setLoggingIn(running: boolean): void {
+    this.loggingIn = running;
+  }
+
+  /**
+   * The login button: indicator for a second, the request, then the seller shell (remembering
+   * the credentials when the box is ticked) or the refusal, which forgets them.
+   */
+  async loginSequence(provider: MyProvider, navigation: Pick<Nav, 'push'>): Promise<LoginOutcome> {
+    // Two interleaved sequences could push two seller shells.
+    if (this.loggingIn) return 'ignored';
+    this.loggingIn = true;
+    this.showProgress = true;
+    try {
+      await pause(LOGIN_PAUSE_MS);
+      this.setProgress(false);
+      try {
+        await provider.loginCont();
+      } catch (e) {
+        return this.loginFailed(e);
+      }
+      if (provider.isLoggedIn) {
+        this.NavigateToHome(navigation);
+        if (this.isChecked) await rememberCredentials(provider);
+        return 'accepted';
+      }
+      await forgetCredentials();
+      showSnackBar(WRONG_LOGIN_TEXT, { durationMs: 2000 });
+      return 'refused';
+    } finally {
+      this.setProgress(false);
+      this.setLoggingIn(false);
+    }
+  }
+
+  /** A login that threw: unreadable replies end quietly; a service out of reach is told. */
+  loginFailed(error: unknown): LoginOutcome {
+    // Only the error's kind: the request address carries the password.
+    logger.error('login failed:', error instanceof Error ? error.name : typeof error);
+    if (error instanceof DecodeError) return 'failed';
+    if (error instanceof AddressError) {
+      // A user name of "." or ".." cannot be sent at all, so it cannot be a user.
+      showSnackBar(WRONG_LOGIN_TEXT, { durationMs: 2000 });
+      return 'refused';
+    }
+    showSnackBar(t(UNREACHABLE_KEY), { durationMs: 3000 });
+    return 'unreachable';
+  }
+}
+
+export const LoginViewModel = makeViewModel(_LoginViewModelBase, '_LoginViewModelBase');
+export type LoginViewModel = _LoginViewModelBase;

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import languageNames from '../../../../assets/translations/languages.json';
+import { useSizes } from '../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '../../../i18n';
+import { logger } from '../../../service';
+
+const names: Record<Language, string> = languageNames;
+
+/** The current language, in its own name; a tap lists the eight to choose from. */
+export function LanguagePicker() {
+  const { t, i18n } = useTranslation();
+  const { sp, wp } = useSizes();
+  const [open, setOpen] = useState(false);
+  const current = i18n.language as Language;
+
+  const choose = (language: Language) => {
+    setOpen(false);
+    changeLanguage(language).catch((e: unknown) => logger.error('language not saved', e));
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('Select language')}
+        style={styles.opener}
+        hitSlop={6}
+        testID="language-picker"
+      >
+        <MaterialIcons name="language" size={sp(16)} color="rgba(0,0,0,0.6)" />
+        <Text style={[styles.current, { fontSize: sp(11) }]}>{names[current] ?? current}</Text>
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false} testID="language-outside">
+          <Pressable style={[styles.sheet, { width: wp(72) }]} accessible={false}>
+            <Text style={[styles.title, { fontSize: sp(13) }]} accessibilityRole="header">
+              {t('Language')}
+            </Text>
+            {SUPPORTED_LANGUAGES.map((language) => {
+              const selected = language === current;
+              return (
+                <Pressable
+                  key={language}
+                  onPress={() => choose(language)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  style={[styles.row, selected && styles.selectedRow]}
+                  testID={`language-${language}`}
+                >
+                  <Text style={[styles.name, { fontSize: sp(12) }, selected && styles.selectedName]}>
+                    {names[language]}
+                  </Text>
+                  {selected && <MaterialIcons name="check" size={sp(16)} color="#FFFFFF" />}
+                </Pressable>
+              );
+            })}
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  opener: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 6 },
+  current: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.medium },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
+  title: { fontFamily: fonts.semiBold, color: '#000000', textAlign: 'center', marginBottom: 6 },
+  row: {
+    minHeight: 44,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: ProductListButtonBacgroundColor,
+  },
+  selectedRow: { backgroundColor: ButtonGeneralThemeColor },
+  name: { fontFamily: fonts.medium, color: '#000000' },
+  selectedName: { color: '#FFFFFF' },
+});
