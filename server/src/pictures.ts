@@ -131,13 +131,13 @@ interface Palette {
 }
 
 function palette(seed: number, variant: number): Palette {
-  const pick = <T>(list: T[], k: number) => list[(((seed + k * 7 + variant * 3) % list.length) + list.length) % list.length];
+  const at = <T>(list: T[], n: number) => list[n % list.length];
   return {
-    wall: pick(WALLS, 1),
-    wood: pick(WOODS, 2),
-    fabric: pick(FABRICS, 3),
-    accent: pick(FABRICS, 5 + variant),
-    marble: pick(MARBLES, 4),
+    wall: at(WALLS, seed + variant),
+    wood: at(WOODS, (seed >>> 3) + variant * 5),
+    fabric: at(FABRICS, (seed >>> 6) + variant * 2),
+    accent: at(FABRICS, (seed >>> 9) + variant * 3 + 1),
+    marble: at(MARBLES, (seed >>> 12) + variant),
   };
 }
 
@@ -258,8 +258,8 @@ function plant(c: Canvas, cx: number) {
   c.ellipse(cx, FLOOR_Y - 110, 16, 36, hex('#5F7F52'));
 }
 
-function drawScene(c: Canvas, kind: PictureKind, p: Palette, variant: number) {
-  const shift = ((variant % 5) - 2) * 12;
+function drawScene(c: Canvas, kind: PictureKind, p: Palette, variant: number, seed: number) {
+  const shift = (((seed + variant) % 5) - 2) * 12;
   switch (kind) {
     case 'yatak':
       room(c, p, variant);
@@ -349,7 +349,7 @@ function hash(text: string): number {
 /** Renders one scene; the seed text keeps a group's pictures in one colour family. */
 export function renderPicture(kind: PictureKind, seedText: string, variant: number): Buffer {
   const c = new Canvas();
-  const p = palette(hash(seedText) % 97, variant);
-  drawScene(c, kind, p, variant);
+  const seed = hash(seedText);
+  drawScene(c, kind, palette(seed, variant), variant, seed);
   return encodePng(PICTURE_WIDTH, PICTURE_HEIGHT, c.toRgb());
 }

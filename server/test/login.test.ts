@@ -77,12 +77,12 @@ describe('password privacy', () => {
       `${API}Lgn/satis/varlo/***`,
     ]);
     const detail = JSON.stringify(await (await fetch(`${svc.origin}/__control/requests?detail=1`)).json());
-    const console = svc.output();
+    const printed = svc.output();
     for (const leak of ['satis123', 'is123', secret, encodeURIComponent(secret), 'Ağaç']) {
       assert.ok(!detail.includes(leak), `request detail shows ${leak}`);
-      assert.ok(!console.includes(leak), `console shows ${leak}`);
+      assert.ok(!printed.includes(leak), `console shows ${leak}`);
     }
-    assert.match(console, /Lgn\/satis\/varlo\/\*\*\*/);
+    assert.match(printed, /Lgn\/satis\/varlo\/\*\*\*/);
   });
 
   it('stores passwords only as salted scrypt hashes', async () => {
