@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { orderHeader, orderLine } from '../test/fixtures';
+import { buildOrderDocument, PictureError, type DocumentAssets } from './draw';
+import { groupOrderLines } from './groups';
+
+const root = resolve(__dirname, '../../../../..');
+const asset = (path: string) => new Uint8Array(readFileSync(join(root, 'assets', path)));
+
+export function diskAssets(): DocumentAssets {
+  return {
+    regular: asset('fonts/OpenSans-Regular.ttf'),
+    semiBold: asset('fonts/OpenSans-SemiBold.ttf'),
+    extraBold: asset('fonts/OpenSans-ExtraBold.ttf'),
+    logo: asset('varlo_logo2.png'),
+  };
+}
+
+const letterhead = {
+  factory: 'Organize Sanayi Bölgesi İnegöl',
+  showroom1: 'Mobilyacılar Sitesi A Blok',
+  showroom2: 'Modoko Ümraniye',
+  phone: '+90 224 715 00 00',
+  fax: '+90 224 715 00 01',
+};
+
+const lines = [
+  orderLine({ sto_ad: 'Köşe Koltuk', sip_miktar: '2', sip_liste_fiyat: '312,5', pkt: '2', hcm: '0,125', Aciklama: 'Gri kumaş' }),
+  orderLine({ sto_ad: 'Berjer', sip_miktar: '1', sip_liste_fiyat: '1.312,50', pkt: '3,5', hcm: '0.0625' }),
+  orderLine({ grp_mid: '8', rsm_link: 'h/8.png', sto_ad: 'Yemek Masası', sip_miktar: '1', sip_liste_fiyat: '900', pkt: '1', hcm: '0,5' }),
+];
+
+async function fixtureDocument(): Promise<Uint8Array> {
+  const groups = groupOrderLines(lines);
+  const picture = asset('order_truck.png');
+  return buildOrderDocument({
+    header: orderHeader({ sip_iskonto_tutar: '125.5', sip_aciklama: 'Teslimattan önce arayın' }),
+    groups,
+    pictures: groups.map(() => picture),
+    letterhead,
+    screenWidth: 360,
+    assets: diskAssets(),
+  });
+}
+
+function pdfText(bytes: Uint8Array): string {
+  const dir = mkdtempSync(join(tmpdir(), 'order-doc-'));
+  const file = join(dir, 'order.pdf');
+  writeFileSync(file, bytes);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+describe('the order document as a PDF file', () => {
+  it('is one A4 page carrying the order, its lines and totals', async () => {
+    const bytes = await fixtureDocument();
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBe(1);
+    const { width, height } = doc.getPage(0).getSize();
+    expect([width, height]).toEqual([595.28, 841.89]);
+
+    const text = pdfText(bytes);
+    for (const expected of [
+      'EXPORTER FACTORY:', 'Organize Sanayi Bölgesi İnegöl', 'Showroom 1:', 'Modoko Ümraniye', 'TEL:+90 224 715 00 00', 'FAX:+90 224 715 00 01',
+      'Order Date', ':12.03.2025', 'Order No', ':1042', 'Company Name', ':EV DEKOR LTD',
+      'MODEL', 'QTY', 'PRODUCTS', 'DETAİL', 'NOTES', 'UNİT PRİCE', 'TOT. PRİCE',
+      'Köşe Koltuk', 'Gri kumaş', '625,00 TL', '1.312,50 TL', '0,00 TL', 'Yemek Masası', '900,00 TL',
+      '3,5 x pkg.', '0,125 m3',
+      '7.0 pkg.', '0.6875 m3',
+      'TOTAL :', '1250,00 TL', 'DİSCOUNT :', '125,50 TL', 'BALANCE :', '1124,50 TL',
+      'Order General Note:', 'Teslimattan önce arayın',
+    ]) {
+      expect(text).toContain(expected);
+    }
+    expect(text).not.toContain('null');
+  });
+
+  it('draws the picture of each group once', async () => {
+    const bytes = await fixtureDocument();
+    const dir = mkdtempSync(join(tmpdir(), 'order-doc-'));
+    writeFileSync(join(dir, 'order.pdf'), bytes);
+    const images = execFileSync('pdfimages', ['-list', join(dir, 'order.pdf')], { encoding: 'utf8' });
+    // Header lines, then the logo and one picture per group (2 groups); PNG alpha adds soft masks.
+    const rows = images.trim().split('\n').slice(2).filter((row) => row.trim().split(/\s+/)[2] === 'image');
+    expect(rows).toHaveLength(3);
+  });
+
+  it.each([
+    ['an HTML error page', new TextEncoder().encode('<html>404</html>')],
+    ['an empty reply', new Uint8Array()],
+    ['a truncated PNG', asset('order_truck.png').slice(0, 40)],
+  ])('fails on a picture that is %s, naming its address', async (_what, body) => {
+    const groups = groupOrderLines([orderLine({ rsm_link: 'h/kayip.png' })]);
+    await expect(
+      buildOrderDocument({ header: orderHeader(), groups, pictures: [body], letterhead, screenWidth: 360, assets: diskAssets() }),
+    ).rejects.toThrow(new PictureError('http://h/kayip.png'));
+  });
+});

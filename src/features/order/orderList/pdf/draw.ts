@@ -1,0 +1,126 @@
+import fontkit from '@pdf-lib/fontkit';
+import {
+  clip,
+  endPath,
+  PDFDocument,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  rgb,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+} from 'pdf-lib';
+
+import { layoutOrderDocument, type Box, type DocumentInput, type Face, type FontMetrics } from './layout';
+
+/** The faces and the logo the document is made with, as file bytes. */
+export interface DocumentAssets {
+  regular: Uint8Array;
+  semiBold: Uint8Array;
+  extraBold: Uint8Array;
+  logo: Uint8Array;
+}
+
+/** A picture that pdf-lib cannot take in: not a PNG or JPEG, or broken. */
+export class PictureError extends Error {
+  constructor(readonly url: string) {
+    super(`Ürün resmi okunamadı: ${url}`);
+    this.name = 'PictureError';
+  }
+}
+
+export interface DocumentSource extends Omit<DocumentInput, 'pictures'> {
+  /** Reply bodies of the groups' pictures, in group order. */
+  pictures: readonly Uint8Array[];
+  assets: DocumentAssets;
+}
+
+function isPng(bytes: Uint8Array): boolean {
+  return bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+}
+
+function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+async function embedPicture(doc: PDFDocument, bytes: Uint8Array, url: string): Promise<PDFImage> {
+  try {
+    if (isPng(bytes)) return await doc.embedPng(bytes);
+    if (isJpeg(bytes)) return await doc.embedJpg(bytes);
+  } catch {
+    // a broken picture is reported like an unknown one
+  }
+  throw new PictureError(url);
+}
+
+export function fontMetrics(fonts: Record<Face, PDFFont>): FontMetrics {
+  return {
+    widthOf: (text, face, size) => fonts[face].widthOfTextAtSize(text, size),
+    lineHeightOf: (face, size) => fonts[face].heightAtSize(size),
+    ascentOf: (face, size) => fonts[face].heightAtSize(size, { descender: false }),
+  };
+}
+
+function clipTo(page: PDFPage, box: Box) {
+  const top = page.getHeight() - box.y - box.height;
+  page.pushOperators(pushGraphicsState(), rectangle(box.x, top, box.width, box.height), clip(), endPath());
+}
+
+/** Lays out the order's page and draws it; the result is the PDF file's bytes. */
+export async function buildOrderDocument(source: DocumentSource): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const { assets } = source;
+  const fonts: Record<Face, PDFFont> = {
+    regular: await doc.embedFont(assets.regular, { subset: true }),
+    semiBold: await doc.embedFont(assets.semiBold, { subset: true }),
+    extraBold: await doc.embedFont(assets.extraBold, { subset: true }),
+  };
+  const logo = await embedPicture(doc, assets.logo, 'varlo_logo2.png');
+  const pictures: PDFImage[] = [];
+  for (let g = 0; g < source.groups.length; g++) {
+    pictures.push(await embedPicture(doc, source.pictures[g] ?? new Uint8Array(), source.groups[g].pictureUrl));
+  }
+
+  const layout = layoutOrderDocument(
+    { ...source, pictures: pictures.map((p) => ({ width: p.width, height: p.height })) },
+    fontMetrics(fonts),
+  );
+
+  const page = doc.addPage([layout.width, layout.height]);
+  const H = layout.height;
+  const black = rgb(0, 0, 0);
+  clipTo(page, layout.content);
+  for (const item of layout.items) {
+    switch (item.kind) {
+      case 'text':
+        if (item.text !== '') {
+          page.drawText(item.text, { x: item.x, y: H - item.baseline, size: item.size, font: fonts[item.face], color: black });
+        }
+        break;
+      case 'frame':
+        page.drawRectangle({
+          x: item.box.x,
+          y: H - item.box.y - item.box.height,
+          width: item.box.width,
+          height: item.box.height,
+          borderWidth: item.lineWidth,
+          borderColor: black,
+        });
+        break;
+      case 'rule':
+        page.drawLine({ start: { x: item.x1, y: H - item.y1 }, end: { x: item.x2, y: H - item.y2 }, thickness: item.lineWidth, color: black });
+        break;
+      case 'image': {
+        const image = item.source === 'logo' ? logo : pictures[item.source];
+        clipTo(page, item.clip);
+        page.drawImage(image, { x: item.box.x, y: H - item.box.y - item.box.height, width: item.box.width, height: item.box.height });
+        page.pushOperators(popGraphicsState());
+        break;
+      }
+    }
+  }
+  page.pushOperators(popGraphicsState());
+  return doc.save();
+}
