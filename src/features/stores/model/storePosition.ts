@@ -8,7 +8,8 @@ export const FALLBACK_POSITION: LatLng = Object.freeze({ latitude: 40, longitude
 /** A map position: latitude limited to [-90, 90], longitude wrapped into [-180, 180). */
 export function makeLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // In-range values stay exact; the modulo arithmetic would round them.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
