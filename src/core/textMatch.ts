@@ -1,19 +1,25 @@
-// Lower-cased search fields, computed once per record: typing filters every record per keystroke.
-const cache = new WeakMap<object, Map<string, string>>();
+import { isObservableArray } from 'mobx';
 
-function lowerField(record: object, field: string, value: string): string {
-  let fields = cache.get(record);
-  if (!fields) {
-    fields = new Map();
-    cache.set(record, fields);
+// Lower-cased search fields are kept on the record itself under a hidden key, one per field:
+// typing filters every record per keystroke, and lower-casing them all each time would dominate.
+// Searched fields (names and ids) never change after decoding, so the cached form stays right.
+const keys = new Map<string, symbol>();
+function keyOf(field: string): symbol {
+  let key = keys.get(field);
+  if (key === undefined) {
+    key = Symbol(`lower:${field}`);
+    keys.set(field, key);
   }
-  let lower = fields.get(field);
-  // The cached form is reused only while the record still holds the same value.
-  if (lower === undefined || fields.get(field + '\u0000') !== value) {
-    lower = value.toLowerCase();
-    fields.set(field, lower);
-    fields.set(field + '\u0000', value);
-  }
+  return key;
+}
+
+function lowerOf(record: object, field: string, key: symbol): string | undefined {
+  const cached = (record as Record<symbol, string | undefined>)[key];
+  if (cached !== undefined) return cached;
+  const value = (record as Record<string, unknown>)[field];
+  if (typeof value !== 'string') return undefined;
+  const lower = value.toLowerCase();
+  Object.defineProperty(record, key, { value: lower, enumerable: false });
   return lower;
 }
 
@@ -24,19 +30,20 @@ function lowerField(record: object, field: string, value: string): string {
  */
 export function matchesText<T extends object>(record: T, field: keyof T & string, text: string): boolean {
   if (text === '') return true;
-  const value = record[field];
-  if (typeof value !== 'string') return false;
-  return lowerField(record, field, value).includes(text.toLowerCase());
+  return lowerOf(record, field, keyOf(field))?.includes(text.toLowerCase()) ?? false;
 }
 
 /** The records of `list` whose field matches, in order. */
 export function filterByText<T extends object>(list: readonly T[], field: keyof T & string, text: string): T[] {
-  if (text === '') return list.slice();
+  // Reading an observable array element by element is slow; one copy is cheap.
+  const items = isObservableArray(list) ? list.slice() : list;
+  if (text === '') return items.slice();
   const needle = text.toLowerCase();
+  const key = keyOf(field);
   const out: T[] = [];
-  for (const record of list) {
-    const value = record[field];
-    if (typeof value === 'string' && lowerField(record, field, value).includes(needle)) out.push(record);
+  for (let i = 0; i < items.length; i++) {
+    const record = items[i];
+    if (lowerOf(record, field, key)?.includes(needle)) out.push(record);
   }
   return out;
 }

@@ -1,0 +1,29 @@
+import { appendFileSync } from 'node:fs';
+
+/** One benchmark figure: printed as one line and collected for the README table. */
+export function report(name: string, value: number, unit: string, target: string, ok: boolean): void {
+  const line = `${name}: ${value.toFixed(value < 10 ? 3 : 1)}${unit} (target ${target}) ${ok ? 'OK' : 'MISSED'}`;
+  process.stdout.write(line + '\n');
+  if (process.env.BENCH_OUT) appendFileSync(process.env.BENCH_OUT, line + '\n');
+}
+
+/** Median of `runs` timings of `fn`, in milliseconds, after a warm-up. */
+export function timeMedian(fn: () => unknown, runs = 15): number {
+  for (let i = 0; i < 3; i++) sink(fn());
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    sink(fn());
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+let sunk = 0;
+/** Keeps results alive so that no measured work is optimised away. */
+export function sink(value: unknown): void {
+  if (typeof value === 'number') sunk += value;
+  else if (value != null) sunk++;
+  if (sunk === -1) process.stdout.write('');
+}
