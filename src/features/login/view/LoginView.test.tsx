@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import i18next from 'i18next';
+
+import { startDemoService, type DemoServiceHandle } from '../../../../server/testing';
+import { setupI18n, renderScreen } from '../../../../test/render';
+import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
+import { setServiceAddressForTests } from '../../../service';
+
+import { LoginView } from './LoginView';
+
+let svc: DemoServiceHandle;
+beforeAll(async () => {
+  svc = await startDemoService();
+  setServiceAddressForTests({ host: svc.host, port: svc.port });
+  await setupI18n();
+}, 60_000);
+afterAll(async () => {
+  setServiceAddressForTests(null);
+  await svc.stop();
+});
+beforeEach(async () => {
+  await svc.clearRequests();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('password');
+});
+afterEach(() => act(() => hideSnackBar()));
+
+const remembered = async () => ({
+  username: await AsyncStorage.getItem('username'),
+  password: await SecureStore.getItemAsync('password'),
+});
+
+/** The login screen with the one snack bar of the app beside it. */
+function open() {
+  const snack = render(<SnackBarHost />);
+  const login = renderScreen('LoginView', LoginView);
+  return { ...login, snack };
+}
+
+async function typeAndLogin(userName: string, password: string) {
+  // Only the change handlers: a typed text counts without the keyboard's done key.
+  fireEvent.changeText(await screen.findByTestId('username'), userName);
+  fireEvent.changeText(screen.getByTestId('password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+}
+
+const lgnCalls = async () => (await svc.requests()).filter((p) => p.includes('/Lgn/'));
+
+describe('login sequence', () => {
+  it('accepts a seller: the indicator, one request, the shell, the user fields and the remembered login', async () => {
+    const { provider } = open();
+    await typeAndLogin('satis', 'satis123');
+    expect(screen.getByTestId('login-progress')).toBeTruthy();
+    expect(await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
+    expect(provider).toMatchObject({
+      isLoggedIn: true,
+      userFullName: 'Ahmet Yılmaz',
+      userId: '7',
+      userSonfiyat: '1',
+      userStokdurum: '1',
+    });
+    await waitFor(async () => expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' }));
+    expect(await lgnCalls()).toEqual(['/datasnap/rest/TKestrovaApi/Lgn/satis/varlo/***']);
+  });
+
+  it('refuses a wrong password: the snack text, no move, and both remembered entries gone', async () => {
+    await AsyncStorage.setItem('username', 'satis');
+    await SecureStore.setItemAsync('password', 'satis123');
+    const { snack, provider } = open();
+    // The remembered login is shown first; the user then types a wrong password over it.
+    await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
+    fireEvent.changeText(screen.getByTestId('password'), 'yanlis');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await snack.findByText('Kullanıcı Adı veya Şifre Hatalı!', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
+    expect(provider.isLoggedIn).toBe(false);
+    expect(await remembered()).toEqual({ username: null, password: null });
+  });
+
+  it('keeps the earlier remembered login when the box is unticked', async () => {
+    await AsyncStorage.setItem('username', 'fiyatsiz');
+    await SecureStore.setItemAsync('password', 'fiyatsiz123');
+    open();
+    await waitFor(() => expect(screen.getByTestId('password').props.value).toBe('fiyatsiz123'));
+    fireEvent.press(screen.getByTestId('remember-me'));
+    expect(screen.getByTestId('remember-me').props.accessibilityState).toMatchObject({ checked: false });
+    await typeAndLogin('satis', 'satis123');
+    expect(await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await remembered()).toEqual({ username: 'fiyatsiz', password: 'fiyatsiz123' });
+  });
+
+  it('ignores a second tap while a login runs: one request, one shell', async () => {
+    open();
+    await typeAndLogin('satis', 'satis123');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 });
+    // Long enough for a second sequence to have finished, had it started.
+    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    expect(await lgnCalls()).toHaveLength(1);
+    expect(screen.getAllByText('route:BottomNavBarSellerView')).toHaveLength(1);
+  });
+
+  it('tells a service out of reach in the current language and keeps the remembered login', async () => {
+    await AsyncStorage.setItem('username', 'satis');
+    await SecureStore.setItemAsync('password', 'satis123');
+    await act(() => i18next.changeLanguage('tr'));
+    // Nothing listens on the discard port.
+    setServiceAddressForTests({ host: '127.0.0.1', port: 9 });
+    try {
+      const { snack } = open();
+      await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(
+        await snack.findByText('Servise ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.', {}, { timeout: 4000 }),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('login-progress')).toBeNull();
+      expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' });
+    } finally {
+      setServiceAddressForTests({ host: svc.host, port: svc.port });
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
+});
+
+describe('login screen', () => {
+  it('lets a guest in with empty fields and sends nothing', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('guest-button'));
+    expect(await screen.findByText('route:HomeView')).toBeTruthy();
+    expect(await svc.requests()).toEqual([]);
+  });
+
+  it('switches the language and remembers it', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('language-picker'));
+    fireEvent.press(screen.getByText('Deutsch'));
+    await waitFor(() => expect(i18next.language).toBe('de'));
+    expect(await AsyncStorage.getItem('language')).toBe('de');
+    expect(screen.getByTestId('username').props.placeholder).toBe('Benutzername');
+    await act(() => i18next.changeLanguage('en'));
+  });
+});
