@@ -98,11 +98,11 @@ export class DemoService {
   picture(path: string): Buffer | null {
     const cached = this.pictures.get(path);
     if (cached) return cached;
-    const row = this.db.prepare('SELECT tur, tohum, varyant FROM resim WHERE yol = ?').get(path) as
-      | { tur: PictureKind; tohum: string; varyant: number }
+    const row = this.db.prepare('SELECT tur, tohum, varyant, renk FROM resim WHERE yol = ?').get(path) as
+      | { tur: PictureKind; tohum: string; varyant: number; renk: string | null }
       | undefined;
     if (!row) return null;
-    const png = renderPicture(row.tur, row.tohum, row.varyant);
+    const png = renderPicture(row.tur, row.tohum, row.varyant, row.renk);
     this.pictures.set(path, png);
     return png;
   }

@@ -6,7 +6,7 @@ import { seed } from './seed';
 export type DB = Database.Database;
 
 // Bump when the schema or the seed changes, so an old demo.sqlite is rebuilt.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE kullanici (
@@ -30,7 +30,8 @@ CREATE TABLE resim (
   yol TEXT PRIMARY KEY,
   tur TEXT NOT NULL,
   tohum TEXT NOT NULL,
-  varyant INTEGER NOT NULL
+  varyant INTEGER NOT NULL,
+  renk TEXT
 );
 CREATE TABLE grup (
   grp_mid TEXT PRIMARY KEY,

@@ -347,9 +347,11 @@ function hash(text: string): number {
 }
 
 /** Renders one scene; the seed text keeps a group's pictures in one colour family. */
-export function renderPicture(kind: PictureKind, seedText: string, variant: number): Buffer {
+export function renderPicture(kind: PictureKind, seedText: string, variant: number, fabric?: string | null): Buffer {
   const c = new Canvas();
   const seed = hash(seedText);
-  drawScene(c, kind, palette(seed, variant), variant, seed);
+  const p = palette(seed, variant);
+  if (fabric) p.fabric = hex(fabric);
+  drawScene(c, kind, p, variant, seed);
   return encodePng(PICTURE_WIDTH, PICTURE_HEIGHT, c.toRgb());
 }

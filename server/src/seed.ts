@@ -45,6 +45,8 @@ interface GroupSeed {
   discount: string;
   kind: PictureKind;
   pictures: number;
+  /** upholstery colour of the pictures, when the name promises one */
+  colour?: string;
   catalogue: boolean;
   /** product templates of the set sold from this group, with quantity in the set */
   products?: Array<[TemplateKey, string, string]>;
@@ -124,7 +126,7 @@ const GROUPS: GroupSeed[] = [
   { id: '9', name: 'YEMEK ODASI SAFİR', cat: '2', code: 'YM-SAFIR', discount: '0', kind: 'yemek', pictures: 4, catalogue: true, products: [['masa', 'Safir Yemek Masası', '1'], ['sandalye', 'Safir Sandalye', '6'], ['konsol', 'Safir Konsol', '1']] },
   { id: '10', name: 'Yemek Odası Lara', cat: '2', code: 'YM-LARA', discount: '0', kind: 'yemek', pictures: 2, catalogue: true, pieces: [['masa', 'Lara Yemek Masası', '1'], ['sandalye', 'Lara Sandalye', '6'], ['konsol', 'Lara Konsol', '1'], ['vitrin', 'Lara Vitrin', '1']] },
   { id: '11', name: 'YEMEK ODASI TOKYO', cat: '2', code: 'YM-TOKYO', discount: '0.00', kind: 'yemek', pictures: 3, catalogue: true, pieces: [['masa', 'Tokyo Yemek Masası', '1'], ['sandalye', 'Tokyo Sandalye', '4']] },
-  { id: '12', name: 'KIRMIZI KOLTUK TAKIMI', cat: '3', code: 'KT-KIRMIZI', discount: '10', kind: 'koltuk', pictures: 4, catalogue: true, products: [['uclu', 'Kırmızı Üçlü Koltuk', '1'], ['ikili', 'Kırmızı İkili Koltuk', '1'], ['berjer', 'Kırmızı Berjer', '2']] },
+  { id: '12', name: 'KIRMIZI KOLTUK TAKIMI', cat: '3', code: 'KT-KIRMIZI', discount: '10', kind: 'koltuk', pictures: 4, colour: '#9E3B35', catalogue: true, products: [['uclu', 'Kırmızı Üçlü Koltuk', '1'], ['ikili', 'Kırmızı İkili Koltuk', '1'], ['berjer', 'Kırmızı Berjer', '2']] },
   { id: '13', name: 'Koltuk Takımı Bella', cat: '3', code: 'KT-BELLA', discount: '0', kind: 'koltuk', pictures: 3, catalogue: true, products: [['uclu', 'Bella Üçlü Koltuk', '1'], ['berjer', 'Bella Berjer', '2']] },
   { id: '14', name: 'KÖŞE TAKIMI MARMARİS', cat: '3', code: 'KT-MARMARIS', discount: '0', kind: 'koltuk', pictures: 3, catalogue: true, products: [['kose', 'Marmaris Köşe Koltuk', '1'], ['puf', 'Marmaris Puf', '1']] },
   { id: '15', name: 'Koltuk Takımı Pera', cat: '3', code: 'KT-PERA', discount: '', kind: 'koltuk', pictures: 2, catalogue: true, pieces: [['uclu', 'Pera Üçlü Koltuk', '1'], ['ikili', 'Pera İkili Koltuk', '1'], ['berjer', 'Pera Berjer', '1']] },
@@ -319,7 +321,7 @@ export function seed(db: DB): void {
 
   GROUPS.forEach((g, gi) => {
     for (let n = 0; n <= g.pictures; n++) {
-      ins('resim', { yol: picturePath(g.id, n), tur: g.kind, tohum: g.id, varyant: n });
+      ins('resim', { yol: picturePath(g.id, n), tur: g.kind, tohum: g.id, varyant: n, renk: g.colour ?? null });
     }
     ins('grup', {
       grp_mid: g.id, sira: gi, grp_tanim: g.name, grp_kategori: g.cat, grp_kodu: g.code,
