@@ -1,5 +1,81 @@
-import { Placeholder } from '../../components/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function BottomNavBarSellerView() {
-  return <Placeholder name="BottomNavBarSellerView" />;
+import { useSizes } from '../../core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '../../core/styles/styles_palette';
+import { useRefuseSystemBack } from '../../navigation/refuseBack';
+import type { ScreenProps } from '../../navigation/types';
+import { HomeSellerView } from '../Home/HomeScreenForSeller/HomeSellerView';
+import { OrderList } from '../order/orderList/view/OrderList';
+import { Settings } from '../settings/Settings';
+import { Stock } from '../stock/view/Stock';
+
+import { BottomNavBarSellerViewModel } from './view-model/BottomNavBarSellerViewModel';
+
+interface Tab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  screen: ComponentType;
 }
+
+/** The four tab screens, one list for every shell of the run. */
+export const SELLER_TABS: readonly Tab[] = [
+  { label: 'Ana Sayfa', icon: 'home', screen: HomeSellerView },
+  { label: 'Siparişler', icon: 'list-alt', screen: OrderList },
+  { label: 'Stok', icon: 'inventory-2', screen: Stock },
+  { label: 'Profil', icon: 'person', screen: Settings },
+];
+
+const IDLE = 'rgba(0,0,0,0.3)';
+
+/** The seller shell: the selected tab's screen above a four-tab bar; the system back is refused. */
+export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(_props: ScreenProps<'BottomNavBarSellerView'>) {
+  const [viewModel] = useState(() => new BottomNavBarSellerViewModel());
+  const { sp, pick } = useSizes();
+  const insets = useSafeAreaInsets();
+  useRefuseSystemBack();
+
+  // Only the selected screen is mounted, so a tab chosen again starts afresh.
+  const Body = SELLER_TABS[viewModel.selectedIndex]?.screen ?? HomeSellerView;
+  return (
+    <View style={styles.screen} testID="seller-shell">
+      <View style={styles.body}>
+        <Body />
+      </View>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom, minHeight: pick(60, 56) + insets.bottom }]}
+        accessibilityRole="tablist"
+      >
+        {SELLER_TABS.map((tab, index) => {
+          const selected = index === viewModel.selectedIndex;
+          const colour = selected ? ButtonGeneralThemeColor : IDLE;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => viewModel.tryTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              testID={`tab-${index}`}
+            >
+              <MaterialIcons name={tab.icon} size={sp(20)} color={colour} />
+              <Text style={[styles.label, { color: colour, fontSize: sp(9) }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: TabBarBackground },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2, paddingTop: 6 },
+  label: { fontFamily: fonts.semiBold },
+});

@@ -1,5 +1,128 @@
-import { Placeholder } from '../../components/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openInBrowser } from '../../components/openInBrowser';
+import { settings } from '../../config/settings';
+import { useSizes } from '../../core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../core/styles/styles_palette';
+import type { Nav } from '../../navigation/types';
+import { useMyProvider } from '../../provider/MyProviderContext';
+
+import { SettingsViewModel } from './view-model/SettingsViewModel';
+
+/** The profile tab: the account name, pending orders and two web pages. */
 export function Settings() {
-  return <Placeholder name="Settings" />;
+  const navigation = useNavigation<Nav>();
+  const provider = useMyProvider(true);
+  const [viewModel] = useState(() => new SettingsViewModel());
+  const { wp, hp, sp, pick } = useSizes();
+  const insets = useSafeAreaInsets();
+  const avatar = sp(56);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: hp(3) }} testID="settings">
+      <View
+        style={[
+          styles.band,
+          { paddingTop: insets.top + pick(hp(2.5), hp(1.5)), paddingBottom: pick(hp(3.5), hp(2.5)), paddingHorizontal: wp(6) },
+        ]}
+      >
+        <Text style={[styles.bandTitle, { fontSize: sp(16) }]} accessibilityRole="header">
+          Hesabım
+        </Text>
+        <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2, marginTop: pick(hp(2.5), hp(1.5)) }]}>
+          <MaterialIcons name="person" size={avatar * 0.62} color={ButtonGeneralThemeColor} />
+        </View>
+        <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={2} testID="settings-name">
+          {provider.userFullName}
+        </Text>
+      </View>
+
+      <View style={{ paddingHorizontal: wp(5) }}>
+        <Section title="Teklif & Sipariş">
+          <Row
+            picture={require('../../../assets/settings-orders.png')}
+            text="Bekleyen Siparişler"
+            onPress={() => viewModel.GoOrders(navigation)}
+            testID="settings-pending"
+          />
+        </Section>
+        <Section title="Diğer">
+          <Row
+            picture={require('../../../assets/settings-contactUs.png')}
+            text="Gizlilik sözleşmesi"
+            onPress={() => void openInBrowser(settings.privacyUrl)}
+            link
+            testID="settings-privacy"
+          />
+          <Row
+            picture={require('../../../assets/settings-contact-us.png')}
+            text="Bize ulaşın"
+            onPress={() => void openInBrowser(settings.websiteUrl)}
+            link
+            testID="settings-website"
+          />
+        </Section>
+      </View>
+    </ScrollView>
+  );
 }
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { sp, hp } = useSizes();
+  return (
+    <View style={{ marginTop: hp(3) }}>
+      <Text style={[styles.sectionTitle, { fontSize: sp(11), marginBottom: hp(1) }]}>{title}</Text>
+      <View style={styles.rows}>{children}</View>
+    </View>
+  );
+}
+
+function Row(props: { picture: number; text: string; onPress: () => void; link?: boolean; testID: string }) {
+  const { sp, wp } = useSizes();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole={props.link ? 'link' : 'button'}
+      style={({ pressed }) => [styles.row, { paddingHorizontal: wp(4) }, pressed && styles.pressed]}
+      testID={props.testID}
+    >
+      <Image source={props.picture} contentFit="contain" style={{ width: sp(28), height: sp(28) }} />
+      <Text style={[styles.rowText, { fontSize: sp(12) }]}>{props.text}</Text>
+      <MaterialIcons
+        name={props.link ? 'open-in-new' : 'chevron-right'}
+        size={sp(18)}
+        color="rgba(0,0,0,0.35)"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: {
+    backgroundColor: ButtonGeneralThemeColor,
+    alignItems: 'center',
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  bandTitle: { color: '#FFFFFF', fontFamily: fonts.bold, alignSelf: 'stretch', textAlign: 'center' },
+  avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#FFFFFF', fontFamily: fonts.semiBold, marginTop: 10, textAlign: 'center' },
+  sectionTitle: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.semiBold, textTransform: 'uppercase', letterSpacing: 0.5 },
+  rows: { gap: 8 },
+  row: {
+    minHeight: 56,
+    borderRadius: 12,
+    backgroundColor: ProductListButtonBacgroundColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  rowText: { flex: 1, color: '#000000', fontFamily: fonts.medium },
+  pressed: { opacity: 0.8 },
+});

@@ -1,5 +1,57 @@
-import { Placeholder } from '../../../components/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
+import type { Nav } from '../../../navigation/types';
+import { useMyProvider } from '../../../provider/MyProviderContext';
+import { HomeCard, HomeFrame } from '../HomeParts';
+import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
+
+const shelf = require('../../../../assets/shelf1.png');
+
+/** The seller home, tab 0 of the shell: start an order, open the catalogue, log out. */
 export function HomeSellerView() {
-  return <Placeholder name="HomeSellerView" />;
+  // The shell's own navigation: moves from here act on the stack that holds the shell.
+  const navigation = useNavigation<Nav>();
+  const provider = useMyProvider(true);
+  const [viewModel] = useState(() => new HomeSellerViewModel());
+
+  const startOrder = () => {
+    viewModel.CreateOrder(navigation);
+    provider.CleanMyProviders();
+  };
+  const logOut = () => {
+    provider.CleanMyProviders();
+    provider.LogoutLast();
+    viewModel.LogOut(navigation);
+  };
+
+  return (
+    <HomeFrame
+      hello="Hoşgeldiniz"
+      name={provider.userFullName}
+      onLogOut={logOut}
+      logOutLabel="Çıkış yap"
+      shelf={shelf}
+      testID="seller-home"
+    >
+      <HomeCard
+        title="Satış Siparişi Oluştur"
+        subtitle="Sipariş vermek istediğin ürünleri ekle ve sipariş isteği oluştur!"
+        onPress={startOrder}
+        testID="card-order"
+      />
+      <HomeCard
+        title="Ürün Katoloğunu İncele"
+        subtitle="Firmamıza ait ürünlerin ve ayrıntılı fotoğraflarının bulunduğu katoloğu incele!"
+        onPress={() => viewModel.GoCatalog(navigation)}
+        testID="card-catalog"
+      />
+      <HomeCard
+        title="Fiyat Teklifi Ver"
+        subtitle="Teklif vermek istediğim ürünleri ekle ve hemen bir teklif oluştur!"
+        onPress={startOrder}
+        testID="card-offer"
+      />
+    </HomeFrame>
+  );
 }
