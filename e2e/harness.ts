@@ -120,5 +120,5 @@ export async function providerFields<K extends string>(page: Page, keys: readonl
 
 /** Waits past the splash until the login screen's user-name field is shown. */
 export async function waitForLogin(page: Page): Promise<void> {
-  await page.locator('[data-testid="login-username"]:visible').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="username"]:visible').waitFor({ timeout: 15_000 });
 }
