@@ -83,9 +83,12 @@ export async function startDemoService(opts: { port?: number; host?: string } = 
   const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
   const args = [
     join('server', 'src', 'main.ts'),
-    '--host', host,
-    '--port', String(opts.port ?? 0),
-    '--db', join(dir, 'demo.sqlite'),
+    '--host',
+    host,
+    '--port',
+    String(opts.port ?? 0),
+    '--db',
+    join(dir, 'demo.sqlite'),
     '--reset',
     '--exit-with-stdin',
   ];

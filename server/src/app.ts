@@ -1,5 +1,6 @@
-import { Hono, type Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+
 import { encodeText } from './charset';
 import { reseed, type DB } from './db';
 import { DataError, ENDPOINTS, ENDPOINT_NAMES, type EndpointContext, type Rec } from './endpoints';
@@ -99,8 +100,7 @@ export class DemoService {
     const cached = this.pictures.get(path);
     if (cached) return cached;
     const row = this.db.prepare('SELECT tur, tohum, varyant, renk FROM resim WHERE yol = ?').get(path) as
-      | { tur: PictureKind; tohum: string; varyant: number; renk: string | null }
-      | undefined;
+      { tur: PictureKind; tohum: string; varyant: number; renk: string | null } | undefined;
     if (!row) return null;
     const png = renderPicture(row.tur, row.tohum, row.varyant, row.renk);
     this.pictures.set(path, png);
@@ -110,21 +110,37 @@ export class DemoService {
   /** Everything the order-writing endpoints stored, for test assertions. */
   orders(): unknown {
     const db = this.db;
-    const headers = db.prepare('SELECT * FROM siparis WHERE api = 1 ORDER BY sip_ID').all() as Array<Record<string, unknown>>;
+    const headers = db.prepare('SELECT * FROM siparis WHERE api = 1 ORDER BY sip_ID').all() as Record<
+      string,
+      unknown
+    >[];
     const ids = headers.map((h) => h.sip_ID);
     const inList = ids.length ? `(${ids.map(() => '?').join(', ')})` : '(NULL)';
-    const lines = db.prepare(`SELECT * FROM siparis_detay WHERE sip_ID IN ${inList} ORDER BY DetayID`).all(...ids) as Array<Record<string, unknown>>;
-    const components = db.prepare(`SELECT * FROM siparis_recete ORDER BY id`).all() as Array<Record<string, unknown>>;
-    const finalPrices = db.prepare('SELECT sip_ID, fiyat, bulundu, zaman FROM son_fiyat_kayit ORDER BY id').all() as Array<Record<string, unknown>>;
-    const segs = (r: Record<string, unknown>) => (typeof r.parcalar === 'string' ? (JSON.parse(r.parcalar) as string[]) : null);
+    const lines = db
+      .prepare(`SELECT * FROM siparis_detay WHERE sip_ID IN ${inList} ORDER BY DetayID`)
+      .all(...ids) as Record<string, unknown>[];
+    const components = db.prepare(`SELECT * FROM siparis_recete ORDER BY id`).all() as Record<string, unknown>[];
+    const finalPrices = db
+      .prepare('SELECT sip_ID, fiyat, bulundu, zaman FROM son_fiyat_kayit ORDER BY id')
+      .all() as Record<string, unknown>[];
+    const segs = (r: Record<string, unknown>) =>
+      typeof r.parcalar === 'string' ? (JSON.parse(r.parcalar) as string[]) : null;
     return {
       headers: headers.map((h) => {
         const s = segs(h) ?? [];
         return {
           id: String(h.sip_ID),
           segments: s,
-          customerId: s[0], userName: s[1], currencyId: s[2], note: s[3], gross: s[4], net: s[5],
-          device: s[6], userId: s[7], customerName: s[8], deliveryDate: s[9],
+          customerId: s[0],
+          userName: s[1],
+          currencyId: s[2],
+          note: s[3],
+          gross: s[4],
+          net: s[5],
+          device: s[6],
+          userId: s[7],
+          customerName: s[8],
+          deliveryDate: s[9],
           finalPrice: h.son_fiyat ?? null,
           lineIds: lines.filter((l) => l.sip_ID === h.sip_ID).map((l) => String(l.DetayID)),
         };
@@ -135,17 +151,46 @@ export class DemoService {
           id: String(l.DetayID),
           headerId: String(l.sip_ID),
           segments: s,
-          stoId: s[1], quantity: s[2], priceListId: s[3], price: s[4], unitNet: s[5], rate1: s[6], discount1: s[7],
-          rate2: s[8], discount2: s[9], net: s[14], currencyId: s[15], note: s[16], device: s[17], userId: s[18],
-          kind: s[19], customerName: s[20],
-          grp_mid: l.grp_mid, rsm_link: l.rsm_link, pkt: l.pkt, kg: l.kg, hcm: l.hcm,
+          stoId: s[1],
+          quantity: s[2],
+          priceListId: s[3],
+          price: s[4],
+          unitNet: s[5],
+          rate1: s[6],
+          discount1: s[7],
+          rate2: s[8],
+          discount2: s[9],
+          net: s[14],
+          currencyId: s[15],
+          note: s[16],
+          device: s[17],
+          userId: s[18],
+          kind: s[19],
+          customerName: s[20],
+          grp_mid: l.grp_mid,
+          rsm_link: l.rsm_link,
+          pkt: l.pkt,
+          kg: l.kg,
+          hcm: l.hcm,
         };
       }),
       components: components.map((r) => ({
-        id: String(r.id), headerId: String(r.sip_ID), lineId: String(r.DetayID), segments: segs(r),
-        kind: r.tip, recId: r.rec_id, stoId: r.sto_id, recStoId: r.rec_sto_id, last: r.son,
+        id: String(r.id),
+        headerId: String(r.sip_ID),
+        lineId: String(r.DetayID),
+        segments: segs(r),
+        kind: r.tip,
+        recId: r.rec_id,
+        stoId: r.sto_id,
+        recStoId: r.rec_sto_id,
+        last: r.son,
       })),
-      finalPrices: finalPrices.map((r) => ({ headerId: r.sip_ID, price: r.fiyat, headerFound: r.bulundu === 1, at: r.zaman })),
+      finalPrices: finalPrices.map((r) => ({
+        headerId: r.sip_ID,
+        price: r.fiyat,
+        headerFound: r.bulundu === 1,
+        at: r.zaman,
+      })),
     };
   }
 }
@@ -190,7 +235,7 @@ function json(status: number, value: unknown, extra: Record<string, string> = {}
 }
 
 function breakSecondRecord(endpoint: string, records: Rec[]): unknown[] {
-  const list: Array<Record<string, unknown>> = records.map((r) => ({ ...r }));
+  const list: Record<string, unknown>[] = records.map((r) => ({ ...r }));
   if (list.length === 0) return list;
   if (ID_REPLIES.has(endpoint)) {
     list[0].ID = Number(list[0].ID);
@@ -250,11 +295,16 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     if (method !== 'GET' && method !== 'HEAD') {
       return finish(json(405, { error: `method ${method} not allowed` }, { Allow: 'GET, HEAD, OPTIONS' }), 405)!;
     }
-    const ep = endpoint !== null && Object.prototype.hasOwnProperty.call(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
-    if (!ep || endpoint === null) return finish(json(404, { error: `unknown endpoint ${endpoint ?? rawEndpoint}` }), 404)!;
+    const ep =
+      endpoint !== null && Object.prototype.hasOwnProperty.call(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
+    if (!ep || endpoint === null)
+      return finish(json(404, { error: `unknown endpoint ${endpoint ?? rawEndpoint}` }), 404)!;
 
     const args = rawSegs.map(decodeSegment);
-    entry.segments = redactLogin(endpoint, args.map((a) => a ?? ''));
+    entry.segments = redactLogin(
+      endpoint,
+      args.map((a) => a ?? ''),
+    );
     if (args.some((a) => a === null)) return finish(json(400, { error: 'malformed percent-encoding in path' }), 400)!;
     if (args.length !== ep.args) {
       return finish(json(400, { error: `${endpoint} takes ${ep.args} path segments, got ${args.length}` }), 400)!;
@@ -301,7 +351,12 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       type = `application/json; charset=${charset}`;
     } else {
       body = Buffer.from(text, 'utf8');
-      type = label === undefined ? 'application/json; charset=utf-8' : label === '' ? 'application/json' : `application/json; charset=${label}`;
+      type =
+        label === undefined
+          ? 'application/json; charset=utf-8'
+          : label === ''
+            ? 'application/json'
+            : `application/json; charset=${label}`;
     }
     return finish(new Response(new Uint8Array(body), { status: 200, headers: { 'Content-Type': type } }), 200)!;
   });
@@ -312,7 +367,11 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     if (!png) return json(404, { error: 'no such picture' });
     return new Response(new Uint8Array(png), {
       status: 200,
-      headers: { 'Content-Type': 'image/png', 'Content-Length': String(png.length), 'Cache-Control': 'public, max-age=3600' },
+      headers: {
+        'Content-Type': 'image/png',
+        'Content-Length': String(png.length),
+        'Cache-Control': 'public, max-age=3600',
+      },
     });
   });
 

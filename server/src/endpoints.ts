@@ -24,14 +24,15 @@ export class DataError extends Error {}
 
 // better-sqlite3 hands back numbers for INTEGER columns; the ERP sends everything as text
 function texts(rows: unknown[]): Rec[] {
-  return (rows as Array<Record<string, unknown>>).map((r) => {
+  return (rows as Record<string, unknown>[]).map((r) => {
     const out: Rec = {};
     for (const [k, v] of Object.entries(r)) out[k] = v === null || v === undefined ? null : String(v);
     return out;
   });
 }
 
-const all = (ctx: EndpointContext, sql: string, ...params: unknown[]): Rec[] => texts(ctx.db.prepare(sql).all(...params));
+const all = (ctx: EndpointContext, sql: string, ...params: unknown[]): Rec[] =>
+  texts(ctx.db.prepare(sql).all(...params));
 
 function withPictures(ctx: EndpointContext, rows: Rec[], key: string): Rec[] {
   for (const r of rows) r[key] = ctx.picture(r[key]);
@@ -68,13 +69,14 @@ function pendingLines(ctx: EndpointContext, cariId?: string): PendingLine[] {
           ${cariId !== undefined ? 'AND s.sip_cariID = ?' : ''}
         ORDER BY d.sip_ID, d.DetayID`,
     )
-    .all(...CLOSED_STATUSES, ...(cariId !== undefined ? [cariId] : [])) as Array<Record<string, string | number | null>>;
+    .all(...CLOSED_STATUSES, ...(cariId !== undefined ? [cariId] : [])) as Record<string, string | number | null>[];
   const out: PendingLine[] = [];
   for (const r of rows) {
     const ordered = parseAmount(r.sip_miktar as string);
     const delivered = num(r.sip_teslim_miktar as string);
     if (Number.isFinite(ordered) && ordered - delivered <= 0) continue;
-    const pending = delivered === 0 || !Number.isFinite(ordered) ? String(r.sip_miktar) : formatQuantity(ordered - delivered);
+    const pending =
+      delivered === 0 || !Number.isFinite(ordered) ? String(r.sip_miktar) : formatQuantity(ordered - delivered);
     out.push({
       sip_ID: String(r.sip_ID),
       DetayID: String(r.DetayID),
@@ -91,7 +93,7 @@ function pendingLines(ctx: EndpointContext, cariId?: string): PendingLine[] {
   return out;
 }
 
-function earliest(texts: Array<string | null>): string | null {
+function earliest(texts: (string | null)[]): string | null {
   let best: string | null = null;
   let bestKey: string | null = null;
   for (const t of texts) {
@@ -109,7 +111,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     args: 3,
     async run(ctx, [user, clientCode, password]) {
       if (clientCode !== ctx.clientCode) return [];
-      const u = ctx.db.prepare('SELECT * FROM kullanici WHERE kul_kod = ?').get(user) as Record<string, string | number> | undefined;
+      const u = ctx.db.prepare('SELECT * FROM kullanici WHERE kul_kod = ?').get(user) as
+        Record<string, string | number> | undefined;
       if (!u || !(await verifyPassword(password, String(u.sifre_tuz), String(u.sifre_ozet)))) return [];
       return [
         {
@@ -132,8 +135,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     run: (ctx) =>
       withPictures(
         ctx,
-        all(ctx, `SELECT grp_mid, grp_tanim, grp_kategori, grp_kodu, kapak AS rsmlink, t_fiyat, iskonto, i_fiyat
-                    FROM grup WHERE katalogda = 1 ORDER BY sira`),
+        all(
+          ctx,
+          `SELECT grp_mid, grp_tanim, grp_kategori, grp_kodu, kapak AS rsmlink, t_fiyat, iskonto, i_fiyat
+                    FROM grup WHERE katalogda = 1 ORDER BY sira`,
+        ),
         'rsmlink',
       ),
   },
@@ -141,25 +147,38 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   KatalogDetay: {
     args: 1,
     run: (ctx, [grp]) =>
-      all(ctx, `SELECT grp_did, grp_mid, sto_ad, sto_miktar, sto_en, sto_boy, sto_yukseklik AS "sto_yukseklık", fyt_fiyat
-                  FROM katalog_detay WHERE grp_mid = ? ORDER BY sira`, grp),
+      all(
+        ctx,
+        `SELECT grp_did, grp_mid, sto_ad, sto_miktar, sto_en, sto_boy, sto_yukseklik AS "sto_yukseklık", fyt_fiyat
+                  FROM katalog_detay WHERE grp_mid = ? ORDER BY sira`,
+        grp,
+      ),
   },
 
   Resimler: {
     args: 1,
-    run: (ctx, [grp]) => withPictures(ctx, all(ctx, 'SELECT yol AS rsmlink FROM grup_resim WHERE grp_mid = ? ORDER BY sira', grp), 'rsmlink'),
+    run: (ctx, [grp]) =>
+      withPictures(
+        ctx,
+        all(ctx, 'SELECT yol AS rsmlink FROM grup_resim WHERE grp_mid = ? ORDER BY sira', grp),
+        'rsmlink',
+      ),
   },
 
   StokDurum: {
     args: 0,
-    run: (ctx) => all(ctx, 'SELECT rec_ana_sto_ID, anasto_kod, anasto_isim, Miktar, sto_birim1_ad FROM stok_durum ORDER BY sira'),
+    run: (ctx) =>
+      all(ctx, 'SELECT rec_ana_sto_ID, anasto_kod, anasto_isim, Miktar, sto_birim1_ad FROM stok_durum ORDER BY sira'),
   },
 
   Magaza: {
     args: 0,
     run: (ctx) =>
-      all(ctx, `SELECT mgz_id, mgz_ad, mgz_il, mgz_ilce, mgz_ulke, mgz_adres, mgz_tel1, mgz_tel2, mgz_koordinatX, mgz_koordinatY, mgz_aktif
-                  FROM magaza ORDER BY sira`),
+      all(
+        ctx,
+        `SELECT mgz_id, mgz_ad, mgz_il, mgz_ilce, mgz_ulke, mgz_adres, mgz_tel1, mgz_tel2, mgz_koordinatX, mgz_koordinatY, mgz_aktif
+                  FROM magaza ORDER BY sira`,
+      ),
   },
 
   iletisim: {
@@ -170,9 +189,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   CariListesi: {
     args: 0,
     run: (ctx) => [
-      ...all(ctx, `SELECT cari_id, cari_adi, cari_tipi, cari_fyt_lid1, cari_fyt_1isk1, cari_fyt_1isk2, cari_fyt_lid2, cari_fyt_2isk1,
+      ...all(
+        ctx,
+        `SELECT cari_id, cari_adi, cari_tipi, cari_fyt_lid1, cari_fyt_1isk1, cari_fyt_1isk2, cari_fyt_lid2, cari_fyt_2isk1,
                           cari_fyt_2isk2, cari_fyt_lid3, cari_fyt_3isk1, cari_fyt_3isk2
-                     FROM cari ORDER BY sira`),
+                     FROM cari ORDER BY sira`,
+      ),
       ...ctx.extraCustomers(),
     ],
   },
@@ -180,25 +202,40 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   UrunBaslik: {
     args: 0,
     run: (ctx) =>
-      withPictures(ctx, all(ctx, 'SELECT grp_mid, grp_tanim, grp_kategori, grp_kodu, kapak AS res, gkat_tnm FROM grup WHERE satista = 1 ORDER BY sira'), 'res'),
+      withPictures(
+        ctx,
+        all(
+          ctx,
+          'SELECT grp_mid, grp_tanim, grp_kategori, grp_kodu, kapak AS res, gkat_tnm FROM grup WHERE satista = 1 ORDER BY sira',
+        ),
+        'res',
+      ),
   },
 
   UrunDetay: {
     args: 1,
     run: (ctx, [grp]) =>
-      all(ctx, `SELECT d.grp_did, d.grp_mid, d.sto_id, d.sto_miktar, s.sto_ad, s.sto_alternatif_fl, d.R_ID
+      all(
+        ctx,
+        `SELECT d.grp_did, d.grp_mid, d.sto_id, d.sto_miktar, s.sto_ad, s.sto_alternatif_fl, d.R_ID
                   FROM urun_detay d JOIN stok s ON s.sto_id = d.sto_id
-                 WHERE d.grp_mid = ? ORDER BY d.sira, d.R_ID`, grp),
+                 WHERE d.grp_mid = ? ORDER BY d.sira, d.R_ID`,
+        grp,
+      ),
   },
 
   StokRecete: {
     args: 1,
     run: (ctx, [sto]) =>
-      all(ctx, `SELECT r.rec_id, r.rec_tnm, m.sto_ad, r.rec_sto_id, r.rec_reyon, r.rec_alt_fl, r.sto_id, p.sto_alternatif_fl
+      all(
+        ctx,
+        `SELECT r.rec_id, r.rec_tnm, m.sto_ad, r.rec_sto_id, r.rec_reyon, r.rec_alt_fl, r.sto_id, p.sto_alternatif_fl
                   FROM recete r
                   JOIN stok m ON m.sto_id = r.rec_sto_id
                   JOIN stok p ON p.sto_id = r.sto_id
-                 WHERE r.sto_id = ? ORDER BY r.sira`, sto),
+                 WHERE r.sto_id = ? ORDER BY r.sira`,
+        sto,
+      ),
   },
 
   AlternatifStok: {
@@ -215,14 +252,19 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   CariStokFiyatlistesi: {
     args: 2,
     run: (ctx, [cari, sto]) =>
-      all(ctx, `SELECT f.sto_id, f.L1, f.L2, f.lis1, f.isk11, f.isk12, f.dvzid1, d1.Kodu AS dvz1,
+      all(
+        ctx,
+        `SELECT f.sto_id, f.L1, f.L2, f.lis1, f.isk11, f.isk12, f.dvzid1, d1.Kodu AS dvz1,
                        f.lis2, f.isk21, f.isk22, f.dvzid2, d2.Kodu AS dvz2, f.lis3, f.isk31, f.isk32,
                        s.sto_ad, s.sto_paket_sayi, s.sto_kg, s.sto_hacim, s.sto_en, s.sto_boy, s.sto_yukseklik AS "sto_yukseklık", s.sto_alternatif_fl
                   FROM fiyat f
                   JOIN stok s ON s.sto_id = f.sto_id
                   JOIN doviz d1 ON d1.dvz_id = f.dvzid1
                   LEFT JOIN doviz d2 ON d2.dvz_id = f.dvzid2
-                 WHERE f.cari_id = ? AND f.sto_id = ?`, cari, sto),
+                 WHERE f.cari_id = ? AND f.sto_id = ?`,
+        cari,
+        sto,
+      ),
   },
 
   sipB: {
@@ -233,7 +275,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const g = parseAmount(gross);
       const n = parseAmount(net);
       const discount = Number.isFinite(g) && Number.isFinite(n) ? g - n : 0;
-      const rate = (ctx.db.prepare('SELECT kur FROM doviz WHERE dvz_id = ?').pluck().get(currency) as string | undefined) ?? '1';
+      const rate =
+        (ctx.db.prepare('SELECT kur FROM doviz WHERE dvz_id = ?').pluck().get(currency) as string | undefined) ?? '1';
       const info = ctx.db
         .prepare(
           `INSERT INTO siparis (listede, api, kul_kod, sip_islem_tarihi, sip_turu, sip_cinsi, sip_tarihi, sip_teslim_tarihi, sip_cariID,
@@ -242,9 +285,22 @@ export const ENDPOINTS: Record<string, Endpoint> = {
            VALUES (1, 1, ?, ?, '0', '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, '0', '', ?)`,
         )
         .run(
-          user, formatDateTime(now), formatDate(now), delivery, cari, currency, rate, gross,
-          formatAmount(Number.isFinite(g) && g !== 0 ? (discount / g) * 100 : 0), formatAmount(discount), net,
-          customerName, note, device, userId, JSON.stringify(a),
+          user,
+          formatDateTime(now),
+          formatDate(now),
+          delivery,
+          cari,
+          currency,
+          rate,
+          gross,
+          formatAmount(Number.isFinite(g) && g !== 0 ? (discount / g) * 100 : 0),
+          formatAmount(discount),
+          net,
+          customerName,
+          note,
+          device,
+          userId,
+          JSON.stringify(a),
         );
       const id = String(info.lastInsertRowid);
       ctx.db.prepare('UPDATE siparis SET Mob_ID = ? WHERE sip_ID = ?').run(id, id);
@@ -255,19 +311,45 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   sipD: {
     args: 21,
     run(ctx, a) {
-      const [header, sto, qty, listId, price, unitNet, rate1, disc1, rate2, disc2, z1, z2, z3, z4, lineNet, currency, note, device, userId, kind, customerName] = a;
+      const [
+        header,
+        sto,
+        qty,
+        listId,
+        price,
+        unitNet,
+        rate1,
+        disc1,
+        rate2,
+        disc2,
+        z1,
+        z2,
+        z3,
+        z4,
+        lineNet,
+        currency,
+        note,
+        device,
+        userId,
+        kind,
+        customerName,
+      ] = a;
       const db = ctx.db;
-      if (!db.prepare('SELECT 1 FROM siparis WHERE sip_ID = ?').get(header)) throw new DataError(`no order header ${header}`);
-      const product = db.prepare('SELECT sto_ad, sto_birim, sto_paket_sayi, sto_kg, sto_hacim FROM stok WHERE sto_id = ?').get(sto) as
-        | Record<string, string>
-        | undefined;
+      if (!db.prepare('SELECT 1 FROM siparis WHERE sip_ID = ?').get(header))
+        throw new DataError(`no order header ${header}`);
+      const product = db
+        .prepare('SELECT sto_ad, sto_birim, sto_paket_sayi, sto_kg, sto_hacim FROM stok WHERE sto_id = ?')
+        .get(sto) as Record<string, string> | undefined;
       if (!product) throw new DataError(`no stock item ${sto}`);
       const group = db
-        .prepare('SELECT d.grp_mid, g.kapak FROM urun_detay d JOIN grup g ON g.grp_mid = d.grp_mid WHERE d.sto_id = ? ORDER BY d.R_ID LIMIT 1')
+        .prepare(
+          'SELECT d.grp_mid, g.kapak FROM urun_detay d JOIN grup g ON g.grp_mid = d.grp_mid WHERE d.sto_id = ? ORDER BY d.R_ID LIMIT 1',
+        )
         .get(sto) as { grp_mid: string; kapak: string } | undefined;
       const q = parseAmount(qty);
       const times = (unit: string) => (Number.isFinite(q) ? formatQuantity(q * num(unit)) : '0');
-      const position = (db.prepare('SELECT COUNT(*) FROM siparis_detay WHERE sip_ID = ?').pluck().get(header) as number) + 1;
+      const position =
+        (db.prepare('SELECT COUNT(*) FROM siparis_detay WHERE sip_ID = ?').pluck().get(header) as number) + 1;
       const info = db
         .prepare(
           `INSERT INTO siparis_detay (sip_ID, sip_sira, sip_islem_tarihi, sip_sto_ID, sto_ad, sip_miktar, sip_birim, sip_teslim_miktar,
@@ -278,11 +360,40 @@ export const ENDPOINTS: Record<string, Endpoint> = {
            VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, '1', '0', '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          header, String(position), formatDateTime(ctx.now()), sto, product.sto_ad, qty, product.sto_birim,
-          price, unitNet, rate1, disc1, rate2, disc2, z1, z2, z3, z4, lineNet, currency, listId,
-          note, device, userId, kind, customerName,
-          group?.grp_mid ?? '', group?.kapak ?? '', product.sto_paket_sayi, product.sto_kg, product.sto_hacim,
-          times(product.sto_paket_sayi), times(product.sto_kg), times(product.sto_hacim), JSON.stringify(a),
+          header,
+          String(position),
+          formatDateTime(ctx.now()),
+          sto,
+          product.sto_ad,
+          qty,
+          product.sto_birim,
+          price,
+          unitNet,
+          rate1,
+          disc1,
+          rate2,
+          disc2,
+          z1,
+          z2,
+          z3,
+          z4,
+          lineNet,
+          currency,
+          listId,
+          note,
+          device,
+          userId,
+          kind,
+          customerName,
+          group?.grp_mid ?? '',
+          group?.kapak ?? '',
+          product.sto_paket_sayi,
+          product.sto_kg,
+          product.sto_hacim,
+          times(product.sto_paket_sayi),
+          times(product.sto_kg),
+          times(product.sto_hacim),
+          JSON.stringify(a),
         );
       return [{ ID: String(info.lastInsertRowid) }];
     },
@@ -292,11 +403,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     args: 7,
     run(ctx, a) {
       const [header, line, kind, recId, sto, recSto, last] = a;
-      const owner = ctx.db.prepare('SELECT sip_ID FROM siparis_detay WHERE DetayID = ?').pluck().get(line) as number | undefined;
+      const owner = ctx.db.prepare('SELECT sip_ID FROM siparis_detay WHERE DetayID = ?').pluck().get(line) as
+        number | undefined;
       if (owner === undefined) throw new DataError(`no order line ${line}`);
       if (String(owner) !== header) throw new DataError(`order line ${line} belongs to order ${owner}, not ${header}`);
       const info = ctx.db
-        .prepare('INSERT INTO siparis_recete (sip_ID, DetayID, tip, rec_id, sto_id, rec_sto_id, son, parcalar) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO siparis_recete (sip_ID, DetayID, tip, rec_id, sto_id, rec_sto_id, son, parcalar) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(header, line, kind, recId, sto, recSto, last, JSON.stringify(a));
       return [{ ID: String(info.lastInsertRowid) }];
     },
@@ -380,8 +494,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   BekleyenSipCID: {
     args: 1,
-    run: (ctx, [cari]) =>
-      pendingLines(ctx, cari).map(({ teslim_tarihi: _t, ...l }) => ({ ...l })),
+    run: (ctx, [cari]) => pendingLines(ctx, cari).map(({ teslim_tarihi: _t, ...l }) => ({ ...l })),
   },
 };
 

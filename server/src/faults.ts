@@ -40,7 +40,8 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
   const list = (key: string): string[] => {
     const v = body[key];
     if (v === undefined) return [];
-    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) throw new FaultError(`${key} must be a list of endpoint names`);
+    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string'))
+      throw new FaultError(`${key} must be a list of endpoint names`);
     v.forEach((n) => checkName(n, key));
     return [...v];
   };
@@ -77,7 +78,11 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
 }
 
 export function pick<T>(m: Record<string, T>, endpoint: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(m, endpoint) ? m[endpoint] : Object.prototype.hasOwnProperty.call(m, '*') ? m['*'] : undefined;
+  return Object.prototype.hasOwnProperty.call(m, endpoint)
+    ? m[endpoint]
+    : Object.prototype.hasOwnProperty.call(m, '*')
+      ? m['*']
+      : undefined;
 }
 
 export function listed(list: string[], endpoint: string): boolean {

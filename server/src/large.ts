@@ -1,9 +1,52 @@
 import type { Rec } from './endpoints';
 
 // Generated customer accounts for benchmarks: plausible names, unique codes.
-const FIRST = ['Ahmet', 'Mehmet', 'Ayşe', 'Fatma', 'Mustafa', 'Emine', 'Hüseyin', 'Zeynep', 'İbrahim', 'Hatice', 'Ömer', 'Şükrü', 'Gül', 'Çağrı', 'Özge', 'Burak'];
-const LAST = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Koç'];
-const TRADE = ['Mobilya', 'MOBİLYA DEKORASYON', 'Ev Dekor', 'Home', 'Koltuk Evi', 'Mobilya San. Tic. Ltd. Şti.', 'Yatak Dünyası', 'İç Mimarlık'];
+const FIRST = [
+  'Ahmet',
+  'Mehmet',
+  'Ayşe',
+  'Fatma',
+  'Mustafa',
+  'Emine',
+  'Hüseyin',
+  'Zeynep',
+  'İbrahim',
+  'Hatice',
+  'Ömer',
+  'Şükrü',
+  'Gül',
+  'Çağrı',
+  'Özge',
+  'Burak',
+];
+const LAST = [
+  'Yılmaz',
+  'Kaya',
+  'Demir',
+  'Şahin',
+  'Çelik',
+  'Yıldız',
+  'Yıldırım',
+  'Öztürk',
+  'Aydın',
+  'Özdemir',
+  'Arslan',
+  'Doğan',
+  'Kılıç',
+  'Aslan',
+  'Çetin',
+  'Koç',
+];
+const TRADE = [
+  'Mobilya',
+  'MOBİLYA DEKORASYON',
+  'Ev Dekor',
+  'Home',
+  'Koltuk Evi',
+  'Mobilya San. Tic. Ltd. Şti.',
+  'Yatak Dünyası',
+  'İç Mimarlık',
+];
 
 export function generateCustomers(count: number): Rec[] {
   const out: Rec[] = [];

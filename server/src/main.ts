@@ -1,6 +1,8 @@
-import { createAdaptorServer } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+
+import { createAdaptorServer } from '@hono/node-server';
+
 import { createApp, DemoService } from './app';
 import { ensureSeeded, openDatabase } from './db';
 import { CLIENT_CODE_DEFAULT } from './seed';
@@ -44,7 +46,10 @@ function parseArgs(argv: string[]): Options {
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [name, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [name, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined) fail(`${name} needs a value`);
@@ -55,17 +60,37 @@ function parseArgs(argv: string[]): Options {
       return Number(v);
     };
     switch (name) {
-      case '--host': o.host = value(); break;
-      case '--port': o.port = int(value(), 65535); break;
-      case '--db': o.db = resolve(value()); break;
-      case '--reset': o.reset = true; break;
-      case '--client-code': o.clientCode = value(); break;
-      case '--large-customers': o.largeCustomers = int(value(), 1_000_000); break;
-      case '--quiet': o.quiet = true; break;
-      case '--exit-with-stdin': o.exitWithStdin = true; break;
-      case '--help': case '-h': console.log(USAGE); process.exit(0);
+      case '--host':
+        o.host = value();
+        break;
+      case '--port':
+        o.port = int(value(), 65535);
+        break;
+      case '--db':
+        o.db = resolve(value());
+        break;
+      case '--reset':
+        o.reset = true;
+        break;
+      case '--client-code':
+        o.clientCode = value();
+        break;
+      case '--large-customers':
+        o.largeCustomers = int(value(), 1_000_000);
+        break;
+      case '--quiet':
+        o.quiet = true;
+        break;
+      case '--exit-with-stdin':
+        o.exitWithStdin = true;
+        break;
+      case '--help':
+      case '-h':
+        console.log(USAGE);
+        process.exit(0);
       // falls through (exit never returns)
-      default: fail(`unknown option ${arg}`);
+      default:
+        fail(`unknown option ${arg}`);
     }
   }
   return o;

@@ -76,10 +76,14 @@ class Canvas {
 
   ellipse(cx: number, cy: number, rx: number, ry: number, c: RGB, a = 1) {
     const { x0, y0, x1, y1 } = this.box(cx - rx, cy - ry, rx * 2, ry * 2);
-    const X = cx * SS, Y = cy * SS, RX = rx * SS, RY = ry * SS;
+    const X = cx * SS,
+      Y = cy * SS,
+      RX = rx * SS,
+      RY = ry * SS;
     for (let yy = y0; yy < y1; yy++) {
       for (let xx = x0; xx < x1; xx++) {
-        const dx = (xx + 0.5 - X) / RX, dy = (yy + 0.5 - Y) / RY;
+        const dx = (xx + 0.5 - X) / RX,
+          dy = (yy + 0.5 - Y) / RY;
         if (dx * dx + dy * dy <= 1) this.put(xx, yy, c, a);
       }
     }
@@ -99,7 +103,8 @@ class Canvas {
   }
 
   toRgb(): Uint8Array {
-    const W = PICTURE_WIDTH, H = PICTURE_HEIGHT;
+    const W = PICTURE_WIDTH,
+      H = PICTURE_HEIGHT;
     const out = new Uint8Array(W * H * 3);
     for (let y = 0; y < H; y++) {
       for (let x = 0; x < W; x++) {
@@ -157,7 +162,8 @@ function room(c: Canvas, p: Palette, variant: number, outdoor = false) {
   for (let row = 0; row < 6; row++) {
     const y = FLOOR_Y + row * 20;
     c.rect(0, y, PICTURE_WIDTH, 1, shade(FLOOR, -0.25), 0.5);
-    for (let x = ((row * 97 + variant * 31) % 160) - 160; x < PICTURE_WIDTH; x += 160) c.rect(x, y, 1, 20, shade(FLOOR, -0.25), 0.5);
+    for (let x = ((row * 97 + variant * 31) % 160) - 160; x < PICTURE_WIDTH; x += 160)
+      c.rect(x, y, 1, 20, shade(FLOOR, -0.25), 0.5);
   }
   // a framed picture on the wall, placed by the variant
   const fx = 60 + ((variant * 53) % 380);
@@ -195,7 +201,8 @@ function bed(c: Canvas, cx: number, p: Palette, width = 320) {
   const hw = width / 2;
   floorShadow(c, cx, width + 20);
   c.round(cx - hw + 10, FLOOR_Y - 200, width - 20, 160, 18, shade(p.fabric, -0.08));
-  for (let i = 1; i < 4; i++) c.rect(cx - hw + 10 + ((width - 20) * i) / 4, FLOOR_Y - 190, 2, 140, shade(p.fabric, -0.25), 0.6);
+  for (let i = 1; i < 4; i++)
+    c.rect(cx - hw + 10 + ((width - 20) * i) / 4, FLOOR_Y - 190, 2, 140, shade(p.fabric, -0.25), 0.6);
   c.round(cx - hw, FLOOR_Y - 78, width, 52, 6, p.wood);
   c.round(cx - hw + 8, FLOOR_Y - 104, width - 16, 30, 8, CREAM);
   c.round(cx - hw + 8, FLOOR_Y - 94, width - 16, 36, 8, p.accent);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startDemoService, type DemoServiceHandle } from '../testing';
+
 import { api, records, send } from './http';
 
 let svc: DemoServiceHandle;
@@ -11,10 +13,36 @@ after(() => svc.stop());
 beforeEach(() => svc.reset());
 
 const post = (path: string, body: unknown) =>
-  send(svc.origin, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  send(svc.origin, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 const sipB = ['120.01.001', 'satis', '1', '', '100,00', '90,00', 'telid', '7', '', ''];
-const sipD = (h: string) => [h, '1001', '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', ''];
+const sipD = (h: string) => [
+  h,
+  '1001',
+  '1',
+  '1',
+  '100,00',
+  '90,00',
+  '10',
+  '10,00',
+  '0',
+  '0,00',
+  '0',
+  '0',
+  '0',
+  '0',
+  '90,00',
+  '1',
+  '',
+  'telid',
+  '7',
+  'özel',
+  '',
+];
 
 describe('fault switches', () => {
   it('latencyMs delays every API call, and clearing removes it', async () => {
@@ -64,7 +92,12 @@ describe('fault switches', () => {
     assert.equal(plain.result[0][0].tel1_tnm, 'Dış Ticaret');
     assert.equal(asLatin1.result[0][0].tel1_tnm, 'Dýþ Ticaret');
     // read back with the Turkish table, nothing is lost
-    const turkish = r.body.toString('latin1').replace(/[\u00d0\u00dd\u00de\u00f0\u00fd\u00fe]/g, (ch) => ({ Ð: 'Ğ', Ý: 'İ', Þ: 'Ş', ð: 'ğ', ý: 'ı', þ: 'ş' })[ch]!);
+    const turkish = r.body
+      .toString('latin1')
+      .replace(
+        /[\u00d0\u00dd\u00de\u00f0\u00fd\u00fe]/g,
+        (ch) => ({ Ð: 'Ğ', Ý: 'İ', Þ: 'Ş', ð: 'ğ', ý: 'ı', þ: 'ş' })[ch]!,
+      );
     assert.deepEqual(JSON.parse(turkish), plain);
   });
 
@@ -157,7 +190,7 @@ describe('fault switches', () => {
     assert.equal((await api(svc.origin, 'Magaza')).status, 200);
   });
 
-  const invalid: Array<[string, unknown]> = [
+  const invalid: [string, unknown][] = [
     ['an unknown switch', { slow: true }],
     ['an unknown endpoint', { status: { Katalog: 500 } }],
     ['a status that is no HTTP status', { status: { Magaza: 'x' } }],

@@ -42,7 +42,7 @@ export function api(origin: string, endpoint: string, ...args: string[]): Promis
 }
 
 /** The record list of a 200 reply. */
-export async function records(origin: string, endpoint: string, ...args: string[]): Promise<Array<Record<string, any>>> {
+export async function records(origin: string, endpoint: string, ...args: string[]): Promise<Record<string, any>[]> {
   const r = await api(origin, endpoint, ...args);
   if (r.status !== 200) throw new Error(`${endpoint}: status ${r.status} ${r.text}`);
   const list = r.json().result[0];

@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { ensureSeeded, openDatabase } from '../src/db';
 import { DEMO_USERS } from '../src/seed';
 import { startDemoService, type DemoServiceHandle } from '../testing';
+
 import { API, api, records, send } from './http';
 
-const USER_KEYS = ['kul_ID', 'kul_kod', 'kul_sifre', 'kul_adSoyad', 'kul_tip', 'kul_cariID', 'sonfiyat', 'aktar', 'stokdurum'];
+const USER_KEYS = [
+  'kul_ID',
+  'kul_kod',
+  'kul_sifre',
+  'kul_adSoyad',
+  'kul_tip',
+  'kul_cariID',
+  'sonfiyat',
+  'aktar',
+  'stokdurum',
+];
 
 let svc: DemoServiceHandle;
 before(async () => {
@@ -25,7 +37,7 @@ describe('Lgn', () => {
     for (const v of Object.values(u)) assert.equal(typeof v, 'string');
   });
 
-  const flags: Array<[string, string, string, string]> = [
+  const flags: [string, string, string, string][] = [
     ['fiyatsiz', 'fiyatsiz123', '0', '1'],
     ['stoksuz', 'stoksuz123', '1', '0'],
   ];
@@ -42,7 +54,7 @@ describe('Lgn', () => {
     assert.equal(list[0]?.kul_adSoyad, u.name);
   });
 
-  const refused: Array<[string, string, string, string]> = [
+  const refused: [string, string, string, string][] = [
     ['wrong password', 'satis', 'varlo', 'satis124'],
     ['password of another user', 'satis', 'varlo', 'fiyatsiz123'],
     ['wrong client code', 'satis', 'varl0', 'satis123'],
@@ -88,7 +100,7 @@ describe('password privacy', () => {
   it('stores passwords only as salted scrypt hashes', async () => {
     const db = openDatabase(':memory:');
     ensureSeeded(db, true);
-    const rows = db.prepare('SELECT * FROM kullanici').all() as Array<Record<string, unknown>>;
+    const rows = db.prepare('SELECT * FROM kullanici').all() as Record<string, unknown>[];
     const dump = JSON.stringify(rows);
     for (const u of DEMO_USERS) assert.ok(!dump.includes(u.password), `plain password of ${u.user} stored`);
     const salts = new Set(rows.map((r) => r.sifre_tuz));

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startDemoService, type DemoServiceHandle } from '../testing';
+
 import { api, records } from './http';
 
 let svc: DemoServiceHandle;
@@ -11,10 +13,41 @@ after(() => svc.stop());
 beforeEach(() => svc.reset());
 
 const CUSTOMER = '120.01.001';
-const header = (note: string) => [CUSTOMER, 'satis', '1', note, '2951,50', '2530,18', 'telid', '7', 'Ayşe Hanım', '2025-06-30'];
+const header = (note: string) => [
+  CUSTOMER,
+  'satis',
+  '1',
+  note,
+  '2951,50',
+  '2530,18',
+  'telid',
+  '7',
+  'Ayşe Hanım',
+  '2025-06-30',
+];
 // the worked line of the cart: Lotus Karyola (1001) twice at 1000,50 less 10 % and 5 %
 const line = (hdr: string, sto: string, qty: string, note: string) => [
-  hdr, sto, qty, '1', '1000,50', '855,43', '10', '200,10', '5', '90,00', '0', '0', '0', '0', '1710,86', '1', note, 'telid', '7', 'özel', 'Ayşe Hanım',
+  hdr,
+  sto,
+  qty,
+  '1',
+  '1000,50',
+  '855,43',
+  '10',
+  '200,10',
+  '5',
+  '90,00',
+  '0',
+  '0',
+  '0',
+  '0',
+  '1710,86',
+  '1',
+  note,
+  'telid',
+  '7',
+  'özel',
+  'Ayşe Hanım',
 ];
 
 async function id(endpoint: string, segs: string[]): Promise<string> {
@@ -56,7 +89,10 @@ describe('order loop', () => {
 
     // GetSipD: lines with product data for the document
     const lines = await records(svc.origin, 'GetSipD', hdr);
-    assert.deepEqual(lines.map((l) => l.DetayID), [l1, l2]);
+    assert.deepEqual(
+      lines.map((l) => l.DetayID),
+      [l1, l2],
+    );
     const [a, b] = lines;
     assert.equal(a.sto_ad, 'Lotus Karyola 160x200');
     assert.equal(a.sip_miktar, '2');
@@ -71,14 +107,20 @@ describe('order loop', () => {
     assert.equal(b.Aciklama, 'Kulp: gold');
     assert.equal(b.pkt, '3');
     assert.equal(b.hcm, '0,36'); // 3 × 0,12 m³
-    assert.deepEqual(lines.map((l) => l.sip_sira), ['1', '2']);
+    assert.deepEqual(
+      lines.map((l) => l.sip_sira),
+      ['1', '2'],
+    );
 
     // pending lines and the customer's summary grow by the new lines
     const pending = await records(svc.origin, 'BekleyenSipCID', CUSTOMER);
     assert.equal(pending.length, pendingBefore.length + 2);
     assert.deepEqual(
       pending.filter((p) => p.sip_ID === hdr).map((p) => [p.DetayID, p.sip_miktar, p.sip_bekleyen, p.CariAdi]),
-      [[l1, '2', '2', 'AHMET YILMAZ MOBİLYA'], [l2, '3', '3', 'AHMET YILMAZ MOBİLYA']],
+      [
+        [l1, '2', '2', 'AHMET YILMAZ MOBİLYA'],
+        [l2, '3', '3', 'AHMET YILMAZ MOBİLYA'],
+      ],
     );
     const summary = (await records(svc.origin, 'BekleyenSip')).find((s) => s.sip_cariID === CUSTOMER)!;
     assert.equal(summary.Sip_adt, '2');
@@ -89,9 +131,21 @@ describe('order loop', () => {
     assert.deepEqual(o.headers[0].segments, header('Vitrin camı füme / acil'));
     assert.equal(o.headers[0].finalPrice, '2500,00');
     assert.deepEqual(o.headers[0].lineIds, [l1, l2]);
-    assert.deepEqual(o.lines.map((l: any) => l.segments), [line(hdr, '1001', '2', ''), line(hdr, '1002', '3', 'Kulp: gold')]);
-    assert.deepEqual(o.components.map((c: any) => [c.lineId, c.recId, c.recStoId]), [[l1, '1', '5003'], [l1, '2', '5010']]);
-    assert.deepEqual(o.finalPrices.map((f: any) => [f.headerId, f.price, f.headerFound]), [[hdr, '2500,00', true]]);
+    assert.deepEqual(
+      o.lines.map((l: any) => l.segments),
+      [line(hdr, '1001', '2', ''), line(hdr, '1002', '3', 'Kulp: gold')],
+    );
+    assert.deepEqual(
+      o.components.map((c: any) => [c.lineId, c.recId, c.recStoId]),
+      [
+        [l1, '1', '5003'],
+        [l1, '2', '5010'],
+      ],
+    );
+    assert.deepEqual(
+      o.finalPrices.map((f: any) => [f.headerId, f.price, f.headerFound]),
+      [[hdr, '2500,00', true]],
+    );
   });
 
   it('keeps the orders when the same cart is submitted twice', async () => {
@@ -147,7 +201,10 @@ describe('refused order calls store nothing', () => {
     assert.equal((await api(svc.origin, 'Sonfiyat', '777777', '10,00')).status, 200);
     const o = await svc.orders();
     assert.deepEqual(o.headers, []);
-    assert.deepEqual(o.finalPrices.map((f: any) => f.headerFound), [false]);
+    assert.deepEqual(
+      o.finalPrices.map((f: any) => f.headerFound),
+      [false],
+    );
   });
 });
 
@@ -163,7 +220,9 @@ describe('seeded order history', () => {
 
   it('leaves delivered and cancelled orders out of the pending lists', async () => {
     const all = await records(svc.origin, 'GetSipB');
-    const closed = all.filter((h) => h.SiparisDurumu === 'Teslim Edildi' || h.SiparisDurumu === 'İptal').map((h) => h.sip_ID);
+    const closed = all
+      .filter((h) => h.SiparisDurumu === 'Teslim Edildi' || h.SiparisDurumu === 'İptal')
+      .map((h) => h.sip_ID);
     assert.ok(closed.length >= 2);
     for (const h of all) {
       const pending = await records(svc.origin, 'BekleyenSipCID', h.sip_cariID);

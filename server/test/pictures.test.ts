@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
+
 import { startDemoService, type DemoServiceHandle } from '../testing';
+
 import { API, records, send } from './http';
 
 let svc: DemoServiceHandle;
@@ -14,7 +16,8 @@ after(() => svc.stop());
 function readPng(buf: Buffer): { width: number; height: number; firstPixel: number[] } {
   assert.deepEqual([...buf.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   let pos = 8;
-  let width = 0, height = 0;
+  let width = 0,
+    height = 0;
   const idat: Buffer[] = [];
   let ended = false;
   while (pos < buf.length) {
@@ -55,7 +58,9 @@ describe('pictures', () => {
   it('gives the 12 pictures of one group 12 different images', async () => {
     const pics = await records(svc.origin, 'Resimler', '1');
     assert.equal(pics.length, 12);
-    const bodies = await Promise.all(pics.map(async (p) => (await send(svc.origin, new URL(`http://${p.rsmlink}`).pathname)).body));
+    const bodies = await Promise.all(
+      pics.map(async (p) => (await send(svc.origin, new URL(`http://${p.rsmlink}`).pathname)).body),
+    );
     assert.equal(new Set(bodies.map((b) => b.toString('base64'))).size, 12);
   });
 
@@ -66,9 +71,14 @@ describe('pictures', () => {
       const katalog = (await send(svc.origin, `${API}KatalogBaslik`, { headers: h })).json().result[0];
       const urun = (await send(svc.origin, `${API}UrunBaslik`, { headers: h })).json().result[0];
       const resim = (await send(svc.origin, `${API}Resimler/2`, { headers: h })).json().result[0];
-      const locations = [...katalog.map((g: any) => g.rsmlink), ...urun.map((g: any) => g.res), ...resim.map((p: any) => p.rsmlink)];
+      const locations = [
+        ...katalog.map((g: any) => g.rsmlink),
+        ...urun.map((g: any) => g.res),
+        ...resim.map((p: any) => p.rsmlink),
+      ];
       assert.ok(locations.length > 30);
-      for (const l of locations) assert.match(l, new RegExp(`^${host.replace(/\./g, '\\.')}:2727/pictures/[\\w-]+\\.png$`));
+      for (const l of locations)
+        assert.match(l, new RegExp(`^${host.replace(/\./g, '\\.')}:2727/pictures/[\\w-]+\\.png$`));
     });
   }
 

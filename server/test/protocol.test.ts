@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startDemoService, type DemoServiceHandle } from '../testing';
+
 import { API, api, send } from './http';
 
 let svc: DemoServiceHandle;
@@ -16,7 +18,10 @@ describe('path segments', () => {
     const r = await api(svc.origin, 'sipB', ...segs);
     assert.equal(r.status, 200, r.text);
     const orders = await svc.orders();
-    assert.deepEqual(orders.headers.map((h: any) => h.segments), [segs]);
+    assert.deepEqual(
+      orders.headers.map((h: any) => h.segments),
+      [segs],
+    );
   });
 
   it('counts "a//b" as three segments', async () => {
@@ -39,7 +44,7 @@ describe('path segments', () => {
 });
 
 describe('statuses', () => {
-  const cases: Array<[string, string, number]> = [
+  const cases: [string, string, number][] = [
     ['known endpoint', `${API}KatalogBaslik`, 200],
     ['unknown endpoint', `${API}Yok`, 404],
     ['endpoint names are exact', `${API}katalogbaslik`, 404],
