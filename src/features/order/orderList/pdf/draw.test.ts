@@ -1,25 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
+import { assetBytes as asset, diskAssets } from '../test/diskAssets';
 import { orderHeader, orderLine } from '../test/fixtures';
-import { buildOrderDocument, PictureError, type DocumentAssets } from './draw';
+import { pdfText, scratchPdf } from '../test/pdfText';
+
+import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';
-
-const root = resolve(__dirname, '../../../../..');
-const asset = (path: string) => new Uint8Array(readFileSync(join(root, 'assets', path)));
-
-export function diskAssets(): DocumentAssets {
-  return {
-    regular: asset('fonts/OpenSans-Regular.ttf'),
-    semiBold: asset('fonts/OpenSans-SemiBold.ttf'),
-    extraBold: asset('fonts/OpenSans-ExtraBold.ttf'),
-    logo: asset('varlo_logo2.png'),
-  };
-}
 
 const letterhead = {
   factory: 'Organize Sanayi Bölgesi İnegöl',
@@ -48,13 +36,6 @@ async function fixtureDocument(): Promise<Uint8Array> {
   });
 }
 
-function pdfText(bytes: Uint8Array): string {
-  const dir = mkdtempSync(join(tmpdir(), 'order-doc-'));
-  const file = join(dir, 'order.pdf');
-  writeFileSync(file, bytes);
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-}
-
 describe('the order document as a PDF file', () => {
   it('is one A4 page carrying the order, its lines and totals', async () => {
     const bytes = await fixtureDocument();
@@ -81,9 +62,7 @@ describe('the order document as a PDF file', () => {
 
   it('draws the picture of each group once', async () => {
     const bytes = await fixtureDocument();
-    const dir = mkdtempSync(join(tmpdir(), 'order-doc-'));
-    writeFileSync(join(dir, 'order.pdf'), bytes);
-    const images = execFileSync('pdfimages', ['-list', join(dir, 'order.pdf')], { encoding: 'utf8' });
+    const images = execFileSync('pdfimages', ['-list', scratchPdf(bytes)], { encoding: 'utf8' });
     // Header lines, then the logo and one picture per group (2 groups); PNG alpha adds soft masks.
     const rows = images.trim().split('\n').slice(2).filter((row) => row.trim().split(/\s+/)[2] === 'image');
     expect(rows).toHaveLength(3);

@@ -12,6 +12,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 
+import { ExportError } from './exportError';
 import { layoutOrderDocument, type Box, type DocumentInput, type Face, type FontMetrics } from './layout';
 
 /** The faces and the logo the document is made with, as file bytes. */
@@ -23,7 +24,7 @@ export interface DocumentAssets {
 }
 
 /** A picture that pdf-lib cannot take in: not a PNG or JPEG, or broken. */
-export class PictureError extends Error {
+export class PictureError extends ExportError {
   constructor(readonly url: string) {
     super(`Ürün resmi okunamadı: ${url}`);
     this.name = 'PictureError';

@@ -1,4 +1,5 @@
 import { orderLine } from '../test/fixtures';
+
 import { groupOrderLines } from './groups';
 
 describe('groupOrderLines', () => {

@@ -1,4 +1,5 @@
 import { orderHeader, orderLine } from '../test/fixtures';
+
 import { groupOrderLines } from './groups';
 import { COLUMNS, layoutOrderDocument, MARGIN, wrapText, type Box, type FontMetrics, type PageItem } from './layout';
 

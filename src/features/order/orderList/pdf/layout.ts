@@ -1,4 +1,5 @@
 import type { Siparis } from '../model/Siparis';
+
 import type { LineGroup } from './groups';
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
 

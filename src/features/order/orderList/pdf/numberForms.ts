@@ -1,5 +1,7 @@
 import { parseCommaDecimal, shortestDecimal } from '../../../../core/numbers';
 
+import { ExportError } from './exportError';
+
 /** Sign, integer mantissa and binary exponent of a finite double: |value| = mantissa × 2^exponent. */
 function decompose(value: number): { negative: boolean; mantissa: bigint; exponent: number } {
   const view = new DataView(new ArrayBuffer(8));
@@ -80,7 +82,7 @@ export function lineTotalText(quantity: string, listPrice: string): string {
 }
 
 /** Thrown when a figure the document needs is not a number. */
-export class FigureError extends Error {
+export class FigureError extends ExportError {
   constructor(readonly label: string, readonly text: string | null) {
     super(`${label} sayı değil: "${text ?? ''}"`);
     this.name = 'FigureError';

@@ -1,8 +1,26 @@
+import { Dimensions } from 'react-native';
+
+import { settings } from '../../../../config/settings';
 import { refillDecoding } from '../../../../core/listFill';
 import { makeViewModel } from '../../../../core/viewModel';
-import { request, requestList } from '../../../../service';
+import { fileOutput } from '../../../../platform/fileOutput';
+import { logger, request, requestList } from '../../../../service';
 import { SiparisDecoder, type Siparis } from '../model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from '../model/SiparisDetay';
+import { loadDocumentAssets } from '../pdf/documentAssets';
+import { buildOrderDocument } from '../pdf/draw';
+import { ExportError } from '../pdf/exportError';
+import { orderDocumentName } from '../pdf/fileName';
+import { groupOrderLines } from '../pdf/groups';
+import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
+import { fetchPictureBytes } from '../pdf/pictures';
+
+export interface PdfOptions {
+  /** The order's lines; by default those `orderDList` holds when the export starts. */
+  lines?: readonly SiparisDetay[];
+  /** Screen width in logical pixels (pads the document's amounts). */
+  screenWidth?: number;
+}
 
 export class _OrderListViewModelBase {
   orderBList: Siparis[] = [];
@@ -24,8 +42,47 @@ export class _OrderListViewModelBase {
     this.fillOrderDList(reply.records);
   }
 
-  fillOrderDList(list: readonly unknown[]): void {
+  /** Refills `orderDList` and returns a copy of what this reply put in it. */
+  fillOrderDList(list: readonly unknown[]): SiparisDetay[] {
     refillDecoding(this.orderDList, list, SiparisDetayDecoder);
+    return this.orderDList.slice();
+  }
+
+  /**
+   * The export's line fetch. It refills `orderDList` like `fetchOrderSipDList`, but any status
+   * other than 200 stops the export (the lines left in the list may be another order's), and it
+   * hands back the lines of its own reply, so that overlapping exports never mix their lines.
+   */
+  async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
+    const reply = await request('GetSipD', [sipId]);
+    if (reply.status !== 200 || reply.records === null) {
+      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`);
+    }
+    return this.fillOrderDList(reply.records);
+  }
+
+  /**
+   * Builds the order's one-page document and writes it to the temporary directory as
+   * "siparis_<customer id>.pdf", replacing an earlier one; resolves to the file's path.
+   * Fails with an ExportError naming the cause, leaving no file behind.
+   */
+  async createAndSavePdf(header: Siparis, options: PdfOptions = {}): Promise<string> {
+    const lines = options.lines ?? this.orderDList.slice();
+    const screenWidth = options.screenWidth ?? Dimensions.get('window').width;
+    const assets = await loadDocumentAssets();
+    const groups = groupOrderLines(lines);
+    // The figures are checked before any picture is requested.
+    packageTotalText(lines.map((line) => line.pkt));
+    volumeTotalText(lines.map((line) => line.hcm));
+    discountText(header.sip_iskonto_tutar);
+    const pictures = await fetchPictureBytes(groups.map((group) => group.pictureUrl));
+    const bytes = await buildOrderDocument({ header, groups, pictures, assets, letterhead: settings.letterhead, screenWidth });
+    try {
+      return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID), bytes);
+    } catch (error) {
+      logger.error('write', error);
+      throw new ExportError('PDF dosyası yazılamadı.');
+    }
   }
 }
 

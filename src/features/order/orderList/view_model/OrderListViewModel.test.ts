@@ -1,0 +1,167 @@
+import { startDemoService } from '../../../../../server/testing';
+import { fileOutput } from '../../../../platform/fileOutput';
+import { API_ERROR_TEXT, setServiceAddressForTests } from '../../../../service';
+import type { Siparis } from '../model/Siparis';
+import { orderHeader } from '../test/fixtures';
+import { pdfText } from '../test/pdfText';
+
+import { exportOrderDocument } from './orderExport';
+import { OrderListViewModel } from './OrderListViewModel';
+
+// The document's assets come from the repository, and files go to memory: the platform's
+// temporary directory does not exist under jest.
+jest.mock('../pdf/documentAssets', () => ({
+  loadDocumentAssets: async () => jest.requireActual('../test/diskAssets').diskAssets(),
+}));
+jest.mock('../../../../platform/fileOutput', () => {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    fileOutput: {
+      writeTemp: jest.fn(async (name: string, bytes: Uint8Array) => {
+        files.set(`/cache/${name}`, bytes);
+        return `/cache/${name}`;
+      }),
+      exists: jest.fn(async (path: string) => files.has(path)),
+      open: jest.fn(),
+      share: jest.fn(),
+    },
+  };
+});
+const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
+
+let svc: Awaited<ReturnType<typeof startDemoService>>;
+
+beforeAll(async () => {
+  svc = await startDemoService();
+  setServiceAddressForTests({ host: svc.host, port: svc.port });
+}, 60_000);
+afterAll(() => svc.stop());
+beforeEach(async () => {
+  await svc.reset();
+  files.clear();
+  jest.clearAllMocks();
+});
+
+function host() {
+  return { orderListViewModel: new OrderListViewModel(), notifyListeners: jest.fn() };
+}
+
+async function headers(vm = new OrderListViewModel()): Promise<Record<string, Siparis>> {
+  await vm.fetchOrderSipBList();
+  return Object.fromEntries(vm.orderBList.map((h) => [h.sip_ID, h]));
+}
+
+describe('OrderListViewModel fetches', () => {
+  it('keeps the headers in reply order', async () => {
+    const vm = new OrderListViewModel();
+    await vm.fetchOrderSipBList();
+    expect(vm.orderBList.map((h) => h.sip_ID)).toEqual(['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008']);
+    expect(vm.orderBList[0]).toMatchObject({ sip_net_tutar: '23261,56', Kodu: 'TL' });
+  });
+
+  it('raises the shared error on a failed header fetch and keeps the headers', async () => {
+    const vm = new OrderListViewModel();
+    await vm.fetchOrderSipBList();
+    await svc.setFaults({ status: { GetSipB: 500 } });
+    await expect(vm.fetchOrderSipBList()).rejects.toThrow(API_ERROR_TEXT);
+    expect(vm.orderBList).toHaveLength(8);
+  });
+
+  it('keeps the lines of the order before on a failed line fetch, without an error', async () => {
+    const vm = new OrderListViewModel();
+    await vm.fetchOrderSipDList('1001');
+    await svc.setFaults({ status: { GetSipD: 500 } });
+    await expect(vm.fetchOrderSipDList('1003')).resolves.toBeUndefined();
+    expect(vm.orderDList.map((l) => l.sto_ad)).toEqual(['Lotus Karyola 160x200', 'Lotus Komodin']);
+  });
+});
+
+describe('order document export', () => {
+  it('writes the document of the tapped order under its customer id', async () => {
+    const h = host();
+    const order = (await headers(h.orderListViewModel))['1003'];
+    const outcome = await exportOrderDocument(h, order, 360);
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002.pdf' });
+    expect(h.orderListViewModel.orderDList.map((l) => l.sto_ad)).toEqual(['Kırmızı Üçlü Koltuk', 'Kırmızı İkili Koltuk', 'Kırmızı Berjer']);
+    expect(h.notifyListeners).toHaveBeenCalledTimes(1);
+    const text = pdfText(files.get('/cache/siparis_120_01_002.pdf')!);
+    expect(text).toContain(':Mehmet Ahmetoğlu Dekorasyon');
+    expect(text).toContain('Kırmızı Berjer');
+    expect(text).toContain('4.0 pkg.'); // 1 + 1 + 2
+    expect(text).toContain('4.91 m3'); // 1,95 + 1,52 + 1,44
+    expect(text).toContain('6859,65 TL');
+    expect(text).not.toContain('null'); // the order has no note
+  });
+
+  it('stops with the cause when the line fetch is refused, instead of using the lines of the order before', async () => {
+    const h = host();
+    const all = await headers(h.orderListViewModel);
+    expect((await exportOrderDocument(h, all['1001'])).kind).toBe('created');
+    await svc.setFaults({ status: { GetSipD: 503 } });
+    const outcome = await exportOrderDocument(h, all['1003']);
+    expect(outcome).toEqual({ kind: 'failed', cause: 'Sipariş satırları alınamadı. Durum Kodu: 503' });
+    expect(files.has('/cache/siparis_120_01_002.pdf')).toBe(false);
+    expect(h.orderListViewModel.orderDList.map((l) => l.sip_ID)).toEqual(['1001', '1001']);
+  });
+
+  it('keeps overlapping exports apart', async () => {
+    const h = host();
+    const all = await headers(h.orderListViewModel);
+    // Same customer twice would share one file; these two differ.
+    const [first, second] = await Promise.all([exportOrderDocument(h, all['1002']), exportOrderDocument(h, all['1008'])]);
+    expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003.pdf' });
+    expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001.pdf' });
+    const a = pdfText(files.get('/cache/siparis_120_01_003.pdf')!);
+    const b = pdfText(files.get('/cache/siparis_120_03_001.pdf')!);
+    expect(b).toContain('Roket Karyola');
+    expect(a).not.toContain('Roket Karyola');
+    expect(a).toContain(':EV DEKOR LTD');
+  });
+
+  it.each([
+    ['a picture that cannot be fetched', { rsm_link: '127.0.0.1:1/yok.png' }, 'Ürün resmi alınamadı: http://127.0.0.1:1/yok.png'],
+    ['a volume that is not a number', { hcm: 'bir' }, 'Hacim (hcm) sayı değil: "bir"'],
+    ['a package count that is not a number', { pkt: '' }, 'Paket (pkt) sayı değil: ""'],
+  ])('fails with the cause on %s', async (_what, change, cause) => {
+    const h = host();
+    const order = (await headers(h.orderListViewModel))['1001'];
+    await h.orderListViewModel.fetchOrderSipDList('1001');
+    const lines = h.orderListViewModel.orderDList.map((l, i) => (i === 1 ? { ...l, ...change } : l));
+    await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toThrow(cause);
+    expect(files.size).toBe(0);
+  });
+
+  it('fails with the cause on a picture reply that is not a picture', async () => {
+    const h = host();
+    const order = (await headers(h.orderListViewModel))['1001'];
+    await h.orderListViewModel.fetchOrderSipDList('1001');
+    const lines = h.orderListViewModel.orderDList.map((l) => ({ ...l, rsm_link: `${svc.host}:${svc.port}/pictures/yok.png` }));
+    await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toThrow(
+      `Ürün resmi okunamadı: http://${svc.host}:${svc.port}/pictures/yok.png`,
+    );
+  });
+
+  it('fails with the cause on a discount that is not a number', async () => {
+    const outcome = await exportOrderDocument(host(), orderHeader({ sip_ID: '1001', sip_iskonto_tutar: '1.250,00' }));
+    expect(outcome).toEqual({ kind: 'failed', cause: 'İskonto tutarı sayı değil: "1.250,00"' });
+  });
+
+  it('reports a failed write and a file that is not there afterwards', async () => {
+    const order = orderHeader({ sip_ID: '1001' });
+    jest.mocked(fileOutput.writeTemp).mockRejectedValueOnce(new Error('disk full'));
+    expect(await exportOrderDocument(host(), order)).toEqual({ kind: 'failed', cause: 'PDF dosyası yazılamadı.' });
+    jest.mocked(fileOutput.exists).mockResolvedValueOnce(false);
+    expect(await exportOrderDocument(host(), order)).toEqual({ kind: 'missing' });
+  });
+
+  it('reports an unreachable service', async () => {
+    await svc.setFaults({ drop: ['GetSipD'] });
+    expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({ kind: 'failed', cause: 'Sunucuya ulaşılamadı.' });
+  });
+
+  it('names the file from a customer id made safe', async () => {
+    const outcome = await exportOrderDocument(host(), orderHeader({ sip_ID: '1001', sip_cariID: '../../shared_prefs/x' }));
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x.pdf' });
+  });
+});

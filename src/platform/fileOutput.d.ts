@@ -1,0 +1,3 @@
+import type { FileOutput } from './fileOutput.types';
+
+export declare const fileOutput: FileOutput;
