@@ -1,0 +1,107 @@
+import { MyProvider } from '../../../../provider/MyProvider';
+import type { CariList2ForSeller } from '../model/CariList2ForSeller';
+import type { SellerDetailItem } from '../model/SellerDetailItem';
+import { priceRecord, product } from '../orderEntryFixture';
+
+import { ChartViewSellerViewModel, itemCount, rowFigures } from './ChartViewSellerViewModel';
+
+const line = (qty: string, stoId = 'S1'): SellerDetailItem => product(stoId, 'R-' + stoId, qty);
+const price = (extra: Partial<CariList2ForSeller> = {}): CariList2ForSeller => priceRecord('S1', extra);
+
+describe('rowFigures', () => {
+  it('works out the figures of a priced row', () => {
+    const f = rowFigures(line('3'), [price({ L1: '18450,50', sto_hacim: '0,62', sto_paket_sayi: '2', sto_kg: '78' })]);
+    expect(f).toEqual({
+      volume: '1.86 m3',
+      packages: '6x Paket',
+      weight: '234.00 kg',
+      unitPrice: '18450,50 TL x 3',
+      value: '55351.50',
+    });
+  });
+
+  it('draws a row without a price record as "Fyt yok" with zero figures', () => {
+    expect(rowFigures(line('2'), [price({ sto_id: 'OTHER' })])).toEqual({
+      volume: '0.00 m3',
+      packages: '0x Paket',
+      weight: '0.00 kg',
+      unitPrice: 'Fyt yok x 2',
+      value: '0.00',
+    });
+  });
+
+  it('shows "Fyt yok" and value 0 when neither list has a price, while the sizes still count', () => {
+    const f = rowFigures(line('2'), [price({ L1: null, L2: null })]);
+    expect([f.unitPrice, f.value, f.volume, f.packages]).toEqual(['Fyt yok x 2', '0.00', '2.00 m3', '2x Paket']);
+  });
+
+  it('uses list 2 with its own label, and the price alone when that label is missing', () => {
+    expect(rowFigures(line('1'), [price({ L1: null, L2: '99,5', dvz2: 'USD' })]).unitPrice).toBe('99,5 USD x 1');
+    expect(rowFigures(line('1'), [price({ L1: null, L2: '99,5', dvz2: null })]).unitPrice).toBe('99,5 x 1');
+  });
+
+  it.each([
+    // field, text, what the row shows
+    ['sto_hacim', 'x', 'volume', '2.00 m3'],
+    ['sto_paket_sayi', '1,5', 'packages', '2x Paket'],
+    ['sto_kg', '', 'weight', '2.00 kg'],
+    ['L1', '1.250,50', 'value', '2.00'],
+  ] as const)('reads an unreadable %s (%j) as 1', (key, text, figure, shown) => {
+    expect(rowFigures(line('2'), [price({ [key]: text })])[figure]).toBe(shown);
+  });
+
+  it('takes the first record of the product when there are repeats', () => {
+    expect(rowFigures(line('1'), [price({ L1: '10' }), price({ L1: '20' })]).value).toBe('10.00');
+  });
+});
+
+describe('itemCount', () => {
+  it('adds whole quantities and counts any other as 0', () => {
+    expect(itemCount([line('2'), line('3'), line('1,5'), line('abc'), line('')])).toBe(5);
+    expect(itemCount([])).toBe(0);
+  });
+});
+
+describe('ChartViewSellerViewModel', () => {
+  function provider(lines: SellerDetailItem[], prices: CariList2ForSeller[]): MyProvider {
+    const p = new MyProvider();
+    p.cartLines = lines;
+    p.cartPrices = prices;
+    return p;
+  }
+
+  it('removes a line with its own price record, wherever that record stands', () => {
+    const a = line('1', 'A');
+    const b = line('1', 'B');
+    const prices = [priceRecord('B'), priceRecord('A'), priceRecord('A')];
+    const p = provider([a, b], [...prices]);
+    new ChartViewSellerViewModel().removeLine(p, a);
+    expect(p.cartLines).toEqual([b]);
+    expect(p.cartPrices).toEqual([prices[0], prices[2]]);
+    expect(p.cartPrices[1]).toBe(prices[2]);
+  });
+
+  it('takes the header currency from the last cart line and says when it changed', () => {
+    const p = provider(
+      [line('1', 'A'), line('1', 'B')],
+      [priceRecord('B', { dvzid1: '2', dvz1: 'USD' }), priceRecord('A', { dvzid1: '1', dvz1: 'TL' })],
+    );
+    const vm = new ChartViewSellerViewModel();
+    expect(vm.syncCurrency(p)).toBe(true);
+    expect([p.generelDovId, p.generelDovAd]).toEqual(['2', 'USD']);
+    expect(vm.syncCurrency(p)).toBe(false);
+  });
+
+  it('runs the opening calls in their order', () => {
+    const p = provider([], []);
+    const calls: string[] = [];
+    const names = [
+      'updateTotalSipPackage', 'updateTotalSipm3', 'updateTotalSipKg', 'updateTotalSipValue',
+      'updateTotalSipValueDiscounted', 'UpdateNetIsk', 'saveGeneralOrderNote', 'saveOrderDeliveryDate',
+      'saveOrderFinalPrice', 'UpdateGenerelDovId',
+    ] as const;
+    for (const name of names) jest.spyOn(p, name).mockImplementation(() => void calls.push(name));
+    new ChartViewSellerViewModel().openScreen(p);
+    expect(calls).toEqual(names);
+  });
+});

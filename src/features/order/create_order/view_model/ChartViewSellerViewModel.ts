@@ -1,0 +1,199 @@
+// The cart screen: row figures, quantity and removal, line notes, and the order button with the
+// true outcome of the submission.
+import { parseCommaDecimal, parseWhole } from '../../../../core/numbers';
+import { makeViewModel } from '../../../../core/viewModel';
+import type { Nav } from '../../../../navigation/types';
+import type { MyProvider } from '../../../../provider/MyProvider';
+import { headerCurrency, priceRecordOf, UnsendableFieldError } from '../../../../provider/orderLine';
+import { userMessage } from '../../../../service';
+import type { CariList2ForSeller } from '../model/CariList2ForSeller';
+import { applicablePrice, priceLabel } from '../model/priceList';
+import type { SellerDetailItem } from '../model/SellerDetailItem';
+
+export const NO_PRICE_TEXT = 'Fyt yok';
+export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
+export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
+export const REFUSED_LINES_TEXT = 'Şu ürünler kaydedilemedi:';
+
+/** What a cart row shows for its line. */
+export interface RowFigures {
+  /** e.g. "1.24 m3" */
+  volume: string;
+  /** e.g. "6x Paket" */
+  packages: string;
+  /** e.g. "156.00 kg" */
+  weight: string;
+  /** e.g. "18450,50 TL x 2", or "Fyt yok x 2" */
+  unitPrice: string;
+  /** e.g. "36901.00" */
+  value: string;
+}
+
+/**
+ * The figures of one row. A line without a price record yet (its fetch is still out, or failed)
+ * shows "Fyt yok" and zero figures rather than guesses.
+ */
+export function rowFigures(line: SellerDetailItem, prices: readonly CariList2ForSeller[]): RowFigures {
+  const record = priceRecordOf(line, prices);
+  if (!record) {
+    return {
+      volume: '0.00 m3',
+      packages: '0x Paket',
+      weight: '0.00 kg',
+      unitPrice: `${NO_PRICE_TEXT} x ${line.sto_miktar}`,
+      value: '0.00',
+    };
+  }
+  const qty = parseWhole(line.sto_miktar) ?? 1;
+  const volume = (parseCommaDecimal(record.sto_hacim) ?? 1) * qty;
+  const packages = (parseWhole(record.sto_paket_sayi) ?? 1) * qty;
+  const weight = (parseCommaDecimal(record.sto_kg) ?? 1) * qty;
+  const price = applicablePrice(record);
+  const value = price ? (parseCommaDecimal(price.priceText) ?? 1) * (parseCommaDecimal(line.sto_miktar) ?? 1) : 0;
+  return {
+    volume: `${volume.toFixed(2)} m3`,
+    packages: `${packages}x Paket`,
+    weight: `${weight.toFixed(2)} kg`,
+    unitPrice: `${priceLabel(record)} x ${line.sto_miktar}`,
+    value: value.toFixed(2),
+  };
+}
+
+/** The footer's item count: quantities as whole numbers; one that is not counts as 0. */
+export function itemCount(lines: readonly SellerDetailItem[]): number {
+  return lines.reduce((sum, line) => sum + (parseWhole(line.sto_miktar) ?? 0), 0);
+}
+
+/** The footer's currency text: that of the first price record, "" while there is none. */
+export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
+  return prices[0]?.dvz1 ?? '';
+}
+
+export type CartDialog =
+  | { kind: 'empty'; title: string }
+  | { kind: 'sent'; title: string; refused: string[] }
+  | { kind: 'failed'; title: string };
+
+export class _ChartViewSellerViewModelBase {
+  // Kept from the screen's first design; the screen reads the state holder instead.
+  cartItems: SellerDetailItem[] = [];
+  items: SellerDetailItem[] = [];
+  Total22m3 = 0;
+  /** A submission is on its way: the order button waits and takes no further tap. */
+  submitting = false;
+  dialog: CartDialog | null = null;
+
+  /** What the screen runs once as it opens, so the totals are current at the first draw. */
+  openScreen(p: MyProvider): void {
+    p.updateTotalSipPackage();
+    p.updateTotalSipm3();
+    p.updateTotalSipKg();
+    p.updateTotalSipValue();
+    p.updateTotalSipValueDiscounted();
+    p.UpdateNetIsk();
+    p.saveGeneralOrderNote();
+    p.saveOrderDeliveryDate();
+    p.saveOrderFinalPrice();
+    this.syncCurrency(p);
+    p.UpdateGenerelDovId();
+  }
+
+  /**
+   * The header currency follows the last cart line's price record, however the rows happen to
+   * be drawn. Returns whether it changed.
+   */
+  syncCurrency(p: MyProvider): boolean {
+    const currency = headerCurrency(p.cartLines, p.cartPrices);
+    if (!currency || (currency.id === p.generelDovId && currency.name === p.generelDovAd)) return false;
+    p.generelDovId = currency.id;
+    p.generelDovAd = currency.name;
+    return true;
+  }
+
+  GoHome(navigation: Pick<Nav, 'push'>): void {
+    navigation.push('BottomNavBarSellerView');
+  }
+
+  GoItemList(navigation: Pick<Nav, 'replace'>): void {
+    navigation.replace('AddItemForSeller');
+  }
+
+  ClearCart(p: MyProvider): void {
+    p.deleteCart();
+  }
+
+  increaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
+    p.increaseCartItemQuantity(line);
+  }
+
+  decreaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
+    p.decreaseCartItemQuantity(line);
+  }
+
+  /** Removes the line with its own price record (the first for its product), wherever it stands. */
+  removeLine(p: MyProvider, line: SellerDetailItem): void {
+    p.removeFromCart(line, priceRecordOf(line, p.cartPrices));
+  }
+
+  /** A keystroke in the line-note field: stored at once, without a redraw. */
+  writeNote(p: MyProvider, line: SellerDetailItem, text: string): void {
+    p.productNotes.set(line.R_ID, text);
+  }
+
+  /** "EKLE" and the done key: store the note and open the cart afresh, which closes the bubble. */
+  addNote(p: MyProvider, navigation: Pick<Nav, 'replace'>, line: SellerDetailItem, text: string): void {
+    p.productNotes.set(line.R_ID, text);
+    p.getproductnote();
+    navigation.replace('ChartViewSeller');
+  }
+
+  deleteNote(p: MyProvider, navigation: Pick<Nav, 'replace'>, line: SellerDetailItem): void {
+    p.productNotes.set(line.R_ID, '');
+    p.getproductnote();
+    navigation.replace('ChartViewSeller');
+  }
+
+  /**
+   * The order button. Waits for the submission and tells its outcome; while one runs, taps are
+   * ignored, so one tap stores one order.
+   */
+  async createOrder(p: MyProvider): Promise<void> {
+    if (this.submitting) return;
+    if (p.cartLines.length === 0) {
+      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      return;
+    }
+    this.syncCurrency(p);
+    this.submitting = true;
+    try {
+      const outcome = await p.createOrderOrganization();
+      this.showOutcome({
+        kind: 'sent',
+        title: ORDER_SENT_TITLE,
+        refused: outcome.refusedLines.map((line) => line.sto_ad),
+      });
+    } catch (e) {
+      const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
+      this.showOutcome({ kind: 'failed', title });
+    }
+  }
+
+  showOutcome(dialog: CartDialog): void {
+    this.submitting = false;
+    this.dialog = dialog;
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+  }
+
+  /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
+  confirmDialog(navigation: Pick<Nav, 'push'>): void {
+    const sent = this.dialog?.kind === 'sent';
+    this.dialog = null;
+    if (sent) this.GoHome(navigation);
+  }
+}
+
+export const ChartViewSellerViewModel = makeViewModel(_ChartViewSellerViewModelBase, '_ChartViewSellerViewModelBase');
+export type ChartViewSellerViewModel = _ChartViewSellerViewModelBase;
