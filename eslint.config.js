@@ -9,6 +9,11 @@ module.exports = [
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // A view-model is exported as a value and a type of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
+      // Assets and platform modules are required the React Native way.
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-named-as-default-member': 'off',
       'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc', caseInsensitive: true } }],
     },
   },

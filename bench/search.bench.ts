@@ -4,6 +4,7 @@ import { CatalogViewModel } from '../src/features/catalog/view-model/CatalogView
 import { AddItemForSellerViewModel } from '../src/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { ChooseCustomerForSellerViewModel } from '../src/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import { StockViewModel } from '../src/features/stock/view-model/StockViewModel';
+
 import { report, timeMedian } from './report';
 
 const SIZES = [1_000, 10_000, 50_000];

@@ -49,7 +49,11 @@ export function renderScreen<K extends keyof RootStackParamList>(
     'StoresNear', 'ContactUs', 'ChooseCustomerForSeller', 'AddItemForSeller', 'OrderItemDetailSeller',
     'ChartViewSeller', 'OrderPendingList', 'OrderListDetail',
   ] as (keyof RootStackParamList)[];
-  const stub = (route: string) => () => <Text>{`route:${route}`}</Text>;
+  const stub = (route: string) => {
+    const Stub = () => <Text>{`route:${route}`}</Text>;
+    Stub.displayName = `Stub(${route})`;
+    return Stub;
+  };
   const tree: ReactElement = (
     <MyProviderRoot provider={provider}>
       <NavigationContainer>

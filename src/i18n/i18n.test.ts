@@ -6,6 +6,7 @@ import * as Localization from 'expo-localization';
 import i18next from 'i18next';
 
 import en from '../../assets/translations/en.json';
+
 import { changeLanguage, initialLanguage, initI18n } from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));

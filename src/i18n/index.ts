@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { preferences } from '../platform/preferences';
+
 import { resources } from './resources';
 
 /** Supported languages, in this order. */

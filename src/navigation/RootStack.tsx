@@ -14,6 +14,7 @@ import { OrderListDetail } from '../features/order/orderList/view/OrderListDetai
 import { OrderPendingList } from '../features/order/orderList/view/OrderPendingList';
 import { SplashView } from '../features/splash/view/SplashView';
 import { StoresNear } from '../features/stores/view/StoresNear';
+
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

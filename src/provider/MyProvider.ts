@@ -1,18 +1,19 @@
+import { CatalogViewModel } from '../features/catalog/view-model/CatalogViewModel';
+import { CatalogDetailViewModel } from '../features/catalogDetail/view-model/CatalogDetailViewModel';
+import { ContactUsViewModel } from '../features/contact/view-model/ContactUsViewModel';
+import type { Kullanici } from '../features/login/model/Kullanici';
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import type { Kullanici } from '../features/login/model/Kullanici';
 import { AddItemForSellerViewModel } from '../features/order/create_order/view_model/AddItemForSellerViewModel';
 import { ChooseCustomerForSellerViewModel } from '../features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '../features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { OrderListDetailViewModel } from '../features/order/orderList/view_model/OrderListDetailViewModel';
 import { OrderListViewModel } from '../features/order/orderList/view_model/OrderListViewModel';
 import { OrderPendingListViewModel } from '../features/order/orderList/view_model/OrderPendingListViewModel';
-import { CatalogViewModel } from '../features/catalog/view-model/CatalogViewModel';
-import { CatalogDetailViewModel } from '../features/catalogDetail/view-model/CatalogDetailViewModel';
-import { ContactUsViewModel } from '../features/contact/view-model/ContactUsViewModel';
 import { StockViewModel } from '../features/stock/view-model/StockViewModel';
 import { StoresNearViewModel } from '../features/stores/view-model/StoresNearViewModel';
+
 import * as cart from './cart';
 import { ChangeNotifier } from './ChangeNotifier';
 import * as session from './session';

@@ -1,8 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { reply, startStubService } from '../../test/support/stubService';
 import { DecodeError } from '../service';
+
 import { MyProvider } from './MyProvider';
 import { forgetCredentials, loadRememberedCredentials, rememberCredentials } from './session';
 

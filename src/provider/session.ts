@@ -3,6 +3,7 @@ import { KullaniciDecoder } from '../features/login/model/Kullanici';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { decodeAll, request } from '../service';
+
 import type { MyProvider } from './MyProvider';
 
 export const USERNAME_KEY = 'username';

@@ -1,4 +1,5 @@
 import { SERVICE_PATH, SERVICE_PORT, settings } from '../config/settings';
+
 import { AddressError } from './errors';
 
 let override: { host: string; port: number } | null = null;

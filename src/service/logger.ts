@@ -1,4 +1,4 @@
-/* eslint-disable no-console */
+ 
 // Debug-console lines only; release builds stay silent.
 const enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 

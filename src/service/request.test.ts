@@ -1,4 +1,5 @@
 import { reply, startStubService } from '../../test/support/stubService';
+
 import { AddressError, ApiError, DecodeError } from './errors';
 import { request, requestList } from './request';
 
