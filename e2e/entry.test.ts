@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { providerFields, startHarness, waitForLogin, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h.close());
+beforeEach(() => h.service.reset());
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function logIn(page: Page, userName: string, password: string): Promise<void> {
+  await waitForLogin(page);
+  await visible(page, 'username').fill(userName);
+  await visible(page, 'password').fill(password);
+  await visible(page, 'login-button').click();
+}
+
+describe('splash and login', () => {
+  test('the splash gives way to the login screen after about 3 seconds', async () => {
+    const { page } = await h.open();
+    await visible(page, 'splash').waitFor();
+    const shown = Date.now();
+    await waitForLogin(page);
+    const waited = Date.now() - shown;
+    assert.ok(waited >= 2500, `login came after ${waited} ms`);
+    // Replaced, not pushed: the splash is no longer in the page at all.
+    assert.equal(await page.locator('[data-testid="splash"]').count(), 0);
+  });
+
+  test('a wrong password shows the refusal in the snack bar and stays on the login screen', async () => {
+    const { page } = await h.open();
+    await logIn(page, 'satis', 'yanlis');
+    const snack = visible(page, 'snack-bar');
+    await snack.waitFor({ timeout: 5000 });
+    assert.equal(await snack.innerText(), 'Kullanıcı Adı veya Şifre Hatalı!');
+    assert.equal(await visible(page, 'seller-shell').count(), 0);
+    assert.deepEqual(await providerFields(page, ['isLoggedIn']), { isLoggedIn: false });
+  });
+
+  test('a remembered user name is in the field after a reload; the browser never keeps the password', async () => {
+    const { page } = await h.open();
+    await logIn(page, 'satis', 'satis123');
+    await visible(page, 'seller-home').waitFor({ timeout: 5000 });
+    await page.reload();
+    await waitForLogin(page);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="username"]') as HTMLInputElement | null)?.value === 'satis',
+    );
+    assert.equal(await visible(page, 'password').inputValue(), '');
+  });
+});
+
+describe('homes', () => {
+  test('the guest home shows its three cards and its pictures', async () => {
+    const { page } = await h.open();
+    await waitForLogin(page);
+    await visible(page, 'guest-button').click();
+    await visible(page, 'guest-home').waitFor();
+    for (const [card, title] of [
+      ['card-catalog', 'View Product Catalog'],
+      ['card-stores', 'Stores Nearest to Me'],
+      ['card-contact', 'Contact Us'],
+    ]) {
+      assert.match(await visible(page, card).innerText(), new RegExp(title));
+    }
+    assert.equal(await visible(page, 'home-decor').count(), 1);
+    assert.deepEqual(await h.service.requests(), []);
+  });
+
+  test('a seller login opens the seller home with the full name; log-out returns to a login screen', async () => {
+    const { page } = await h.open();
+    await logIn(page, 'fiyatsiz', 'fiyatsiz123');
+    await visible(page, 'seller-home').waitFor({ timeout: 5000 });
+    assert.equal(await visible(page, 'home-name').innerText(), 'Ayşe Demir');
+    assert.deepEqual(await providerFields(page, ['isLoggedIn', 'userFullName', 'userId', 'userSonfiyat', 'userStokdurum']), {
+      isLoggedIn: true,
+      userFullName: 'Ayşe Demir',
+      userId: '8',
+      userSonfiyat: '0',
+      userStokdurum: '1',
+    });
+
+    await visible(page, 'log-out').click();
+    await waitForLogin(page);
+    assert.equal(await visible(page, 'seller-shell').count(), 0);
+    // The session is gone; the new login screen shows the remembered user name again.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="username"]') as HTMLInputElement | null)?.value === 'fiyatsiz',
+    );
+    assert.deepEqual(await providerFields(page, ['userFullName', 'userId', 'isLoggedIn']), {
+      userFullName: '',
+      userId: '',
+      isLoggedIn: false,
+    });
+  });
+
+  test('in Arabic the guest home has no decorative pictures while the seller home keeps them', async () => {
+    const { page } = await h.open();
+    await waitForLogin(page);
+    await visible(page, 'language-picker').click();
+    await visible(page, 'language-ar').click();
+    await visible(page, 'guest-button').getByText('الدخول كضيف').waitFor();
+    await visible(page, 'guest-button').click();
+    await visible(page, 'guest-home').waitFor();
+    assert.equal(await visible(page, 'home-decor').count(), 0);
+    assert.equal(await visible(page, 'home-shelf').count(), 0);
+
+    await visible(page, 'log-out').click();
+    await logIn(page, 'satis', 'satis123');
+    await visible(page, 'seller-home').waitFor({ timeout: 5000 });
+    assert.equal(await visible(page, 'home-decor').count(), 1);
+    assert.equal(await visible(page, 'home-shelf').count(), 1);
+  });
+});
