@@ -18,5 +18,4 @@ describe('groupOrderLines', () => {
     const groups = groupOrderLines([orderLine({ grp_mid: '7', rsm_link: 'h/1.png' }), orderLine({ grp_mid: '7', rsm_link: 'h/2.png' })]);
     expect(groups.map((g) => g.key)).toEqual(['7-h/1.png', '7-h/2.png']);
   });
-
 });
