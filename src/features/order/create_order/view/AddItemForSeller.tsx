@@ -1,5 +1,187 @@
-import { Placeholder } from '../../../../components/Placeholder';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function AddItemForSeller() {
-  return <Placeholder name="AddItemForSeller" />;
+import { CategoryChips, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { useSizes } from '../../../../core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+  scaledText,
+} from '../../../../core/styles/styles_palette';
+import type { ScreenProps } from '../../../../navigation/types';
+import { useMyProvider } from '../../../../provider/MyProviderContext';
+import type { FurnitureListForSeller } from '../model/FurnitureListForSeller';
+import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
+
+import { RoundActionButton } from './RoundActionButton';
+
+const cartEmpty = require('../../../../../assets/shopcartEmpty.png');
+const cartFull = require('../../../../../assets/shopchart.png');
+const zoom = require('../../../../../assets/zoom.png');
+
+/** The header's cart control: its picture tells whether the cart holds anything. */
+export function CartControl({ filled, onPress }: { filled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={filled ? 'Sepet, ürün var' : 'Sepet, boş'}
+      hitSlop={6}
+      style={styles.cartControl}
+      testID="cart-control"
+    >
+      <Image
+        source={filled ? cartFull : cartEmpty}
+        style={styles.cartPicture}
+        contentFit="contain"
+        testID={filled ? 'cart-picture-full' : 'cart-picture-empty'}
+      />
+    </Pressable>
+  );
 }
+
+/** Second step of an order: the product sets, narrowed by category and name. */
+export const AddItemForSeller = observer(function AddItemForSeller({ navigation }: ScreenProps<'AddItemForSeller'>) {
+  // Listening: the cart picture follows the cart lines.
+  const provider = useMyProvider();
+  const vm = provider.addItemForSellerViewModel;
+  const [navigator] = useState(() => new AddItemForSellerViewModel());
+  const [text, setText] = useState('');
+  const [viewing, setViewing] = useState<string | null>(null);
+  const { refreshing, refresh } = useStartupFetch(() => provider.fetchFurnitureList());
+  const { wp, hp, sp, pick } = useSizes();
+
+  const onSearch = (next: string) => {
+    setText(next);
+    vm.filterByCategoryAndTextFurnitureList(vm.selectedCategory, next);
+    vm.filterList(next);
+  };
+
+  const gutter = wp(5);
+  const rowHeight = pick(hp(17), hp(22));
+  const shown = vm.filteredFurnitureList.slice();
+
+  const renderRow = ({ item }: { item: FurnitureListForSeller }) => (
+    <Pressable
+      onPress={() => navigator.GoDetailItem(navigation, item.grp_mid)}
+      accessibilityRole="button"
+      accessibilityLabel={item.grp_tanim}
+      testID={`product-group-${item.grp_mid}`}
+      style={[styles.card, { height: rowHeight, marginHorizontal: gutter, marginBottom: hp(1.5) }]}
+    >
+      <Pressable
+        onPress={() => setViewing('http://' + item.res)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${item.grp_tanim}, büyüt`}
+        style={styles.pictureFrame}
+        testID={`product-group-picture-${item.grp_mid}`}
+      >
+        <Image
+          source={{ uri: 'http://' + item.res }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={150}
+        />
+        <Image source={zoom} style={[styles.zoom, { width: wp(6), height: wp(6) }]} contentFit="contain" />
+      </Pressable>
+      <View style={[styles.cardText, { padding: wp(3) }]}>
+        <Text style={[scaledText('CatalogProductName', sp), { fontSize: sp(11) }]} numberOfLines={3}>
+          {item.grp_tanim}
+        </Text>
+        <View style={[styles.detailsLabel, { paddingHorizontal: wp(3), paddingVertical: 6 }]}>
+          <Text style={[styles.detailsText, { fontSize: sp(9) }]}>Detayları İncele</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader
+        title="Sipariş Oluştur"
+        onBack={() => navigator.GoBack(navigation)}
+        right={<CartControl filled={provider.cartLines.length > 0} onPress={() => navigator.GoChart(navigation)} />}
+      />
+      <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
+        Ürünleri Seç
+      </Text>
+      <SearchField
+        value={text}
+        onChangeText={onSearch}
+        testID="product-search"
+        style={{ marginHorizontal: gutter, marginTop: pick(hp(1.5), hp(1)) }}
+      />
+      <View style={{ paddingHorizontal: wp(2), marginVertical: pick(hp(1), hp(0.5)) }}>
+        <CategoryChips
+          chips={PRODUCT_CATEGORIES}
+          selected={vm.selectedCategory}
+          onPress={(key) => vm.filterByCategoryAndTextFurnitureList(key, text)}
+          scrollable={false}
+          testID="product-chips"
+        />
+      </View>
+      <View style={styles.listArea}>
+        {shown.length === 0 ? (
+          <ScrollView
+            contentContainerStyle={styles.grow}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          >
+            <WaitingAnimation />
+          </ScrollView>
+        ) : (
+          <FlashList
+            data={shown}
+            renderItem={renderRow}
+            keyExtractor={(item, index) => `${item.grp_mid}:${index}`}
+            drawDistance={999}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            contentContainerStyle={{ paddingTop: hp(0.5), paddingBottom: hp(14) }}
+            testID="product-group-list"
+          />
+        )}
+        <RoundActionButton
+          icon="shopping-cart"
+          label="Sepete Git"
+          onPress={() => navigator.GoChart(navigation)}
+          testID="go-to-cart"
+        />
+      </View>
+      {viewing !== null && <PictureViewerSlot uri={viewing} onClose={() => setViewing(null)} />}
+    </SafeAreaView>
+  );
+});
+
+// Until the shared full-screen viewer lands this renders nothing.
+function PictureViewerSlot(_props: { uri: string; onClose: () => void }) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  subtitle: { color: '#000000', fontFamily: fonts.semiBold },
+  listArea: { flex: 1 },
+  grow: { flexGrow: 1 },
+  cartControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cartPicture: { width: 30, height: 30 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: ProductListButtonBacgroundColor,
+    borderColor: FilterListButtonBacgroundColor,
+    borderWidth: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  pictureFrame: { flex: 1, borderRadius: 12, overflow: 'hidden', margin: 6, backgroundColor: '#E6E6E6' },
+  zoom: { position: 'absolute', left: 6, bottom: 6 },
+  cardText: { flex: 1, justifyContent: 'space-between' },
+  detailsLabel: { alignSelf: 'flex-start', backgroundColor: ButtonGeneralThemeColor, borderRadius: 8 },
+  detailsText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+});

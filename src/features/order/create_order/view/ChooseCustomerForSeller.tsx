@@ -1,5 +1,143 @@
-import { Placeholder } from '../../../../components/Placeholder';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ChooseCustomerForSeller() {
-  return <Placeholder name="ChooseCustomerForSeller" />;
-}
+import { OneButtonDialog, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { useSizes } from '../../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import type { ScreenProps } from '../../../../navigation/types';
+import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { logger } from '../../../../service';
+import type { CariListForSeller } from '../model/CariListForSeller';
+import { ChooseCustomerForSellerViewModel } from '../view_model/ChooseCustomerForSellerViewModel';
+
+import { RoundActionButton } from './RoundActionButton';
+
+/** First step of an order: the customer account it is for. */
+export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller({
+  navigation,
+}: ScreenProps<'ChooseCustomerForSeller'>) {
+  // Listening: the highlight follows every selectCari.
+  const provider = useMyProvider();
+  const vm = provider.chooseCustomerForSellerViewModel;
+  const [navigator] = useState(() => new ChooseCustomerForSellerViewModel());
+  const [text, setText] = useState('');
+  const [askForCustomer, setAskForCustomer] = useState(false);
+  const { refreshing, refresh } = useStartupFetch(() => provider.fetchCustomers());
+  const { wp, hp, sp, pick } = useSizes();
+
+  const onSearch = (next: string) => {
+    setText(next);
+    vm.filterByCategoryAndTextCariList(next);
+    vm.filterCustomerList(next);
+  };
+
+  const onBack = () => {
+    vm.resetFilters();
+    navigator.GoHome(navigation);
+  };
+
+  const onContinue = () => {
+    if (provider.orderCariId === '') setAskForCustomer(true);
+    else navigator.GoAddItem(navigation);
+  };
+
+  const selected = provider.orderCariId;
+  const shown = vm.filteredcarisellerlist.slice();
+  const gutter = wp(5);
+
+  const renderRow = ({ item }: { item: CariListForSeller }) => {
+    const isSelected = item.cari_id === selected;
+    return (
+      <Pressable
+        onPress={() => {
+          provider.selectCari(item.cari_id);
+          logger.debug('Cari seçildi ' + item.cari_id);
+        }}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isSelected }}
+        testID={`customer-row-${item.cari_id}`}
+        style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, isSelected && styles.rowSelected]}
+      >
+        <Text style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]} numberOfLines={2}>
+          {item.cari_adi}
+        </Text>
+        <Text style={[styles.rowId, { fontSize: sp(10) }, isSelected && styles.rowTextSelected]} numberOfLines={1}>
+          {item.cari_id}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Sipariş Oluştur" onBack={onBack} />
+      <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
+        Cari Seç
+      </Text>
+      <SearchField
+        value={text}
+        onChangeText={onSearch}
+        testID="customer-search"
+        style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
+      />
+      <View style={[styles.headings, { paddingHorizontal: gutter }]}>
+        <Text style={[styles.heading, { fontSize: sp(10) }]}>Cari adı</Text>
+        <Text style={[styles.heading, { fontSize: sp(10) }]}>ID</Text>
+      </View>
+      <View style={styles.listArea}>
+        {shown.length === 0 ? (
+          <ScrollView
+            contentContainerStyle={styles.grow}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          >
+            <WaitingAnimation />
+          </ScrollView>
+        ) : (
+          <FlashList
+            data={shown}
+            renderItem={renderRow}
+            keyExtractor={(item, index) => `${item.cari_id}:${index}`}
+            extraData={selected}
+            drawDistance={999}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            contentContainerStyle={{ paddingBottom: hp(14) }}
+            testID="customer-list"
+          />
+        )}
+        <RoundActionButton icon="arrow-forward" label="Devam Et" onPress={onContinue} testID="customer-continue" />
+      </View>
+      <OneButtonDialog
+        visible={askForCustomer}
+        title="Lütfen bir cari seçin"
+        onOk={() => setAskForCustomer(false)}
+        onDismiss={() => setAskForCustomer(false)}
+        testID="choose-customer-dialog"
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  subtitle: { color: '#000000', fontFamily: fonts.semiBold },
+  headings: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
+  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  listArea: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    borderTopWidth: 1,
+    borderTopColor: FilterListButtonBacgroundColor,
+  },
+  rowSelected: { backgroundColor: ButtonGeneralThemeColor },
+  rowText: { flex: 1, color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  rowId: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  rowTextSelected: { color: '#FFFFFF' },
+});

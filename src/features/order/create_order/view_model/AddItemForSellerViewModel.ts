@@ -42,15 +42,15 @@ export class _AddItemForSellerViewModelBase {
     replaceAll(this.filteredFurnitureList, filterByText(this.furnitureList, 'grp_tanim', text));
   }
 
-  GoChart(navigation: Nav): void {
+  GoChart(navigation: Pick<Nav, 'push'>): void {
     navigation.push('ChartViewSeller');
   }
 
-  GoDetailItem(navigation: Nav, grpMid: string): void {
+  GoDetailItem(navigation: Pick<Nav, 'push'>, grpMid: string): void {
     navigation.push('OrderItemDetailSeller', { grpMid });
   }
 
-  GoBack(navigation: Nav): void {
+  GoBack(navigation: Pick<Nav, 'replace'>): void {
     navigation.replace('ChooseCustomerForSeller');
   }
 }

@@ -31,11 +31,11 @@ export class _ChooseCustomerForSellerViewModelBase {
     replaceAll(this.filteredcarisellerlist, this.carisellerlist);
   }
 
-  GoHome(navigation: Nav): void {
+  GoHome(navigation: Pick<Nav, 'replace'>): void {
     navigation.replace('BottomNavBarSellerView');
   }
 
-  GoAddItem(navigation: Nav): void {
+  GoAddItem(navigation: Pick<Nav, 'replace'>): void {
     navigation.replace('AddItemForSeller');
   }
 }

@@ -1,115 +1,27 @@
 import { isObservableArray, reaction } from 'mobx';
 
-import { reply, startStubService } from '../../../../../test/support/stubService';
+import { startStubService } from '../../../../../test/support/stubService';
 import { MyProvider } from '../../../../provider/MyProvider';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { priceLabel } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
+import { answerFrom, orderEntryCatalogue, priceRecord, product } from '../orderEntryFixture';
 
 import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSellerViewModel';
 
-const product = (stoId: string, rId: string, qty = '1', alt = '0') => ({
-  grp_did: 'd' + rId,
-  grp_mid: 'g',
-  sto_id: stoId,
-  sto_miktar: qty,
-  sto_ad: 'Ürün ' + stoId,
-  sto_alternatif_fl: alt,
-  R_ID: rId,
-});
-
-const recipe = (recId: string, stoId: string, stoAd = 'Kadife Bej', recStoId = '5001') => ({
-  rec_id: recId,
-  rec_tnm: 'Kumaş ' + recId,
-  sto_ad: stoAd,
-  rec_sto_id: recStoId,
-  rec_reyon: 'KUMAS',
-  rec_alt_fl: '1',
-  sto_id: stoId,
-  sto_alternatif_fl: '0',
-});
-
-const priceRecord = (stoId: string, extra: Partial<CariList2ForSeller> = {}) => ({
-  sto_id: stoId,
-  L1: '100' as string | null,
-  L2: null as string | null,
-  lis1: '1',
-  isk11: '0',
-  isk12: '0',
-  dvzid1: '1',
-  dvz1: 'TL',
-  lis2: '2',
-  isk21: '0',
-  isk22: '0',
-  dvzid2: null as string | null,
-  dvz2: null as string | null,
-  lis3: '3',
-  isk31: '0',
-  isk32: '0',
-  sto_ad: 'x',
-  sto_paket_sayi: '1',
-  sto_kg: '1',
-  sto_hacim: '1',
-  sto_en: '1',
-  sto_boy: '1',
-  sto_yukseklık: '1',
-  sto_alternatif_fl: '0',
-  ...extra,
-});
-
-// Set S2: two products without recipe lines. Set S3: one product with two recipe lines.
-const service = {
-  UrunDetay: {
-    S2: [product('P1', 'r1', '2'), product('P2', 'r2')],
-    S3: [product('P3', 'r3', '1', '1')],
-    AB: [product('PA', 'rA', '1', '1'), product('PB', 'rB', '1', '1')],
-  } as Record<string, unknown[]>,
-  StokRecete: {
-    P3: [recipe('31', 'P3'), recipe('32', 'P3')],
-    PA: [recipe('A1', 'PA')],
-    PB: [recipe('B1', 'PB'), recipe('B2', 'PB')],
-  } as Record<string, unknown[]>,
-  AlternatifStok: {
-    '31': [{ sto_ad: 'Keten Krem', sto_id: '5003' }],
-    A1: [{ sto_ad: 'Şönil Gri', sto_id: '5004' }],
-  } as Record<string, unknown[]>,
-  prices: {
-    P1: [priceRecord('P1')],
-    P2: [priceRecord('P2', { L1: null, L2: '1250,50', dvz2: 'TL' })],
-    P3: [priceRecord('P3')],
-    PA: [priceRecord('PA')],
-    PB: [priceRecord('PB')],
-  } as Record<string, unknown[]>,
-};
-
-let failing = new Set<string>();
+const service = orderEntryCatalogue();
+const failing = new Set<string>();
 
 describe('OrderItemDetailSellerViewModel over HTTP', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   beforeAll(async () => {
-    svc = await startStubService((segments, _req, res) => {
-      const [endpoint = '', a = '', b = ''] = segments;
-      if (failing.has(endpoint)) return reply(res, 500);
-      switch (endpoint) {
-        case 'UrunDetay':
-          return reply(res, 200, service.UrunDetay[a] ?? []);
-        case 'StokRecete':
-          return reply(res, 200, service.StokRecete[a] ?? []);
-        case 'AlternatifStok':
-          return reply(res, 200, service.AlternatifStok[a] ?? []);
-        case 'CariStokFiyatlistesi':
-          return reply(res, 200, a === 'C1' ? (service.prices[b] ?? []) : []);
-        case 'Resimler':
-          return reply(res, 200, [{ rsmlink: `pictures/${a}-1.png` }]);
-        default:
-          return reply(res, 404);
-      }
-    });
+    const answer = answerFrom(service, failing);
+    svc = await startStubService((segments, _req, res) => answer(segments, res));
   });
   afterAll(() => svc.stop());
   beforeEach(() => {
     svc.paths.length = 0;
-    failing = new Set();
+    failing.clear();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   // The cart fetches its prices without being waited for: let them land before the next case.

@@ -193,11 +193,11 @@ export class _OrderItemDetailSellerViewModelBase {
     holder.addToCartExtraDetails(this.SellerExtraDetailItems.slice());
   }
 
-  GoBack(navigation: Nav): void {
+  GoBack(navigation: Pick<Nav, 'pop'>): void {
     navigation.pop();
   }
 
-  GoItemList(navigation: Nav): void {
+  GoItemList(navigation: Pick<Nav, 'replace'>): void {
     navigation.replace('AddItemForSeller');
   }
 }

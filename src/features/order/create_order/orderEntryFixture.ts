@@ -1,0 +1,142 @@
+// Test fixture: a small furniture catalogue served by the stub service, for the order-entry tests.
+import type { ServerResponse } from 'node:http';
+
+import { reply } from '../../../../test/support/stubService';
+
+import type { CariList2ForSeller } from './model/CariList2ForSeller';
+
+export const product = (stoId: string, rId: string, qty = '1', alt = '0', name = 'Ürün ' + stoId) => ({
+  grp_did: 'd' + rId,
+  grp_mid: 'g',
+  sto_id: stoId,
+  sto_miktar: qty,
+  sto_ad: name,
+  sto_alternatif_fl: alt,
+  R_ID: rId,
+});
+
+export const recipe = (recId: string, stoId: string, stoAd = 'Kadife Bej', recStoId = '5001') => ({
+  rec_id: recId,
+  rec_tnm: 'Kumaş ' + recId,
+  sto_ad: stoAd,
+  rec_sto_id: recStoId,
+  rec_reyon: 'KUMAS',
+  rec_alt_fl: '1',
+  sto_id: stoId,
+  sto_alternatif_fl: '0',
+});
+
+export const priceRecord = (stoId: string, extra: Partial<CariList2ForSeller> = {}) => ({
+  sto_id: stoId,
+  L1: '100' as string | null,
+  L2: null as string | null,
+  lis1: '1',
+  isk11: '0',
+  isk12: '0',
+  dvzid1: '1',
+  dvz1: 'TL',
+  lis2: '2',
+  isk21: '0',
+  isk22: '0',
+  dvzid2: null as string | null,
+  dvz2: null as string | null,
+  lis3: '3',
+  isk31: '0',
+  isk32: '0',
+  sto_ad: 'x',
+  sto_paket_sayi: '1',
+  sto_kg: '1',
+  sto_hacim: '1',
+  sto_en: '1',
+  sto_boy: '1',
+  sto_yukseklık: '1',
+  sto_alternatif_fl: '0',
+  ...extra,
+});
+
+export const customer = (cari_id: string, cari_adi: string) => ({
+  cari_id,
+  cari_adi,
+  cari_tipi: '0',
+  cari_fyt_lid1: '1',
+  cari_fyt_1isk1: '0',
+  cari_fyt_1isk2: '0',
+  cari_fyt_lid2: '2',
+  cari_fyt_2isk1: '0',
+  cari_fyt_2isk2: '0',
+  cari_fyt_lid3: '3',
+  cari_fyt_3isk1: '0',
+  cari_fyt_3isk2: '0',
+});
+
+export const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) => ({
+  grp_mid,
+  grp_tanim,
+  grp_kategori,
+  grp_kodu: 'K' + grp_mid,
+  res: `pictures/${grp_mid}.png`,
+  gkat_tnm: 'x',
+});
+
+/**
+ * Sets: S2 two products without recipe lines; S3 one product with two recipe lines; AB two
+ * products with recipe lines. Prices are answered for customer C1 only.
+ */
+export function orderEntryCatalogue() {
+  return {
+    CariListesi: [customer('C1', 'AHMET YILMAZ'), customer('C2', 'Mehmet Ahmetoğlu'), customer('C3', 'KARDEŞLER')],
+    UrunBaslik: [group('S2', 'AYNA SETİ', '99'), group('S3', 'KOLTUK TAKIMI', '3'), group('AB', 'Yatak Odası', '1')],
+    UrunDetay: {
+      S2: [product('P1', 'r1', '2'), product('P2', 'r2')],
+      S3: [product('P3', 'r3', '1', '1')],
+      AB: [product('PA', 'rA', '2', '1', 'Karyola'), product('PB', 'rB', '1', '1', 'Komodin')],
+    } as Record<string, unknown[]>,
+    StokRecete: {
+      P3: [recipe('31', 'P3'), recipe('32', 'P3')],
+      PA: [recipe('A1', 'PA')],
+      PB: [recipe('B1', 'PB'), recipe('B2', 'PB')],
+    } as Record<string, unknown[]>,
+    AlternatifStok: {
+      '31': [{ sto_ad: 'Keten Krem', sto_id: '5003' }],
+      A1: [
+        { sto_ad: 'Şönil Gri', sto_id: '5004' },
+        { sto_ad: 'Bukle Beyaz', sto_id: '5006' },
+      ],
+    } as Record<string, unknown[]>,
+    prices: {
+      P1: [priceRecord('P1')],
+      P2: [priceRecord('P2', { L1: null, L2: '1250,50', dvz2: 'TL' })],
+      P3: [priceRecord('P3')],
+      PA: [priceRecord('PA', { L1: '1250,50' })],
+      PB: [priceRecord('PB', { L1: null, L2: null })],
+    } as Record<string, unknown[]>,
+  };
+}
+
+export type OrderEntryCatalogue = ReturnType<typeof orderEntryCatalogue>;
+
+/** Answers the catalogue's endpoints; an endpoint in `failing` answers 500. */
+export function answerFrom(data: OrderEntryCatalogue, failing: ReadonlySet<string>) {
+  return (segments: string[], res: ServerResponse) => {
+    const [endpoint = '', a = '', b = ''] = segments;
+    if (failing.has(endpoint)) return reply(res, 500);
+    switch (endpoint) {
+      case 'CariListesi':
+        return reply(res, 200, data.CariListesi);
+      case 'UrunBaslik':
+        return reply(res, 200, data.UrunBaslik);
+      case 'UrunDetay':
+        return reply(res, 200, data.UrunDetay[a] ?? []);
+      case 'StokRecete':
+        return reply(res, 200, data.StokRecete[a] ?? []);
+      case 'AlternatifStok':
+        return reply(res, 200, data.AlternatifStok[a] ?? []);
+      case 'CariStokFiyatlistesi':
+        return reply(res, 200, a === 'C1' ? (data.prices[b] ?? []) : []);
+      case 'Resimler':
+        return reply(res, 200, [{ rsmlink: `pictures/${a}-1.png` }]);
+      default:
+        return reply(res, 404);
+    }
+  };
+}

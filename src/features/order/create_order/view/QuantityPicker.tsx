@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { parseWhole } from '../../../../core/numbers';
+import { useSizes } from '../../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+
+/** "0 Adet" to "99 Adet": the quantities a seller can choose for a product. */
+export const QUANTITY_CHOICES: readonly number[] = Array.from({ length: 100 }, (_, n) => n);
+
+export const quantityLabel = (n: number): string => `${n} Adet`;
+
+/** The entry a quantity text shows: its whole number, 0 when it is not one. */
+export function shownQuantity(stoMiktar: string): number {
+  return parseWhole(stoMiktar) ?? 0;
+}
+
+const ENTRY_HEIGHT = 44;
+
+/** A drop-down of the 100 quantity entries; the open menu takes at most 40 % of the height. */
+export function QuantityPicker({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (quantity: number) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const { hp, wp, sp } = useSizes();
+  const current = shownQuantity(value);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Miktar: ${quantityLabel(current)}`}
+        style={[styles.box, { paddingHorizontal: wp(3) }]}
+        testID={testID}
+      >
+        <Text style={[styles.value, { fontSize: sp(11) }]}>{quantityLabel(current)}</Text>
+        <MaterialIcons name="arrow-drop-down" size={sp(18)} color="#000000" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false} testID={`${testID}-outside`}>
+          <FlatList
+            data={QUANTITY_CHOICES}
+            keyExtractor={(n) => String(n)}
+            getItemLayout={(_, index) => ({ length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index })}
+            initialScrollIndex={Math.max(0, Math.min(current, 99) - 2)}
+            style={[styles.menu, { maxHeight: hp(40), width: wp(40) }]}
+            renderItem={({ item: n }) => (
+              <Pressable
+                onPress={() => {
+                  setOpen(false);
+                  onChange(n);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: n === current }}
+                style={[styles.entry, n === current && styles.entrySelected]}
+                testID={`${testID}-option-${n}`}
+              >
+                <Text style={[styles.entryText, { fontSize: sp(11) }, n === current && styles.entryTextSelected]}>
+                  {quantityLabel(n)}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    minHeight: 40,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+  },
+  value: { color: '#000000', fontFamily: fonts.semiBold },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    flexGrow: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entrySelected: { backgroundColor: ButtonGeneralThemeColor },
+  entryText: { color: '#000000', fontFamily: fonts.regular },
+  entryTextSelected: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '../../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The round accent button floating at the lower right of a list, with its caption below. */
+export function RoundActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { wp, sp, pick } = useSizes();
+  const side = pick(wp(15), wp(12));
+  return (
+    <View style={[styles.corner, { right: wp(5), bottom: pick(wp(6), wp(3)) }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={({ pressed }) => [
+          styles.circle,
+          { width: side, height: side, borderRadius: side / 2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name={icon} size={side * 0.5} color="#FFFFFF" />
+      </Pressable>
+      {/* Only the circle reacts: the caption lets taps through to the list. */}
+      <Text style={[styles.label, { fontSize: sp(10) }]} pointerEvents="none">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', alignItems: 'center', gap: 4 },
+  circle: {
+    backgroundColor: ButtonGeneralThemeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
+});

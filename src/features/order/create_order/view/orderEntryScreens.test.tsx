@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { renderScreen, setupI18n } from '../../../../../test/render';
+import { startStubService } from '../../../../../test/support/stubService';
+import { hideSnackBar, SnackBarHost } from '../../../../components';
+import { ButtonGeneralThemeColor } from '../../../../core/styles/styles_palette';
+import { MyProvider } from '../../../../provider/MyProvider';
+import type { SellerDetailItem } from '../model/SellerDetailItem';
+import { answerFrom, orderEntryCatalogue } from '../orderEntryFixture';
+
+import { AddItemForSeller } from './AddItemForSeller';
+import { ChooseCustomerForSeller } from './ChooseCustomerForSeller';
+import { OrderItemDetailSeller } from './OrderItemDetailSeller';
+
+const data = orderEntryCatalogue();
+const failing = new Set<string>();
+// Replies wait for this while set, to watch a screen in the middle of a request.
+let gate: Promise<void> | null = null;
+
+let svc: Awaited<ReturnType<typeof startStubService>>;
+beforeAll(async () => {
+  await setupI18n();
+  const answer = answerFrom(data, failing);
+  svc = await startStubService(async (segments, _req, res) => {
+    if (gate) await gate;
+    answer(segments, res);
+  });
+});
+afterAll(() => svc.stop());
+beforeEach(() => {
+  svc.paths.length = 0;
+  failing.clear();
+  gate = null;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  act(() => hideSnackBar());
+  await new Promise((ok) => setTimeout(ok, 60));
+});
+
+// FlashList keeps recycled rows mounted but hidden: read the rows a user can see.
+const shownGroups = () =>
+  screen
+    .queryAllByTestId(/^product-group-S|^product-group-AB/, { includeHiddenElements: false })
+    .map((row) => row.props.accessibilityLabel as string);
+
+const sent = (endpoint: string) => svc.paths.filter((p) => p.includes(`/TKestrovaApi/${endpoint}`)).length;
+const fill = (id: string) => {
+  const style = [screen.getByTestId(id).props.style].flat(3) as (Record<string, unknown> | undefined)[];
+  return style.reduce<unknown>((found, s) => s?.backgroundColor ?? found, undefined);
+};
+
+describe('ChooseCustomerForSeller', () => {
+  it('lists the customers, highlights the tapped one and follows selectCari', async () => {
+    const { provider } = renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    expect(await screen.findByText('AHMET YILMAZ')).toBeTruthy();
+    expect(fill('customer-row-C2')).toBeUndefined();
+    fireEvent.press(screen.getByTestId('customer-row-C2'));
+    expect(provider.orderCariId).toBe('C2');
+    expect(fill('customer-row-C2')).toBe(ButtonGeneralThemeColor);
+    act(() => provider.selectCari('C1'));
+    expect(fill('customer-row-C1')).toBe(ButtonGeneralThemeColor);
+    expect(fill('customer-row-C2')).toBeUndefined();
+  });
+
+  it('search shows the name matches, even for a typed id', async () => {
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    await screen.findByText('AHMET YILMAZ');
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'ahmet');
+    expect(screen.getByText('Mehmet Ahmetoğlu')).toBeTruthy();
+    expect(screen.queryByText('KARDEŞLER')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'C3');
+    expect(screen.queryByText('KARDEŞLER')).toBeNull();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+  });
+
+  it('asks for a customer before continuing, then replaces itself with the product list', async () => {
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    await screen.findByText('AHMET YILMAZ');
+    fireEvent.press(screen.getByTestId('customer-continue'));
+    expect(screen.getByText('Lütfen bir cari seçin')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('choose-customer-dialog-ok'));
+    expect(screen.queryByText('Lütfen bir cari seçin')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-row-C1'));
+    fireEvent.press(screen.getByTestId('customer-continue'));
+    expect(await screen.findByText('route:AddItemForSeller')).toBeTruthy();
+  });
+
+  it('the back arrow resets the filter and opens the seller shell', async () => {
+    const { provider } = renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    await screen.findByText('AHMET YILMAZ');
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'kardeş');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByText('route:BottomNavBarSellerView')).toBeTruthy();
+    expect(provider.chooseCustomerForSellerViewModel.filteredcarisellerlist).toHaveLength(3);
+  });
+
+  it('tells a failed fetch once in the snack bar and keeps waiting', async () => {
+    failing.add('CariListesi');
+    const WithSnackBar = (props: ComponentProps<typeof ChooseCustomerForSeller>) => (
+      <>
+        <ChooseCustomerForSeller {...props} />
+        <SnackBarHost />
+      </>
+    );
+    renderScreen('ChooseCustomerForSeller', WithSnackBar);
+    expect(await screen.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+  });
+});
+
+describe('AddItemForSeller', () => {
+  it.each([
+    ['Koltuk', '', ['KOLTUK TAKIMI']],
+    ['Diğer', '', ['AYNA SETİ']],
+    ['Yatak', 'oda', ['Yatak Odası']],
+    ['Yemek', '', []],
+  ])('chip %s with text "%s" shows %j', async (chip, text, names) => {
+    renderScreen('AddItemForSeller', AddItemForSeller);
+    await screen.findByText('AYNA SETİ');
+    if (text) fireEvent.changeText(screen.getByTestId('product-search'), text);
+    fireEvent.press(screen.getByTestId(`product-chips-${chip}`));
+    expect(shownGroups()).toEqual(names);
+  });
+
+  it('typing deselects the chip and shows the name matches over all groups', async () => {
+    const { provider } = renderScreen('AddItemForSeller', AddItemForSeller);
+    await screen.findByText('AYNA SETİ');
+    fireEvent.press(screen.getByTestId('product-chips-Koltuk'));
+    fireEvent.changeText(screen.getByTestId('product-search'), 'a');
+    expect(provider.addItemForSellerViewModel.selectedCategory).toBe('');
+    expect(shownGroups()).toEqual(['AYNA SETİ', 'KOLTUK TAKIMI', 'Yatak Odası']);
+  });
+
+  it('the cart picture turns full with the first cart line and empty again when emptied', async () => {
+    const provider = new MyProvider();
+    provider.orderCariId = 'C1';
+    renderScreen('AddItemForSeller', AddItemForSeller, { provider });
+    await screen.findByText('AYNA SETİ');
+    expect(screen.getByTestId('cart-picture-empty')).toBeTruthy();
+    act(() => provider.addToCart([{ sto_id: 'P1', sto_miktar: '1', sto_ad: 'x', sto_alternatif_fl: '0', R_ID: 'r1' }]));
+    expect(screen.getByTestId('cart-picture-full')).toBeTruthy();
+    act(() => provider.deleteCart());
+    expect(screen.getByTestId('cart-picture-empty')).toBeTruthy();
+  });
+
+  it.each([
+    ['cart-control', 'route:ChartViewSeller'],
+    ['go-to-cart', 'route:ChartViewSeller'],
+    ['product-group-S3', 'route:OrderItemDetailSeller'],
+    ['header-back', 'route:ChooseCustomerForSeller'],
+  ])('%s opens %s', async (control, route) => {
+    renderScreen('AddItemForSeller', AddItemForSeller);
+    await screen.findByText('AYNA SETİ');
+    fireEvent.press(screen.getByTestId(control));
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+});
+
+describe('OrderItemDetailSeller', () => {
+  const open = async (grpMid = 'AB', provider = new MyProvider()) => {
+    provider.orderCariId = 'C1';
+    const rendered = renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid } });
+    await screen.findByTestId(`product-cards`);
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0.00 TL'));
+    return rendered;
+  };
+
+  it('shows prices or "Fyt yok", the recipe lines and the set total, which follows the quantity', async () => {
+    await open();
+    expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL');
+    expect(screen.getByTestId('price-rB').props.children).toBe('Fyt yok');
+    expect(screen.getByTestId('line-B2').props.children).toBe('Kadife Bej');
+    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    fireEvent.press(screen.getByTestId('quantity-rA'));
+    fireEvent.press(screen.getByTestId('quantity-rA-option-3'));
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3751.50 TL'));
+    expect(within(screen.getByTestId('quantity-rA')).getByText('3 Adet')).toBeTruthy();
+  });
+
+  it('offers 100 quantity entries from "0 Adet" to "99 Adet"', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('quantity-rB'));
+    expect(screen.getByTestId('quantity-rB-option-0')).toBeTruthy();
+    expect(screen.getByText('0 Adet')).toBeTruthy();
+  });
+
+  it('swaps a material through the details and material dialogs; the card shows it at once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('edit-rA'));
+    expect(screen.getByText('Detayları Seç')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('edit-line-A1'));
+    expect(screen.getByText('Malzeme Seçin')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('material-5006'));
+    expect(screen.queryByText('Malzeme Seçin')).toBeNull();
+    expect(screen.getByText('Detayları Seç')).toBeTruthy();
+    expect(screen.getByTestId('line-A1').props.children).toBe('Bukle Beyaz');
+  });
+
+  it('adds the ticked products after the requests completed, once per tap, with the chosen material', async () => {
+    const { provider } = await open();
+    fireEvent.press(screen.getByTestId('edit-rA'));
+    fireEvent.press(screen.getByTestId('edit-line-A1'));
+    fireEvent.press(screen.getByTestId('material-5004'));
+    fireEvent.press(screen.getByTestId('details-dialog-ok'));
+    fireEvent.press(screen.getByTestId('select-rA'));
+    fireEvent.press(screen.getByTestId('select-rB'));
+    let release!: () => void;
+    gate = new Promise((ok) => (release = ok));
+    svc.paths.length = 0;
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(await screen.findByTestId('add-to-cart-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
+    expect(provider.cartLines).toHaveLength(0);
+    release();
+    gate = null;
+    expect(await screen.findByText('Ürünler Eklendi')).toBeTruthy();
+    expect(sent('StokRecete')).toBe(2);
+    expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
+    expect(provider.cartRecipes.get('rA')?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
+    expect(provider.cartRecipes.get('rB')?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
+    // OK opens a fresh copy of the screen on top, with nothing ticked
+    fireEvent.press(screen.getByTestId('added-dialog-ok'));
+    await waitFor(() => expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(2));
+    expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
+  });
+
+  it('a quantity chosen after adding changes the cart line, which is the same record', async () => {
+    const { provider } = await open();
+    fireEvent.press(screen.getByTestId('select-rA'));
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await screen.findByText('Ürünler Eklendi');
+    fireEvent.press(screen.getByTestId('added-dialog-outside'));
+    fireEvent.press(screen.getByTestId('quantity-rA'));
+    fireEvent.press(screen.getByTestId('quantity-rA-option-5'));
+    expect((provider.cartLines[0] as SellerDetailItem).sto_miktar).toBe('5');
+    expect(provider.cartLines[0]).toBe(provider.orderItemDetailSellerViewModel.SellerDetailItems[0]);
+  });
+
+  it('reports a failed add in a dialog and leaves the selection ticked', async () => {
+    const { provider } = await open();
+    fireEvent.press(screen.getByTestId('select-rB'));
+    failing.add('StokRecete');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(await screen.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
+    expect(provider.cartLines).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('add-failed-dialog-ok'));
+    expect(screen.getByTestId('select-rB').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('asks for a product when nothing is ticked', async () => {
+    const { provider } = await open();
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(screen.getByText('Lütfen Ürün Seçin!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nothing-selected-dialog-ok'));
+    expect(screen.queryByText('Lütfen Ürün Seçin!')).toBeNull();
+    expect(provider.cartLines).toHaveLength(0);
+  });
+
+  it.each([['header-back'], ['set-list']])('%s replaces the screen with the product list', async (control) => {
+    await open();
+    fireEvent.press(screen.getByTestId(control));
+    expect(await screen.findByText('route:AddItemForSeller')).toBeTruthy();
+  });
+});
