@@ -376,19 +376,18 @@ interface CartRowProps {
 }
 
 function CartRow({ line, index, provider, onRemove, onDecrease, onIncrease, onWriteNote, onAddNote, onDeleteNote }: CartRowProps) {
-  const { wp, sp } = useSizes();
+  const { wp, hp, sp } = useSizes();
   const f = rowFigures(line, provider.cartPrices);
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
   const qty = Number.parseInt(line.sto_miktar, 10);
   const openBubble = (kind: 'components' | 'note', ref: RefObject<View | null>) => {
-    const anchor = ref.current;
-    if (!anchor?.measureInWindow) {
-      setBubble({ kind, top: 120 });
-      return;
-    }
-    anchor.measureInWindow((_x, y, _w, h) => setBubble({ kind, top: (Number.isFinite(y) ? y : 100) + (h || 24) + 4 }));
+    // Shown at once; moved under its control as soon as that has been measured.
+    setBubble({ kind, top: hp(20) });
+    ref.current?.measureInWindow?.((_x, y, _w, h) => {
+      if (Number.isFinite(y)) setBubble({ kind, top: y + (h || 24) + 4 });
+    });
   };
   const components = provider.cartRecipes.get(line.R_ID) ?? [];
   const note = provider.productNotes.get(line.R_ID) ?? '';

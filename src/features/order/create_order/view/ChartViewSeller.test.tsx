@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { renderScreen, setupI18n } from '../../../../../test/render';
+import { MyProvider } from '../../../../provider/MyProvider';
+import type { SubmissionOutcome } from '../../../../provider/submission';
+import { ApiError } from '../../../../service';
+import type { CariList2ForSeller } from '../model/CariList2ForSeller';
+import type { SellerDetailItem } from '../model/SellerDetailItem';
+import { priceRecord, product, recipe } from '../orderEntryFixture';
+
+import { ChartViewSeller } from './ChartViewSeller';
+
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Picker = (props: Record<string, unknown>) => React.createElement(View, { testID: 'date-picker', ...props });
+  return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+});
+
+beforeAll(async () => {
+  await setupI18n();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const bed = (): SellerDetailItem => product('1001', 'R1', '2', '1', 'Lotus Karyola');
+const table = (): SellerDetailItem => product('1002', 'R2', '3', '1', 'Lotus Komodin');
+const bedPrice = (): CariList2ForSeller =>
+  priceRecord('1001', { L1: '1000,50', isk11: '10', isk12: '5', sto_hacim: '0,62', sto_paket_sayi: '3', sto_kg: '78' });
+const tablePrice = (): CariList2ForSeller =>
+  priceRecord('1002', { L1: '200', dvzid1: '2', dvz1: 'USD', sto_hacim: '0,1', sto_paket_sayi: '1', sto_kg: '18,5' });
+
+/** A cart of two priced lines; the bed carries two components. */
+function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
+  const p = new MyProvider();
+  p.userSonfiyat = '1';
+  p.cartLines = [bed(), table()];
+  p.cartPrices = [bedPrice(), tablePrice()];
+  p.cartRecipes = new Map([
+    ['R1', [recipe('1', '1001', 'Kadife Gri'), recipe('2', '1001', 'Meşe Doğal')]],
+    ['R2', []],
+  ]);
+  over(p);
+  return p;
+}
+
+const open = (p: MyProvider) => renderScreen('ChartViewSeller', ChartViewSeller, { provider: p });
+const text = (id: string) => screen.getByTestId(id).props.children;
+const joined = (id: string) => [text(id)].flat().join('');
+
+/** A submission the test ends when it likes. */
+function deferred() {
+  let settle!: { resolve: (o: SubmissionOutcome) => void; reject: (e: unknown) => void };
+  const promise = new Promise<SubmissionOutcome>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+describe('cart rows and totals', () => {
+  it('draws each line with its figures, and the totals in the footer', () => {
+    open(cart());
+    expect(text('row-name-0')).toBe('Lotus Karyola');
+    expect(joined('row-volume-0')).toBe('1.24 m3');
+    expect(joined('row-packages-0')).toBe('6x Paket');
+    expect(joined('row-weight-0')).toBe('156.00 kg');
+    expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
+    expect(joined('row-value-0')).toBe('2001.00');
+    expect(joined('row-unit-price-1')).toBe('200 USD x 3');
+
+    expect(joined('item-count')).toBe('5 Adet Ürün');
+    expect(joined('total-m3')).toBe('1.54 m3');
+    expect(joined('total-packages')).toBe('9 x Paket');
+    expect(joined('total-kg')).toBe('211.50 Kg');
+    // Currency text of the first price record; the bed's discount 290.145 is stored just below
+    // that, so it rounds down.
+    expect(joined('total-discount')).toBe('*İskonto:-290.14 TL');
+    expect(joined('total-net')).toBe('2310.86 TL');
+  });
+
+  it('draws a line whose price has not arrived as "Fyt yok" with zero figures', () => {
+    open(cart((p) => (p.cartPrices = [bedPrice()])));
+    expect(joined('row-unit-price-1')).toBe('Fyt yok x 3');
+    expect([joined('row-value-1'), joined('row-volume-1'), joined('row-packages-1')]).toEqual(['0.00', '0.00 m3', '0x Paket']);
+  });
+
+  it.each([
+    ['an empty cart', (p: MyProvider) => (p.cartLines = []), 'cart-picture-empty'],
+    ['a cart whose prices have not arrived', (p: MyProvider) => (p.cartPrices = []), 'cart-picture-full'],
+  ])('shows the "Ürün Ekleyin!" box for %s', (_case, change, picture) => {
+    open(cart(change));
+    expect(within(screen.getByTestId('cart-empty')).getByText('Ürün Ekleyin!')).toBeTruthy();
+    expect(screen.queryByTestId('cart-list')).toBeNull();
+    expect(screen.getByTestId(picture)).toBeTruthy();
+  });
+
+  it('keeps quantities within 1 to 99 and recomputes the totals', () => {
+    const p = cart((q) => {
+      q.cartLines[0].sto_miktar = '98';
+      q.cartLines[1].sto_miktar = '1';
+    });
+    open(p);
+    fireEvent.press(screen.getByTestId('row-plus-0'));
+    expect(text('row-qty-0')).toBe('99');
+    expect(screen.getByTestId('row-plus-0').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('row-plus-0'));
+    expect(text('row-qty-0')).toBe('99');
+    expect(joined('item-count')).toBe('100 Adet Ürün');
+
+    fireEvent.press(screen.getByTestId('row-minus-1'));
+    expect(text('row-qty-1')).toBe('1');
+    fireEvent.press(screen.getByTestId('row-minus-0'));
+    expect(text('row-qty-0')).toBe('98');
+    expect(p.totalSipValue).toBeCloseTo(98 * 1000.5 + 200, 6);
+  });
+
+  it('removes the swiped line with its own price record, and recomputes the totals', () => {
+    const p = cart((q) => (q.cartPrices = [tablePrice(), bedPrice(), tablePrice()]));
+    const [firstTable, bedRecord, secondTable] = p.cartPrices;
+    open(p);
+    // The remove action is what a swipe (or a screen reader) runs.
+    fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
+    expect(p.cartPrices).toEqual([bedRecord, secondTable]);
+    expect(p.cartPrices).not.toContain(firstTable);
+    expect(screen.queryByTestId('cart-row-1')).toBeNull();
+    expect(joined('item-count')).toBe('2 Adet Ürün');
+  });
+
+  it('empties the cart with "Sepeti Temizle"', () => {
+    const p = cart();
+    open(p);
+    fireEvent.press(screen.getByTestId('clear-cart'));
+    expect(p.cartLines).toEqual([]);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(joined('total-net')).toBe('0.00 TL');
+  });
+});
+
+describe('bubbles', () => {
+  it('lists the components of a line', () => {
+    open(cart());
+    fireEvent.press(screen.getByTestId('row-components-0'));
+    const list = within(screen.getByTestId('components-0'));
+    expect(list.getByText('Kumaş 1:')).toBeTruthy();
+    expect(list.getByText('Kadife Gri')).toBeTruthy();
+    expect(list.getByText('Meşe Doğal')).toBeTruthy();
+  });
+
+  it('stores a line note as it is typed, adds it, and shows it again when reopened', async () => {
+    const p = cart();
+    const notified = jest.fn();
+    p.addListener(notified);
+    open(p);
+    fireEvent.press(screen.getByTestId('row-note-1'));
+    fireEvent.changeText(screen.getByTestId('note-1-field'), 'cam/ayna ayrı');
+    expect(p.productNotes.get('R2')).toBe('cam/ayna ayrı');
+    expect(notified).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('note-1-add'));
+    // The cart opens afresh, which closes the bubble.
+    await waitFor(() => expect(screen.queryByTestId('note-1')).toBeNull());
+    await waitFor(() => expect(notified).toHaveBeenCalled());
+
+    fireEvent.press(screen.getByTestId('row-note-1'));
+    expect(screen.getByTestId('note-1-field').props.value).toBe('cam/ayna ayrı');
+    expect(screen.getByTestId('note-1-field').props.placeholder).toBe('cam/ayna ayrı');
+    expect(text('note-1-stored')).toBe('cam/ayna ayrı');
+
+    fireEvent.press(screen.getByTestId('note-1-delete'));
+    expect(p.productNotes.get('R2')).toBe('');
+  });
+});
+
+describe('order details', () => {
+  it('writes note and customer name into the state holder as they are typed', () => {
+    const p = cart();
+    open(p);
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Kapıda / öğleden sonra');
+    fireEvent.changeText(screen.getByTestId('customer-name'), 'Ayşe Yılmaz');
+    expect([p.generalOrderNote, p.orderCustomerName]).toEqual(['Kapıda / öğleden sonra', 'Ayşe Yılmaz']);
+    expect(screen.getByTestId('order-note').props.maxLength).toBe(300);
+  });
+
+  it('shows "Yetki Yok!" without the permission and keeps the final price', () => {
+    const p = cart((q) => {
+      q.userSonfiyat = '0';
+      q.orderFinalPrice = '500';
+    });
+    open(p);
+    expect(text('final-price-refused')).toBe('Yetki Yok!');
+    expect(screen.queryByTestId('final-price')).toBeNull();
+    expect(p.orderFinalPrice).toBe('500');
+  });
+
+  it('takes the final price, beside the currency of the last cart line', async () => {
+    const p = cart();
+    open(p);
+    fireEvent.changeText(screen.getByTestId('final-price'), '2000,00');
+    expect(p.orderFinalPrice).toBe('2000,00');
+    expect([p.generelDovId, p.generelDovAd]).toEqual(['2', 'USD']);
+    await waitFor(() => expect(text('final-price-currency')).toBe('USD'));
+  });
+
+  it('writes the picked delivery date as year-month-day', async () => {
+    const p = cart();
+    open(p);
+    fireEvent.press(screen.getByTestId('delivery-date'));
+    const picker = screen.getByTestId('date-picker');
+    expect(picker.props.maximumDate).toEqual(new Date(2101, 0, 1));
+    act(() => picker.props.onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2031, 6, 9)));
+    expect(p.orderDeliveryDate).toBe('2031-07-09');
+    expect(await screen.findByText('2031-07-09')).toBeTruthy();
+  });
+
+  it('refuses the system back', () => {
+    const live = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      live.add(handler);
+      return { remove: () => live.delete(handler) };
+    });
+    open(cart());
+    expect([...live].some((handler) => handler() === true)).toBe(true);
+  });
+});
+
+describe('order button', () => {
+  it('asks for products on an empty cart and sends nothing', () => {
+    const p = cart((q) => (q.cartLines = []));
+    const submit = jest.spyOn(p, 'createOrderOrganization');
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sepete Ürün Ekleyin!')).toBeTruthy();
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByTestId('cart-dialog')).toBeNull();
+  });
+
+  it('waits for the submission, takes no second tap, then confirms and opens a new seller shell', async () => {
+    const p = cart();
+    const running = deferred();
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(screen.getByTestId('order-progress')).toBeTruthy();
+    expect(screen.getByTestId('order-button').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.queryByTestId('cart-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    await act(async () => running.resolve({ headerId: '1012', refusedLines: [] }));
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(screen.queryByTestId('refused-lines')).toBeNull();
+    expect(screen.queryByTestId('order-progress')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(await screen.findByText('route:BottomNavBarSellerView')).toBeTruthy();
+  });
+
+  it('names the lines the service did not store', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue({ headerId: '7', refusedLines: [p.cartLines[1]] });
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const refused = within(await screen.findByTestId('refused-lines'));
+    expect(refused.getByText('Şu ürünler kaydedilemedi:')).toBeTruthy();
+    expect(refused.getByText('• Lotus Komodin')).toBeTruthy();
+  });
+
+  it('tells a failed submission and leaves the cart for another try', async () => {
+    const p = cart((q) => {
+      q.generalOrderNote = 'not';
+      q.productNotes.set('R1', 'ayak');
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new ApiError());
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(await within(await screen.findByTestId('cart-dialog')).findByText('API verileri alınamadı')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
+    expect(p.cartLines).toHaveLength(2);
+    expect([p.generalOrderNote, p.productNotes.get('R1')]).toEqual(['not', 'ayak']);
+
+    fireEvent.press(screen.getByTestId('order-button'));
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+  });
+
+  it('names a typed field that cannot be sent, before anything goes out', async () => {
+    const p = cart((q) => (q.orderCustomerName = '..'));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const dialog = within(await screen.findByTestId('cart-dialog'));
+    expect(dialog.getByText('"Müşteri Adı Soyadı" alanı yalnızca "." ya da ".." olamaz.')).toBeTruthy();
+    expect(p.sipBId).toBe('');
+  });
+});
