@@ -45,7 +45,13 @@ export function HomeFrame({ hello, name, onLogOut, logOutLabel, shelf, children,
       )}
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: wp(6), paddingBottom: pick(hp(20), hp(16)) }]}>
         <View style={[styles.top, { marginTop: hp(1) }]}>
-          <Image source={logo} contentFit="contain" style={{ width: wp(36), height: hp(6) }} accessibilityLabel="Varlo Mobilya" />
+          <Image
+            source={logo}
+            contentFit="contain"
+            contentPosition="left"
+            style={{ width: wp(42), height: pick(hp(6.5), hp(6)) }}
+            accessibilityLabel="Varlo Mobilya"
+          />
           <Pressable
             onPress={onLogOut}
             accessibilityRole="button"
@@ -60,7 +66,7 @@ export function HomeFrame({ hello, name, onLogOut, logOutLabel, shelf, children,
         <View style={[styles.greetingRow, { marginTop: pick(hp(3), hp(1.5)), minHeight: pick(hp(15), hp(12)) }]}>
           <View style={styles.greeting}>
             <Text style={scaledText('GuestHello', sp)}>{hello}</Text>
-            <Text style={scaledText('GuestName', sp)} numberOfLines={2} testID="home-name">
+            <Text style={[scaledText('GuestName', sp), { lineHeight: sp(26) * 1.2 }]} numberOfLines={2} testID="home-name">
               {name}
             </Text>
           </View>

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   bandTitle: { color: '#FFFFFF', fontFamily: fonts.bold, alignSelf: 'stretch', textAlign: 'center' },
   avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   name: { color: '#FFFFFF', fontFamily: fonts.semiBold, marginTop: 10, textAlign: 'center' },
-  sectionTitle: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.semiBold, textTransform: 'uppercase', letterSpacing: 0.5 },
+  sectionTitle: { color: 'rgba(0,0,0,0.55)', fontFamily: fonts.semiBold, letterSpacing: 0.3 },
   rows: { gap: 8 },
   row: {
     minHeight: 56,
