@@ -2,10 +2,11 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, type RefObject } from 'react';
-import { View } from 'react-native';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { View } from 'react-native';
 
 import { settings } from '../config/settings';
+
 import type { MapHandle, MapViewProps } from './map.types';
 
 export type { LatLng, MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';

@@ -1,5 +1,6 @@
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { ApiError, DecodeError } from '../../../service';
+
 import { CatalogViewModel } from './CatalogViewModel';
 
 const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) => ({

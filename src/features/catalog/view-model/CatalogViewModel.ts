@@ -1,5 +1,5 @@
-import { filterByText } from '../../../core/textMatch';
 import { refillDecoding, replaceAll } from '../../../core/listFill';
+import { filterByText } from '../../../core/textMatch';
 import { makeViewModel } from '../../../core/viewModel';
 import type { Nav } from '../../../navigation/types';
 import { requestList } from '../../../service';

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { ApiError, DecodeError } from '../../../service';
+
 import { CatalogDetailViewModel } from './CatalogDetailViewModel';
 
 const piece = (grp_did: string, extra: Record<string, unknown> = {}) => ({
@@ -84,7 +85,7 @@ describe('CatalogDetailViewModel', () => {
 
   it('ignores a late reply for a group that was left for another', async () => {
     // Group 1 answers only after group 2 has been shown.
-    const held: Array<() => void> = [];
+    const held: (() => void)[] = [];
     svc.setHandler(([endpoint, grp], _q, res: ServerResponse) => {
       const send = () => reply(res, 200, endpoint === 'Resimler' ? [picture(Number(grp))] : [piece(grp)]);
       if (grp === '1') held.push(send);

@@ -1,5 +1,6 @@
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { ApiError, DecodeError } from '../../../service';
+
 import { ContactUsViewModel } from './ContactUsViewModel';
 
 const contact = (id: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,6 @@
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { ApiError, DecodeError } from '../../../service';
+
 import { StockViewModel } from './StockViewModel';
 
 const line = (id: string, anasto_isim: string, Miktar = '1', sto_birim1_ad = 'ADET') => ({

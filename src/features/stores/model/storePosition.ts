@@ -1,5 +1,6 @@
 import { parseDecimal } from '../../../core/numbers';
 import type { LatLng } from '../../../platform/map.types';
+
 import type { Magaza } from './Magaza';
 
 /** Where the map opens when the user refuses the location or no fix can be had. */

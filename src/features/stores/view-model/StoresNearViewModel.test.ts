@@ -1,6 +1,7 @@
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { ApiError, DecodeError } from '../../../service';
 import { makeLatLng, storePosition } from '../model/storePosition';
+
 import { StoresNearViewModel } from './StoresNearViewModel';
 
 const store = (mgz_id: string, mgz_ad: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,252 @@
-import { Placeholder } from '../../../components/Placeholder';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import * as Clipboard from 'expo-clipboard';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function StoresNear() {
-  return <Placeholder name="StoresNear" />;
+import { InfoBubble } from '../../../components/InfoBubble';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { showSnackBar } from '../../../components/SnackBar';
+import { useStartupFetch } from '../../../components/useStartupFetch';
+import { LoadingText } from '../../../components/WaitingAnimation';
+import { useSizes } from '../../../core/styles/sizing';
+import {
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+} from '../../../core/styles/styles_palette';
+import type { Nav } from '../../../navigation/types';
+import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
+import { useMyProvider } from '../../../provider/MyProviderContext';
+import { logger } from '../../../service';
+import type { Magaza } from '../model/Magaza';
+import { storePosition } from '../model/storePosition';
+import { findCentrePosition } from '../view-model/centrePosition';
+import { StoresNearViewModel } from '../view-model/StoresNearViewModel';
+
+export const STORE_HINT_TAP = 'Konumunu görmek istediğin mağaza ismine dokun!';
+export const STORE_HINT_COPY = 'Telefon numarasına uzun basarak kopyalabilirsin';
+export const COPIED_SUFFIX = ' Kopyalandı!';
+const MAP_ZOOM = 8;
+
+/**
+ * One marker per identity: stores sharing a name share a marker (the first one's), and stores
+ * whose coordinates are not decimal numbers have none.
+ */
+export function buildMarkers(stores: readonly Magaza[], onTap: (name: string) => void): MapMarker[] {
+  const seen = new Set<string>();
+  const markers: MapMarker[] = [];
+  for (const store of stores) {
+    const position = storePosition(store);
+    if (!position || seen.has(store.mgz_ad)) continue;
+    seen.add(store.mgz_ad);
+    markers.push({ id: store.mgz_ad, position, title: store.mgz_ad, onPress: () => onTap(store.mgz_ad) });
+  }
+  return markers;
 }
+
+/** Copies a value and tells so once the clipboard has taken it. */
+export async function copyWithNotice(value: string, notice: string): Promise<void> {
+  try {
+    const accepted = await Clipboard.setStringAsync(value);
+    // On the web a refused clipboard answers false instead of failing.
+    if (accepted === false) return;
+    showSnackBar(notice, { durationMs: 1000 });
+  } catch (e) {
+    logger.error('clipboard refused', e);
+  }
+}
+
+export const StoresNear = observer(function StoresNear() {
+  const navigation = useNavigation<Nav>();
+  const provider = useMyProvider(false);
+  const stores = provider.storesNearViewModel;
+  const [viewModel] = useState(() => new StoresNearViewModel());
+  const { t } = useTranslation();
+  const { wp, hp, sp, pick } = useSizes();
+  const [centre, setCentre] = useState<LatLng | null>(null);
+  const map = useRef<MapHandle>(null);
+  const lastTapped = useRef<string | null>(null);
+
+  // The position first, then the stores: neither waits for the other.
+  useEffect(() => {
+    let alive = true;
+    void findCentrePosition().then((position) => {
+      if (alive) setCentre(position);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const { refreshing, refresh } = useStartupFetch(provider.fetchStoreGroups);
+
+  const onMarkerTapped = (name: string) => {
+    lastTapped.current = name;
+    stores.moveStoreToTop(name);
+  };
+
+  const onListTileTap = (index: number) => {
+    const store = stores.MagazaList[index];
+    const handle = map.current;
+    if (!store || !handle) return;
+    const position = storePosition(store);
+    if (!position) return;
+    handle.animateTo(position);
+    handle.showLabel(store.mgz_ad);
+  };
+
+  const markers = buildMarkers(stores.MagazaList, onMarkerTapped);
+  const iconSize = sp(14);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader
+        title={t('Stores Nearest to Me')}
+        onBack={() => viewModel.GoHome(navigation)}
+        backLabel={t('Back')}
+        right={
+          <InfoBubble label={t('Information')} testID="stores-info">
+            <HintLine icon="gesture-tap" text={STORE_HINT_TAP} size={sp(11)} />
+            <HintLine icon="phone-in-talk" text={STORE_HINT_COPY} size={sp(11)} />
+          </InfoBubble>
+        }
+      />
+      <View
+        style={[styles.mapFrame, { marginHorizontal: wp(4), height: pick(hp(36), hp(32)) }]}
+        testID="stores-map-area"
+      >
+        {centre === null ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
+          </View>
+        ) : (
+          <MapView
+            ref={map}
+            initialCamera={{ center: centre, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+            markers={markers}
+            style={styles.map}
+            testID="stores-map"
+          />
+        )}
+      </View>
+      <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
+        {stores.MagazaList.length === 0 ? (
+          <LoadingText />
+        ) : (
+          <FlashList
+            data={stores.MagazaList.slice()}
+            keyExtractor={(store, index) => `${store.mgz_id}:${index}`}
+            drawDistance={999}
+            contentContainerStyle={{ paddingVertical: hp(1.5) }}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            renderItem={({ item, index }) => (
+              <StoreRow store={item} index={index} iconSize={iconSize} onPress={onListTileTap} />
+            )}
+            testID="stores-list"
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
+  return (
+    <View style={styles.hintLine}>
+      <MaterialCommunityIcons name={icon} size={size * 1.5} color="#000000" />
+      <Text style={[styles.hintText, { fontSize: size }]}>{text}</Text>
+    </View>
+  );
+}
+
+function StoreRow({ store, index, iconSize, onPress }: {
+  store: Magaza;
+  index: number;
+  iconSize: number;
+  onPress: (index: number) => void;
+}) {
+  const { sp, wp } = useSizes();
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.row, { padding: wp(3) }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`store-row-${index}`}
+    >
+      <View style={styles.rowLeft}>
+        <View style={styles.line}>
+          <MaterialIcons name="store" size={iconSize} color="#000000" />
+          <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2}>
+            {store.mgz_ad}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons name="location-on" size={iconSize} color="rgba(0,0,0,0.6)" />
+          <Text style={[styles.place, { fontSize: sp(10) }]} numberOfLines={1}>
+            {`${store.mgz_ilce}/${store.mgz_il}/${store.mgz_ulke}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rowRight}>
+        <PhoneLine number={store.mgz_tel2} iconSize={iconSize} testID={`store-tel2-${index}`} />
+        <PhoneLine number={store.mgz_tel1} iconSize={iconSize} testID={`store-tel1-${index}`} />
+      </View>
+    </Pressable>
+  );
+}
+
+function PhoneLine({ number, iconSize, testID }: { number: string; iconSize: number; testID: string }) {
+  const { sp } = useSizes();
+  return (
+    <Pressable
+      // A phone line answers only a long press; a tap on it must not count as a row tap.
+      onPress={() => undefined}
+      onLongPress={() => void copyWithNotice(number, number + COPIED_SUFFIX)}
+      style={styles.phone}
+      hitSlop={{ top: 7, bottom: 7 }}
+      accessibilityHint={STORE_HINT_COPY}
+      testID={testID}
+    >
+      <MaterialIcons name="phone" size={iconSize} color="#000000" />
+      <Text style={[styles.phoneText, { fontSize: sp(10) }]}>{number}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  mapFrame: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+    backgroundColor: ProductListButtonBacgroundColor,
+    overflow: 'hidden',
+  },
+  map: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+    backgroundColor: ProductListButtonBacgroundColor,
+  },
+  pressed: { opacity: 0.7 },
+  rowLeft: { flex: 1, gap: 6 },
+  rowRight: { alignItems: 'flex-start', gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1, color: '#000000', fontFamily: fonts.semiBold },
+  place: { flexShrink: 1, color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 30, paddingVertical: 4 },
+  phoneText: { color: '#000000', fontFamily: fonts.regular },
+  hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hintText: { flex: 1, color: '#000000', fontFamily: fonts.regular },
+});
