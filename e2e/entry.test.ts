@@ -78,13 +78,16 @@ describe('homes', () => {
     await logIn(page, 'fiyatsiz', 'fiyatsiz123');
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     assert.equal(await visible(page, 'home-name').innerText(), 'Ayşe Demir');
-    assert.deepEqual(await providerFields(page, ['isLoggedIn', 'userFullName', 'userId', 'userSonfiyat', 'userStokdurum']), {
-      isLoggedIn: true,
-      userFullName: 'Ayşe Demir',
-      userId: '8',
-      userSonfiyat: '0',
-      userStokdurum: '1',
-    });
+    assert.deepEqual(
+      await providerFields(page, ['isLoggedIn', 'userFullName', 'userId', 'userSonfiyat', 'userStokdurum']),
+      {
+        isLoggedIn: true,
+        userFullName: 'Ayşe Demir',
+        userId: '8',
+        userSonfiyat: '0',
+        userStokdurum: '1',
+      },
+    );
 
     await visible(page, 'log-out').click();
     await waitForLogin(page);

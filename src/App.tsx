@@ -10,7 +10,6 @@ import { MyProviderRoot } from './provider/MyProviderContext';
 
 /** Exposes the state holder to browser tests, which check what a login stored. */
 declare global {
-   
   var __varloProvider: MyProvider | undefined;
 }
 

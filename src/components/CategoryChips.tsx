@@ -37,10 +37,7 @@ export function CategoryChips({ chips, selected, onPress, scrollable = true, tes
           { backgroundColor: isSelected ? ButtonGeneralThemeColor : FilterListButtonBacgroundColor },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.label, { fontSize: sp(11), color: isSelected ? '#FFFFFF' : '#000000' }]}
-        >
+        <Text numberOfLines={1} style={[styles.label, { fontSize: sp(11), color: isSelected ? '#FFFFFF' : '#000000' }]}>
           {chip.label}
         </Text>
       </Pressable>

@@ -5,7 +5,14 @@ import type { LottieViewProps } from './LottieView.types';
 export type { LottieViewProps } from './LottieView.types';
 
 /** Plays one of the app's animations with the native player. */
-export function LottieView({ source, autoPlay = true, loop = true, style, testID, onAnimationFinish }: LottieViewProps) {
+export function LottieView({
+  source,
+  autoPlay = true,
+  loop = true,
+  style,
+  testID,
+  onAnimationFinish,
+}: LottieViewProps) {
   return (
     <Lottie
       source={source as never}

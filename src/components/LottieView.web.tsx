@@ -10,7 +10,14 @@ export type { LottieViewProps } from './LottieView.types';
 setWasmUrl('/dotlottie-player.wasm');
 
 /** Plays one of the app's animations with the web player (a canvas filling the box). */
-export function LottieView({ source, autoPlay = true, loop = true, style, testID, onAnimationFinish }: LottieViewProps) {
+export function LottieView({
+  source,
+  autoPlay = true,
+  loop = true,
+  style,
+  testID,
+  onAnimationFinish,
+}: LottieViewProps) {
   const data = useMemo(() => JSON.stringify(source), [source]);
   const [player, setPlayer] = useState<DotLottie | null>(null);
 

@@ -16,7 +16,15 @@ export interface OneButtonDialogProps {
 }
 
 /** A modal box with a title, optional content and one accent "OK" button. */
-export function OneButtonDialog({ visible, title, children, onOk, onDismiss, okLabel = 'OK', testID = 'dialog' }: OneButtonDialogProps) {
+export function OneButtonDialog({
+  visible,
+  title,
+  children,
+  onOk,
+  onDismiss,
+  okLabel = 'OK',
+  testID = 'dialog',
+}: OneButtonDialogProps) {
   const { wp, sp } = useSizes();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
@@ -33,12 +41,7 @@ export function OneButtonDialog({ visible, title, children, onOk, onDismiss, okL
             {title}
           </Text>
           {children}
-          <Pressable
-            onPress={onOk}
-            accessibilityRole="button"
-            style={styles.ok}
-            testID={`${testID}-ok`}
-          >
+          <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok} testID={`${testID}-ok`}>
             <Text style={[styles.okText, { fontSize: sp(13) }]}>{okLabel}</Text>
           </Pressable>
         </Pressable>

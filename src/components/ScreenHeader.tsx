@@ -17,7 +17,13 @@ export interface ScreenHeaderProps {
 }
 
 /** Header row: back arrow, title, optional controls at the end. */
-export function ScreenHeader({ title, onBack, backLabel = 'Geri', right, testID = 'screen-header' }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  onBack,
+  backLabel = 'Geri',
+  right,
+  testID = 'screen-header',
+}: ScreenHeaderProps) {
   const { wp, sp, pick } = useSizes();
   return (
     <View style={[styles.row, { paddingHorizontal: wp(3), minHeight: pick(56, 48) }]} testID={testID}>

@@ -18,7 +18,14 @@ export interface SearchFieldProps {
 const IDLE_ICON = 'rgba(0,0,0,0.5)';
 
 /** One-line search box whose icon takes the accent colour while the field has focus. */
-export function SearchField({ value, onChangeText, hint, iconPosition = 'start', testID = 'search-field', style }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  hint,
+  iconPosition = 'start',
+  testID = 'search-field',
+  style,
+}: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const { sp, wp, pick } = useSizes();
   const icon = (
@@ -32,14 +39,7 @@ export function SearchField({ value, onChangeText, hint, iconPosition = 'start',
     />
   );
   return (
-    <View
-      style={[
-        styles.box,
-        { paddingHorizontal: wp(3), minHeight: pick(44, 44) },
-        focused && styles.focused,
-        style,
-      ]}
-    >
+    <View style={[styles.box, { paddingHorizontal: wp(3), minHeight: pick(44, 44) }, focused && styles.focused, style]}>
       {iconPosition === 'start' && icon}
       <TextInput
         value={value}

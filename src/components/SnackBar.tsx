@@ -55,7 +55,11 @@ export function useSnackBar(): { show: typeof showSnackBar } {
 
 /** Draws the current snack bar at the bottom of the screen; mount once, above the navigator. */
 export function SnackBarHost() {
-  const shown = useSyncExternalStore(subscribe, () => current, () => current);
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
   const { sp, wp } = useSizes();
   // Read softly, so that a host mounted in a bare test tree works too.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

@@ -43,7 +43,9 @@ export function HomeFrame({ hello, name, onLogOut, logOutLabel, shelf, children,
           />
         </View>
       )}
-      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: wp(6), paddingBottom: pick(hp(20), hp(16)) }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingHorizontal: wp(6), paddingBottom: pick(hp(20), hp(16)) }]}
+      >
         <View style={[styles.top, { marginTop: hp(1) }]}>
           <Image
             source={logo}
@@ -66,7 +68,11 @@ export function HomeFrame({ hello, name, onLogOut, logOutLabel, shelf, children,
         <View style={[styles.greetingRow, { marginTop: pick(hp(3), hp(1.5)), minHeight: pick(hp(15), hp(12)) }]}>
           <View style={styles.greeting}>
             <Text style={scaledText('GuestHello', sp)}>{hello}</Text>
-            <Text style={[scaledText('GuestName', sp), { lineHeight: sp(26) * 1.2 }]} numberOfLines={2} testID="home-name">
+            <Text
+              style={[scaledText('GuestName', sp), { lineHeight: sp(26) * 1.2 }]}
+              numberOfLines={2}
+              testID="home-name"
+            >
               {name}
             </Text>
           </View>

@@ -32,7 +32,9 @@ export const SELLER_TABS: readonly Tab[] = [
 const IDLE = 'rgba(0,0,0,0.3)';
 
 /** The seller shell: the selected tab's screen above a four-tab bar; the system back is refused. */
-export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(_props: ScreenProps<'BottomNavBarSellerView'>) {
+export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
+  _props: ScreenProps<'BottomNavBarSellerView'>,
+) {
   const [viewModel] = useState(() => new BottomNavBarSellerViewModel());
   const { sp, pick } = useSizes();
   const insets = useSafeAreaInsets();

@@ -28,13 +28,22 @@ export function Settings() {
       <View
         style={[
           styles.band,
-          { paddingTop: insets.top + pick(hp(2.5), hp(1.5)), paddingBottom: pick(hp(3.5), hp(2.5)), paddingHorizontal: wp(6) },
+          {
+            paddingTop: insets.top + pick(hp(2.5), hp(1.5)),
+            paddingBottom: pick(hp(3.5), hp(2.5)),
+            paddingHorizontal: wp(6),
+          },
         ]}
       >
         <Text style={[styles.bandTitle, { fontSize: sp(16) }]} accessibilityRole="header">
           Hesabım
         </Text>
-        <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2, marginTop: pick(hp(2.5), hp(1.5)) }]}>
+        <View
+          style={[
+            styles.avatar,
+            { width: avatar, height: avatar, borderRadius: avatar / 2, marginTop: pick(hp(2.5), hp(1.5)) },
+          ]}
+        >
           <MaterialIcons name="person" size={avatar * 0.62} color={ButtonGeneralThemeColor} />
         </View>
         <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={2} testID="settings-name">
@@ -93,11 +102,7 @@ function Row(props: { picture: number; text: string; onPress: () => void; link?:
     >
       <Image source={props.picture} contentFit="contain" style={{ width: sp(28), height: sp(28) }} />
       <Text style={[styles.rowText, { fontSize: sp(12) }]}>{props.text}</Text>
-      <MaterialIcons
-        name={props.link ? 'open-in-new' : 'chevron-right'}
-        size={sp(18)}
-        color="rgba(0,0,0,0.35)"
-      />
+      <MaterialIcons name={props.link ? 'open-in-new' : 'chevron-right'} size={sp(18)} color="rgba(0,0,0,0.35)" />
     </Pressable>
   );
 }

@@ -3,16 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openInBrowser } from '../../../components/openInBrowser';
@@ -61,7 +52,12 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
         </View>
         <Image
           source={require('../../../../assets/varlo_logo.png')}
-          style={{ width: wp(62), height: pick(hp(14), hp(12)), alignSelf: 'center', marginVertical: pick(hp(4), hp(2)) }}
+          style={{
+            width: wp(62),
+            height: pick(hp(14), hp(12)),
+            alignSelf: 'center',
+            marginVertical: pick(hp(4), hp(2)),
+          }}
           contentFit="contain"
           accessibilityLabel="Varlo Mobilya"
         />
@@ -86,7 +82,11 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
         <Pressable
           onPress={login}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.loginButton, { minHeight: pick(50, 46), marginTop: hp(1.5) }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.loginButton,
+            { minHeight: pick(50, 46), marginTop: hp(1.5) },
+            pressed && styles.pressed,
+          ]}
           testID="login-button"
         >
           <Text style={scaledText('LoginButton', sp)}>{t('Login')}</Text>

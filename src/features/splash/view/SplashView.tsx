@@ -43,10 +43,7 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
         testID="splash-progress"
       >
         <Animated.View
-          style={[
-            styles.bar,
-            { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] }) },
-          ]}
+          style={[styles.bar, { width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, barWidth] }) }]}
         />
       </View>
     </View>
