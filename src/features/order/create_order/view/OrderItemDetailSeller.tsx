@@ -320,6 +320,7 @@ const ProductCard = observer(function ProductCard({
           onPress={() => vm.toggleItemSelection(item)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel={`${item.sto_ad}, Ürünü Seç`}
           style={styles.tickTarget}
           testID={`select-${item.R_ID}`}

@@ -249,7 +249,7 @@ describe('OrderItemDetailSeller', () => {
     expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
     expect(provider.cartLines).toHaveLength(0);
     fireEvent.press(screen.getByTestId('add-failed-dialog-ok'));
-    expect(screen.getByTestId('select-rB').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('select-rB')).toBeChecked();
   });
 
   it('asks for a product when nothing is ticked', async () => {
