@@ -16,8 +16,8 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 const visiblePrefix = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`);
 
 interface CartPicture {
-  lines: Array<{ R_ID: string; sto_ad: string; sto_miktar: string }>;
-  recipes: Record<string, Array<{ rec_id: string; sto_ad: string; rec_sto_id: string; sto_id: string }>>;
+  lines: { R_ID: string; sto_ad: string; sto_miktar: string }[];
+  recipes: Record<string, { rec_id: string; sto_ad: string; rec_sto_id: string; sto_id: string }[]>;
   orderCariId: string;
 }
 
@@ -26,9 +26,9 @@ function cartOf(page: Page): Promise<CartPicture> {
   return page.evaluate(() => {
     const p = (globalThis as unknown as { __varloProvider?: Record<string, unknown> }).__varloProvider;
     if (!p) throw new Error('state holder not exposed');
-    const recipes = p.cartRecipes as Map<string, Array<Record<string, string>>>;
+    const recipes = p.cartRecipes as Map<string, Record<string, string>[]>;
     return {
-      lines: (p.cartLines as Array<Record<string, string>>).map((l) => ({ R_ID: l.R_ID, sto_ad: l.sto_ad, sto_miktar: l.sto_miktar })),
+      lines: (p.cartLines as Record<string, string>[]).map((l) => ({ R_ID: l.R_ID, sto_ad: l.sto_ad, sto_miktar: l.sto_miktar })),
       recipes: Object.fromEntries([...recipes].map(([k, v]) => [k, v.map((l) => ({ ...l }))])),
       orderCariId: p.orderCariId as string,
     };
