@@ -1,5 +1,149 @@
-import { Placeholder } from '../../../../components/Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderList() {
-  return <Placeholder name="OrderList" />;
-}
+import { ScreenHeader, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { useSizes } from '../../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import type { Nav } from '../../../../navigation/types';
+import { fileOutput } from '../../../../platform/fileOutput';
+import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { logger } from '../../../../service';
+import type { Siparis } from '../model/Siparis';
+import { exportOrderDocument } from '../view_model/orderExport';
+
+import { OrderDocumentDialogs } from './OrderDocumentDialogs';
+
+/** The seller's orders tab: the stored order headers, last first, each with its document button. */
+export const OrderList = observer(function OrderList() {
+  const navigation = useNavigation<Nav>();
+  const provider = useMyProvider();
+  const vm = provider.orderListViewModel;
+  const { refreshing, refresh } = useStartupFetch(() => provider.fetchOrderSipBlist());
+  const { width, wp, sp, pick } = useSizes();
+  const [createdPath, setCreatedPath] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const exportOrder = async (order: Siparis) => {
+    const outcome = await exportOrderDocument(provider, order, width);
+    if (outcome.kind === 'created') setCreatedPath(outcome.path);
+    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
+    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+  };
+
+  const openDocument = (path: string) => {
+    fileOutput.open(path).catch((e: unknown) => {
+      logger.error('open document', e);
+      setError("PDF'i açma başarısız oldu.");
+    });
+  };
+
+  const shareDocument = (path: string) => {
+    fileOutput.share(path).catch((e: unknown) => {
+      logger.error('share document', e);
+      setError('PDF paylaşılamadı.');
+    });
+  };
+
+  // The last header of the reply is the first row.
+  const rows = vm.orderBList.slice().reverse();
+  const gutter = wp(3);
+  const cell = { fontSize: sp(9) };
+
+  const renderRow = ({ item }: { item: Siparis }) => (
+    <Pressable
+      style={({ pressed }) => [styles.row, { paddingLeft: gutter, minHeight: pick(48, 44) }, pressed && styles.pressed]}
+      testID={`order-row-${item.sip_ID}`}
+    >
+      <Text style={[styles.cell, styles.id, cell]} numberOfLines={1}>
+        {item.sip_ID}
+      </Text>
+      <Text style={[styles.cell, styles.name, styles.centre, cell]} numberOfLines={2}>
+        {item.cari_adi}
+      </Text>
+      <Text style={[styles.cell, styles.amount, styles.end, cell]} numberOfLines={1}>
+        {`${item.sip_net_tutar} ${item.Kodu}`}
+      </Text>
+      <Text style={[styles.cell, styles.status, styles.centre, cell]} numberOfLines={2}>
+        {item.SiparisDurumu}
+      </Text>
+      <Pressable
+        onPress={() => void exportOrder(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Sipariş ${item.sip_ID} PDF`}
+        hitSlop={4}
+        style={styles.pdf}
+        testID={`order-pdf-${item.sip_ID}`}
+      >
+        <MaterialCommunityIcons name="file-pdf-box" size={sp(22)} color={ButtonGeneralThemeColor} />
+      </Pressable>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="order-list">
+      {/* A tab of the seller shell: popping leaves the whole shell. */}
+      <ScreenHeader title="Sipariş Listesi" onBack={() => navigation.pop()} />
+      <View style={[styles.row, styles.headings, { paddingLeft: gutter }]}>
+        <Text style={[styles.heading, styles.id, cell]}>Sip ID</Text>
+        <Text style={[styles.heading, styles.name, styles.centre, cell]}>Cari adı</Text>
+        <Text style={[styles.heading, styles.amount, styles.end, cell]}>Fiyat</Text>
+        <Text style={[styles.heading, styles.status, styles.centre, cell]}>Durum</Text>
+        <View style={styles.pdf} />
+      </View>
+      <View style={styles.listArea}>
+        {rows.length === 0 ? (
+          <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+            <WaitingAnimation />
+          </ScrollView>
+        ) : (
+          <FlashList
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(item, index) => `${item.sip_ID}:${index}`}
+            drawDistance={999}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            testID="order-rows"
+          />
+        )}
+      </View>
+      <OrderDocumentDialogs
+        createdPath={createdPath}
+        error={error}
+        onOpen={() => createdPath !== null && openDocument(createdPath)}
+        onShare={() => createdPath !== null && shareDocument(createdPath)}
+        onCloseCreated={() => setCreatedPath(null)}
+        onCloseError={() => setError(null)}
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headings: { minHeight: 32, borderTopWidth: 0 },
+  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  listArea: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderTopWidth: 1,
+    borderTopColor: FilterListButtonBacgroundColor,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  cell: { color: '#000000', fontFamily: fonts.regular },
+  id: { flex: 1.1 },
+  name: { flex: 2.4 },
+  amount: { flex: 2 },
+  status: { flex: 1.6 },
+  centre: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+  pdf: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,172 @@
-import { Placeholder } from '../../../../components/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderListDetail() {
-  return <Placeholder name="OrderListDetail" />;
+import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { useSizes } from '../../../../core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import type { ScreenProps } from '../../../../navigation/types';
+import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { percentText, quantityText, ringFill } from '../view_model/OrderListDetailViewModel';
+
+import { ProgressRing } from './ProgressRing';
+
+const truck = require('../../../../../assets/order_truck.png');
+
+/** The pending lines of one customer, with their sums and the delivered share. */
+export const OrderListDetail = observer(function OrderListDetail({ navigation, route }: ScreenProps<'OrderListDetail'>) {
+  const { cariId } = route.params;
+  const provider = useMyProvider();
+  const vm = provider.orderListDetailViewModel;
+  const [text, setText] = useState('');
+  const { refreshing, refresh } = useStartupFetch(() => provider.fetchOrderListDetail(cariId));
+  const { wp, hp, sp, pick } = useSizes();
+
+  // Leaving by the system back as well: the next customer must not open on these lines.
+  useEffect(() => () => vm.resetOnLeave(), [vm]);
+
+  const onBack = () => {
+    vm.resetOnLeave();
+    navigation.pop();
+  };
+
+  const onSearch = (next: string) => {
+    setText(next);
+    vm.filterByCategoryAndTextPendingOrderListDetail(next);
+    vm.filterPendingOrderListDetail(next);
+  };
+
+  const lines = vm.filteredBekleyenDetayList.slice();
+  const gutter = wp(4);
+  const cell = { fontSize: sp(10) };
+  const ring = pick(wp(22), wp(18));
+  const share = vm.deliveriyPercentega2;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="pending-detail">
+      <ScreenHeader title="Sipariş Detayları" onBack={onBack} />
+      <SearchField
+        value={text}
+        onChangeText={onSearch}
+        hint="Ürün Adını Girin"
+        testID="pending-detail-search"
+        style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
+      />
+      <View style={[styles.row, styles.headings, { paddingHorizontal: gutter }]}>
+        <View style={[styles.name, styles.withIcon]}>
+          <MaterialIcons name="inventory-2" size={sp(14)} color="rgba(0,0,0,0.6)" />
+          <Text style={[styles.heading, cell]}>Stok Adı</Text>
+        </View>
+        <Text style={[styles.heading, styles.date, styles.centre, cell]}>Sip Tar.</Text>
+        <Text style={[styles.heading, styles.id, styles.centre, cell]}>Sip.ID</Text>
+        <Text style={[styles.heading, styles.qty, styles.end, cell]}>Top./Bek.</Text>
+      </View>
+      <ScrollView
+        style={styles.listArea}
+        contentContainerStyle={lines.length === 0 ? styles.grow : undefined}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="pending-detail-lines"
+      >
+        {lines.length === 0 ? (
+          <WaitingAnimation />
+        ) : (
+          lines.map((line, index) => (
+            <View
+              key={`${line.DetayID ?? ''}:${index}`}
+              style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(44, 40) }]}
+              testID="pending-detail-row"
+            >
+              <Text style={[styles.cell, styles.name, cell]} numberOfLines={2}>
+                {line.sto_isim ?? '-'}
+              </Text>
+              <Text style={[styles.cell, styles.date, styles.centre, cell]} numberOfLines={1}>
+                {line.sip_tarihi ?? '-'}
+              </Text>
+              <Text style={[styles.cell, styles.id, styles.centre, cell]} numberOfLines={1}>
+                {line.sip_ID ?? '-'}
+              </Text>
+              <Text style={[styles.cell, styles.qty, styles.end, cell]} numberOfLines={1}>
+                {`${line.sip_miktar ?? '-'}/${line.sip_bekleyen ?? '-'}`}
+              </Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { paddingHorizontal: gutter, paddingVertical: pick(hp(1.5), hp(1)), gap: wp(3) }]} testID="pending-footer">
+        <View style={[styles.nameBox, { padding: wp(2) }]}>
+          <Text style={[styles.nameText, { fontSize: sp(10) }]} numberOfLines={3} ellipsizeMode="tail" testID="footer-name">
+            {vm.generalCompanyName}
+          </Text>
+        </View>
+        <View style={styles.sums}>
+          <Pair label="Toplam Ürün Siparişi: " value={quantityText(vm.totalOrder)} size={sp(9)} testID="footer-ordered" />
+          <Pair label="Teslim Edilen Ürün: " value={quantityText(vm.totalOrder - vm.totalPendingorder)} size={sp(9)} testID="footer-delivered" />
+          <View style={styles.sumRule} />
+          <Pair label="Toplam Bekleyen Ürün: " value={quantityText(vm.totalPendingorder)} size={sp(9)} strong testID="footer-pending" />
+        </View>
+        <ProgressRing fill={ringFill(share)} size={ring} thickness={Math.max(3, ring * 0.08)} testID="footer-ring">
+          <Image source={truck} style={{ width: ring * 0.42, height: ring * 0.3 }} contentFit="contain" />
+          <Text style={[styles.percent, { fontSize: sp(9) }]} testID="footer-percent">
+            {percentText(share)}
+          </Text>
+        </ProgressRing>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+function Pair({ label, value, size, strong, testID }: { label: string; value: string; size: number; strong?: boolean; testID: string }) {
+  const style = [strong ? styles.pairStrong : styles.pairQuiet, { fontSize: size }];
+  return (
+    <View style={styles.pair} testID={testID}>
+      <Text style={style} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={style} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headings: { minHeight: 32, borderTopWidth: 0 },
+  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  listArea: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: FilterListButtonBacgroundColor,
+  },
+  cell: { color: '#000000', fontFamily: fonts.regular },
+  name: { flex: 2.6 },
+  date: { flex: 1.6 },
+  id: { flex: 1 },
+  qty: { flex: 1.3 },
+  centre: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#BDBDBD' },
+  nameBox: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: ButtonGeneralThemeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nameText: { color: '#FFFFFF', fontFamily: fonts.semiBold, textAlign: 'center' },
+  sums: { flex: 1.6, gap: 4 },
+  sumRule: { height: 1, backgroundColor: '#BDBDBD' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
+  pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1 },
+  pairStrong: { color: '#000000', fontFamily: fonts.bold, flexShrink: 1 },
+  percent: { color: '#000000', fontFamily: fonts.semiBold },
+});

@@ -1,5 +1,122 @@
-import { Placeholder } from '../../../../components/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderPendingList() {
-  return <Placeholder name="OrderPendingList" />;
-}
+import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { useSizes } from '../../../../core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import type { Nav } from '../../../../navigation/types';
+import { useMyProvider } from '../../../../provider/MyProviderContext';
+import type { BekleyenSiparis } from '../model/BekleyenSiparis';
+
+/** Per customer, how much of what was ordered still waits for delivery. */
+export const OrderPendingList = observer(function OrderPendingList() {
+  const navigation = useNavigation<Nav>();
+  const provider = useMyProvider();
+  const vm = provider.orderPendingListViewModel;
+  const [text, setText] = useState('');
+  const { refreshing, refresh } = useStartupFetch(() => provider.fetchPendingOrderList2());
+  const { wp, hp, sp, pick } = useSizes();
+
+  const onSearch = (next: string) => {
+    setText(next);
+    vm.filterByCategoryAndTextPendingOrderList(next);
+    vm.filterPendingOrderList(next);
+  };
+
+  const rows = vm.filteredPendingOrderlist.slice();
+  const gutter = wp(4);
+  const cell = { fontSize: sp(10) };
+
+  const renderRow = ({ item }: { item: BekleyenSiparis }) => {
+    const cariId = item.sip_cariID;
+    return (
+      <Pressable
+        onPress={cariId != null ? () => vm.GoDetail(navigation, cariId) : undefined}
+        disabled={cariId == null}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, pressed && styles.pressed]}
+        testID={`pending-row-${cariId ?? 'none'}`}
+      >
+        <Text style={[styles.cell, styles.name, cell]} numberOfLines={2}>
+          {item.CariAdi ?? '-'}
+        </Text>
+        <Text style={[styles.cell, styles.date, styles.centre, cell]} numberOfLines={1}>
+          {item.ilk_tsl_trh ?? '-'}
+        </Text>
+        <Text style={[styles.cell, styles.count, styles.centre, cell]} numberOfLines={1}>
+          {item.Sip_Urun ?? '-'}
+        </Text>
+        <Text style={[styles.cell, styles.count, styles.end, cell]} numberOfLines={1}>
+          {item.Bkly_Urun ?? '-'}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="pending-orders">
+      <ScreenHeader title="Sipariş Detayları" onBack={() => navigation.pop()} />
+      <SearchField
+        value={text}
+        onChangeText={onSearch}
+        hint="Cari Adını Girin"
+        testID="pending-search"
+        style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
+      />
+      <View style={[styles.row, styles.headings, { paddingHorizontal: gutter }]}>
+        <View style={[styles.name, styles.withIcon]}>
+          <MaterialIcons name="storefront" size={sp(14)} color="rgba(0,0,0,0.6)" />
+          <Text style={[styles.heading, cell]}>Cari Adı</Text>
+        </View>
+        <Text style={[styles.heading, styles.date, styles.centre, cell]}>İlk Tes. Tar.</Text>
+        <Text style={[styles.heading, styles.count, styles.centre, cell]}>Top. Ürün</Text>
+        <Text style={[styles.heading, styles.count, styles.end, cell]}>Bekleyen</Text>
+      </View>
+      <View style={styles.listArea}>
+        {rows.length === 0 ? (
+          <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+            <WaitingAnimation />
+          </ScrollView>
+        ) : (
+          <FlashList
+            data={rows}
+            renderItem={renderRow}
+            keyExtractor={(item, index) => `${item.sip_cariID ?? ''}:${index}`}
+            drawDistance={999}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            testID="pending-rows"
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headings: { minHeight: 32, borderTopWidth: 0 },
+  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  listArea: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: FilterListButtonBacgroundColor,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  cell: { color: '#000000', fontFamily: fonts.regular },
+  name: { flex: 2.6 },
+  date: { flex: 1.6 },
+  count: { flex: 1 },
+  centre: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+});

@@ -41,6 +41,9 @@ beforeEach(async () => {
   await svc.reset();
   files.clear();
   jest.clearAllMocks();
+  // Failed exports are logged on purpose.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 function host() {
