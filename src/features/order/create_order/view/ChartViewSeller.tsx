@@ -259,6 +259,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         visible={dialog !== null}
         title={dialog?.title ?? ''}
         onOk={() => vm.confirmDialog(navigation)}
+        // A tap beside the box counts as its OK (and keeps the box's button enabled on the web).
+        onDismiss={() => vm.confirmDialog(navigation)}
         testID="cart-dialog"
       >
         {dialog?.kind === 'sent' && dialog.refused.length > 0 ? (
