@@ -123,7 +123,8 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           chips={PRODUCT_CATEGORIES}
           selected={vm.selectedCategory}
           onPress={(key) => vm.filterByCategoryAndTextFurnitureList(key, text)}
-          scrollable={false}
+          // Spread evenly the two long labels lose their ends on phone widths: let the row scroll.
+          scrollable
           testID="product-chips"
         />
       </View>

@@ -186,7 +186,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
                 <Text style={[styles.lineName, { fontSize: sp(10) }]} numberOfLines={2}>
                   {line.rec_tnm}
                 </Text>
-                <Text style={[styles.lineMaterial, { fontSize: sp(10) }]} numberOfLines={2}>
+                <Text style={[styles.lineMaterial, styles.dialogMaterial, { fontSize: sp(10) }]} numberOfLines={2}>
                   {line.sto_ad}
                 </Text>
                 <Pressable
@@ -405,6 +405,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ProductListButtonBacgroundColor,
   },
+  dialogMaterial: { flex: 1, textAlign: 'left' },
   editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   materialBox: { backgroundColor: '#FFFFFF', borderRadius: 16, gap: 12 },

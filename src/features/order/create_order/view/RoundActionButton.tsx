@@ -57,5 +57,13 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   pressed: { opacity: 0.8 },
-  label: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
+  // A soft backing keeps the caption readable over the cards it floats above.
+  label: {
+    color: ButtonGeneralThemeColor,
+    fontFamily: fonts.semiBold,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
 });
