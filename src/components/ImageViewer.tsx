@@ -29,19 +29,26 @@ export interface ImageViewerProps {
 
 /** Full-screen pictures over a 70% black veil; swiping pages through them. */
 export function ImageViewer({ visible, images, startIndex = 0, onClose, testID = 'image-viewer' }: ImageViewerProps) {
+  const first = Math.min(Math.max(startIndex, 0), Math.max(images.length - 1, 0));
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      {/* Built for each opening, so it always starts at the picture that was tapped. */}
+      {visible && <Pages images={images} first={first} onClose={onClose} testID={testID} />}
+    </Modal>
+  );
+}
+
+function Pages({ images, first, onClose, testID }: { images: readonly string[]; first: number; onClose: () => void; testID: string }) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
-  const first = Math.min(Math.max(startIndex, 0), Math.max(images.length - 1, 0));
   const [index, setIndex] = useState(first);
 
-  // Every opening starts at the picture that was tapped.
+  // contentOffset is not honoured everywhere (the web): place the first page once laid out.
   useEffect(() => {
-    if (!visible) return;
-    setIndex(first);
     const frame = requestAnimationFrame(() => scroller.current?.scrollTo({ x: first * width, animated: false }));
     return () => cancelAnimationFrame(frame);
-  }, [visible, first, width]);
+  }, [first, width]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -49,42 +56,40 @@ export function ImageViewer({ visible, images, startIndex = 0, onClose, testID =
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.veil} testID={testID}>
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentOffset={{ x: first * width, y: 0 }}
+    <View style={styles.veil} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentOffset={{ x: first * width, y: 0 }}
+      >
+        {images.map((uri, i) => (
+          <View key={`${i}:${uri}`} style={{ width, height }} testID={`${testID}-page-${i}`}>
+            <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="memory-disk" transition={150} />
+          </View>
+        ))}
+      </ScrollView>
+      <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
+        {images.length > 1 ? (
+          <Text style={styles.counter} testID={`${testID}-counter`}>{`${index + 1} / ${images.length}`}</Text>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          hitSlop={8}
+          style={styles.close}
+          testID={`${testID}-close`}
         >
-          {images.map((uri, i) => (
-            <View key={`${i}:${uri}`} style={{ width, height }} testID={`${testID}-page-${i}`}>
-              <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="memory-disk" transition={150} />
-            </View>
-          ))}
-        </ScrollView>
-        <SafeAreaView style={styles.top} edges={['top']} pointerEvents="box-none">
-          {images.length > 1 ? (
-            <Text style={styles.counter} testID={`${testID}-counter`}>{`${index + 1} / ${images.length}`}</Text>
-          ) : (
-            <View />
-          )}
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-            hitSlop={8}
-            style={styles.close}
-            testID={`${testID}-close`}
-          >
-            <MaterialIcons name="close" size={28} color="#FFFFFF" />
-          </Pressable>
-        </SafeAreaView>
-      </View>
-    </Modal>
+          <MaterialIcons name="close" size={28} color="#FFFFFF" />
+        </Pressable>
+      </SafeAreaView>
+    </View>
   );
 }
 
