@@ -122,10 +122,10 @@ function Pair({ label, value, size, strong, testID }: { label: string; value: st
   const style = [strong ? styles.pairStrong : styles.pairQuiet, { fontSize: size }];
   return (
     <View style={styles.pair} testID={testID}>
-      <Text style={style} numberOfLines={1}>
+      <Text style={[style, styles.label]} numberOfLines={2}>
         {label}
       </Text>
-      <Text style={style} numberOfLines={1}>
+      <Text style={[style, styles.value]} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -163,10 +163,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   nameText: { color: '#FFFFFF', fontFamily: fonts.semiBold, textAlign: 'center' },
-  sums: { flex: 1.6, gap: 4 },
+  sums: { flex: 2.2, gap: 4 },
   sumRule: { height: 1, backgroundColor: '#BDBDBD' },
-  pair: { flexDirection: 'row', justifyContent: 'space-between', gap: 4 },
-  pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1 },
-  pairStrong: { color: '#000000', fontFamily: fonts.bold, flexShrink: 1 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 4 },
+  pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular },
+  pairStrong: { color: '#000000', fontFamily: fonts.bold },
+  // The figures never give way to the labels.
+  label: { flexShrink: 1 },
+  value: { flexShrink: 0 },
   percent: { color: '#000000', fontFamily: fonts.semiBold },
 });

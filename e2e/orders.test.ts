@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, waitForLogin, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h.close());
+beforeEach(() => h.service.reset());
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+// Set SHOTS=<dir> to keep screenshots of the screens.
+const shot = async (page: Page, name: string) => {
+  if (!process.env.SHOTS) return;
+  await page.waitForTimeout(500); // past the dialogs' fade
+  await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) });
+};
+
+async function openSeller(width = 360): Promise<Page> {
+  const { page } = await h.open({ viewport: { width, height: 800 }, acceptDownloads: true });
+  await waitForLogin(page);
+  await visible(page, 'username').fill('satis');
+  await visible(page, 'password').fill('satis123');
+  await visible(page, 'login-button').click();
+  await visible(page, 'seller-home').waitFor({ timeout: 5000 });
+  return page;
+}
+
+describe('order list and its documents', () => {
+  for (const width of [360, 480]) {
+    test(`lists the stored orders last first and offers an order's document as a download (${width} wide)`, async () => {
+      const page = await openSeller(width);
+      await visible(page, 'tab-1').click();
+      await visible(page, 'order-row-1008').waitFor({ timeout: 5000 });
+      const rows = await page.locator('[data-testid^="order-row-"]:visible').evaluateAll((els) =>
+        els.map((el) => ({ id: el.getAttribute('data-testid'), top: el.getBoundingClientRect().top })),
+      );
+      const ids = rows.sort((a, b) => a.top - b.top).map((r) => r.id);
+      assert.deepEqual(ids.slice(0, 3), ['order-row-1008', 'order-row-1007', 'order-row-1006']);
+      assert.match(await visible(page, 'order-row-1001').innerText(), /23261,56 TL/);
+      await shot(page, `order-list-${width}`);
+
+      await visible(page, 'order-pdf-1008').click();
+      await visible(page, 'pdf-created-dialog').waitFor({ timeout: 10_000 });
+      await shot(page, `pdf-created-${width}`);
+      const [download] = await Promise.all([page.waitForEvent('download'), visible(page, 'pdf-created-dialog-ok').click()]);
+      // "120.03/001" made safe for a file name.
+      assert.equal(download.suggestedFilename(), 'siparis_120_03_001.pdf');
+      const file = join(mkdtempSync(join(tmpdir(), 'orders-e2e-')), download.suggestedFilename());
+      await download.saveAs(file);
+      const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+      for (const expected of [':1008', ':Güneş Mobilya / İzmir Şube', 'Roket Karyola 100x200', 'Şahika Şifonyer', '40799,32 TL', 'Order General Note:']) {
+        assert.ok(text.includes(expected), `document lacks ${expected}`);
+      }
+      // The lines of the export stay in the view-model.
+      const fields = await page.evaluate(() => {
+        const p = (globalThis as unknown as { __varloProvider: { orderListViewModel: { orderDList: { sip_ID: string }[] } } }).__varloProvider;
+        return p.orderListViewModel.orderDList.map((l) => l.sip_ID);
+      });
+      assert.deepEqual(fields, ['1008', '1008', '1008']);
+    });
+  }
+
+  test('a refused line fetch ends in "Hata" with its cause and no document', async () => {
+    const page = await openSeller();
+    await visible(page, 'tab-1').click();
+    await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
+    await h.service.setFaults({ status: { GetSipD: 500 } });
+    await visible(page, 'order-pdf-1002').click();
+    await visible(page, 'pdf-error-dialog').waitFor({ timeout: 5000 });
+    assert.equal(await visible(page, 'pdf-error-text').innerText(), 'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500');
+    await shot(page, 'pdf-error-360');
+  });
+
+  test('the back arrow leaves the whole seller shell', async () => {
+    const page = await openSeller();
+    await visible(page, 'tab-1').click();
+    await visible(page, 'order-list').waitFor();
+    await visible(page, 'order-list').locator('[data-testid="header-back"]').click();
+    await waitForLogin(page);
+    assert.equal(await visible(page, 'seller-shell').count(), 0);
+  });
+});
+
+describe('pending orders', () => {
+  for (const width of [360, 480]) {
+    test(`opens a customer's pending lines with their sums (${width} wide)`, async () => {
+      const page = await openSeller(width);
+      await visible(page, 'tab-3').click();
+      await visible(page, 'settings-pending').click();
+      await visible(page, 'pending-row-120.01.003').waitFor({ timeout: 5000 });
+      await shot(page, `pending-${width}`);
+      await visible(page, 'pending-row-120.01.003').click();
+      await visible(page, 'pending-detail-row').first().waitFor({ timeout: 5000 });
+      assert.equal(await visible(page, 'footer-percent').innerText(), '50.0%');
+      assert.match(await visible(page, 'footer-ordered').innerText(), /Toplam Ürün Siparişi:\s*12\.0/);
+      assert.equal(await visible(page, 'footer-name').innerText(), 'EV DEKOR LTD');
+      await shot(page, `pending-detail-${width}`);
+      await visible(page, 'pending-detail-search').fill('sandalye');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="pending-detail-row"]').length === 1);
+      assert.equal(await visible(page, 'footer-percent').innerText(), '60.0%');
+      await shot(page, `pending-detail-search-${width}`);
+      await visible(page, 'pending-detail').locator('[data-testid="header-back"]').click();
+      await visible(page, 'pending-orders').waitFor();
+      const footer = await page.evaluate(() => {
+        const p = (globalThis as unknown as { __varloProvider: { orderListDetailViewModel: { totalOrder: number; generalCompanyName: string } } })
+          .__varloProvider;
+        return [p.orderListDetailViewModel.totalOrder, p.orderListDetailViewModel.generalCompanyName];
+      });
+      assert.deepEqual(footer, [0, '']);
+    });
+  }
+});
