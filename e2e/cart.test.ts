@@ -55,7 +55,9 @@ async function buildCart(page: Page): Promise<{ fabricId: string }> {
   await visible(page, 'go-to-cart').click();
   // Both rows are drawn once the cart's own price fetch is back.
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="row-unit-price-1"]:visible', { hasText: '4378,00 TL' }).waitFor({ timeout: 15_000 });
+  await page
+    .locator('[data-testid="row-unit-price-1"]:visible', { hasText: '4378,00 TL' })
+    .waitFor({ timeout: 15_000 });
   return { fabricId };
 }
 
@@ -99,12 +101,14 @@ test('a seller sends a two-product cart and the service holds exactly that order
   const { userId } = (await providerFields(page, ['userId'])) as { userId: string };
   assert.equal(stored.headers.length, 1);
   const [header] = stored.headers;
+  // prettier-ignore
   assert.deepEqual(header.segments, [
     '120.01.001', 'satis', '1', 'Kapıda teslim, 2. kat', '27206,50', '23261,56', 'telid', userId, 'Ayşe Yıldız', delivery,
   ]);
   assert.equal(header.finalPrice, '22500,00');
 
   const tail = ['telid', userId, 'özel', 'Ayşe Yıldız'];
+  // prettier-ignore
   assert.deepEqual(
     stored.lines.map((l) => l.segments),
     [
@@ -113,6 +117,7 @@ test('a seller sends a two-product cart and the service holds exactly that order
     ],
   );
   const [bedLine, tableLine] = stored.lines.map((l) => l.id);
+  // prettier-ignore
   assert.deepEqual(
     stored.components.map((c) => c.segments),
     [
@@ -150,7 +155,8 @@ test('a failed order says so and keeps the cart; a line dragged aside with the m
   }
   await page.mouse.up();
   await page.waitForFunction(
-    () => (globalThis as unknown as { __varloProvider?: { cartLines: unknown[] } }).__varloProvider?.cartLines.length === 1,
+    () =>
+      (globalThis as unknown as { __varloProvider?: { cartLines: unknown[] } }).__varloProvider?.cartLines.length === 1,
     undefined,
     { timeout: 5000 },
   );

@@ -9,7 +9,16 @@ import { formatDate, today, type DateFieldProps } from './dateField.types';
 export { formatDate, today, type DateFieldProps } from './dateField.types';
 
 /** The date shown in a read-only box; Android opens its date dialog on a tap. */
-export function DateField({ value, onPick, minimumDate, maximumDate, accessibilityLabel, testID, style, textStyle }: DateFieldProps) {
+export function DateField({
+  value,
+  onPick,
+  minimumDate,
+  maximumDate,
+  accessibilityLabel,
+  testID,
+  style,
+  textStyle,
+}: DateFieldProps) {
   // Other native platforms have no dialog of their own: the picker is drawn in a modal.
   const [inlineOpen, setInlineOpen] = useState(false);
   const open = () => {

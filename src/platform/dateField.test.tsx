@@ -42,7 +42,14 @@ describe('DateField on Android', () => {
   function renderField(value = '') {
     const onPick = jest.fn();
     render(
-      <DateField value={value} onPick={onPick} minimumDate={min} maximumDate={max} accessibilityLabel="Teslim" testID="date" />,
+      <DateField
+        value={value}
+        onPick={onPick}
+        minimumDate={min}
+        maximumDate={max}
+        accessibilityLabel="Teslim"
+        testID="date"
+      />,
     );
     return onPick;
   }

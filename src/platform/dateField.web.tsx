@@ -9,7 +9,16 @@ export { formatDate, today, type DateFieldProps } from './dateField.types';
  * The browser's own date chooser behind the app's read-only box: the box shows YYYY-MM-DD
  * whatever the browser's locale, and a click opens the chooser of a hidden date input.
  */
-export function DateField({ value, onPick, minimumDate, maximumDate, accessibilityLabel, testID, style, textStyle }: DateFieldProps) {
+export function DateField({
+  value,
+  onPick,
+  minimumDate,
+  maximumDate,
+  accessibilityLabel,
+  testID,
+  style,
+  textStyle,
+}: DateFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
     const el = input.current;

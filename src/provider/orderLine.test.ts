@@ -58,6 +58,7 @@ describe('lineSegments', () => {
   it('writes the worked line segment by segment', () => {
     const segs = lineSegments('H9', line(), price(), '', header);
     expect(segs).toHaveLength(21);
+    // prettier-ignore
     expect(segs).toEqual([
       'H9', 'S1', '2', '3', '1000,50', '855,43', '10', '200,10', '5', '90,00',
       '0', '0', '0', '0', '1710,86', '1', '', 'telid', 'U3', 'özel', 'Ali Veli',
@@ -73,6 +74,7 @@ describe('lineSegments', () => {
 
   it('sends "0" texts and zero amounts when neither price list is there', () => {
     const segs = lineSegments('H9', line(), price({ L1: null, L2: null }), '', header);
+    // prettier-ignore
     expect(segs.slice(3, 16)).toEqual([
       '0', '0', '0,00', '0', '0,00', '0', '0,00', '0', '0', '0', '0', '0,00', '0',
     ]);
@@ -81,6 +83,7 @@ describe('lineSegments', () => {
   it('uses list 2 with its own list, rates and currency when L1 is null', () => {
     const segs = lineSegments('H9', line(), price({ L1: null, L2: '100' }), '', header);
     // gross 200, first 40, rest 160 × 2 % = 3.2 → second 3, net 156.8, unit 78.4
+    // prettier-ignore
     expect(segs.slice(3, 16)).toEqual([
       '7', '100', '78,40', '20', '40,00', '2', '3,00', '0', '0', '0', '0', '156,80', '4',
     ]);
@@ -127,13 +130,18 @@ describe('lineFigures', () => {
 
 describe('headerSegments', () => {
   it('writes the ten header segments with the totals in the amount format', () => {
+    // prettier-ignore
     expect(headerSegments(header, 2001, 290.145)).toEqual([
       'C7', 'ayse', '1', 'Kapıda teslim', '2001,00', '1710,86', 'telid', 'U3', 'Ali Veli', '2030-05-17',
     ]);
   });
 
   it('keeps empty note, customer name and delivery date as empty segments', () => {
-    const segs = headerSegments({ ...header, generalOrderNote: '', orderCustomerName: '', orderDeliveryDate: '' }, 0, 0);
+    const segs = headerSegments(
+      { ...header, generalOrderNote: '', orderCustomerName: '', orderDeliveryDate: '' },
+      0,
+      0,
+    );
     expect(segs).toHaveLength(10);
     expect([segs[3], segs[4], segs[5], segs[8], segs[9]]).toEqual(['', '0,00', '0,00', '', '']);
   });
@@ -160,7 +168,11 @@ describe('recipeSegments', () => {
 });
 
 describe('priceRecordOf and headerCurrency', () => {
-  const prices = [price({ sto_id: 'A', dvzid1: '1', dvz1: 'TL' }), price({ sto_id: 'B', dvzid1: '2', dvz1: 'USD' }), price({ sto_id: 'A', dvzid1: '9', dvz1: 'X' })];
+  const prices = [
+    price({ sto_id: 'A', dvzid1: '1', dvz1: 'TL' }),
+    price({ sto_id: 'B', dvzid1: '2', dvz1: 'USD' }),
+    price({ sto_id: 'A', dvzid1: '9', dvz1: 'X' }),
+  ];
 
   it('takes the first record of the line product', () => {
     expect(priceRecordOf(line({ sto_id: 'A' }), prices)).toBe(prices[0]);

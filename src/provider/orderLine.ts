@@ -8,7 +8,10 @@ import type { SellerExtraDetailItem } from '../features/order/create_order/model
 import { AddressError } from '../service';
 
 /** A line's price record: the first one fetched for its `sto_id`. */
-export function priceRecordOf(line: SellerDetailItem, prices: readonly CariList2ForSeller[]): CariList2ForSeller | undefined {
+export function priceRecordOf(
+  line: SellerDetailItem,
+  prices: readonly CariList2ForSeller[],
+): CariList2ForSeller | undefined {
   return priceRecordFor(prices, line.sto_id);
 }
 

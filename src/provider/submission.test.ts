@@ -1,5 +1,8 @@
 import { startDemoService, type DemoServiceHandle } from '../../server/testing';
-import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import {
+  CariList2ForSellerDecoder,
+  type CariList2ForSeller,
+} from '../features/order/create_order/model/CariList2ForSeller';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import {
   SellerExtraDetailItemDecoder,
@@ -30,7 +33,9 @@ beforeAll(async () => {
   prices = [];
   recipes = new Map();
   for (const item of products) {
-    prices.push(...decodeAll(CariList2ForSellerDecoder, await requestList('CariStokFiyatlistesi', [CUSTOMER, item.sto_id])));
+    prices.push(
+      ...decodeAll(CariList2ForSellerDecoder, await requestList('CariStokFiyatlistesi', [CUSTOMER, item.sto_id])),
+    );
     recipes.set(item.R_ID, decodeAll(SellerExtraDetailItemDecoder, await requestList('StokRecete', [item.sto_id])));
   }
 });
@@ -106,6 +111,7 @@ describe('createOrderOrganization', () => {
     expect(stored.headers).toHaveLength(1);
     const header = stored.headers[0];
     expect(header.id).toBe(outcome.headerId);
+    // prettier-ignore
     expect(header.segments).toEqual([
       CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '26828,50', '22938,37', 'telid', '7', 'Ayşe Yılmaz', '2030-05-17',
     ]);
@@ -116,6 +122,7 @@ describe('createOrderOrganization', () => {
       lineSegments(outcome.headerId, p.cartLines[1], prices[1], '', p),
     ]);
     // The bed, 18450,50 with 10 % and 5 %, one piece.
+    // prettier-ignore
     expect(stored.lines[0].segments.slice(2, 17)).toEqual([
       '1', '1', '18450,50', '15775,18', '10', '1845,05', '5', '830,00', '0', '0', '0', '0', '15775,18', '1', 'başlık/ayak gold',
     ]);
@@ -123,8 +130,12 @@ describe('createOrderOrganization', () => {
     const [bed, table] = stored.lines.map((l: { id: string }) => l.id);
     const components = stored.components.map((c: { segments: string[] }) => c.segments);
     expect(components).toEqual([
-      ...recipes.get(products[0].R_ID)!.map((r) => [outcome.headerId, bed, '2', r.rec_id, products[0].sto_id, r.rec_sto_id, '0']),
-      ...recipes.get(products[1].R_ID)!.map((r) => [outcome.headerId, table, '2', r.rec_id, products[1].sto_id, r.rec_sto_id, '0']),
+      ...recipes
+        .get(products[0].R_ID)!
+        .map((r) => [outcome.headerId, bed, '2', r.rec_id, products[0].sto_id, r.rec_sto_id, '0']),
+      ...recipes
+        .get(products[1].R_ID)!
+        .map((r) => [outcome.headerId, table, '2', r.rec_id, products[1].sto_id, r.rec_sto_id, '0']),
     ]);
   });
 
@@ -153,7 +164,11 @@ describe('createOrderOrganization', () => {
 
     const stored = await svc.orders();
     expect(stored.headers[0].segments).toHaveLength(10);
-    expect([stored.headers[0].note, stored.headers[0].customerName, stored.headers[0].deliveryDate]).toEqual(['', '', '']);
+    expect([stored.headers[0].note, stored.headers[0].customerName, stored.headers[0].deliveryDate]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(stored.lines[0].segments).toHaveLength(21);
     expect([stored.lines[0].note, stored.lines[0].customerName]).toEqual(['', '']);
   });
@@ -165,18 +180,25 @@ describe('createOrderOrganization', () => {
       ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0],
       ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0],
       ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0],
-    ])('stops with the shared error when %s, leaving the cart as it was', async (_case, faults, sent, headers, lines, components) => {
-      const p = filledProvider();
-      const before = snapshot(p);
-      await svc.setFaults(faults);
+    ])(
+      'stops with the shared error when %s, leaving the cart as it was',
+      async (_case, faults, sent, headers, lines, components) => {
+        const p = filledProvider();
+        const before = snapshot(p);
+        await svc.setFaults(faults);
 
-      await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
+        await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
 
-      expect(await endpoints()).toEqual(sent);
-      const stored = await svc.orders();
-      expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([headers, lines, components]);
-      expect(snapshot(p)).toEqual(before);
-    });
+        expect(await endpoints()).toEqual(sent);
+        const stored = await svc.orders();
+        expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([
+          headers,
+          lines,
+          components,
+        ]);
+        expect(snapshot(p)).toEqual(before);
+      },
+    );
 
     it('goes on past a refused line and names it in the outcome', async () => {
       const p = filledProvider();

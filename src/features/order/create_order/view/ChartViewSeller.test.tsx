@@ -83,7 +83,11 @@ describe('cart rows and totals', () => {
   it('draws a line whose price has not arrived as "Fyt yok" with zero figures', () => {
     open(cart((p) => (p.cartPrices = [bedPrice()])));
     expect(joined('row-unit-price-1')).toBe('Fyt yok x 3');
-    expect([joined('row-value-1'), joined('row-volume-1'), joined('row-packages-1')]).toEqual(['0.00', '0.00 m3', '0x Paket']);
+    expect([joined('row-value-1'), joined('row-volume-1'), joined('row-packages-1')]).toEqual([
+      '0.00',
+      '0.00 m3',
+      '0x Paket',
+    ]);
   });
 
   it.each([

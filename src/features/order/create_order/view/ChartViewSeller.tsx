@@ -192,7 +192,9 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         </View>
       </ScrollView>
 
-      <View style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}>
+      <View
+        style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
+      >
         <View style={styles.footerTop}>
           <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>Toplam</Text>
           <View style={styles.clearRow}>
@@ -215,7 +217,12 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
               <Text style={[styles.count, { fontSize: sp(10) }]} testID="item-count" numberOfLines={1}>
                 {itemCount(p.cartLines)} Adet Ürün
               </Text>
-              <Figure picture={containerPicture} text={`${p.totalSipm3.toFixed(2)} m3`} size={sp(10)} testID="total-m3" />
+              <Figure
+                picture={containerPicture}
+                text={`${p.totalSipm3.toFixed(2)} m3`}
+                size={sp(10)}
+                testID="total-m3"
+              />
             </View>
             <View style={styles.figureRow}>
               <Figure
@@ -231,12 +238,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
             <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
               *İskonto:-{p.totalSipDiscount.toFixed(2)} {currency}
             </Text>
-            <Text
-              style={[styles.net, { fontSize: sp(15) }]}
-              testID="total-net"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
+            <Text style={[styles.net, { fontSize: sp(15) }]} testID="total-net" numberOfLines={1} adjustsFontSizeToFit>
               {(p.totalSipValue - p.totalSipDiscount).toFixed(2)} {currency}
             </Text>
           </View>
@@ -247,7 +249,11 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
           accessibilityRole="button"
           accessibilityLabel="Sipariş Oluştur"
           accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
-          style={[styles.orderButton, { minHeight: pick(hp(6.5), hp(7.5)), marginTop: hp(1) }, vm.submitting && styles.orderBusy]}
+          style={[
+            styles.orderButton,
+            { minHeight: pick(hp(6.5), hp(7.5)), marginTop: hp(1) },
+            vm.submitting && styles.orderBusy,
+          ]}
           testID="order-button"
         >
           {vm.submitting ? <ActivityIndicator color="#FFFFFF" testID="order-progress" /> : null}
@@ -300,7 +306,15 @@ interface ProviderTextFieldProps extends Pick<TextInputProps, 'keyboardType' | '
 }
 
 /** A text field over a state-holder field: its text and hint are the field's value. */
-function ProviderTextField({ value, onWrite, onDone, lines, accessibilityLabel, testID, ...rest }: ProviderTextFieldProps) {
+function ProviderTextField({
+  value,
+  onWrite,
+  onDone,
+  lines,
+  accessibilityLabel,
+  testID,
+  ...rest
+}: ProviderTextFieldProps) {
   const { sp } = useSizes();
   const [text, setText] = useState(value);
   // The field may change behind the screen (a new order clears it): show what it holds.
@@ -324,7 +338,8 @@ function ProviderTextField({ value, onWrite, onDone, lines, accessibilityLabel, 
       multiline
       submitBehavior="blurAndSubmit"
       returnKeyType="done"
-      numberOfLines={lines}
+      // Starts small and grows (to its line limit, then scrolls) as text comes in.
+      numberOfLines={lines > 2 ? 3 : 1}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.field, styles.fieldText, { fontSize, lineHeight, maxHeight: lineHeight * lines + 16 }]}
@@ -377,7 +392,17 @@ interface CartRowProps {
   onDeleteNote: () => void;
 }
 
-function CartRow({ line, index, provider, onRemove, onDecrease, onIncrease, onWriteNote, onAddNote, onDeleteNote }: CartRowProps) {
+function CartRow({
+  line,
+  index,
+  provider,
+  onRemove,
+  onDecrease,
+  onIncrease,
+  onWriteNote,
+  onAddNote,
+  onDeleteNote,
+}: CartRowProps) {
   const { wp, hp, sp } = useSizes();
   const f = rowFigures(line, provider.cartPrices);
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
@@ -473,7 +498,12 @@ function CartRow({ line, index, provider, onRemove, onDecrease, onIncrease, onWr
         </View>
       </View>
 
-      <Bubble visible={bubble !== null} top={bubble?.top ?? 0} onClose={() => setBubble(null)} testID={`bubble-${index}`}>
+      <Bubble
+        visible={bubble !== null}
+        top={bubble?.top ?? 0}
+        onClose={() => setBubble(null)}
+        testID={`bubble-${index}`}
+      >
         {bubble?.kind === 'components' ? (
           <View style={styles.bubbleList} testID={`components-${index}`}>
             {components.length === 0 ? (
@@ -488,7 +518,13 @@ function CartRow({ line, index, provider, onRemove, onDecrease, onIncrease, onWr
             )}
           </View>
         ) : bubble?.kind === 'note' ? (
-          <NoteEditor note={note} onWrite={onWriteNote} onAdd={onAddNote} onDelete={onDeleteNote} testID={`note-${index}`} />
+          <NoteEditor
+            note={note}
+            onWrite={onWriteNote}
+            onAdd={onAddNote}
+            onDelete={onDeleteNote}
+            testID={`note-${index}`}
+          />
         ) : null}
       </Bubble>
     </SwipeToRemove>
@@ -543,7 +579,13 @@ function NoteEditor({
           {text}
         </Text>
       </View>
-      <Pressable onPress={onDelete} accessibilityRole="button" style={styles.deleteNote} hitSlop={6} testID={`${testID}-delete`}>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        style={styles.deleteNote}
+        hitSlop={6}
+        testID={`${testID}-delete`}
+      >
         <Text style={[styles.deleteText, { fontSize: sp(10) }]}>Notu Sil</Text>
         <MaterialIcons name="delete-outline" size={sp(14)} color={REMOVE_RED} />
       </Pressable>

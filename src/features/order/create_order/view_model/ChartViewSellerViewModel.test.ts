@@ -96,9 +96,16 @@ describe('ChartViewSellerViewModel', () => {
     const p = provider([], []);
     const calls: string[] = [];
     const names = [
-      'updateTotalSipPackage', 'updateTotalSipm3', 'updateTotalSipKg', 'updateTotalSipValue',
-      'updateTotalSipValueDiscounted', 'UpdateNetIsk', 'saveGeneralOrderNote', 'saveOrderDeliveryDate',
-      'saveOrderFinalPrice', 'UpdateGenerelDovId',
+      'updateTotalSipPackage',
+      'updateTotalSipm3',
+      'updateTotalSipKg',
+      'updateTotalSipValue',
+      'updateTotalSipValueDiscounted',
+      'UpdateNetIsk',
+      'saveGeneralOrderNote',
+      'saveOrderDeliveryDate',
+      'saveOrderFinalPrice',
+      'UpdateGenerelDovId',
     ] as const;
     for (const name of names) jest.spyOn(p, name).mockImplementation(() => void calls.push(name));
     new ChartViewSellerViewModel().openScreen(p);
