@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryChips, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { ImageViewer } from '../../../../components/ImageViewer';
 import { useSizes } from '../../../../core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -155,15 +156,15 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           testID="go-to-cart"
         />
       </View>
-      {viewing !== null && <PictureViewerSlot uri={viewing} onClose={() => setViewing(null)} />}
+      <ImageViewer
+        visible={viewing !== null}
+        images={viewing !== null ? [viewing] : []}
+        onClose={() => setViewing(null)}
+        testID="group-picture-viewer"
+      />
     </SafeAreaView>
   );
 });
-
-// Until the shared full-screen viewer lands this renders nothing.
-function PictureViewerSlot(_props: { uri: string; onClose: () => void }) {
-  return null;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,25 +1,44 @@
-import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ImageViewer } from '../../../../components/ImageViewer';
+import { PageIndicator } from '../../../../components/PageIndicator';
+import { PicturePager } from '../../../../components/PicturePager';
 import type { ImageDataItem } from '../../../catalogDetail/model/ImageData';
 
-/** The set's picture strip. */
+/** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
 export function SetPictures({ pictures, height, fitWhole }: { pictures: ImageDataItem[]; height: number; fitWhole: boolean }) {
-  const first = pictures[0];
+  const [page, setPage] = useState(0);
+  const [viewing, setViewing] = useState<number | null>(null);
+  const images = pictures.map((p) => 'http://' + p.rsmlink);
   return (
-    <View style={[styles.strip, { height }]} testID="set-pictures">
-      {first && (
-        <Image
-          source={{ uri: 'http://' + first.rsmlink }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fitWhole ? 'contain' : 'cover'}
-          cachePolicy="memory-disk"
-        />
-      )}
+    <View style={styles.column} testID="set-pictures">
+      <PicturePager
+        images={images}
+        fitWhole={fitWhole}
+        page={Math.min(page, Math.max(images.length - 1, 0))}
+        onPageChange={setPage}
+        onPicturePress={setViewing}
+        pictureLabel="Resmi büyüt"
+        style={[styles.strip, { height }]}
+        testID="set-picture-pager"
+      />
+      <View style={styles.dots}>
+        <PageIndicator count={images.length} page={page} testID="set-picture-dots" />
+      </View>
+      <ImageViewer
+        visible={viewing !== null}
+        images={images}
+        startIndex={viewing ?? 0}
+        onClose={() => setViewing(null)}
+        testID="set-picture-viewer"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { backgroundColor: '#FFFFFF' },
   strip: { backgroundColor: '#F7F7F7' },
+  dots: { paddingVertical: 6, minHeight: 8 },
 });

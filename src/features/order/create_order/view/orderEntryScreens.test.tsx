@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
@@ -146,6 +147,18 @@ describe('AddItemForSeller', () => {
     expect(screen.getByTestId('cart-picture-empty')).toBeTruthy();
   });
 
+  it('a tapped group picture opens full screen, and closes back to the list', async () => {
+    renderScreen('AddItemForSeller', AddItemForSeller);
+    await screen.findByText('AYNA SETİ');
+    fireEvent.press(screen.getByTestId('product-group-picture-S3'));
+    const page = screen.getByTestId('group-picture-viewer-page-0');
+    expect(within(page).UNSAFE_queryAllByType(Image).map((i) => i.props.source)).toEqual([{ uri: 'http://pictures/S3.png' }]);
+    expect(screen.queryByTestId('group-picture-viewer-page-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('group-picture-viewer-close'));
+    expect(screen.queryByTestId('group-picture-viewer')).toBeNull();
+    expect(screen.queryByText('route:OrderItemDetailSeller')).toBeNull();
+  });
+
   it.each([
     ['cart-control', 'route:ChartViewSeller'],
     ['go-to-cart', 'route:ChartViewSeller'],
@@ -178,6 +191,15 @@ describe('OrderItemDetailSeller', () => {
     fireEvent.press(screen.getByTestId('quantity-rA-option-3'));
     await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3751.50 TL'));
     expect(within(screen.getByTestId('quantity-rA')).getByText('3 Adet')).toBeTruthy();
+  });
+
+  it('shows the set pictures with their dots and opens the viewer on a tapped picture', async () => {
+    await open();
+    fireEvent(screen.getByTestId('set-picture-pager'), 'layout', { nativeEvent: { layout: { width: 360, height: 200 } } });
+    expect(await screen.findByTestId('set-picture-pager-page-0')).toBeTruthy();
+    expect(screen.getByTestId('set-picture-dots-dot-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('set-picture-pager-page-0'));
+    expect(screen.getByTestId('set-picture-viewer-page-0')).toBeTruthy();
   });
 
   it('offers 100 quantity entries from "0 Adet" to "99 Adet"', async () => {
