@@ -30,8 +30,8 @@ export function OneButtonDialog({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
       <Pressable
         style={styles.scrim}
+        // Not `disabled` when there is no dismissal: on the web that would disable the OK inside.
         onPress={onDismiss}
-        disabled={!onDismiss}
         accessible={false}
         testID={`${testID}-outside`}
       >
