@@ -1,5 +1,120 @@
-import { Placeholder } from '../../../components/Placeholder';
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function Stock() {
-  return <Placeholder name="Stock" />;
+import { SearchField } from '../../../components/SearchField';
+import { useStartupFetch } from '../../../components/useStartupFetch';
+import { WaitingAnimation } from '../../../components/WaitingAnimation';
+import { useSizes } from '../../../core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import { useMyProvider } from '../../../provider/MyProviderContext';
+import type { StockList } from '../model/StockList';
+
+export const NO_STOCK_PERMISSION = 'Stok İzleme Yetkiniz Yok';
+
+/** Stock tab of the seller shell; redrawn on every notification of the state holder. */
+export const Stock = observer(function Stock() {
+  const provider = useMyProvider(true);
+  const stock = provider.stockViewModel;
+  const [text, setText] = useState('');
+  const { wp, hp, sp } = useSizes();
+  // Requested whatever the permission says.
+  const { refreshing, refresh } = useStartupFetch(provider.fetchStockList);
+
+  if (provider.userStokdurum === '0') {
+    return (
+      <View style={styles.refused} testID="stock-refused">
+        <Text style={[styles.refusedText, { fontSize: sp(14) }]}>{NO_STOCK_PERMISSION}</Text>
+      </View>
+    );
+  }
+
+  const onText = (next: string) => {
+    setText(next);
+    stock.filterByCategoryAndTextStockList(next);
+    stock.filterStockList(next);
+  };
+  const lines = stock.filteredcstocklist.slice();
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Text style={[styles.title, { fontSize: sp(16), paddingVertical: hp(1.6) }]} accessibilityRole="header">
+        Aktif Stoklar
+      </Text>
+      <View style={{ paddingHorizontal: wp(4), gap: 6 }}>
+        <Text style={[styles.label, { fontSize: sp(11) }]}>Stok Ara</Text>
+        <SearchField value={text} onChangeText={onText} iconPosition="start" testID="stock-search" />
+      </View>
+      <View style={[styles.headings, { paddingHorizontal: wp(7), marginTop: hp(1.8), paddingBottom: hp(0.8) }]}>
+        <Text style={[styles.heading, { fontSize: sp(11) }]}>Stok Adı</Text>
+        <Text style={[styles.heading, { fontSize: sp(11) }]}>Miktar</Text>
+      </View>
+      <View style={styles.list}>
+        {lines.length === 0 ? (
+          <WaitingAnimation />
+        ) : (
+          <FlashList
+            data={lines}
+            keyExtractor={(line, index) => `${line.rec_ana_sto_ID}:${index}`}
+            drawDistance={999}
+            contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            renderItem={({ item, index }) => <StockRow line={item} index={index} />}
+            testID="stock-list"
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+function StockRow({ line, index }: { line: StockList; index: number }) {
+  const { wp, sp, pick } = useSizes();
+  return (
+    // Tap feedback only: a stock line opens nothing.
+    <Pressable
+      onPress={() => undefined}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: wp(3), paddingVertical: pick(12, 9) },
+        pressed && styles.pressed,
+      ]}
+      testID={`stock-row-${index}`}
+    >
+      <Text style={[styles.cell, styles.name, { fontSize: sp(10.5) }]} testID={`stock-name-${index}`}>
+        {line.anasto_isim}
+      </Text>
+      <Text style={[styles.cell, styles.amount, { fontSize: sp(10.5) }]}>{line.Miktar}</Text>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  refusedText: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
+  title: { color: '#000000', fontFamily: fonts.bold, textAlign: 'center' },
+  label: { color: '#000000', fontFamily: fonts.semiBold },
+  headings: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: FilterListButtonBacgroundColor,
+  },
+  heading: { color: '#000000', fontFamily: fonts.bold },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 8,
+    borderRadius: 12,
+    backgroundColor: ProductListButtonBacgroundColor,
+  },
+  pressed: { backgroundColor: FilterListButtonBacgroundColor },
+  cell: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  name: { flex: 1 },
+  amount: { textAlign: 'right', minWidth: 48 },
+});
