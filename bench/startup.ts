@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startHarness, WEB_DIR } from '../e2e/harness';
+
 import { report } from './report';
 
 const root = resolve(__dirname, '..');

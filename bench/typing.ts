@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { startHarness, waitForLogin, type Harness } from '../e2e/harness';
+
 import { report } from './report';
 
 const SEED_CUSTOMERS = 25;

@@ -1,0 +1,97 @@
+// Order document: exporting an order of 60 lines in 12 groups with 12 pictures, against fetching
+// those 12 pictures alone from the same page in the same run.
+import type { Page } from 'playwright-core';
+
+import { startHarness, waitForLogin } from '../e2e/harness';
+
+import { report } from './report';
+
+const API = '/datasnap/rest/TKestrovaApi/';
+
+async function api(origin: string, endpoint: string, args: string[]): Promise<Record<string, string>[]> {
+  const res = await fetch(origin + API + [endpoint, ...args.map(encodeURIComponent)].join('/'));
+  if (res.status !== 200) throw new Error(`${endpoint} answered ${res.status}`);
+  return ((await res.json()) as { result: Record<string, string>[][] }).result[0];
+}
+
+/** Stores an order of 60 lines: five each of twelve products that have pictures of their own. */
+async function storeBigOrder(origin: string): Promise<{ id: string; pictures: string[] }> {
+  const products: string[] = [];
+  for (const set of (await api(origin, 'UrunBaslik', [])).map((g) => g.grp_mid)) {
+    for (const p of await api(origin, 'UrunDetay', [set])) if (!products.includes(p.sto_id)) products.push(p.sto_id);
+  }
+  const [{ ID: id }] = await api(origin, 'sipB', ['120.01.001', 'satis', '1', 'bench', '1000,00', '900,00', 'telid', '7', 'Bench', '2030-01-01']);
+  const chosen: string[] = [];
+  const seen = new Set<string>();
+  for (const sto of products) {
+    if (chosen.length === 12) break;
+    const [line] = await api(origin, 'sipD', [id, sto, '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Bench']);
+    const stored = (await api(origin, 'GetSipD', [id])).find((l) => l.DetayID === line.ID || l.sip_sto_ID === sto);
+    const key = `${stored?.grp_mid}-${stored?.rsm_link}`;
+    if (stored && !seen.has(key)) {
+      seen.add(key);
+      chosen.push(sto);
+    }
+  }
+  // The first line of each product is in; four more each.
+  for (const sto of chosen) {
+    for (let k = 0; k < 4; k++) {
+      await api(origin, 'sipD', [id, sto, '2', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Bench']);
+    }
+  }
+  const lines = (await api(origin, 'GetSipD', [id])).filter((l) => chosen.includes(l.sip_sto_ID));
+  const pictures = [...new Set(lines.map((l) => 'http://' + l.rsm_link))];
+  return { id, pictures };
+}
+
+async function fetchPictures(page: Page, urls: string[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    const t0 = performance.now();
+    await Promise.all(list.map(async (u) => (await fetch(u + '?n=' + Math.random(), { cache: 'no-store' })).arrayBuffer()));
+    return performance.now() - t0;
+  }, urls);
+}
+
+async function main(): Promise<void> {
+  const h = await startHarness();
+  try {
+    const { id, pictures } = await storeBigOrder(h.service.origin);
+    const { page } = await h.open({ acceptDownloads: true });
+    await waitForLogin(page);
+    await page.locator('[data-testid="username"]:visible').fill('satis');
+    await page.locator('[data-testid="password"]:visible').fill('satis123');
+    await page.locator('[data-testid="login-button"]:visible').click();
+    await page.locator('[data-testid="tab-1"]:visible').click();
+    const button = page.locator(`[data-testid="order-pdf-${id}"]:visible`);
+    await button.waitFor({ timeout: 10_000 });
+    const exports: number[] = [];
+    const fetches: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      fetches.push(await fetchPictures(page, pictures));
+      const t0 = Date.now();
+      await button.click();
+      await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
+      exports.push(Date.now() - t0);
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="pdf-created-dialog-outside"]:visible').click({ position: { x: 5, y: 5 } }).catch(() => undefined);
+      await page.locator('[data-testid="pdf-created-dialog"]').waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined);
+    }
+    exports.sort((a, b) => a - b);
+    fetches.sort((a, b) => a - b);
+    const ratio = exports[2] / fetches[2];
+    report(
+      `order document of 60 lines in ${pictures.length} groups (${exports[2]} ms) vs fetching its ${pictures.length} pictures (${fetches[2].toFixed(0)} ms)`,
+      ratio,
+      '×',
+      'reference (the document adds layout and drawing)',
+      true,
+    );
+  } finally {
+    await h.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
