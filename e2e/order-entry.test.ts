@@ -28,7 +28,11 @@ function cartOf(page: Page): Promise<CartPicture> {
     if (!p) throw new Error('state holder not exposed');
     const recipes = p.cartRecipes as Map<string, Record<string, string>[]>;
     return {
-      lines: (p.cartLines as Record<string, string>[]).map((l) => ({ R_ID: l.R_ID, sto_ad: l.sto_ad, sto_miktar: l.sto_miktar })),
+      lines: (p.cartLines as Record<string, string>[]).map((l) => ({
+        R_ID: l.R_ID,
+        sto_ad: l.sto_ad,
+        sto_miktar: l.sto_miktar,
+      })),
       recipes: Object.fromEntries([...recipes].map(([k, v]) => [k, v.map((l) => ({ ...l }))])),
       orderCariId: p.orderCariId as string,
     };
@@ -62,7 +66,10 @@ test('a seller picks a customer, opens a set, changes a quantity, swaps a materi
   const totalBefore = await visible(page, 'set-total').innerText();
 
   await sofa.locator('[data-testid^="quantity-"]').first().click();
-  await visiblePrefix(page, 'quantity-').filter({ hasText: /^3 Adet$/ }).first().click();
+  await visiblePrefix(page, 'quantity-')
+    .filter({ hasText: /^3 Adet$/ })
+    .first()
+    .click();
   await page.waitForFunction(
     (before) => document.querySelector('[data-testid="set-total"]')?.textContent !== before,
     totalBefore,

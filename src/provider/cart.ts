@@ -1,6 +1,9 @@
 // Cart operations of the state holder: plain functions over its fields.
 import { parseCommaDecimal, parseDecimal, parseWhole } from '../core/numbers';
-import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import {
+  CariList2ForSellerDecoder,
+  type CariList2ForSeller,
+} from '../features/order/create_order/model/CariList2ForSeller';
 import { applicablePrice, priceRecordFor } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
@@ -120,7 +123,10 @@ export function recomputeTotals(p: MyProvider): void {
 }
 
 // A line without a price record (not fetched yet, or its fetch failed) adds 0 to every total.
-function sumOverLines(p: MyProvider, contribution: (line: SellerDetailItem, record: CariList2ForSeller) => number): number {
+function sumOverLines(
+  p: MyProvider,
+  contribution: (line: SellerDetailItem, record: CariList2ForSeller) => number,
+): number {
   let total = 0;
   for (const line of p.cartLines) {
     const record = priceRecordFor(p.cartPrices, line.sto_id);

@@ -18,10 +18,7 @@ export function getMatchingItems(records: readonly CariList2ForSeller[], stoId: 
 }
 
 /** The product's price record: the first with its `sto_id`. */
-export function priceRecordFor(
-  records: readonly CariList2ForSeller[],
-  stoId: string,
-): CariList2ForSeller | undefined {
+export function priceRecordFor(records: readonly CariList2ForSeller[], stoId: string): CariList2ForSeller | undefined {
   return records.find((r) => r.sto_id === stoId);
 }
 

@@ -207,9 +207,18 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         </ScrollView>
       </OneButtonDialog>
 
-      <Modal transparent visible={materialFor !== null} animationType="fade" onRequestClose={() => setMaterialFor(null)}>
+      <Modal
+        transparent
+        visible={materialFor !== null}
+        animationType="fade"
+        onRequestClose={() => setMaterialFor(null)}
+      >
         <Pressable style={styles.scrim} onPress={() => setMaterialFor(null)} accessible={false}>
-          <Pressable style={[styles.materialBox, { width: wp(80), padding: wp(5) }]} accessible={false} testID="material-dialog">
+          <Pressable
+            style={[styles.materialBox, { width: wp(80), padding: wp(5) }]}
+            accessible={false}
+            testID="material-dialog"
+          >
             <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
               Malzeme Seçin
             </Text>

@@ -7,7 +7,15 @@ import { PicturePager } from '../../../../components/PicturePager';
 import type { ImageDataItem } from '../../../catalogDetail/model/ImageData';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
-export function SetPictures({ pictures, height, fitWhole }: { pictures: ImageDataItem[]; height: number; fitWhole: boolean }) {
+export function SetPictures({
+  pictures,
+  height,
+  fitWhole,
+}: {
+  pictures: ImageDataItem[];
+  height: number;
+  fitWhole: boolean;
+}) {
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState<number | null>(null);
   const images = pictures.map((p) => 'http://' + p.rsmlink);

@@ -152,7 +152,11 @@ describe('AddItemForSeller', () => {
     await screen.findByText('AYNA SETİ');
     fireEvent.press(screen.getByTestId('product-group-picture-S3'));
     const page = screen.getByTestId('group-picture-viewer-page-0');
-    expect(within(page).UNSAFE_queryAllByType(Image).map((i) => i.props.source)).toEqual([{ uri: 'http://pictures/S3.png' }]);
+    expect(
+      within(page)
+        .UNSAFE_queryAllByType(Image)
+        .map((i) => i.props.source),
+    ).toEqual([{ uri: 'http://pictures/S3.png' }]);
     expect(screen.queryByTestId('group-picture-viewer-page-1')).toBeNull();
     fireEvent.press(screen.getByTestId('group-picture-viewer-close'));
     expect(screen.queryByTestId('group-picture-viewer')).toBeNull();
@@ -195,7 +199,9 @@ describe('OrderItemDetailSeller', () => {
 
   it('shows the set pictures with their dots and opens the viewer on a tapped picture', async () => {
     await open();
-    fireEvent(screen.getByTestId('set-picture-pager'), 'layout', { nativeEvent: { layout: { width: 360, height: 200 } } });
+    fireEvent(screen.getByTestId('set-picture-pager'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 200 } },
+    });
     expect(await screen.findByTestId('set-picture-pager-page-0')).toBeTruthy();
     expect(screen.getByTestId('set-picture-dots-dot-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('set-picture-pager-page-0'));

@@ -55,5 +55,8 @@ export class _AddItemForSellerViewModelBase {
   }
 }
 
-export const AddItemForSellerViewModel = makeViewModel(_AddItemForSellerViewModelBase, '_AddItemForSellerViewModelBase');
+export const AddItemForSellerViewModel = makeViewModel(
+  _AddItemForSellerViewModelBase,
+  '_AddItemForSellerViewModelBase',
+);
 export type AddItemForSellerViewModel = _AddItemForSellerViewModelBase;

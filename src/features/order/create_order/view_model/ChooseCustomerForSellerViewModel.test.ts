@@ -75,7 +75,9 @@ describe('fetchCustomers', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   let status = 200;
   beforeAll(async () => {
-    svc = await startStubService((_s, _q, res) => reply(res, status, status === 200 ? CUSTOMERS.slice(0, 2) : undefined));
+    svc = await startStubService((_s, _q, res) =>
+      reply(res, status, status === 200 ? CUSTOMERS.slice(0, 2) : undefined),
+    );
   });
   afterAll(() => svc.stop());
 

@@ -41,8 +41,22 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
   };
 
   it.each([
-    ['two products without recipe lines', 'S2', ['UrunDetay/S2', 'StokRecete/P1', 'StokRecete/P2', 'CariStokFiyatlistesi/C1/P1', 'CariStokFiyatlistesi/C1/P2']],
-    ['one product with two recipe lines', 'S3', ['UrunDetay/S3', 'StokRecete/P3', 'AlternatifStok/31/KUMAS/1', 'AlternatifStok/32/KUMAS/1', 'CariStokFiyatlistesi/C1/P3']],
+    [
+      'two products without recipe lines',
+      'S2',
+      ['UrunDetay/S2', 'StokRecete/P1', 'StokRecete/P2', 'CariStokFiyatlistesi/C1/P1', 'CariStokFiyatlistesi/C1/P2'],
+    ],
+    [
+      'one product with two recipe lines',
+      'S3',
+      [
+        'UrunDetay/S3',
+        'StokRecete/P3',
+        'AlternatifStok/31/KUMAS/1',
+        'AlternatifStok/32/KUMAS/1',
+        'CariStokFiyatlistesi/C1/P3',
+      ],
+    ],
   ])('asks in strict order for a set of %s', async (_name, grpMid, expected) => {
     await detailFor(grpMid);
     expect(endpoints()).toEqual(expected);
@@ -139,7 +153,9 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     expect(p.cartLines).toEqual([b, a]);
     expect(p.den).toBe('rA');
     expect(p.cartRecipes.get('rB')?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
-    expect(p.cartRecipes.get('rA')?.map((l) => [l.rec_id, l.sto_ad, l.rec_sto_id])).toEqual([['A1', 'Şönil Gri', '5004']]);
+    expect(p.cartRecipes.get('rA')?.map((l) => [l.rec_id, l.sto_ad, l.rec_sto_id])).toEqual([
+      ['A1', 'Şönil Gri', '5004'],
+    ]);
     // the name choice is used up, the identifier choice stays
     expect(screen.temporaryStoAds.size).toBe(0);
     expect(screen.temporaryStoIds.get('A1')).toBe('5004');
@@ -206,10 +222,7 @@ describe('price choice and set total', () => {
   });
 
   it('uses the first of two price records and skips products without one', () => {
-    const total = setTotal(
-      [item('A', '2'), item('B', '4')],
-      [rec('A', { L1: '10' }), rec('A', { L1: '99' })],
-    );
+    const total = setTotal([item('A', '2'), item('B', '4')], [rec('A', { L1: '10' }), rec('A', { L1: '99' })]);
     expect(total).toBe(20);
     expect(priceLabel(undefined)).toBe('Fyt yok');
   });
@@ -220,7 +233,10 @@ describe('price choice and set total', () => {
     vm.fillDetailItems([{ ...shown, grp_did: '1', grp_mid: 'g' }]);
     vm.replaceMultiDetailItems('A', [rec('A', { L1: '1250,50' })]);
     const seen: number[] = [];
-    const stop = reaction(() => vm.totalAmount, (t) => seen.push(t));
+    const stop = reaction(
+      () => vm.totalAmount,
+      (t) => seen.push(t),
+    );
     vm.updateTotalAmount();
     (vm.SellerDetailItems[0] as SellerDetailItem).sto_miktar = '3';
     vm.updateTotalAmount();

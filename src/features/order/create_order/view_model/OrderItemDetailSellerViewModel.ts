@@ -88,7 +88,10 @@ export class _OrderItemDetailSellerViewModelBase {
   }
 
   replaceExtraDetailItems(stoId: string, lines: readonly SellerExtraDetailItem[]): void {
-    replaceAll(this.SellerExtraDetailItems, [...this.SellerExtraDetailItems.filter((l) => l.sto_id !== stoId), ...lines]);
+    replaceAll(this.SellerExtraDetailItems, [
+      ...this.SellerExtraDetailItems.filter((l) => l.sto_id !== stoId),
+      ...lines,
+    ]);
   }
 
   async fetchItemExtraAlternatives(recId: string, recReyon: string, recAltFl: string): Promise<void> {
