@@ -48,6 +48,7 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1, color: '#000000', fontFamily: fonts.semiBold },
+  // Both ends are at least 44 wide, so the title stands in the middle.
+  title: { flex: 1, color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
   right: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });
