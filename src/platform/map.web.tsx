@@ -34,14 +34,23 @@ function Bridge({ handleRef, markerRefs, onReady }: {
 }) {
   const map = useMap();
 
+  // A label opened while the camera flies would pan the map itself and cut the flight short.
+  const flying = useRef(false);
+
   useImperativeHandle(
     handleRef,
     (): MapHandle => ({
       animateTo(position) {
+        flying.current = true;
+        map.once('moveend', () => {
+          flying.current = false;
+        });
         map.flyTo([position.latitude, position.longitude], map.getZoom(), { duration: 0.6 });
       },
       showLabel(id) {
-        markerRefs.current.get(id)?.openPopup();
+        const open = () => markerRefs.current.get(id)?.openPopup();
+        if (flying.current) map.once('moveend', open);
+        else open();
       },
     }),
     [map, markerRefs],
