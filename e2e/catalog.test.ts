@@ -165,7 +165,7 @@ describe('stock', () => {
     await visible(page, 'stock-row-0').waitFor();
     await visible(page, 'stock-search').fill('masa');
     await page.waitForFunction(() => {
-      const names = [...document.querySelectorAll('[data-testid^="stock-name-"]')].map((n) => (n as HTMLElement).innerText);
+      const names = Array.from(document.querySelectorAll('[data-testid^="stock-name-"]')).map((n) => (n as HTMLElement).innerText);
       return names.length > 0 && names.every((n) => n.toLocaleLowerCase('en').includes('masa'));
     });
     assert.ok(await page.getByText('Yemek Masası', { exact: true }).isVisible());
