@@ -3,6 +3,7 @@
 import { startDemoService } from '../server/testing';
 import { OrderItemDetailSellerViewModel } from '../src/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { setServiceAddressForTests } from '../src/service';
+
 import { report } from './report';
 
 const LATENCY_MS = 20;
