@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { copyWithNotice } from '../../../components/copyWithNotice';
 import { InfoBubble } from '../../../components/InfoBubble';
 import { openInBrowser } from '../../../components/openInBrowser';
 import { ScreenHeader } from '../../../components/ScreenHeader';
@@ -18,7 +19,6 @@ import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor 
 import type { TranslationKey } from '../../../i18n/resources';
 import type { Nav } from '../../../navigation/types';
 import { useMyProvider } from '../../../provider/MyProviderContext';
-import { copyWithNotice } from '../../stores/view/StoresNear';
 import type { ContactInfo } from '../model/ContactInfo';
 import { ContactUsViewModel } from '../view-model/ContactUsViewModel';
 

@@ -1,16 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { copyWithNotice } from '../../../components/copyWithNotice';
 import { InfoBubble } from '../../../components/InfoBubble';
 import { ScreenHeader } from '../../../components/ScreenHeader';
-import { showSnackBar } from '../../../components/SnackBar';
 import { useStartupFetch } from '../../../components/useStartupFetch';
 import { LoadingText } from '../../../components/WaitingAnimation';
 import { useSizes } from '../../../core/styles/sizing';
@@ -22,7 +21,6 @@ import {
 import type { Nav } from '../../../navigation/types';
 import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
 import { useMyProvider } from '../../../provider/MyProviderContext';
-import { logger } from '../../../service';
 import type { Magaza } from '../model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';
@@ -47,18 +45,6 @@ export function buildMarkers(stores: readonly Magaza[], onTap: (name: string) =>
     markers.push({ id: store.mgz_ad, position, title: store.mgz_ad, onPress: () => onTap(store.mgz_ad) });
   }
   return markers;
-}
-
-/** Copies a value and tells so once the clipboard has taken it. */
-export async function copyWithNotice(value: string, notice: string): Promise<void> {
-  try {
-    const accepted = await Clipboard.setStringAsync(value);
-    // On the web a refused clipboard answers false instead of failing.
-    if (accepted === false) return;
-    showSnackBar(notice, { durationMs: 1000 });
-  } catch (e) {
-    logger.error('clipboard refused', e);
-  }
 }
 
 export const StoresNear = observer(function StoresNear() {
