@@ -2,7 +2,7 @@
 import { startDemoService } from '../server/testing';
 import { OrderItemDetailSellerViewModel } from '../src/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { MyProvider } from '../src/provider/MyProvider';
-import { setServiceAddressForTests } from '../src/service';
+import { logger, setServiceAddressForTests } from '../src/service';
 
 const PASSWORD = 'Çam/Ağaç %50?#1';
 const forms = [PASSWORD, encodeURIComponent(PASSWORD), 'Ağaç', encodeURIComponent('Ağaç'), 'Çam/'];
@@ -18,6 +18,7 @@ afterAll(async () => {
 });
 
 it('logs in, builds and submits an order without printing the password', async () => {
+  logger.setEnabled(true);
   const printed: string[] = [];
   const spies = (['log', 'info', 'warn', 'error', 'debug', 'trace'] as const).map((method) =>
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -46,6 +47,7 @@ it('logs in, builds and submits an order without printing the password', async (
     expect(outcome.refusedLines).toEqual([]);
   } finally {
     spies.forEach((s) => s.mockRestore());
+    logger.setEnabled(false);
   }
   expect(printed.length).toBeGreaterThan(0);
   const all = printed.join('\n');

@@ -55,3 +55,6 @@ const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__no
 for (const [name, value] of Object.entries(nodeFetch)) {
   if (value) (globalThis as Record<string, unknown>)[name] = value;
 }
+
+// Debug lines would bury the test report.
+require('../src/service/logger').logger.setEnabled(false);

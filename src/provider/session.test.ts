@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { reply, startStubService } from '../../test/support/stubService';
-import { DecodeError } from '../service';
+import { DecodeError, logger } from '../service';
 
 import { MyProvider } from './MyProvider';
 import { forgetCredentials, loadRememberedCredentials, rememberCredentials } from './session';
@@ -73,10 +73,13 @@ describe('loginCont', () => {
   });
 
   it('never writes the password to the console', async () => {
+    logger.setEnabled(true);
     const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
     await loggedIn([user('7', 'A')]);
     const printed = spies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n');
     spies.forEach((s) => s.mockRestore());
+    logger.setEnabled(false);
+    expect(printed).toContain('Lgn');
     expect(printed).not.toContain('p/ss');
     expect(printed).not.toContain(encodeURIComponent('p/ss?#'));
   });

@@ -1,6 +1,6 @@
- 
+/* eslint-disable no-console */
 // Debug-console lines only; release builds stay silent.
-const enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
+let enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
 export const logger = {
   debug(...parts: unknown[]): void {
@@ -8,5 +8,9 @@ export const logger = {
   },
   error(...parts: unknown[]): void {
     if (enabled) console.warn(...parts);
+  },
+  /** Test runs keep their output readable; a test that inspects the console turns it back on. */
+  setEnabled(on: boolean): void {
+    enabled = on;
   },
 };
