@@ -2,6 +2,7 @@ export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChi
 export { LottieView, type LottieViewProps } from './LottieView';
 export { OneButtonDialog, type OneButtonDialogProps } from './OneButtonDialog';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';
 export { useStartupFetch } from './useStartupFetch';

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryChips } from '../../../components/CategoryChips';
 import { ImageViewer } from '../../../components/ImageViewer';
 import { LottieView } from '../../../components/LottieView';
+import { RefreshableList } from '../../../components/RefreshableList';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { SearchField } from '../../../components/SearchField';
 import { useStartupFetch } from '../../../components/useStartupFetch';
-import { WaitingAnimation } from '../../../components/WaitingAnimation';
 import { useSizes } from '../../../core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -72,25 +71,22 @@ export const CatalogView = observer(function CatalogView() {
         testID="catalog-chip"
       />
       <View style={styles.list}>
-        {groups.length === 0 ? (
-          <WaitingAnimation />
-        ) : (
-          <FlashList
-            data={groups}
-            keyExtractor={(g, index) => `${g.grp_mid}:${index}`}
-            drawDistance={999}
-            contentContainerStyle={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            renderItem={({ item }) => (
-              <GroupRow
-                group={item}
-                onOpen={() => viewModel.GoDetail(navigation, item.grp_mid)}
-                onZoom={() => setViewerUri(pictureAddress(item.rsmlink))}
-              />
-            )}
-            testID="catalog-list"
-          />
-        )}
+        <RefreshableList
+          data={groups}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          refreshWhenEmpty={false}
+          keyExtractor={(g, index) => `${g.grp_mid}:${index}`}
+          contentContainerStyle={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}
+          renderItem={({ item }) => (
+            <GroupRow
+              group={item}
+              onOpen={() => viewModel.GoDetail(navigation, item.grp_mid)}
+              onZoom={() => setViewerUri(pictureAddress(item.rsmlink))}
+            />
+          )}
+          testID="catalog-list"
+        />
       </View>
       <ImageViewer visible={viewerUri !== null} images={viewerUri ? [viewerUri] : []} onClose={() => setViewerUri(null)} />
     </SafeAreaView>

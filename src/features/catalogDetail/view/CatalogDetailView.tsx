@@ -1,18 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageViewer } from '../../../components/ImageViewer';
 import { PageIndicator } from '../../../components/PageIndicator';
 import { PicturePager } from '../../../components/PicturePager';
+import { RefreshableList } from '../../../components/RefreshableList';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { useStartupFetch } from '../../../components/useStartupFetch';
-import { WaitingAnimation } from '../../../components/WaitingAnimation';
 import { useSizes } from '../../../core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -71,21 +70,18 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
         <PageIndicator count={images.length} page={shownPage} testID="detail-dots" />
       </View>
       <View style={styles.list}>
-        {items.length === 0 ? (
-          <WaitingAnimation />
-        ) : (
-          <FlashList
-            data={items}
-            keyExtractor={(item, index) => `${item.grp_did}:${index}`}
-            drawDistance={999}
-            contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            renderItem={({ item, index }) => (
-              <PieceRow item={item} index={index} onAskPrice={() => viewModel.GoMap(navigation)} />
-            )}
-            testID="detail-pieces"
-          />
-        )}
+        <RefreshableList
+          data={items}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          refreshWhenEmpty={false}
+          keyExtractor={(item, index) => `${item.grp_did}:${index}`}
+          contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
+          renderItem={({ item, index }) => (
+            <PieceRow item={item} index={index} onAskPrice={() => viewModel.GoMap(navigation)} />
+          )}
+          testID="detail-pieces"
+        />
       </View>
       <ImageViewer
         visible={viewerStart !== null}

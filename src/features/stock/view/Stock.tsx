@@ -1,12 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshableList } from '../../../components/RefreshableList';
 import { SearchField } from '../../../components/SearchField';
 import { useStartupFetch } from '../../../components/useStartupFetch';
-import { WaitingAnimation } from '../../../components/WaitingAnimation';
 import { useSizes } from '../../../core/styles/sizing';
 import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
 import { useMyProvider } from '../../../provider/MyProviderContext';
@@ -52,19 +51,16 @@ export const Stock = observer(function Stock() {
         <Text style={[styles.heading, { fontSize: sp(11) }]}>Miktar</Text>
       </View>
       <View style={styles.list}>
-        {lines.length === 0 ? (
-          <WaitingAnimation />
-        ) : (
-          <FlashList
-            data={lines}
-            keyExtractor={(line, index) => `${line.rec_ana_sto_ID}:${index}`}
-            drawDistance={999}
-            contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            renderItem={({ item, index }) => <StockRow line={item} index={index} />}
-            testID="stock-list"
-          />
-        )}
+        <RefreshableList
+          data={lines}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          refreshWhenEmpty={false}
+          keyExtractor={(line, index) => `${line.rec_ana_sto_ID}:${index}`}
+          contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
+          renderItem={({ item, index }) => <StockRow line={item} index={index} />}
+          testID="stock-list"
+        />
       </View>
     </SafeAreaView>
   );

@@ -1,17 +1,16 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice } from '../../../components/copyWithNotice';
 import { InfoBubble } from '../../../components/InfoBubble';
+import { RefreshableList } from '../../../components/RefreshableList';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { useStartupFetch } from '../../../components/useStartupFetch';
-import { LoadingText } from '../../../components/WaitingAnimation';
 import { useSizes } from '../../../core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
@@ -120,21 +119,19 @@ export const StoresNear = observer(function StoresNear() {
         )}
       </View>
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
-        {stores.MagazaList.length === 0 ? (
-          <LoadingText />
-        ) : (
-          <FlashList
-            data={stores.MagazaList.slice()}
-            keyExtractor={(store, index) => `${store.mgz_id}:${index}`}
-            drawDistance={999}
-            contentContainerStyle={{ paddingVertical: hp(1.5) }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            renderItem={({ item, index }) => (
-              <StoreRow store={item} index={index} iconSize={iconSize} onPress={onListTileTap} />
-            )}
-            testID="stores-list"
-          />
-        )}
+        <RefreshableList
+          data={stores.MagazaList.slice()}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          empty="text"
+          refreshWhenEmpty={false}
+          keyExtractor={(store, index) => `${store.mgz_id}:${index}`}
+          contentContainerStyle={{ paddingVertical: hp(1.5) }}
+          renderItem={({ item, index }) => (
+            <StoreRow store={item} index={index} iconSize={iconSize} onPress={onListTileTap} />
+          )}
+          testID="stores-list"
+        />
       </View>
     </SafeAreaView>
   );

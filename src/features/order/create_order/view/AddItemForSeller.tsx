@@ -1,11 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { CategoryChips, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
 import { ImageViewer } from '../../../../components/ImageViewer';
 import { useSizes } from '../../../../core/styles/sizing';
 import {
@@ -130,25 +129,15 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
         />
       </View>
       <View style={styles.listArea}>
-        {shown.length === 0 ? (
-          <ScrollView
-            contentContainerStyle={styles.grow}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          >
-            <WaitingAnimation />
-          </ScrollView>
-        ) : (
-          <FlashList
-            data={shown}
-            renderItem={renderRow}
-            keyExtractor={(item, index) => `${item.grp_mid}:${index}`}
-            drawDistance={999}
-            refreshing={refreshing}
-            onRefresh={refresh}
-            contentContainerStyle={{ paddingTop: hp(0.5), paddingBottom: hp(14) }}
-            testID="product-group-list"
-          />
-        )}
+        <RefreshableList
+          data={shown}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          renderItem={renderRow}
+          keyExtractor={(item, index) => `${item.grp_mid}:${index}`}
+          contentContainerStyle={{ paddingTop: hp(0.5), paddingBottom: hp(14) }}
+          testID="product-group-list"
+        />
         <RoundActionButton
           icon="shopping-cart"
           label="Sepete Git"
@@ -170,7 +159,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   subtitle: { color: '#000000', fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  grow: { flexGrow: 1 },
   cartControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cartPicture: { width: 30, height: 30 },
   card: {

@@ -1,10 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
 import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
 import type { ScreenProps } from '../../../../navigation/types';
@@ -88,26 +87,16 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         <Text style={[styles.heading, { fontSize: sp(10) }]}>ID</Text>
       </View>
       <View style={styles.listArea}>
-        {shown.length === 0 ? (
-          <ScrollView
-            contentContainerStyle={styles.grow}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          >
-            <WaitingAnimation />
-          </ScrollView>
-        ) : (
-          <FlashList
-            data={shown}
-            renderItem={renderRow}
-            keyExtractor={(item, index) => `${item.cari_id}:${index}`}
-            extraData={selected}
-            drawDistance={999}
-            refreshing={refreshing}
-            onRefresh={refresh}
-            contentContainerStyle={{ paddingBottom: hp(14) }}
-            testID="customer-list"
-          />
-        )}
+        <RefreshableList
+          data={shown}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          renderItem={renderRow}
+          keyExtractor={(item, index) => `${item.cari_id}:${index}`}
+          extraData={selected}
+          contentContainerStyle={{ paddingBottom: hp(14) }}
+          testID="customer-list"
+        />
         <RoundActionButton icon="arrow-forward" label="Devam Et" onPress={onContinue} testID="customer-continue" />
       </View>
       <OneButtonDialog
@@ -127,7 +116,6 @@ const styles = StyleSheet.create({
   headings: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
   heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { RefreshableList, ScreenHeader, useStartupFetch } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
 import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
 import type { Nav } from '../../../../navigation/types';
@@ -96,21 +95,14 @@ export const OrderList = observer(function OrderList() {
         <View style={styles.pdf} />
       </View>
       <View style={styles.listArea}>
-        {rows.length === 0 ? (
-          <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-            <WaitingAnimation />
-          </ScrollView>
-        ) : (
-          <FlashList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={(item, index) => `${item.sip_ID}:${index}`}
-            drawDistance={999}
-            refreshing={refreshing}
-            onRefresh={refresh}
-            testID="order-rows"
-          />
-        )}
+        <RefreshableList
+          data={rows}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          renderItem={renderRow}
+          keyExtractor={(item, index) => `${item.sip_ID}:${index}`}
+          testID="order-rows"
+        />
       </View>
       <OrderDocumentDialogs
         createdPath={createdPath}
@@ -129,7 +121,6 @@ const styles = StyleSheet.create({
   headings: { minHeight: 32, borderTopWidth: 0 },
   heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

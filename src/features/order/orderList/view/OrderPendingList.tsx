@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
+import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
 import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
 import type { Nav } from '../../../../navigation/types';
@@ -78,21 +77,14 @@ export const OrderPendingList = observer(function OrderPendingList() {
         <Text style={[styles.heading, styles.count, styles.end, cell]}>Bekleyen</Text>
       </View>
       <View style={styles.listArea}>
-        {rows.length === 0 ? (
-          <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-            <WaitingAnimation />
-          </ScrollView>
-        ) : (
-          <FlashList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={(item, index) => `${item.sip_cariID ?? ''}:${index}`}
-            drawDistance={999}
-            refreshing={refreshing}
-            onRefresh={refresh}
-            testID="pending-rows"
-          />
-        )}
+        <RefreshableList
+          data={rows}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          renderItem={renderRow}
+          keyExtractor={(item, index) => `${item.sip_cariID ?? ''}:${index}`}
+          testID="pending-rows"
+        />
       </View>
     </SafeAreaView>
   );
@@ -104,7 +96,6 @@ const styles = StyleSheet.create({
   heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   listArea: { flex: 1 },
-  grow: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
