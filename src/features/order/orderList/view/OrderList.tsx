@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, useStartupFetch } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import { ButtonGeneralThemeColor } from '../../../../core/styles/styles_palette';
 import type { Nav } from '../../../../navigation/types';
 import { fileOutput } from '../../../../platform/fileOutput';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
@@ -16,6 +16,7 @@ import type { Siparis } from '../model/Siparis';
 import { exportOrderDocument } from '../view_model/orderExport';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
+import { tableStyles as table } from './tableStyles';
 
 /** The seller's orders tab: the stored order headers, last first, each with its document button. */
 export const OrderList = observer(function OrderList() {
@@ -55,19 +56,19 @@ export const OrderList = observer(function OrderList() {
 
   const renderRow = ({ item }: { item: Siparis }) => (
     <Pressable
-      style={({ pressed }) => [styles.row, { paddingLeft: gutter, minHeight: pick(48, 44) }, pressed && styles.pressed]}
+      style={({ pressed }) => [table.row, styles.row, { paddingLeft: gutter, minHeight: pick(48, 44) }, pressed && table.pressed]}
       testID={`order-row-${item.sip_ID}`}
     >
-      <Text style={[styles.cell, styles.id, cell]} numberOfLines={1}>
+      <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>
         {item.sip_ID}
       </Text>
-      <Text style={[styles.cell, styles.name, styles.centre, cell]} numberOfLines={2}>
+      <Text style={[table.cell, styles.name, table.centre, cell]} numberOfLines={2}>
         {item.cari_adi}
       </Text>
-      <Text style={[styles.cell, styles.amount, styles.end, cell]} numberOfLines={1}>
+      <Text style={[table.cell, styles.amount, table.end, cell]} numberOfLines={1}>
         {`${item.sip_net_tutar} ${item.Kodu}`}
       </Text>
-      <Text style={[styles.cell, styles.status, styles.centre, cell]} numberOfLines={2}>
+      <Text style={[table.cell, styles.status, table.centre, cell]} numberOfLines={2}>
         {item.SiparisDurumu}
       </Text>
       <Pressable
@@ -87,11 +88,11 @@ export const OrderList = observer(function OrderList() {
     <SafeAreaView style={styles.screen} edges={['top']} testID="order-list">
       {/* A tab of the seller shell: popping leaves the whole shell. */}
       <ScreenHeader title="Sipariş Listesi" onBack={() => navigation.pop()} />
-      <View style={[styles.row, styles.headings, { paddingLeft: gutter }]}>
-        <Text style={[styles.heading, styles.id, cell]}>Sip ID</Text>
-        <Text style={[styles.heading, styles.name, styles.centre, cell]}>Cari adı</Text>
-        <Text style={[styles.heading, styles.amount, styles.end, cell]}>Fiyat</Text>
-        <Text style={[styles.heading, styles.status, styles.centre, cell]}>Durum</Text>
+      <View style={[table.row, styles.row, table.headings, { paddingLeft: gutter }]}>
+        <Text style={[table.heading, styles.id, cell]}>Sip ID</Text>
+        <Text style={[table.heading, styles.name, table.centre, cell]}>Cari adı</Text>
+        <Text style={[table.heading, styles.amount, table.end, cell]}>Fiyat</Text>
+        <Text style={[table.heading, styles.status, table.centre, cell]}>Durum</Text>
         <View style={styles.pdf} />
       </View>
       <View style={styles.listArea}>
@@ -118,23 +119,12 @@ export const OrderList = observer(function OrderList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  headings: { minHeight: 32, borderTopWidth: 0 },
-  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderTopWidth: 1,
-    borderTopColor: FilterListButtonBacgroundColor,
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
-  cell: { color: '#000000', fontFamily: fonts.regular },
+  // The order table has one column more: its cells sit closer.
+  row: { gap: 6 },
   id: { flex: 1.1 },
   name: { flex: 2.4 },
   amount: { flex: 2 },
   status: { flex: 1.6 },
-  centre: { textAlign: 'center' },
-  end: { textAlign: 'right' },
   pdf: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

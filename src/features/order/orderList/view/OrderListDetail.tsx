@@ -7,12 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
 import type { ScreenProps } from '../../../../navigation/types';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
 import { percentText, quantityText, ringFill } from '../view_model/OrderListDetailViewModel';
 
 import { ProgressRing } from './ProgressRing';
+import { tableStyles as table } from './tableStyles';
 
 const truck = require('../../../../../assets/order_truck.png');
 
@@ -55,14 +56,14 @@ export const OrderListDetail = observer(function OrderListDetail({ navigation, r
         testID="pending-detail-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
-      <View style={[styles.row, styles.headings, { paddingHorizontal: gutter }]}>
-        <View style={[styles.name, styles.withIcon]}>
+      <View style={[table.row, table.headings, { paddingHorizontal: gutter }]}>
+        <View style={[styles.name, table.withIcon]}>
           <MaterialIcons name="inventory-2" size={sp(14)} color="rgba(0,0,0,0.6)" />
-          <Text style={[styles.heading, cell]}>Stok Adı</Text>
+          <Text style={[table.heading, cell]}>Stok Adı</Text>
         </View>
-        <Text style={[styles.heading, styles.date, styles.centre, cell]}>Sip Tar.</Text>
-        <Text style={[styles.heading, styles.id, styles.centre, cell]}>Sip.ID</Text>
-        <Text style={[styles.heading, styles.qty, styles.end, cell]}>Top./Bek.</Text>
+        <Text style={[table.heading, styles.date, table.centre, cell]}>Sip Tar.</Text>
+        <Text style={[table.heading, styles.id, table.centre, cell]}>Sip.ID</Text>
+        <Text style={[table.heading, styles.qty, table.end, cell]}>Top./Bek.</Text>
       </View>
       <ScrollView
         style={styles.listArea}
@@ -76,19 +77,19 @@ export const OrderListDetail = observer(function OrderListDetail({ navigation, r
           lines.map((line, index) => (
             <View
               key={`${line.DetayID ?? ''}:${index}`}
-              style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(44, 40) }]}
+              style={[table.row, { paddingHorizontal: gutter, minHeight: pick(44, 40) }]}
               testID="pending-detail-row"
             >
-              <Text style={[styles.cell, styles.name, cell]} numberOfLines={2}>
+              <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
                 {line.sto_isim ?? '-'}
               </Text>
-              <Text style={[styles.cell, styles.date, styles.centre, cell]} numberOfLines={1}>
+              <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
                 {line.sip_tarihi ?? '-'}
               </Text>
-              <Text style={[styles.cell, styles.id, styles.centre, cell]} numberOfLines={1}>
+              <Text style={[table.cell, styles.id, table.centre, cell]} numberOfLines={1}>
                 {line.sip_ID ?? '-'}
               </Text>
-              <Text style={[styles.cell, styles.qty, styles.end, cell]} numberOfLines={1}>
+              <Text style={[table.cell, styles.qty, table.end, cell]} numberOfLines={1}>
                 {`${line.sip_miktar ?? '-'}/${line.sip_bekleyen ?? '-'}`}
               </Text>
             </View>
@@ -134,25 +135,12 @@ function Pair({ label, value, size, strong, testID }: { label: string; value: st
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  headings: { minHeight: 32, borderTopWidth: 0 },
-  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
-  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   listArea: { flex: 1 },
   grow: { flexGrow: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderTopWidth: 1,
-    borderTopColor: FilterListButtonBacgroundColor,
-  },
-  cell: { color: '#000000', fontFamily: fonts.regular },
   name: { flex: 2.6 },
   date: { flex: 1.6 },
   id: { flex: 1 },
   qty: { flex: 1.3 },
-  centre: { textAlign: 'center' },
-  end: { textAlign: 'right' },
   footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#BDBDBD' },
   nameBox: {
     flex: 1,

@@ -7,10 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
 import { useSizes } from '../../../../core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
 import type { Nav } from '../../../../navigation/types';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
 import type { BekleyenSiparis } from '../model/BekleyenSiparis';
+
+import { tableStyles as table } from './tableStyles';
 
 /** Per customer, how much of what was ordered still waits for delivery. */
 export const OrderPendingList = observer(function OrderPendingList() {
@@ -38,19 +39,19 @@ export const OrderPendingList = observer(function OrderPendingList() {
         onPress={cariId != null ? () => vm.GoDetail(navigation, cariId) : undefined}
         disabled={cariId == null}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, pressed && styles.pressed]}
+        style={({ pressed }) => [table.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, pressed && table.pressed]}
         testID={`pending-row-${cariId ?? 'none'}`}
       >
-        <Text style={[styles.cell, styles.name, cell]} numberOfLines={2}>
+        <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
           {item.CariAdi ?? '-'}
         </Text>
-        <Text style={[styles.cell, styles.date, styles.centre, cell]} numberOfLines={1}>
+        <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
           {item.ilk_tsl_trh ?? '-'}
         </Text>
-        <Text style={[styles.cell, styles.count, styles.centre, cell]} numberOfLines={1}>
+        <Text style={[table.cell, styles.count, table.centre, cell]} numberOfLines={1}>
           {item.Sip_Urun ?? '-'}
         </Text>
-        <Text style={[styles.cell, styles.count, styles.end, cell]} numberOfLines={1}>
+        <Text style={[table.cell, styles.count, table.end, cell]} numberOfLines={1}>
           {item.Bkly_Urun ?? '-'}
         </Text>
       </Pressable>
@@ -67,14 +68,14 @@ export const OrderPendingList = observer(function OrderPendingList() {
         testID="pending-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
-      <View style={[styles.row, styles.headings, { paddingHorizontal: gutter }]}>
-        <View style={[styles.name, styles.withIcon]}>
+      <View style={[table.row, table.headings, { paddingHorizontal: gutter }]}>
+        <View style={[styles.name, table.withIcon]}>
           <MaterialIcons name="storefront" size={sp(14)} color="rgba(0,0,0,0.6)" />
-          <Text style={[styles.heading, cell]}>Cari Adı</Text>
+          <Text style={[table.heading, cell]}>Cari Adı</Text>
         </View>
-        <Text style={[styles.heading, styles.date, styles.centre, cell]}>İlk Tes. Tar.</Text>
-        <Text style={[styles.heading, styles.count, styles.centre, cell]}>Top. Ürün</Text>
-        <Text style={[styles.heading, styles.count, styles.end, cell]}>Bekleyen</Text>
+        <Text style={[table.heading, styles.date, table.centre, cell]}>İlk Tes. Tar.</Text>
+        <Text style={[table.heading, styles.count, table.centre, cell]}>Top. Ürün</Text>
+        <Text style={[table.heading, styles.count, table.end, cell]}>Bekleyen</Text>
       </View>
       <View style={styles.listArea}>
         <RefreshableList
@@ -92,22 +93,8 @@ export const OrderPendingList = observer(function OrderPendingList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  headings: { minHeight: 32, borderTopWidth: 0 },
-  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
-  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   listArea: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderTopWidth: 1,
-    borderTopColor: FilterListButtonBacgroundColor,
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
-  cell: { color: '#000000', fontFamily: fonts.regular },
   name: { flex: 2.6 },
   date: { flex: 1.6 },
   count: { flex: 1 },
-  centre: { textAlign: 'center' },
-  end: { textAlign: 'right' },
 });

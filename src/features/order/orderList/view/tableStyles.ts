@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+
+/** The order tables: a heading row, then rows parted by a thin rule above each. */
+export const tableStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: FilterListButtonBacgroundColor,
+  },
+  headings: { minHeight: 32, borderTopWidth: 0 },
+  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  cell: { color: '#000000', fontFamily: fonts.regular },
+  centre: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+});
