@@ -1,8 +1,7 @@
 // Every endpoint of the demo service answers records that the app's own decoders accept.
-import { startDemoService } from '../server/testing';
+import { FurnitureGroupDecoder } from '../src/features/catalog/model/FurnitureGroup';
 import { CatalogDetailItemDecoder } from '../src/features/catalogDetail/model/CatalogDetailItem';
 import { ImageDataDecoder, ImageDataItemDecoder } from '../src/features/catalogDetail/model/ImageData';
-import { FurnitureGroupDecoder } from '../src/features/catalog/model/FurnitureGroup';
 import { ContactInfoDecoder } from '../src/features/contact/model/ContactInfo';
 import { KullaniciDecoder } from '../src/features/login/model/Kullanici';
 import { CariList2ForSellerDecoder } from '../src/features/order/create_order/model/CariList2ForSeller';
@@ -17,17 +16,11 @@ import { SiparisDecoder } from '../src/features/order/orderList/model/Siparis';
 import { SiparisDetayDecoder } from '../src/features/order/orderList/model/SiparisDetay';
 import { StockListDecoder } from '../src/features/stock/model/StockList';
 import { MagazaDecoder } from '../src/features/stores/model/Magaza';
-import { decodeAll, replyId, request, setServiceAddressForTests, type RecordDecoder } from '../src/service';
+import { decodeAll, replyId, request, type RecordDecoder } from '../src/service';
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
-beforeAll(async () => {
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
-});
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc.stop();
-});
+import { withDemoService } from './support/demoService';
+
+withDemoService();
 
 async function records(endpoint: string, args: string[]): Promise<unknown[]> {
   const reply = await request(endpoint, args);

@@ -1,21 +1,14 @@
 // A whole login and order with every console line captured: the password appears nowhere.
-import { startDemoService } from '../server/testing';
 import { OrderItemDetailSellerViewModel } from '../src/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { MyProvider } from '../src/provider/MyProvider';
-import { logger, setServiceAddressForTests } from '../src/service';
+import { logger } from '../src/service';
+
+import { withDemoService } from './support/demoService';
 
 const PASSWORD = 'Çam/Ağaç %50?#1';
 const forms = [PASSWORD, encodeURIComponent(PASSWORD), 'Ağaç', encodeURIComponent('Ağaç'), 'Çam/'];
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
-beforeAll(async () => {
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
-});
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc.stop();
-});
+const svc = withDemoService();
 
 it('logs in, builds and submits an order without printing the password', async () => {
   logger.setEnabled(true);
@@ -53,5 +46,5 @@ it('logs in, builds and submits an order without printing the password', async (
   const all = printed.join('\n');
   for (const form of forms) expect(all).not.toContain(form);
   // The service's own request log masks it too.
-  expect((await svc.requests()).join('\n')).not.toContain(encodeURIComponent('Ağaç'));
+  expect((await svc().requests()).join('\n')).not.toContain(encodeURIComponent('Ağaç'));
 });

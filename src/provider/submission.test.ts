@@ -1,4 +1,4 @@
-import { startDemoService, type DemoServiceHandle } from '../../server/testing';
+import { withDemoService } from '../../test/support/demoService';
 import {
   CariList2ForSellerDecoder,
   type CariList2ForSeller,
@@ -8,7 +8,7 @@ import {
   SellerExtraDetailItemDecoder,
   type SellerExtraDetailItem,
 } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { ApiError, decodeAll, requestList, setServiceAddressForTests } from '../service';
+import { ApiError, decodeAll, requestList } from '../service';
 
 import { MyProvider } from './MyProvider';
 import { lineSegments, UnsendableFieldError } from './orderLine';
@@ -16,7 +16,7 @@ import { lineSegments, UnsendableFieldError } from './orderLine';
 jest.setTimeout(30_000);
 
 const CUSTOMER = '120.01.001';
-let svc: DemoServiceHandle;
+const svc = withDemoService();
 // Two products of the Lotus set as the service sends them: the bed (three components) and the
 // bedside table (two components).
 let products: SellerDetailItem[];
@@ -27,8 +27,6 @@ beforeAll(async () => {
   // Progress lines of every call would bury the test output.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
   products = decodeAll(SellerDetailItemDecoder, await requestList('UrunDetay', ['1'])).slice(0, 2);
   prices = [];
   recipes = new Map();
@@ -40,13 +38,8 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc.stop();
-});
-
 beforeEach(async () => {
-  await svc.reset();
+  await svc().reset();
 });
 
 /** A state holder with a filled cart, as the cart screen leaves it before the order button. */
@@ -72,7 +65,7 @@ function filledProvider(): MyProvider {
 
 /** The endpoint of every request the service received, in order. */
 async function endpoints(): Promise<string[]> {
-  return (await svc.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
+  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
 }
 
 async function waitForFinalPrice(): Promise<void> {
@@ -107,7 +100,7 @@ describe('createOrderOrganization', () => {
     expect(notified).toHaveBeenCalled();
     expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
 
-    const stored = await svc.orders();
+    const stored = await svc().orders();
     expect(stored.headers).toHaveLength(1);
     const header = stored.headers[0];
     expect(header.id).toBe(outcome.headerId);
@@ -145,7 +138,7 @@ describe('createOrderOrganization', () => {
 
     await p.createOrderOrganization();
 
-    const stored = await svc.orders();
+    const stored = await svc().orders();
     expect(stored.lines).toHaveLength(2);
     expect(stored.components).toHaveLength(6);
     expect(new Set(stored.components.map((c: { segments: string[] }) => c.segments[1]))).toEqual(
@@ -162,7 +155,7 @@ describe('createOrderOrganization', () => {
 
     await p.createOrderOrganization();
 
-    const stored = await svc.orders();
+    const stored = await svc().orders();
     expect(stored.headers[0].segments).toHaveLength(10);
     expect([stored.headers[0].note, stored.headers[0].customerName, stored.headers[0].deliveryDate]).toEqual([
       '',
@@ -185,12 +178,12 @@ describe('createOrderOrganization', () => {
       async (_case, faults, sent, headers, lines, components) => {
         const p = filledProvider();
         const before = snapshot(p);
-        await svc.setFaults(faults);
+        await svc().setFaults(faults);
 
         await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
 
         expect(await endpoints()).toEqual(sent);
-        const stored = await svc.orders();
+        const stored = await svc().orders();
         expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([
           headers,
           lines,
@@ -213,18 +206,18 @@ describe('createOrderOrganization', () => {
 
       expect(outcome.refusedLines).toEqual([unknown]);
       expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
-      const stored = await svc.orders();
+      const stored = await svc().orders();
       expect(stored.lines.map((l: { stoId: string }) => l.stoId)).toEqual([products[1].sto_id]);
     });
 
     it('reports every refused line when the service refuses lines after the first', async () => {
       const p = filledProvider();
-      await svc.setFaults({ failAfter: { sipD: 1 } });
+      await svc().setFaults({ failAfter: { sipD: 1 } });
 
       const outcome = await p.createOrderOrganization();
 
       expect(outcome.refusedLines).toEqual([p.cartLines[1]]);
-      expect((await svc.orders()).lines).toHaveLength(1);
+      expect((await svc().orders()).lines).toHaveLength(1);
     });
   });
 
@@ -261,16 +254,16 @@ describe('createOrderOrganization', () => {
 
   it('runs one submission at a time: a second call joins the running one', async () => {
     const p = filledProvider();
-    await svc.setFaults({ latencyMs: 30 });
+    await svc().setFaults({ latencyMs: 30 });
 
     const first = p.createOrderOrganization();
     const second = p.createOrderOrganization();
     expect(second).toBe(first);
     await first;
 
-    expect((await svc.orders()).headers).toHaveLength(1);
+    expect((await svc().orders()).headers).toHaveLength(1);
     // Once it is over, the same cart can be sent again as a new order.
     await p.createOrderOrganization();
-    expect((await svc.orders()).headers).toHaveLength(2);
+    expect((await svc().orders()).headers).toHaveLength(2);
   });
 });

@@ -3,7 +3,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startDemoService } from '../../server/testing';
 import * as SnackBar from '../../src/components/SnackBar';
 import { CatalogView } from '../../src/features/catalog/view/CatalogView';
 import { CatalogDetailView } from '../../src/features/catalogDetail/view/CatalogDetailView';
@@ -18,8 +17,8 @@ import { Stock } from '../../src/features/stock/view/Stock';
 import { StoresNear } from '../../src/features/stores/view/StoresNear';
 import type { RootStackParamList } from '../../src/navigation/types';
 import { MyProvider } from '../../src/provider/MyProvider';
-import { setServiceAddressForTests } from '../../src/service';
 import { renderScreen, setupI18n } from '../render';
+import { withDemoService } from '../support/demoService';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -58,17 +57,11 @@ const faults: [string, (endpoint: string) => object][] = [
   ['malformed JSON', (e) => ({ malformed: [e] })],
 ];
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
+const svc = withDemoService();
 beforeAll(async () => {
   await setupI18n();
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
 });
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc.stop();
-});
-afterEach(() => svc.clearFaults());
+afterEach(() => svc().clearFaults());
 
 const table = cases.flatMap((c) => faults.map(([label, fault]) => [`${c.endpoint} on its screen, ${label}`, c, fault] as const));
 
@@ -85,7 +78,7 @@ it.each(table)('%s: told once, what was shown stays', async (_label, c, fault) =
   const before = c.shown(provider).slice();
   first.unmount();
 
-  await svc.setFaults(fault(c.endpoint));
+  await svc().setFaults(fault(c.endpoint));
   const shownTexts = jest.spyOn(SnackBar, 'showSnackBar');
   const host = render(<SnackBar.SnackBarHost />);
   renderScreen(c.name, c.Component, { provider, params: c.params as never });

@@ -1,6 +1,6 @@
 // The catalogue and company-information fetches against the demo ERP service, over real HTTP.
-import { startDemoService, type DemoServiceHandle } from '../../../../server/testing';
-import { DecodeError, setServiceAddressForTests } from '../../../service';
+import { withDemoService } from '../../../../test/support/demoService';
+import { DecodeError } from '../../../service';
 import { CatalogDetailViewModel } from '../../catalogDetail/view-model/CatalogDetailViewModel';
 import { ContactUsViewModel } from '../../contact/view-model/ContactUsViewModel';
 import { StockViewModel } from '../../stock/view-model/StockViewModel';
@@ -9,16 +9,8 @@ import { StoresNearViewModel } from '../../stores/view-model/StoresNearViewModel
 
 import { CatalogViewModel } from './CatalogViewModel';
 
-let svc: DemoServiceHandle;
-beforeAll(async () => {
-  svc = await startDemoService({ port: 0 });
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
-}, 60_000);
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc?.stop();
-});
-beforeEach(() => svc.reset());
+const svc = withDemoService({ port: 0 });
+beforeEach(() => svc().reset());
 
 describe('against the demo service', () => {
   it('decodes the catalogue and filters it as a guest would', async () => {
@@ -61,7 +53,7 @@ describe('against the demo service', () => {
     ['Magaza', () => { const vm = new StoresNearViewModel(); return { fetch: () => vm.fetchStoreGroups(), list: () => vm.MagazaList }; }],
     ['iletisim', () => { const vm = new ContactUsViewModel(); return { fetch: () => vm.fetchContactNumberGroups(), list: () => vm.ContactList }; }],
   ])('an undecodable second %s record keeps only the first', async (endpoint, make) => {
-    await svc.setFaults({ badRecord: [endpoint] });
+    await svc().setFaults({ badRecord: [endpoint] });
     const { fetch, list } = make();
     await expect(fetch()).rejects.toBeInstanceOf(DecodeError);
     expect(list()).toHaveLength(1);

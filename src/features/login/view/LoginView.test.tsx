@@ -3,25 +3,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
 
-import { startDemoService, type DemoServiceHandle } from '../../../../server/testing';
 import { setupI18n, renderScreen } from '../../../../test/render';
+import { withDemoService } from '../../../../test/support/demoService';
 import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
 import { setServiceAddressForTests } from '../../../service';
 
 import { LoginView } from './LoginView';
 
-let svc: DemoServiceHandle;
+const svc = withDemoService();
 beforeAll(async () => {
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
   await setupI18n();
 }, 60_000);
-afterAll(async () => {
-  setServiceAddressForTests(null);
-  await svc.stop();
-});
 beforeEach(async () => {
-  await svc.clearRequests();
+  await svc().clearRequests();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('password');
 });
@@ -46,7 +40,7 @@ async function typeAndLogin(userName: string, password: string) {
   fireEvent.press(screen.getByTestId('login-button'));
 }
 
-const lgnCalls = async () => (await svc.requests()).filter((p) => p.includes('/Lgn/'));
+const lgnCalls = async () => (await svc().requests()).filter((p) => p.includes('/Lgn/'));
 
 describe('login sequence', () => {
   it('accepts a seller: the indicator, one request, the shell, the user fields and the remembered login', async () => {
@@ -118,7 +112,7 @@ describe('login sequence', () => {
       expect(screen.queryByTestId('login-progress')).toBeNull();
       expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' });
     } finally {
-      setServiceAddressForTests({ host: svc.host, port: svc.port });
+      setServiceAddressForTests({ host: svc().host, port: svc().port });
       await act(() => i18next.changeLanguage('en'));
     }
   });
@@ -129,7 +123,7 @@ describe('login screen', () => {
     open();
     fireEvent.press(await screen.findByTestId('guest-button'));
     expect(await screen.findByText('route:HomeView')).toBeTruthy();
-    expect(await svc.requests()).toEqual([]);
+    expect(await svc().requests()).toEqual([]);
   });
 
   it('switches the language and remembers it', async () => {

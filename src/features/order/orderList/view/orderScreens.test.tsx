@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { startDemoService } from '../../../../../server/testing';
 import { renderScreen, setupI18n } from '../../../../../test/render';
+import { withDemoService } from '../../../../../test/support/demoService';
 import { hideSnackBar } from '../../../../components';
 import type { ScreenProps } from '../../../../navigation/types';
 import { fileOutput } from '../../../../platform/fileOutput';
-import { setServiceAddressForTests } from '../../../../service';
 import { pdfText } from '../test/pdfText';
 
 import { OrderList } from './OrderList';
@@ -34,15 +33,12 @@ jest.mock('../../../../platform/fileOutput', () => {
 });
 const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
+const svc = withDemoService();
 beforeAll(async () => {
   await setupI18n();
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
 }, 60_000);
-afterAll(() => svc.stop());
 beforeEach(async () => {
-  await svc.reset();
+  await svc().reset();
   files.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -66,9 +62,9 @@ describe('OrderList', () => {
   });
 
   it('shows the waiting animation while no order came', async () => {
-    await svc.setFaults({ status: { GetSipB: 500 } });
+    await svc().setFaults({ status: { GetSipB: 500 } });
     renderScreen('BottomNavBarSellerView', OrderList);
-    await waitFor(async () => expect((await svc.requests()).some((p) => p.endsWith('/GetSipB'))).toBe(true));
+    await waitFor(async () => expect((await svc().requests()).some((p) => p.endsWith('/GetSipB'))).toBe(true));
     expect(screen.getByTestId('waiting')).toBeTruthy();
   });
 
@@ -118,7 +114,7 @@ describe('OrderList', () => {
   ])('shows "Hata" with the cause when %s', async (_what, faults, message) => {
     renderScreen('BottomNavBarSellerView', OrderList);
     const button = await screen.findByTestId('order-pdf-1001');
-    await svc.setFaults(faults);
+    await svc().setFaults(faults);
     fireEvent.press(button);
     expect(await screen.findByText('Hata')).toBeTruthy();
     expect(text('pdf-error-text')).toBe(message);
@@ -164,7 +160,7 @@ describe('OrderPendingList and OrderListDetail', () => {
     const { provider } = renderScreen('OrderPendingList', OrderPendingList, { screens });
     fireEvent.press(await screen.findByTestId('pending-row-120.01.003'));
     await screen.findByText('Ardıç Sandalye');
-    expect((await svc.requests()).at(-1)).toBe('/datasnap/rest/TKestrovaApi/BekleyenSipCID/120.01.003');
+    expect((await svc().requests()).at(-1)).toBe('/datasnap/rest/TKestrovaApi/BekleyenSipCID/120.01.003');
     expect(screen.getByText('10/4')).toBeTruthy();
     expect(text('footer-name')).toBe('EV DEKOR LTD');
     expect(text('footer-percent')).toBe('50.0%');

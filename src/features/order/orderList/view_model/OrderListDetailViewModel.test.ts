@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
-import { startDemoService } from '../../../../../server/testing';
-import { API_ERROR_TEXT, setServiceAddressForTests } from '../../../../service';
+import { withDemoService } from '../../../../../test/support/demoService';
+import { API_ERROR_TEXT } from '../../../../service';
 import type { BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 
 import { OrderListDetailViewModel, percentText, quantityText, ringFill } from './OrderListDetailViewModel';
@@ -105,18 +105,13 @@ describe('ring and number forms', () => {
 });
 
 describe('pending order detail fetch', () => {
-  let svc: Awaited<ReturnType<typeof startDemoService>>;
-  beforeAll(async () => {
-    svc = await startDemoService();
-    setServiceAddressForTests({ host: svc.host, port: svc.port });
-  }, 60_000);
-  afterAll(() => svc.stop());
-  beforeEach(() => svc.reset());
+  const svc = withDemoService();
+  beforeEach(() => svc().reset());
 
   it('asks for the customer and shows all its lines', async () => {
     const vm = new OrderListDetailViewModel();
     await vm.fetchOrderListDetail('120.01.003');
-    expect((await svc.requests()).at(-1)).toBe('/datasnap/rest/TKestrovaApi/BekleyenSipCID/120.01.003');
+    expect((await svc().requests()).at(-1)).toBe('/datasnap/rest/TKestrovaApi/BekleyenSipCID/120.01.003');
     expect(vm.filteredBekleyenDetayList.map((l) => l.sto_isim)).toEqual(['Ardıç Yemek Masası (Açılır)', 'Ardıç Sandalye', 'Ardıç Vitrin']);
     expect(footer(vm)).toEqual({ name: 'EV DEKOR LTD', ordered: '12.0', delivered: '6.0', pending: '6.0', percent: '50.0%' });
   });
@@ -124,7 +119,7 @@ describe('pending order detail fetch', () => {
   it('raises the shared error on a failed fetch and keeps both lists', async () => {
     const vm = new OrderListDetailViewModel();
     await vm.fetchOrderListDetail('120.01.003');
-    await svc.setFaults({ status: { BekleyenSipCID: 500 } });
+    await svc().setFaults({ status: { BekleyenSipCID: 500 } });
     await expect(vm.fetchOrderListDetail('120.01.001')).rejects.toThrow(API_ERROR_TEXT);
     expect(vm.BekleyenDetayList).toHaveLength(3);
     expect(vm.filteredBekleyenDetayList).toHaveLength(3);
@@ -133,14 +128,14 @@ describe('pending order detail fetch', () => {
   it('keeps the lines before a bad record and does not refill the shown lines', async () => {
     const vm = new OrderListDetailViewModel();
     await vm.fetchOrderListDetail('120.01.005');
-    await svc.setFaults({ badRecord: ['BekleyenSipCID'] });
+    await svc().setFaults({ badRecord: ['BekleyenSipCID'] });
     await expect(vm.fetchOrderListDetail('120.01.003')).rejects.toThrow();
     expect(vm.filteredBekleyenDetayList.map((l) => l.sip_ID)).toEqual(['1009', '1009']);
   });
 
   it('never shows the lines of a customer left before they arrived', async () => {
     const vm = new OrderListDetailViewModel();
-    await svc.setFaults({ latencyMs: 150 });
+    await svc().setFaults({ latencyMs: 150 });
     const first = vm.fetchOrderListDetail('120.01.003');
     vm.resetOnLeave();
     await first;

@@ -1,6 +1,6 @@
-import { startDemoService } from '../../../../../server/testing';
+import { withDemoService } from '../../../../../test/support/demoService';
 import { fileOutput } from '../../../../platform/fileOutput';
-import { API_ERROR_TEXT, setServiceAddressForTests } from '../../../../service';
+import { API_ERROR_TEXT } from '../../../../service';
 import type { Siparis } from '../model/Siparis';
 import { orderHeader } from '../test/fixtures';
 import { pdfText } from '../test/pdfText';
@@ -30,15 +30,10 @@ jest.mock('../../../../platform/fileOutput', () => {
 });
 const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
+const svc = withDemoService();
 
-beforeAll(async () => {
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
-}, 60_000);
-afterAll(() => svc.stop());
 beforeEach(async () => {
-  await svc.reset();
+  await svc().reset();
   files.clear();
   jest.clearAllMocks();
   // Failed exports are logged on purpose.
@@ -66,7 +61,7 @@ describe('OrderListViewModel fetches', () => {
   it('raises the shared error on a failed header fetch and keeps the headers', async () => {
     const vm = new OrderListViewModel();
     await vm.fetchOrderSipBList();
-    await svc.setFaults({ status: { GetSipB: 500 } });
+    await svc().setFaults({ status: { GetSipB: 500 } });
     await expect(vm.fetchOrderSipBList()).rejects.toThrow(API_ERROR_TEXT);
     expect(vm.orderBList).toHaveLength(8);
   });
@@ -74,7 +69,7 @@ describe('OrderListViewModel fetches', () => {
   it('keeps the lines of the order before on a failed line fetch, without an error', async () => {
     const vm = new OrderListViewModel();
     await vm.fetchOrderSipDList('1001');
-    await svc.setFaults({ status: { GetSipD: 500 } });
+    await svc().setFaults({ status: { GetSipD: 500 } });
     await expect(vm.fetchOrderSipDList('1003')).resolves.toBeUndefined();
     expect(vm.orderDList.map((l) => l.sto_ad)).toEqual(['Lotus Karyola 160x200', 'Lotus Komodin']);
   });
@@ -101,7 +96,7 @@ describe('order document export', () => {
     const h = host();
     const all = await headers(h.orderListViewModel);
     expect((await exportOrderDocument(h, all['1001'])).kind).toBe('created');
-    await svc.setFaults({ status: { GetSipD: 503 } });
+    await svc().setFaults({ status: { GetSipD: 503 } });
     const outcome = await exportOrderDocument(h, all['1003']);
     expect(outcome).toEqual({ kind: 'failed', cause: 'Sipariş satırları alınamadı. Durum Kodu: 503' });
     expect(files.has('/cache/siparis_120_01_002.pdf')).toBe(false);
@@ -139,9 +134,9 @@ describe('order document export', () => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1001'];
     await h.orderListViewModel.fetchOrderSipDList('1001');
-    const lines = h.orderListViewModel.orderDList.map((l) => ({ ...l, rsm_link: `${svc.host}:${svc.port}/pictures/yok.png` }));
+    const lines = h.orderListViewModel.orderDList.map((l) => ({ ...l, rsm_link: `${svc().host}:${svc().port}/pictures/yok.png` }));
     await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toThrow(
-      `Ürün resmi okunamadı: http://${svc.host}:${svc.port}/pictures/yok.png`,
+      `Ürün resmi okunamadı: http://${svc().host}:${svc().port}/pictures/yok.png`,
     );
   });
 
@@ -159,7 +154,7 @@ describe('order document export', () => {
   });
 
   it('reports an unreachable service', async () => {
-    await svc.setFaults({ drop: ['GetSipD'] });
+    await svc().setFaults({ drop: ['GetSipD'] });
     expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({ kind: 'failed', cause: 'Sunucuya ulaşılamadı.' });
   });
 

@@ -1,18 +1,13 @@
-import { startDemoService } from '../../../../../server/testing';
+import { withDemoService } from '../../../../../test/support/demoService';
 import type { Nav } from '../../../../navigation/types';
-import { API_ERROR_TEXT, setServiceAddressForTests } from '../../../../service';
+import { API_ERROR_TEXT } from '../../../../service';
 
 import { OrderPendingListViewModel } from './OrderPendingListViewModel';
 
 const names = (vm: OrderPendingListViewModel) => vm.filteredPendingOrderlist.map((r) => r.CariAdi);
 
-let svc: Awaited<ReturnType<typeof startDemoService>>;
-beforeAll(async () => {
-  svc = await startDemoService();
-  setServiceAddressForTests({ host: svc.host, port: svc.port });
-}, 60_000);
-afterAll(() => svc.stop());
-beforeEach(() => svc.reset());
+const svc = withDemoService();
+beforeEach(() => svc().reset());
 
 describe('OrderPendingListViewModel', () => {
   it('shows every row of the reply in order, rows without name or id included', async () => {
@@ -44,7 +39,7 @@ describe('OrderPendingListViewModel', () => {
     const vm = new OrderPendingListViewModel();
     await vm.fetchPendinOrder();
     vm.filterPendingOrderList('ev dekor');
-    await svc.setFaults({ status: { BekleyenSip: 500 } });
+    await svc().setFaults({ status: { BekleyenSip: 500 } });
     await expect(vm.fetchPendinOrder()).rejects.toThrow(API_ERROR_TEXT);
     expect(vm.pendingOrderList).toHaveLength(8);
     expect(names(vm)).toEqual(['EV DEKOR LTD']);
@@ -54,7 +49,7 @@ describe('OrderPendingListViewModel', () => {
     const vm = new OrderPendingListViewModel();
     await vm.fetchPendinOrder();
     vm.filterPendingOrderList('ev dekor');
-    await svc.setFaults({ badRecord: ['BekleyenSip'] });
+    await svc().setFaults({ badRecord: ['BekleyenSip'] });
     await expect(vm.fetchPendinOrder()).rejects.toThrow();
     expect(names(vm)).toEqual(['EV DEKOR LTD']);
   });
