@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { providerFields, startHarness, waitForLogin, type Harness } from './harness';
+import { loginAsSeller, providerFields, visible, withHarness } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.service.reset());
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const h = withHarness();
 
 interface StoredOrders {
   headers: { id: string; segments: string[]; finalPrice: string | null; lineIds: string[] }[];
@@ -25,10 +18,7 @@ interface StoredOrders {
  * fabric) and the bedside tables into the cart, then opens the cart. Returns the fabric chosen.
  */
 async function buildCart(page: Page): Promise<{ fabricId: string }> {
-  await waitForLogin(page);
-  await visible(page, 'username').fill('satis');
-  await visible(page, 'password').fill('satis123');
-  await visible(page, 'login-button').click();
+  await loginAsSeller(page);
   await visible(page, 'card-order').click({ timeout: 10_000 });
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
@@ -68,7 +58,7 @@ function inDays(days: number): string {
 }
 
 test('a seller sends a two-product cart and the service holds exactly that order', async () => {
-  const { page } = await h.open();
+  const { page } = await h().open();
   const { fabricId } = await buildCart(page);
 
   // A note for the bed, through its bubble; the cart opens afresh.
@@ -93,10 +83,10 @@ test('a seller sends a two-product cart and the service holds exactly that order
   assert.equal(await visible(page, 'refused-lines').count(), 0);
 
   // The final price goes out beside the screen; wait until it is in.
-  let stored = (await h.service.orders()) as StoredOrders;
+  let stored = (await h().service.orders()) as StoredOrders;
   for (let i = 0; i < 50 && stored.headers[0]?.finalPrice == null; i++) {
     await page.waitForTimeout(100);
-    stored = (await h.service.orders()) as StoredOrders;
+    stored = (await h().service.orders()) as StoredOrders;
   }
   const { userId } = (await providerFields(page, ['userId'])) as { userId: string };
   assert.equal(stored.headers.length, 1);
@@ -135,15 +125,15 @@ test('a seller sends a two-product cart and the service holds exactly that order
 });
 
 test('a failed order says so and keeps the cart; a line dragged aside with the mouse leaves it', async () => {
-  const { page } = await h.open();
+  const { page } = await h().open();
   await buildCart(page);
-  await h.service.setFaults({ status: { sipB: 500 } });
+  await h().service.setFaults({ status: { sipB: 500 } });
 
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('API verileri alınamadı').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   assert.equal(await visible(page, 'cart-row-1').count(), 1);
-  assert.equal(((await h.service.orders()) as StoredOrders).headers.length, 0);
+  assert.equal(((await h().service.orders()) as StoredOrders).headers.length, 0);
 
   const row = visible(page, 'cart-row-1');
   const box = await row.boundingBox();

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForLogin, type Harness } from './harness';
+import { loginAsSeller, visible, waitForLogin, withHarness } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.service.reset());
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const h = withHarness();
 
 async function asGuest(page: Page, card: 'card-catalog' | 'card-stores' | 'card-contact'): Promise<void> {
   await waitForLogin(page);
@@ -56,7 +49,7 @@ const pictureLoaded = (page: Page, testID: string) =>
 
 describe('catalogue', () => {
   test('a guest filters the groups by chip and text, then opens a set with its pieces and pictures', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await asGuest(page, 'card-catalog');
     await visible(page, 'catalog-row-1').waitFor();
     await pictureLoaded(page, 'catalog-picture-1');
@@ -73,12 +66,12 @@ describe('catalogue', () => {
     assert.deepEqual(await shownGroups(page), ['1']);
     assert.notEqual(await chipColour(page, 'Koltuk'), ACCENT);
 
-    await h.service.clearRequests();
+    await h().service.clearRequests();
     await visible(page, 'catalog-row-1').getByText('See the details').click();
     await visible(page, 'piece-0').waitFor();
     assert.match(await visible(page, 'piece-0').innerText(), /Lotus Karyola 160x200/);
     assert.match(await visible(page, 'piece-0-dimensions').innerText(), /^Dimensions: \d+cm x \d+cm x \d+cm/);
-    assert.deepEqual((await h.service.requests()).sort(), ['/datasnap/rest/TKestrovaApi/KatalogDetay/1', '/datasnap/rest/TKestrovaApi/Resimler/1']);
+    assert.deepEqual((await h().service.requests()).sort(), ['/datasnap/rest/TKestrovaApi/KatalogDetay/1', '/datasnap/rest/TKestrovaApi/Resimler/1']);
     await pictureLoaded(page, 'detail-pictures-page-0');
     assert.equal(await page.locator('[data-testid^="detail-dots-dot-"]:visible').count(), 5);
 
@@ -93,7 +86,7 @@ describe('catalogue', () => {
 
 describe('stores', () => {
   test('with the location granted the map opens at the fix; a row tap flies there keeping the zoom', async () => {
-    const { page } = await h.open({ permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+    const { page } = await h().open({ permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
     await asGuest(page, 'card-stores');
     await visible(page, 'store-row-0').waitFor();
     await page.locator('.leaflet-marker-icon:visible').first().waitFor();
@@ -108,7 +101,7 @@ describe('stores', () => {
   });
 
   test('with the location refused the map opens at (40, 40); a marker tap puts its store on top', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await asGuest(page, 'card-stores');
     await page.locator('.leaflet-marker-icon:visible').first().waitFor();
     assert.deepEqual(await camera(page), { center: '40.00000,40.00000', zoom: '8' });
@@ -127,7 +120,7 @@ describe('stores', () => {
 
 describe('contact', () => {
   test('a tap copies the e-mail address and says so', async () => {
-    const { page } = await h.open({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page } = await h().open({ permissions: ['clipboard-read', 'clipboard-write'] });
     await asGuest(page, 'card-contact');
     const snack = visible(page, 'snack-bar');
     await snack.getByText('Tap the area you want to copy').waitFor();
@@ -143,24 +136,21 @@ describe('contact', () => {
 
 describe('stock', () => {
   async function stockTab(page: Page, user: string, password: string): Promise<void> {
-    await waitForLogin(page);
-    await visible(page, 'username').fill(user);
-    await visible(page, 'password').fill(password);
-    await visible(page, 'login-button').click();
+    await loginAsSeller(page, user, password);
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     await visible(page, 'tab-2').click();
   }
 
   test('a seller whose stokdurum is "0" sees only the refusal, though the list is asked for', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await stockTab(page, 'stoksuz', 'stoksuz123');
     await page.getByText('Stok İzleme Yetkiniz Yok').waitFor();
     assert.equal(await page.getByText('Aktif Stoklar').count(), 0);
-    assert.ok((await h.service.requests()).includes('/datasnap/rest/TKestrovaApi/StokDurum'));
+    assert.ok((await h().service.requests()).includes('/datasnap/rest/TKestrovaApi/StokDurum'));
   });
 
   test('a seller allowed to see stock searches it by name', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await stockTab(page, 'satis', 'satis123');
     await visible(page, 'stock-row-0').waitFor();
     await visible(page, 'stock-search').fill('masa');

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { loginAsSeller, providerFields, visible, waitForLogin, withHarness } from './harness';
 
-import { providerFields, startHarness, waitForLogin, type Harness } from './harness';
-
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.service.reset());
-
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
-async function logIn(page: Page, userName: string, password: string): Promise<void> {
-  await waitForLogin(page);
-  await visible(page, 'username').fill(userName);
-  await visible(page, 'password').fill(password);
-  await visible(page, 'login-button').click();
-}
+const h = withHarness();
 
 describe('splash and login', () => {
   test('the splash gives way to the login screen after about 3 seconds', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await visible(page, 'splash').waitFor();
     const shown = Date.now();
     await waitForLogin(page);
@@ -34,8 +18,8 @@ describe('splash and login', () => {
   });
 
   test('a wrong password shows the refusal in the snack bar and stays on the login screen', async () => {
-    const { page } = await h.open();
-    await logIn(page, 'satis', 'yanlis');
+    const { page } = await h().open();
+    await loginAsSeller(page, 'satis', 'yanlis');
     const snack = visible(page, 'snack-bar');
     await snack.waitFor({ timeout: 5000 });
     assert.equal(await snack.innerText(), 'Kullanıcı Adı veya Şifre Hatalı!');
@@ -44,8 +28,8 @@ describe('splash and login', () => {
   });
 
   test('a remembered user name is in the field after a reload; the browser never keeps the password', async () => {
-    const { page } = await h.open();
-    await logIn(page, 'satis', 'satis123');
+    const { page } = await h().open();
+    await loginAsSeller(page);
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     await page.reload();
     await waitForLogin(page);
@@ -58,7 +42,7 @@ describe('splash and login', () => {
 
 describe('homes', () => {
   test('the guest home shows its three cards and its pictures', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await waitForLogin(page);
     await visible(page, 'guest-button').click();
     await visible(page, 'guest-home').waitFor();
@@ -70,12 +54,12 @@ describe('homes', () => {
       assert.match(await visible(page, card).innerText(), new RegExp(title));
     }
     assert.equal(await visible(page, 'home-decor').count(), 1);
-    assert.deepEqual(await h.service.requests(), []);
+    assert.deepEqual(await h().service.requests(), []);
   });
 
   test('a seller login opens the seller home with the full name; log-out returns to a login screen', async () => {
-    const { page } = await h.open();
-    await logIn(page, 'fiyatsiz', 'fiyatsiz123');
+    const { page } = await h().open();
+    await loginAsSeller(page, 'fiyatsiz', 'fiyatsiz123');
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     assert.equal(await visible(page, 'home-name').innerText(), 'Ayşe Demir');
     assert.deepEqual(
@@ -104,7 +88,7 @@ describe('homes', () => {
   });
 
   test('in Arabic the guest home has no decorative pictures while the seller home keeps them', async () => {
-    const { page } = await h.open();
+    const { page } = await h().open();
     await waitForLogin(page);
     await visible(page, 'language-picker').click();
     await visible(page, 'language-ar').click();
@@ -115,7 +99,7 @@ describe('homes', () => {
     assert.equal(await visible(page, 'home-shelf').count(), 0);
 
     await visible(page, 'log-out').click();
-    await logIn(page, 'satis', 'satis123');
+    await loginAsSeller(page);
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     assert.equal(await visible(page, 'home-decor').count(), 1);
     assert.equal(await visible(page, 'home-shelf').count(), 1);

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -121,4 +122,32 @@ export async function providerFields<K extends string>(page: Page, keys: readonl
 /** Waits past the splash until the login screen's user-name field is shown. */
 export async function waitForLogin(page: Page): Promise<void> {
   await page.locator('[data-testid="username"]:visible').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Starts the harness for the test file it is called in and closes it after the file; the demo
+ * service's data is reset before each test. Returns the running harness.
+ */
+export function withHarness(): () => Harness {
+  let h: Harness | undefined;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h?.close());
+  beforeEach(() => h?.service.reset());
+  return () => {
+    if (!h) throw new Error('the browser-test harness is not running');
+    return h;
+  };
+}
+
+/** The shown element with this testID (earlier stack screens stay in the page, hidden). */
+export const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** From the splash: waits for the login screen, types the credentials and submits them. */
+export async function loginAsSeller(page: Page, user = 'satis', password = 'satis123'): Promise<void> {
+  await waitForLogin(page);
+  await visible(page, 'username').fill(user);
+  await visible(page, 'password').fill(password);
+  await visible(page, 'login-button').click();
 }

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForLogin, type Harness } from './harness';
+import { loginAsSeller, visible, withHarness } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.service.reset());
+const h = withHarness();
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const visiblePrefix = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`);
 
 interface CartPicture {
@@ -40,11 +34,8 @@ function cartOf(page: Page): Promise<CartPicture> {
 }
 
 test('a seller picks a customer, opens a set, changes a quantity, swaps a material and adds two products', async () => {
-  const { page } = await h.open();
-  await waitForLogin(page);
-  await visible(page, 'username').fill('satis');
-  await visible(page, 'password').fill('satis123');
-  await visible(page, 'login-button').click();
+  const { page } = await h().open();
+  await loginAsSeller(page);
   await visible(page, 'card-order').click({ timeout: 10_000 });
 
   // Customer choice: search narrows by name, a tap selects, continue opens the product list.

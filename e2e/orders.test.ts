@@ -3,20 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForLogin, type Harness } from './harness';
+import { loginAsSeller, visible, waitForLogin, withHarness } from './harness';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.service.reset());
+const h = withHarness();
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 // Set SHOTS=<dir> to keep screenshots of the screens.
 const shot = async (page: Page, name: string) => {
   if (!process.env.SHOTS) return;
@@ -25,11 +19,8 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function openSeller(width = 360): Promise<Page> {
-  const { page } = await h.open({ viewport: { width, height: 800 }, acceptDownloads: true });
-  await waitForLogin(page);
-  await visible(page, 'username').fill('satis');
-  await visible(page, 'password').fill('satis123');
-  await visible(page, 'login-button').click();
+  const { page } = await h().open({ viewport: { width, height: 800 }, acceptDownloads: true });
+  await loginAsSeller(page);
   await visible(page, 'seller-home').waitFor({ timeout: 5000 });
   return page;
 }
@@ -73,7 +64,7 @@ describe('order list and its documents', () => {
     const page = await openSeller();
     await visible(page, 'tab-1').click();
     await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
-    await h.service.setFaults({ status: { GetSipD: 500 } });
+    await h().service.setFaults({ status: { GetSipD: 500 } });
     await visible(page, 'order-pdf-1002').click();
     await visible(page, 'pdf-error-dialog').waitFor({ timeout: 5000 });
     assert.equal(await visible(page, 'pdf-error-text').innerText(), 'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500');
