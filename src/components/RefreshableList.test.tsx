@@ -38,10 +38,4 @@ describe('RefreshableList', () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
-
-  it('leaves the empty stand-in bare when it is not to be pulled', () => {
-    renderList([], { refreshWhenEmpty: false });
-    expect(screen.getByTestId('waiting')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
-  });
 });

@@ -10,10 +10,8 @@ export type RefreshableListProps<T> = Omit<
   data: readonly T[];
   refreshing: boolean;
   onRefresh: () => void;
-  /** What stands in for an empty list. */
+  /** What stands in for an empty list; it can be pulled too, to retry a failed first load. */
   empty?: 'animation' | 'text';
-  /** Whether the empty stand-in can be pulled as well. */
-  refreshWhenEmpty?: boolean;
 };
 
 /**
@@ -25,12 +23,10 @@ export function RefreshableList<T>({
   refreshing,
   onRefresh,
   empty = 'animation',
-  refreshWhenEmpty = true,
   ...listProps
 }: RefreshableListProps<T>) {
   if (data.length === 0) {
     const standIn = empty === 'text' ? <LoadingText /> : <WaitingAnimation />;
-    if (!refreshWhenEmpty) return standIn;
     return (
       <ScrollView
         contentContainerStyle={styles.grow}

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 // Debug-console lines only; release builds stay silent.
 let enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 

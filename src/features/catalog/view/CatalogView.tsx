@@ -75,7 +75,6 @@ export const CatalogView = observer(function CatalogView() {
           data={groups}
           refreshing={refreshing}
           onRefresh={refresh}
-          refreshWhenEmpty={false}
           keyExtractor={(g, index) => `${g.grp_mid}:${index}`}
           contentContainerStyle={{ paddingHorizontal: wp(4), paddingVertical: hp(1) }}
           renderItem={({ item }) => (

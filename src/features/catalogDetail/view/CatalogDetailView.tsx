@@ -74,7 +74,6 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
           data={items}
           refreshing={refreshing}
           onRefresh={refresh}
-          refreshWhenEmpty={false}
           keyExtractor={(item, index) => `${item.grp_did}:${index}`}
           contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
           renderItem={({ item, index }) => (

@@ -55,7 +55,6 @@ export const Stock = observer(function Stock() {
           data={lines}
           refreshing={refreshing}
           onRefresh={refresh}
-          refreshWhenEmpty={false}
           keyExtractor={(line, index) => `${line.rec_ana_sto_ID}:${index}`}
           contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
           renderItem={({ item, index }) => <StockRow line={item} index={index} />}

@@ -124,7 +124,6 @@ export const StoresNear = observer(function StoresNear() {
           refreshing={refreshing}
           onRefresh={refresh}
           empty="text"
-          refreshWhenEmpty={false}
           keyExtractor={(store, index) => `${store.mgz_id}:${index}`}
           contentContainerStyle={{ paddingVertical: hp(1.5) }}
           renderItem={({ item, index }) => (
