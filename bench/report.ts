@@ -7,14 +7,24 @@ export function report(name: string, value: number, unit: string, target: string
   if (process.env.BENCH_OUT) appendFileSync(process.env.BENCH_OUT, line + '\n');
 }
 
-/** Median of `runs` timings of `fn`, in milliseconds, after a warm-up. */
+/**
+ * Median time of one call of `fn`, in milliseconds, after a warm-up. Each sample repeats the call
+ * until it lasts a few milliseconds, so that small sizes are not lost in timer noise.
+ */
 export function timeMedian(fn: () => unknown, runs = 15): number {
   for (let i = 0; i < 3; i++) sink(fn());
+  let repeat = 1;
+  for (;;) {
+    const t0 = process.hrtime.bigint();
+    for (let k = 0; k < repeat; k++) sink(fn());
+    if (Number(process.hrtime.bigint() - t0) / 1e6 >= 5 || repeat >= 1 << 16) break;
+    repeat *= 2;
+  }
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t0 = process.hrtime.bigint();
-    sink(fn());
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    for (let k = 0; k < repeat; k++) sink(fn());
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6 / repeat);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];

@@ -16,7 +16,8 @@ export function refillDecoding<T>(target: T[], list: readonly unknown[], decoder
 /** Replaces the content of `target` with `items`, keeping the array (and the records) themselves. */
 export function replaceAll<T>(target: T[], items: readonly T[]): void {
   if (isObservableArray(target)) {
-    target.replace(items.slice());
+    // MobX copies the items into the array itself.
+    target.replace(items as T[]);
     return;
   }
   target.length = 0;
