@@ -43,9 +43,21 @@ it('product-detail chain', async () => {
     bare.push(Number(process.hrtime.bigint() - t0) / 1e6 / (paths.length * LATENCY_MS));
   }
   bare.sort((a, b) => a - b);
-  report(`same ${paths.length} requests by a bare fetch loop vs ${paths.length} × ${LATENCY_MS} ms`, bare[2], '×', 'reference', true);
+  report(
+    `same ${paths.length} requests by a bare fetch loop vs ${paths.length} × ${LATENCY_MS} ms`,
+    bare[2],
+    '×',
+    'reference',
+    true,
+  );
   await svc.clearFaults();
   ratios.sort((a, b) => a - b);
   const ratio = ratios[Math.floor(ratios.length / 2)];
-  report(`product-detail chain, ${count} requests vs ${count} × ${LATENCY_MS} ms`, ratio, '×', '≤ 1.15×', ratio <= 1.15);
+  report(
+    `product-detail chain, ${count} requests vs ${count} × ${LATENCY_MS} ms`,
+    ratio,
+    '×',
+    '≤ 1.15×',
+    ratio <= 1.15,
+  );
 });

@@ -20,12 +20,45 @@ async function storeBigOrder(origin: string): Promise<{ id: string; pictures: st
   for (const set of (await api(origin, 'UrunBaslik', [])).map((g) => g.grp_mid)) {
     for (const p of await api(origin, 'UrunDetay', [set])) if (!products.includes(p.sto_id)) products.push(p.sto_id);
   }
-  const [{ ID: id }] = await api(origin, 'sipB', ['120.01.001', 'satis', '1', 'bench', '1000,00', '900,00', 'telid', '7', 'Bench', '2030-01-01']);
+  const [{ ID: id }] = await api(origin, 'sipB', [
+    '120.01.001',
+    'satis',
+    '1',
+    'bench',
+    '1000,00',
+    '900,00',
+    'telid',
+    '7',
+    'Bench',
+    '2030-01-01',
+  ]);
   const chosen: string[] = [];
   const seen = new Set<string>();
   for (const sto of products) {
     if (chosen.length === 12) break;
-    const [line] = await api(origin, 'sipD', [id, sto, '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Bench']);
+    const [line] = await api(origin, 'sipD', [
+      id,
+      sto,
+      '1',
+      '1',
+      '100,00',
+      '90,00',
+      '10',
+      '10,00',
+      '0',
+      '0,00',
+      '0',
+      '0',
+      '0',
+      '0',
+      '90,00',
+      '1',
+      '',
+      'telid',
+      '7',
+      'özel',
+      'Bench',
+    ]);
     const stored = (await api(origin, 'GetSipD', [id])).find((l) => l.DetayID === line.ID || l.sip_sto_ID === sto);
     const key = `${stored?.grp_mid}-${stored?.rsm_link}`;
     if (stored && !seen.has(key)) {
@@ -36,7 +69,29 @@ async function storeBigOrder(origin: string): Promise<{ id: string; pictures: st
   // The first line of each product is in; four more each.
   for (const sto of chosen) {
     for (let k = 0; k < 4; k++) {
-      await api(origin, 'sipD', [id, sto, '2', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Bench']);
+      await api(origin, 'sipD', [
+        id,
+        sto,
+        '2',
+        '1',
+        '100,00',
+        '90,00',
+        '10',
+        '10,00',
+        '0',
+        '0,00',
+        '0',
+        '0',
+        '0',
+        '0',
+        '90,00',
+        '1',
+        '',
+        'telid',
+        '7',
+        'özel',
+        'Bench',
+      ]);
     }
   }
   const lines = (await api(origin, 'GetSipD', [id])).filter((l) => chosen.includes(l.sip_sto_ID));
@@ -47,7 +102,9 @@ async function storeBigOrder(origin: string): Promise<{ id: string; pictures: st
 async function fetchPictures(page: Page, urls: string[]): Promise<number> {
   return page.evaluate(async (list) => {
     const t0 = performance.now();
-    await Promise.all(list.map(async (u) => (await fetch(u + '?n=' + Math.random(), { cache: 'no-store' })).arrayBuffer()));
+    await Promise.all(
+      list.map(async (u) => (await fetch(u + '?n=' + Math.random(), { cache: 'no-store' })).arrayBuffer()),
+    );
     return performance.now() - t0;
   }, urls);
 }
@@ -73,8 +130,14 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
       exports.push(Date.now() - t0);
       await page.keyboard.press('Escape');
-      await page.locator('[data-testid="pdf-created-dialog-outside"]:visible').click({ position: { x: 5, y: 5 } }).catch(() => undefined);
-      await page.locator('[data-testid="pdf-created-dialog"]').waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined);
+      await page
+        .locator('[data-testid="pdf-created-dialog-outside"]:visible')
+        .click({ position: { x: 5, y: 5 } })
+        .catch(() => undefined);
+      await page
+        .locator('[data-testid="pdf-created-dialog"]')
+        .waitFor({ state: 'hidden', timeout: 5_000 })
+        .catch(() => undefined);
     }
     exports.sort((a, b) => a - b);
     fetches.sort((a, b) => a - b);

@@ -29,8 +29,18 @@ const cases = [
       const vm = new ChooseCustomerForSellerViewModel();
       vm.fillCustomers(
         Array.from({ length: n }, (_, i) => ({
-          cari_id: `C${i}`, cari_adi: name(i), cari_tipi: '1', cari_fyt_lid1: '1', cari_fyt_1isk1: '0', cari_fyt_1isk2: '0',
-          cari_fyt_lid2: '2', cari_fyt_2isk1: '0', cari_fyt_2isk2: '0', cari_fyt_lid3: '3', cari_fyt_3isk1: '0', cari_fyt_3isk2: '0',
+          cari_id: `C${i}`,
+          cari_adi: name(i),
+          cari_tipi: '1',
+          cari_fyt_lid1: '1',
+          cari_fyt_1isk1: '0',
+          cari_fyt_1isk2: '0',
+          cari_fyt_lid2: '2',
+          cari_fyt_2isk1: '0',
+          cari_fyt_2isk2: '0',
+          cari_fyt_lid3: '3',
+          cari_fyt_3isk1: '0',
+          cari_fyt_3isk2: '0',
         })),
       );
       // The search field runs the id filter, then the name filter.
@@ -46,7 +56,15 @@ const cases = [
     list: 'stock',
     make: (n: number) => {
       const vm = new StockViewModel();
-      vm.fillStockList(Array.from({ length: n }, (_, i) => ({ rec_ana_sto_ID: `${i}`, anasto_kod: `K${i}`, anasto_isim: name(i), Miktar: '3', sto_birim1_ad: 'AD' })));
+      vm.fillStockList(
+        Array.from({ length: n }, (_, i) => ({
+          rec_ana_sto_ID: `${i}`,
+          anasto_kod: `K${i}`,
+          anasto_isim: name(i),
+          Miktar: '3',
+          sto_birim1_ad: 'AD',
+        })),
+      );
       return (t: string) => {
         vm.filterByCategoryAndTextStockList(t);
         vm.filterStockList(t);
@@ -58,7 +76,18 @@ const cases = [
     list: 'catalogue',
     make: (n: number) => {
       const vm = new CatalogViewModel();
-      vm.fillFurnitureGroups(Array.from({ length: n }, (_, i) => ({ grp_mid: `${i}`, grp_tanim: name(i), grp_kategori: '1', grp_kodu: 'G', rsmlink: 'x', t_fiyat: '0', iskonto: '0', i_fiyat: '0' })));
+      vm.fillFurnitureGroups(
+        Array.from({ length: n }, (_, i) => ({
+          grp_mid: `${i}`,
+          grp_tanim: name(i),
+          grp_kategori: '1',
+          grp_kodu: 'G',
+          rsmlink: 'x',
+          t_fiyat: '0',
+          iskonto: '0',
+          i_fiyat: '0',
+        })),
+      );
       return (t: string) => vm.filterByCategoryAndText(vm.selectedCategory, t);
     },
     passes: 1,
@@ -67,7 +96,16 @@ const cases = [
     list: 'products',
     make: (n: number) => {
       const vm = new AddItemForSellerViewModel();
-      vm.fillFurnitureList(Array.from({ length: n }, (_, i) => ({ grp_mid: `${i}`, grp_tanim: name(i), grp_kategori: '1', grp_kodu: 'G', res: 'x', gkat_tnm: 'Yatak' })));
+      vm.fillFurnitureList(
+        Array.from({ length: n }, (_, i) => ({
+          grp_mid: `${i}`,
+          grp_tanim: name(i),
+          grp_kategori: '1',
+          grp_kodu: 'G',
+          res: 'x',
+          gkat_tnm: 'Yatak',
+        })),
+      );
       return (t: string) => {
         vm.filterByCategoryAndTextFurnitureList(vm.selectedCategory, t);
         vm.filterList(t);

@@ -52,7 +52,13 @@ async function main(): Promise<void> {
   try {
     const small = await keystrokeToPaint(await openCustomers(h, 100));
     const large = await keystrokeToPaint(await openCustomers(h, 10_000));
-    report(`customer search keystroke to paint, 10000 (${large.toFixed(0)} ms) vs 100 (${small.toFixed(0)} ms) customers`, large / small, '×', '< 1.5×', large / small < 1.5);
+    report(
+      `customer search keystroke to paint, 10000 (${large.toFixed(0)} ms) vs 100 (${small.toFixed(0)} ms) customers`,
+      large / small,
+      '×',
+      '< 1.5×',
+      large / small < 1.5,
+    );
   } finally {
     await h.service.setLargeCustomers(0);
     await h.close();

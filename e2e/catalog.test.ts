@@ -16,7 +16,9 @@ async function asGuest(page: Page, card: 'card-catalog' | 'card-stores' | 'card-
 
 const shownGroups = (page: Page) =>
   page.$$eval('[data-testid^="catalog-row-"]', (rows) =>
-    rows.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => r.getAttribute('data-testid')!.slice('catalog-row-'.length)),
+    rows
+      .filter((r) => (r as HTMLElement).offsetParent !== null)
+      .map((r) => r.getAttribute('data-testid')!.slice('catalog-row-'.length)),
   );
 
 const ACCENT = 'rgb(184, 164, 125)';
@@ -27,12 +29,17 @@ const chipColour = (page: Page, key: string) =>
 async function camera(page: Page): Promise<{ center: string; zoom: string }> {
   const map = page.locator('[data-testid="stores-map"]:visible .leaflet-container');
   await map.waitFor();
-  return map.evaluate((el) => ({ center: (el as HTMLElement).dataset.center ?? '', zoom: (el as HTMLElement).dataset.zoom ?? '' }));
+  return map.evaluate((el) => ({
+    center: (el as HTMLElement).dataset.center ?? '',
+    zoom: (el as HTMLElement).dataset.zoom ?? '',
+  }));
 }
 
 const flownTo = (page: Page, center: string) =>
   page.waitForFunction(
-    (want) => (document.querySelector('[data-testid="stores-map"] .leaflet-container') as HTMLElement | null)?.dataset.center === want,
+    (want) =>
+      (document.querySelector('[data-testid="stores-map"] .leaflet-container') as HTMLElement | null)?.dataset
+        .center === want,
     center,
     { timeout: 10_000 },
   );
@@ -71,7 +78,10 @@ describe('catalogue', () => {
     await visible(page, 'piece-0').waitFor();
     assert.match(await visible(page, 'piece-0').innerText(), /Lotus Karyola 160x200/);
     assert.match(await visible(page, 'piece-0-dimensions').innerText(), /^Dimensions: \d+cm x \d+cm x \d+cm/);
-    assert.deepEqual((await h().service.requests()).sort(), ['/datasnap/rest/TKestrovaApi/KatalogDetay/1', '/datasnap/rest/TKestrovaApi/Resimler/1']);
+    assert.deepEqual((await h().service.requests()).sort(), [
+      '/datasnap/rest/TKestrovaApi/KatalogDetay/1',
+      '/datasnap/rest/TKestrovaApi/Resimler/1',
+    ]);
     await pictureLoaded(page, 'detail-pictures-page-0');
     assert.equal(await page.locator('[data-testid^="detail-dots-dot-"]:visible').count(), 5);
 
@@ -86,7 +96,10 @@ describe('catalogue', () => {
 
 describe('stores', () => {
   test('with the location granted the map opens at the fix; a row tap flies there keeping the zoom', async () => {
-    const { page } = await h().open({ permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } });
+    const { page } = await h().open({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 41.0082, longitude: 28.9784 },
+    });
     await asGuest(page, 'card-stores');
     await visible(page, 'store-row-0').waitFor();
     await page.locator('.leaflet-marker-icon:visible').first().waitFor();
@@ -112,7 +125,9 @@ describe('stores', () => {
     await flownTo(page, '38.73120,35.47870');
     await page.locator('.leaflet-marker-icon[title="Varlo Kayseri"]:visible').click();
     await page.waitForFunction(() =>
-      (document.querySelector('[data-testid="store-row-0"]') as HTMLElement | null)?.innerText.includes('Varlo Kayseri'),
+      (document.querySelector('[data-testid="store-row-0"]') as HTMLElement | null)?.innerText.includes(
+        'Varlo Kayseri',
+      ),
     );
     assert.match(await visible(page, 'store-row-1').innerText(), /Varlo İnegöl Fabrika Satış Mağazası/);
   });
@@ -155,7 +170,9 @@ describe('stock', () => {
     await visible(page, 'stock-row-0').waitFor();
     await visible(page, 'stock-search').fill('masa');
     await page.waitForFunction(() => {
-      const names = Array.from(document.querySelectorAll('[data-testid^="stock-name-"]')).map((n) => (n as HTMLElement).innerText);
+      const names = Array.from(document.querySelectorAll('[data-testid^="stock-name-"]')).map(
+        (n) => (n as HTMLElement).innerText,
+      );
       return names.length > 0 && names.every((n) => n.toLocaleLowerCase('en').includes('masa'));
     });
     assert.ok(await page.getByText('Yemek Masası', { exact: true }).isVisible());

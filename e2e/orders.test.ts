@@ -31,9 +31,11 @@ describe('order list and its documents', () => {
       const page = await openSeller(width);
       await visible(page, 'tab-1').click();
       await visible(page, 'order-row-1008').waitFor({ timeout: 5000 });
-      const rows = await page.locator('[data-testid^="order-row-"]:visible').evaluateAll((els) =>
-        els.map((el) => ({ id: el.getAttribute('data-testid'), top: el.getBoundingClientRect().top })),
-      );
+      const rows = await page
+        .locator('[data-testid^="order-row-"]:visible')
+        .evaluateAll((els) =>
+          els.map((el) => ({ id: el.getAttribute('data-testid'), top: el.getBoundingClientRect().top })),
+        );
       const ids = rows.sort((a, b) => a.top - b.top).map((r) => r.id);
       assert.deepEqual(ids.slice(0, 3), ['order-row-1008', 'order-row-1007', 'order-row-1006']);
       assert.match(await visible(page, 'order-row-1001').innerText(), /23261,56 TL/);
@@ -42,18 +44,30 @@ describe('order list and its documents', () => {
       await visible(page, 'order-pdf-1008').click();
       await visible(page, 'pdf-created-dialog').waitFor({ timeout: 10_000 });
       await shot(page, `pdf-created-${width}`);
-      const [download] = await Promise.all([page.waitForEvent('download'), visible(page, 'pdf-created-dialog-ok').click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        visible(page, 'pdf-created-dialog-ok').click(),
+      ]);
       // "120.03/001" made safe for a file name.
       assert.equal(download.suggestedFilename(), 'siparis_120_03_001.pdf');
       const file = join(mkdtempSync(join(tmpdir(), 'orders-e2e-')), download.suggestedFilename());
       await download.saveAs(file);
       const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-      for (const expected of [':1008', ':Güneş Mobilya / İzmir Şube', 'Roket Karyola 100x200', 'Şahika Şifonyer', '40799,32 TL', 'Order General Note:']) {
+      for (const expected of [
+        ':1008',
+        ':Güneş Mobilya / İzmir Şube',
+        'Roket Karyola 100x200',
+        'Şahika Şifonyer',
+        '40799,32 TL',
+        'Order General Note:',
+      ]) {
         assert.ok(text.includes(expected), `document lacks ${expected}`);
       }
       // The lines of the export stay in the view-model.
       const fields = await page.evaluate(() => {
-        const p = (globalThis as unknown as { __varloProvider: { orderListViewModel: { orderDList: { sip_ID: string }[] } } }).__varloProvider;
+        const p = (
+          globalThis as unknown as { __varloProvider: { orderListViewModel: { orderDList: { sip_ID: string }[] } } }
+        ).__varloProvider;
         return p.orderListViewModel.orderDList.map((l) => l.sip_ID);
       });
       assert.deepEqual(fields, ['1008', '1008', '1008']);
@@ -67,7 +81,10 @@ describe('order list and its documents', () => {
     await h().service.setFaults({ status: { GetSipD: 500 } });
     await visible(page, 'order-pdf-1002').click();
     await visible(page, 'pdf-error-dialog').waitFor({ timeout: 5000 });
-    assert.equal(await visible(page, 'pdf-error-text').innerText(), 'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500');
+    assert.equal(
+      await visible(page, 'pdf-error-text').innerText(),
+      'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500',
+    );
     await shot(page, 'pdf-error-360');
   });
 
@@ -102,8 +119,11 @@ describe('pending orders', () => {
       await visible(page, 'pending-detail').locator('[data-testid="header-back"]').click();
       await visible(page, 'pending-orders').waitFor();
       const footer = await page.evaluate(() => {
-        const p = (globalThis as unknown as { __varloProvider: { orderListDetailViewModel: { totalOrder: number; generalCompanyName: string } } })
-          .__varloProvider;
+        const p = (
+          globalThis as unknown as {
+            __varloProvider: { orderListDetailViewModel: { totalOrder: number; generalCompanyName: string } };
+          }
+        ).__varloProvider;
         return [p.orderListDetailViewModel.totalOrder, p.orderListDetailViewModel.generalCompanyName];
       });
       assert.deepEqual(footer, [0, '']);

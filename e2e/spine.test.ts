@@ -14,7 +14,14 @@ test('the app starts on the splash, then a seller login fills the session of the
     { timeout: 15_000 },
   );
 
-  const fields = await providerFields(page, ['isLoggedIn', 'userFullName', 'userId', 'userSonfiyat', 'userStokdurum', 'userName']);
+  const fields = await providerFields(page, [
+    'isLoggedIn',
+    'userFullName',
+    'userId',
+    'userSonfiyat',
+    'userStokdurum',
+    'userName',
+  ]);
   assert.deepEqual(fields, {
     isLoggedIn: true,
     userFullName: 'Gülşen Öztürk',

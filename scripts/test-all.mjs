@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type-check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
+  ['format', 'npm', ['run', 'format:check']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['demo service tests', 'npm', ['run', 'test:service']],
   ['browser tests', 'npm', ['run', 'test:e2e']],

@@ -65,10 +65,41 @@ it('AlternatifStok and BekleyenSipCID decode with the arguments the app would se
 });
 
 it('the order-writing calls answer an "ID" and the stored order reads back', async () => {
-  const header = await records('sipB', ['120.01.001', 'satis', '1', 'not / ile', '100,00', '90,00', 'telid', '7', 'Ali Veli', '2030-01-02']);
+  const header = await records('sipB', [
+    '120.01.001',
+    'satis',
+    '1',
+    'not / ile',
+    '100,00',
+    '90,00',
+    'telid',
+    '7',
+    'Ali Veli',
+    '2030-01-02',
+  ]);
   const headerId = replyId(header);
   const line = await records('sipD', [
-    headerId, '1001', '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Ali Veli',
+    headerId,
+    '1001',
+    '1',
+    '1',
+    '100,00',
+    '90,00',
+    '10',
+    '10,00',
+    '0',
+    '0,00',
+    '0',
+    '0',
+    '0',
+    '0',
+    '90,00',
+    '1',
+    '',
+    'telid',
+    '7',
+    'özel',
+    'Ali Veli',
   ]);
   expect(replyId(line)).toMatch(/\S/);
   expect((await request('sipR', [headerId, replyId(line), '2', '1', '1001', '2001', '0'])).status).toBe(200);

@@ -45,9 +45,20 @@ export function renderScreen<K extends keyof RootStackParamList>(
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const { Text } = require('react-native');
   const routeNames = [
-    'SplashView', 'LoginView', 'HomeView', 'BottomNavBarSellerView', 'CatalogView', 'CatalogDetailView',
-    'StoresNear', 'ContactUs', 'ChooseCustomerForSeller', 'AddItemForSeller', 'OrderItemDetailSeller',
-    'ChartViewSeller', 'OrderPendingList', 'OrderListDetail',
+    'SplashView',
+    'LoginView',
+    'HomeView',
+    'BottomNavBarSellerView',
+    'CatalogView',
+    'CatalogDetailView',
+    'StoresNear',
+    'ContactUs',
+    'ChooseCustomerForSeller',
+    'AddItemForSeller',
+    'OrderItemDetailSeller',
+    'ChartViewSeller',
+    'OrderPendingList',
+    'OrderListDetail',
   ] as (keyof RootStackParamList)[];
   const stub = (route: string) => {
     const Stub = () => <Text>{`route:${route}`}</Text>;

@@ -47,7 +47,10 @@ jest.mock('react-native-maps', () => {
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: (props: Record<string, unknown>) => React.createElement(View, { testID: 'lottie', ...props }) };
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => React.createElement(View, { testID: 'lottie', ...props }),
+  };
 });
 
 // Node's own fetch again: the preset installs Expo's native fetch, a stub under jest.

@@ -38,7 +38,17 @@ export function ImageViewer({ visible, images, startIndex = 0, onClose, testID =
   );
 }
 
-function Pages({ images, first, onClose, testID }: { images: readonly string[]; first: number; onClose: () => void; testID: string }) {
+function Pages({
+  images,
+  first,
+  onClose,
+  testID,
+}: {
+  images: readonly string[];
+  first: number;
+  onClose: () => void;
+  testID: string;
+}) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
@@ -68,7 +78,13 @@ function Pages({ images, first, onClose, testID }: { images: readonly string[]; 
       >
         {images.map((uri, i) => (
           <View key={`${i}:${uri}`} style={{ width, height }} testID={`${testID}-page-${i}`}>
-            <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="memory-disk" transition={150} />
+            <Image
+              source={{ uri }}
+              style={styles.fill}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              transition={150}
+            />
           </View>
         ))}
       </ScrollView>

@@ -21,7 +21,13 @@ export function visibleWindow(count: number, page: number, maxVisible: number): 
 }
 
 /** Scrolling page dots: the current one white and 1.3 times larger, at most `maxVisible` shown. */
-export function PageIndicator({ count, page, maxVisible = 5, dotSize = 8, testID = 'page-indicator' }: PageIndicatorProps) {
+export function PageIndicator({
+  count,
+  page,
+  maxVisible = 5,
+  dotSize = 8,
+  testID = 'page-indicator',
+}: PageIndicatorProps) {
   if (count <= 0) return null;
   const { start, end } = visibleWindow(count, page, maxVisible);
   const dots = [];

@@ -61,7 +61,10 @@ export function PicturePager({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (size.width <= 0) return;
-    const next = Math.min(Math.max(Math.round(e.nativeEvent.contentOffset.x / size.width), 0), Math.max(images.length - 1, 0));
+    const next = Math.min(
+      Math.max(Math.round(e.nativeEvent.contentOffset.x / size.width), 0),
+      Math.max(images.length - 1, 0),
+    );
     if (next !== shown.current) {
       shown.current = next;
       onPageChange(next);
@@ -91,7 +94,13 @@ export function PicturePager({
               testID={`${testID}-page-${index}`}
             >
               {fitWhole ? (
-                <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="memory-disk" transition={150} />
+                <Image
+                  source={{ uri }}
+                  style={styles.fill}
+                  contentFit="contain"
+                  cachePolicy="memory-disk"
+                  transition={150}
+                />
               ) : (
                 <WidthScaledPicture uri={uri} width={size.width} height={size.height} />
               )}

@@ -33,7 +33,10 @@ describe('PageIndicator', () => {
     expect(dots.map((d) => d.props.testID)).toEqual([5, 6, 7, 8, 9].map((i) => `page-indicator-dot-${i}`));
     const current = screen.getByTestId('page-indicator-dot-7');
     expect(current.props.style).toMatchObject({ width: 13, backgroundColor: '#FFFFFF' });
-    expect(screen.getByTestId('page-indicator-dot-6').props.style).toMatchObject({ width: 10, backgroundColor: '#D9D9D9' });
+    expect(screen.getByTestId('page-indicator-dot-6').props.style).toMatchObject({
+      width: 10,
+      backgroundColor: '#D9D9D9',
+    });
   });
 
   it('shows no dots without pictures', () => {
@@ -47,7 +50,13 @@ describe('PicturePager', () => {
     const [page, setPage] = useState(0);
     return (
       <>
-        <PicturePager images={pictures(4)} fitWhole={fitWhole} page={page} onPageChange={setPage} onPicturePress={onPress} />
+        <PicturePager
+          images={pictures(4)}
+          fitWhole={fitWhole}
+          page={page}
+          onPageChange={setPage}
+          onPicturePress={onPress}
+        />
         <PageIndicator count={4} page={page} />
       </>
     );
@@ -73,7 +82,9 @@ describe('PicturePager', () => {
     render(<Strip fitWhole={false} />);
     fireEvent(screen.getByTestId('picture-pager'), 'layout', layout(360, 240));
     const first = screen.UNSAFE_getAllByType(Image)[0];
-    act(() => first.props.onLoad({ cacheType: 'none', source: { url: '', width: 1200, height: 900, mediaType: null } }));
+    act(() =>
+      first.props.onLoad({ cacheType: 'none', source: { url: '', width: 1200, height: 900, mediaType: null } }),
+    );
     expect(screen.UNSAFE_getAllByType(Image)[0].props.style).toEqual({ width: 360, height: 270 });
   });
 

@@ -22,7 +22,10 @@ export const settings = {
   letterhead: {
     factory: env(process.env.EXPO_PUBLIC_LETTERHEAD_FACTORY, 'Organize Sanayi Bölgesi 12. Cadde No:8 İnegöl / Bursa'),
     showroom1: env(process.env.EXPO_PUBLIC_LETTERHEAD_SHOWROOM1, 'Mobilyacılar Sitesi A Blok No:14 İnegöl / Bursa'),
-    showroom2: env(process.env.EXPO_PUBLIC_LETTERHEAD_SHOWROOM2, 'Modoko Mobilya Merkezi 3. Kat No:27 Ümraniye / İstanbul'),
+    showroom2: env(
+      process.env.EXPO_PUBLIC_LETTERHEAD_SHOWROOM2,
+      'Modoko Mobilya Merkezi 3. Kat No:27 Ümraniye / İstanbul',
+    ),
     phone: env(process.env.EXPO_PUBLIC_LETTERHEAD_PHONE, '+90 224 715 00 00'),
     fax: env(process.env.EXPO_PUBLIC_LETTERHEAD_FAX, '+90 224 715 00 01'),
   },

@@ -35,7 +35,10 @@ describe('makeViewModel', () => {
   it('makes fields observable so readers redraw on change', () => {
     const vm = new Sample();
     const seen: number[] = [];
-    const dispose = reaction(() => vm.count, (c) => seen.push(c));
+    const dispose = reaction(
+      () => vm.count,
+      (c) => seen.push(c),
+    );
     vm.add({ id: 'a' });
     vm.add({ id: 'b' });
     dispose();

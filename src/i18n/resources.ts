@@ -15,6 +15,4 @@ type Translations = Record<TranslationKey, string>;
 // Typed against English, so a language file missing a key does not compile.
 const files: Record<string, Translations> = { en, ar, tr, ru, pt, fr, es, de };
 
-export const resources = Object.fromEntries(
-  Object.entries(files).map(([lng, translation]) => [lng, { translation }]),
-);
+export const resources = Object.fromEntries(Object.entries(files).map(([lng, translation]) => [lng, { translation }]));

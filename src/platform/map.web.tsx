@@ -27,7 +27,11 @@ const PIN = L.divIcon({
 const fixed = (n: number) => n.toFixed(5);
 
 /** Keeps the handle working against the live map and writes the camera onto the container. */
-function Bridge({ handleRef, markerRefs, onReady }: {
+function Bridge({
+  handleRef,
+  markerRefs,
+  onReady,
+}: {
   handleRef: MapViewProps['ref'];
   markerRefs: RefObject<Map<string, L.Marker>>;
   onReady?: () => void;

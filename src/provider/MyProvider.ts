@@ -124,13 +124,15 @@ export class MyProvider extends ChangeNotifier {
   fetchFurnitureGroups = (): Promise<void> => this.wrap(this.catalogViewModel.fetchFurnitureGroups());
   fetchFurnitureDetail = (grpMid: string): Promise<void> =>
     this.wrap(this.catalogDetailViewModel.fetchFurnitureDetail(grpMid));
-  fetchImageLinks = (grpMid: string): Promise<void> => this.wrap(this.catalogDetailImagesViewModel.fetchImageLinks(grpMid));
+  fetchImageLinks = (grpMid: string): Promise<void> =>
+    this.wrap(this.catalogDetailImagesViewModel.fetchImageLinks(grpMid));
   fetchStockList = (): Promise<void> => this.wrap(this.stockViewModel.fetchStockList());
   fetchStoreGroups = (): Promise<void> => this.wrap(this.storesNearViewModel.fetchStoreGroups());
   fetchContactGroups = (): Promise<void> => this.wrap(this.contactUsViewModel.fetchContactNumberGroups());
   fetchCustomers = (): Promise<void> => this.wrap(this.chooseCustomerForSellerViewModel.fetchCustomers());
   fetchFurnitureList = (): Promise<void> => this.wrap(this.addItemForSellerViewModel.fetchFurnitureList());
-  fetchItemDetail = (grpMid: string): Promise<void> => this.wrap(this.orderItemDetailSellerViewModel.fetchItemDetail(grpMid));
+  fetchItemDetail = (grpMid: string): Promise<void> =>
+    this.wrap(this.orderItemDetailSellerViewModel.fetchItemDetail(grpMid));
   fetchItemImageLinks = (grpMid: string): Promise<void> =>
     this.wrap(this.orderItemDetailImagesViewModel.fetchItemImageLinks(grpMid));
   fetchOrderSipBlist = (): Promise<void> => this.wrap(this.orderListViewModel.fetchOrderSipBList());

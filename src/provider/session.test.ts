@@ -50,7 +50,13 @@ describe('loginCont', () => {
       user('7', 'Ahmet Yılmaz', { sonfiyat: '0', stokdurum: '' }),
       user('8', 'Other', { sonfiyat: '1' }),
     ]);
-    expect(p).toMatchObject({ isLoggedIn: true, userFullName: 'Ahmet Yılmaz', userId: '7', userSonfiyat: '0', userStokdurum: '' });
+    expect(p).toMatchObject({
+      isLoggedIn: true,
+      userFullName: 'Ahmet Yılmaz',
+      userId: '7',
+      userSonfiyat: '0',
+      userStokdurum: '',
+    });
     expect(p.loginUsers).toHaveLength(2);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -74,9 +80,14 @@ describe('loginCont', () => {
 
   it('never writes the password to the console', async () => {
     logger.setEnabled(true);
-    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => undefined),
+    );
     await loggedIn([user('7', 'A')]);
-    const printed = spies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n');
+    const printed = spies
+      .flatMap((s) => s.mock.calls.flat())
+      .map(String)
+      .join('\n');
     spies.forEach((s) => s.mockRestore());
     logger.setEnabled(false);
     expect(printed).toContain('Lgn');
@@ -122,9 +133,23 @@ describe('clean-up', () => {
   const filled = () => {
     const p = new MyProvider();
     Object.assign(p, {
-      userName: 'u', password: 'pw', userFullName: 'F', userId: '1', userSonfiyat: '1', userStokdurum: '1',
-      isLoggedIn: true, orderCariId: 'C1', generalOrderNote: 'n', orderCustomerName: 'c', orderDeliveryDate: '2030-01-01',
-      orderFinalPrice: '10', sipBId: '9', generelDovAd: 'TL', generelDovId: '1', totalSipValue: 5, totalSipDiscount: 1,
+      userName: 'u',
+      password: 'pw',
+      userFullName: 'F',
+      userId: '1',
+      userSonfiyat: '1',
+      userStokdurum: '1',
+      isLoggedIn: true,
+      orderCariId: 'C1',
+      generalOrderNote: 'n',
+      orderCustomerName: 'c',
+      orderDeliveryDate: '2030-01-01',
+      orderFinalPrice: '10',
+      sipBId: '9',
+      generelDovAd: 'TL',
+      generelDovId: '1',
+      totalSipValue: 5,
+      totalSipDiscount: 1,
     });
     p.loginUsers = [{} as never];
     p.cartLines = [{ sto_id: 'S', sto_miktar: '1', sto_ad: 'A', sto_alternatif_fl: '0', R_ID: 'R' }];
@@ -140,9 +165,20 @@ describe('clean-up', () => {
     p.addListener(listener);
     p.CleanMyProviders();
     expect(p).toMatchObject({
-      orderCariId: '', generalOrderNote: '', orderCustomerName: '', orderDeliveryDate: '', orderFinalPrice: '',
-      sipBId: '', generelDovAd: '', generelDovId: '', isLoggedIn: false,
-      userName: 'u', userFullName: 'F', userId: '1', totalSipValue: 5, totalSipDiscount: 1,
+      orderCariId: '',
+      generalOrderNote: '',
+      orderCustomerName: '',
+      orderDeliveryDate: '',
+      orderFinalPrice: '',
+      sipBId: '',
+      generelDovAd: '',
+      generelDovId: '',
+      isLoggedIn: false,
+      userName: 'u',
+      userFullName: 'F',
+      userId: '1',
+      totalSipValue: 5,
+      totalSipDiscount: 1,
     });
     expect(p.cartLines).toEqual([]);
     expect(p.cartPrices).toEqual([]);
@@ -157,7 +193,16 @@ describe('clean-up', () => {
     const listener = jest.fn();
     p.addListener(listener);
     p.LogoutLast();
-    expect(p).toMatchObject({ userName: '', password: '', userFullName: '', userId: '', userSonfiyat: '', userStokdurum: '', isLoggedIn: true, orderCariId: 'C1' });
+    expect(p).toMatchObject({
+      userName: '',
+      password: '',
+      userFullName: '',
+      userId: '',
+      userSonfiyat: '',
+      userStokdurum: '',
+      isLoggedIn: true,
+      orderCariId: 'C1',
+    });
     expect(p.loginUsers).toHaveLength(1);
     expect(p.cartLines).toHaveLength(1);
     expect(listener).toHaveBeenCalledTimes(1);

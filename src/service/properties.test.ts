@@ -11,7 +11,6 @@ import { recordList } from './envelope';
 import { AddressError, DecodeError } from './errors';
 import { defineRecord } from './records';
 
-
 describe('properties of the request layer', () => {
   beforeAll(() => setServiceAddressForTests({ host: 'h', port: 1 }));
   afterAll(() => setServiceAddressForTests(null));
@@ -80,7 +79,10 @@ describe('properties of the request layer', () => {
   ];
 
   it.each(decoders.map((d) => [d.name, d]))('%s returns a record or the decoding error for any JSON', (_n, decoder) => {
-    const near = fc.dictionary(fc.constantFrom(...decoder.keys, 'x'), fc.oneof(fc.string(), fc.constant(null), fc.integer()));
+    const near = fc.dictionary(
+      fc.constantFrom(...decoder.keys, 'x'),
+      fc.oneof(fc.string(), fc.constant(null), fc.integer()),
+    );
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), near), (value) => {
         let record: Record<string, unknown>;

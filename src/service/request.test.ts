@@ -36,7 +36,9 @@ describe('request', () => {
     svc.setHandler((_s, _q, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=ISO-8859-9' });
       // "ışğ" in ISO-8859-9 is FD FE F0.
-      res.end(Buffer.concat([Buffer.from('{"result":[[{"a":"'), Buffer.from([0xfd, 0xfe, 0xf0]), Buffer.from('"}]]}')]));
+      res.end(
+        Buffer.concat([Buffer.from('{"result":[[{"a":"'), Buffer.from([0xfd, 0xfe, 0xf0]), Buffer.from('"}]]}')]),
+      );
     });
     expect((await request('X')).records).toEqual([{ a: 'ýþð' }]);
   });

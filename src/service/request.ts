@@ -19,7 +19,11 @@ export interface RequestOptions {
  * The one request operation: GET base + endpoint + one encoded segment per argument, with no
  * headers or body of our own. Transport and decoding failures pass through to the caller.
  */
-export async function request(endpoint: string, args: readonly string[] = [], options: RequestOptions = {}): Promise<Reply> {
+export async function request(
+  endpoint: string,
+  args: readonly string[] = [],
+  options: RequestOptions = {},
+): Promise<Reply> {
   const url = buildUrl(endpoint, args);
   logger.debug('GET', options.secret ? redactedUrl(endpoint, args, options.secret) : url);
   const response = await fetch(url, { method: 'GET' });

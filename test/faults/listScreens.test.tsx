@@ -38,17 +38,65 @@ interface ScreenCase {
 }
 
 const cases: ScreenCase[] = [
-  { name: 'CatalogView', Component: CatalogView, endpoint: 'KatalogBaslik', shown: (p) => p.catalogViewModel.filteredFurnitureGroups },
-  { name: 'CatalogDetailView', Component: CatalogDetailView, endpoint: 'KatalogDetay', params: { grpMid: '1' }, shown: (p) => p.catalogDetailViewModel.CatalogDetailItems },
+  {
+    name: 'CatalogView',
+    Component: CatalogView,
+    endpoint: 'KatalogBaslik',
+    shown: (p) => p.catalogViewModel.filteredFurnitureGroups,
+  },
+  {
+    name: 'CatalogDetailView',
+    Component: CatalogDetailView,
+    endpoint: 'KatalogDetay',
+    params: { grpMid: '1' },
+    shown: (p) => p.catalogDetailViewModel.CatalogDetailItems,
+  },
   { name: 'StoresNear', Component: StoresNear, endpoint: 'Magaza', shown: (p) => p.storesNearViewModel.MagazaList },
   { name: 'ContactUs', Component: ContactUs, endpoint: 'iletisim', shown: (p) => p.contactUsViewModel.ContactList },
-  { name: 'BottomNavBarSellerView', Component: Stock, endpoint: 'StokDurum', shown: (p) => p.stockViewModel.filteredcstocklist },
-  { name: 'ChooseCustomerForSeller', Component: ChooseCustomerForSeller, endpoint: 'CariListesi', shown: (p) => p.chooseCustomerForSellerViewModel.filteredcarisellerlist },
-  { name: 'AddItemForSeller', Component: AddItemForSeller, endpoint: 'UrunBaslik', shown: (p) => p.addItemForSellerViewModel.filteredFurnitureList },
-  { name: 'OrderItemDetailSeller', Component: OrderItemDetailSeller, endpoint: 'UrunDetay', params: { grpMid: '1' }, shown: (p) => p.orderItemDetailSellerViewModel.SellerDetailItems },
-  { name: 'BottomNavBarSellerView', Component: OrderList, endpoint: 'GetSipB', shown: (p) => p.orderListViewModel.orderBList },
-  { name: 'OrderPendingList', Component: OrderPendingList, endpoint: 'BekleyenSip', shown: (p) => p.orderPendingListViewModel.filteredPendingOrderlist },
-  { name: 'OrderListDetail', Component: OrderListDetail, endpoint: 'BekleyenSipCID', params: { cariId: '120.01.001' }, shown: (p) => p.orderListDetailViewModel.BekleyenDetayList },
+  {
+    name: 'BottomNavBarSellerView',
+    Component: Stock,
+    endpoint: 'StokDurum',
+    shown: (p) => p.stockViewModel.filteredcstocklist,
+  },
+  {
+    name: 'ChooseCustomerForSeller',
+    Component: ChooseCustomerForSeller,
+    endpoint: 'CariListesi',
+    shown: (p) => p.chooseCustomerForSellerViewModel.filteredcarisellerlist,
+  },
+  {
+    name: 'AddItemForSeller',
+    Component: AddItemForSeller,
+    endpoint: 'UrunBaslik',
+    shown: (p) => p.addItemForSellerViewModel.filteredFurnitureList,
+  },
+  {
+    name: 'OrderItemDetailSeller',
+    Component: OrderItemDetailSeller,
+    endpoint: 'UrunDetay',
+    params: { grpMid: '1' },
+    shown: (p) => p.orderItemDetailSellerViewModel.SellerDetailItems,
+  },
+  {
+    name: 'BottomNavBarSellerView',
+    Component: OrderList,
+    endpoint: 'GetSipB',
+    shown: (p) => p.orderListViewModel.orderBList,
+  },
+  {
+    name: 'OrderPendingList',
+    Component: OrderPendingList,
+    endpoint: 'BekleyenSip',
+    shown: (p) => p.orderPendingListViewModel.filteredPendingOrderlist,
+  },
+  {
+    name: 'OrderListDetail',
+    Component: OrderListDetail,
+    endpoint: 'BekleyenSipCID',
+    params: { cariId: '120.01.001' },
+    shown: (p) => p.orderListDetailViewModel.BekleyenDetayList,
+  },
 ];
 
 const faults: [string, (endpoint: string) => object][] = [
@@ -63,7 +111,9 @@ beforeAll(async () => {
 });
 afterEach(() => svc().clearFaults());
 
-const table = cases.flatMap((c) => faults.map(([label, fault]) => [`${c.endpoint} on its screen, ${label}`, c, fault] as const));
+const table = cases.flatMap((c) =>
+  faults.map(([label, fault]) => [`${c.endpoint} on its screen, ${label}`, c, fault] as const),
+);
 
 it.each(table)('%s: told once, what was shown stays', async (_label, c, fault) => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

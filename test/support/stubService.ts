@@ -30,7 +30,12 @@ export async function startStubService(handler: StubHandler) {
 }
 
 /** Answers a JSON reply with the given status (records wrapped in the envelope). */
-export function reply(res: ServerResponse, status: number, records?: unknown[], contentType = 'application/json; charset=utf-8') {
+export function reply(
+  res: ServerResponse,
+  status: number,
+  records?: unknown[],
+  contentType = 'application/json; charset=utf-8',
+) {
   res.writeHead(status, { 'Content-Type': contentType });
   res.end(records === undefined ? '' : JSON.stringify({ result: [records] }));
 }

@@ -39,18 +39,75 @@ describe('filterByCategoryAndText', () => {
   // Each step is a user action: a chip tap passes the field's text, typing passes the selected chip.
   it.each<[string, Step[], string, string[]]>([
     ['a chip selects its category', [['chip', 'Yatak']], 'Yatak', ['1', '2']],
-    ['tapping the selected chip again deselects it', [['chip', 'Yatak'], ['chip', 'Yatak']], '', ['1', '2', '3', '4', '5', '6', '7', '8']],
-    ['another chip replaces the selection', [['chip', 'Yatak'], ['chip', 'Koltuk']], 'Koltuk', ['3']],
+    [
+      'tapping the selected chip again deselects it',
+      [
+        ['chip', 'Yatak'],
+        ['chip', 'Yatak'],
+      ],
+      '',
+      ['1', '2', '3', '4', '5', '6', '7', '8'],
+    ],
+    [
+      'another chip replaces the selection',
+      [
+        ['chip', 'Yatak'],
+        ['chip', 'Koltuk'],
+      ],
+      'Koltuk',
+      ['3'],
+    ],
     ['the Discount chip selects category 99', [['chip', 'Diğer']], 'Diğer', ['7']],
-    ['Teen Room and Dining Room', [['chip', 'Genç'], ['chip', 'Yemek']], 'Yemek', ['8']],
+    [
+      'Teen Room and Dining Room',
+      [
+        ['chip', 'Genç'],
+        ['chip', 'Yemek'],
+      ],
+      'Yemek',
+      ['8'],
+    ],
     ['"yatak" finds YATAK ODASI and Yatak', [['type', 'yatak']], '', ['1', '2']],
     ['the dotless ı does not find KIRMIZI', [['type', 'ı']], '', ['6', '8']],
     ['the capital I lower-cases to the dotted i', [['type', 'kirmizi']], '', ['3']],
     ['spaces count and nothing is trimmed', [['type', ' odası']], '', ['6']],
-    ['typing deselects the chip and searches all groups', [['chip', 'Koltuk'], ['type', 'o']], '', ['1', '3', '6', '7']],
-    ['emptying the field deselects the chip and shows all', [['chip', 'Yatak'], ['type', '']], '', ['1', '2', '3', '4', '5', '6', '7', '8']],
-    ['a chip after typing applies both', [['type', 'o'], ['chip', 'Yatak']], 'Yatak', ['1']],
-    ['the next keystroke deselects it again', [['type', 'o'], ['chip', 'Yatak'], ['type', 'od']], '', ['1', '6']],
+    [
+      'typing deselects the chip and searches all groups',
+      [
+        ['chip', 'Koltuk'],
+        ['type', 'o'],
+      ],
+      '',
+      ['1', '3', '6', '7'],
+    ],
+    [
+      'emptying the field deselects the chip and shows all',
+      [
+        ['chip', 'Yatak'],
+        ['type', ''],
+      ],
+      '',
+      ['1', '2', '3', '4', '5', '6', '7', '8'],
+    ],
+    [
+      'a chip after typing applies both',
+      [
+        ['type', 'o'],
+        ['chip', 'Yatak'],
+      ],
+      'Yatak',
+      ['1'],
+    ],
+    [
+      'the next keystroke deselects it again',
+      [
+        ['type', 'o'],
+        ['chip', 'Yatak'],
+        ['type', 'od'],
+      ],
+      '',
+      ['1', '6'],
+    ],
     ['a search that matches nothing shows nothing', [['type', 'zzz']], '', []],
   ])('%s', (_name, steps, selected, shown) => {
     const vm = loaded();

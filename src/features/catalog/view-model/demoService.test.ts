@@ -46,12 +46,48 @@ describe('against the demo service', () => {
   });
 
   it.each<[string, () => { fetch: () => Promise<void>; list: () => unknown[] }]>([
-    ['KatalogBaslik', () => { const vm = new CatalogViewModel(); return { fetch: () => vm.fetchFurnitureGroups(), list: () => vm.furnitureGroups }; }],
-    ['KatalogDetay', () => { const vm = new CatalogDetailViewModel(); return { fetch: () => vm.fetchFurnitureDetail('1'), list: () => vm.CatalogDetailItems }; }],
-    ['Resimler', () => { const vm = new CatalogDetailViewModel(); return { fetch: () => vm.fetchImageLinks('1'), list: () => vm.ImageDatas }; }],
-    ['StokDurum', () => { const vm = new StockViewModel(); return { fetch: () => vm.fetchStockList(), list: () => vm.stockList }; }],
-    ['Magaza', () => { const vm = new StoresNearViewModel(); return { fetch: () => vm.fetchStoreGroups(), list: () => vm.MagazaList }; }],
-    ['iletisim', () => { const vm = new ContactUsViewModel(); return { fetch: () => vm.fetchContactNumberGroups(), list: () => vm.ContactList }; }],
+    [
+      'KatalogBaslik',
+      () => {
+        const vm = new CatalogViewModel();
+        return { fetch: () => vm.fetchFurnitureGroups(), list: () => vm.furnitureGroups };
+      },
+    ],
+    [
+      'KatalogDetay',
+      () => {
+        const vm = new CatalogDetailViewModel();
+        return { fetch: () => vm.fetchFurnitureDetail('1'), list: () => vm.CatalogDetailItems };
+      },
+    ],
+    [
+      'Resimler',
+      () => {
+        const vm = new CatalogDetailViewModel();
+        return { fetch: () => vm.fetchImageLinks('1'), list: () => vm.ImageDatas };
+      },
+    ],
+    [
+      'StokDurum',
+      () => {
+        const vm = new StockViewModel();
+        return { fetch: () => vm.fetchStockList(), list: () => vm.stockList };
+      },
+    ],
+    [
+      'Magaza',
+      () => {
+        const vm = new StoresNearViewModel();
+        return { fetch: () => vm.fetchStoreGroups(), list: () => vm.MagazaList };
+      },
+    ],
+    [
+      'iletisim',
+      () => {
+        const vm = new ContactUsViewModel();
+        return { fetch: () => vm.fetchContactNumberGroups(), list: () => vm.ContactList };
+      },
+    ],
   ])('an undecodable second %s record keeps only the first', async (endpoint, make) => {
     await svc().setFaults({ badRecord: [endpoint] });
     const { fetch, list } = make();

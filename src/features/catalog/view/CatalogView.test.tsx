@@ -11,8 +11,14 @@ import { MyProvider } from '../../../provider/MyProvider';
 import { CatalogView } from './CatalogView';
 
 const group = (grp_mid: string, grp_tanim: string, grp_kategori: string, iskonto = '0') => ({
-  grp_mid, grp_tanim, grp_kategori, grp_kodu: 'K' + grp_mid, rsmlink: `127.0.0.1:2727/pic/${grp_mid}.png`,
-  t_fiyat: '1', iskonto, i_fiyat: '1',
+  grp_mid,
+  grp_tanim,
+  grp_kategori,
+  grp_kodu: 'K' + grp_mid,
+  rsmlink: `127.0.0.1:2727/pic/${grp_mid}.png`,
+  t_fiyat: '1',
+  iskonto,
+  i_fiyat: '1',
 });
 const GROUPS = [
   group('1', 'YATAK ODASI LOTUS', '1'),

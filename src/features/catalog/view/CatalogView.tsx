@@ -87,7 +87,11 @@ export const CatalogView = observer(function CatalogView() {
           testID="catalog-list"
         />
       </View>
-      <ImageViewer visible={viewerUri !== null} images={viewerUri ? [viewerUri] : []} onClose={() => setViewerUri(null)} />
+      <ImageViewer
+        visible={viewerUri !== null}
+        images={viewerUri ? [viewerUri] : []}
+        onClose={() => setViewerUri(null)}
+      />
     </SafeAreaView>
   );
 });

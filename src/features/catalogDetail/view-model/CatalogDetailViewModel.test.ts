@@ -29,11 +29,16 @@ describe('CatalogDetailViewModel', () => {
   });
 
   it('asks KatalogDetay and Resimler with the group id as the one argument', async () => {
-    svc.setHandler(([endpoint], _q, res) => reply(res, 200, endpoint === 'Resimler' ? [picture(1), picture(2)] : [piece('1'), piece('2')]));
+    svc.setHandler(([endpoint], _q, res) =>
+      reply(res, 200, endpoint === 'Resimler' ? [picture(1), picture(2)] : [piece('1'), piece('2')]),
+    );
     const pieces = new CatalogDetailViewModel();
     const pictures = new CatalogDetailViewModel();
     await Promise.all([pieces.fetchFurnitureDetail('12/A'), pictures.fetchImageLinks('12/A')]);
-    expect(svc.paths.sort()).toEqual(['/datasnap/rest/TKestrovaApi/KatalogDetay/12%2FA', '/datasnap/rest/TKestrovaApi/Resimler/12%2FA']);
+    expect(svc.paths.sort()).toEqual([
+      '/datasnap/rest/TKestrovaApi/KatalogDetay/12%2FA',
+      '/datasnap/rest/TKestrovaApi/Resimler/12%2FA',
+    ]);
     expect(pieces.CatalogDetailItems.map((p) => p.sto_ad)).toEqual(['Parça 1', 'Parça 2']);
     expect(pictures.ImageDatas.map((p) => p.rsmlink)).toEqual([picture(1).rsmlink, picture(2).rsmlink]);
     // Each instance keeps only its own list.
@@ -42,7 +47,14 @@ describe('CatalogDetailViewModel', () => {
   });
 
   it.each([
-    ['missing', (() => { const { fyt_fiyat: _f, ...p } = piece('1'); return p; })(), null],
+    [
+      'missing',
+      (() => {
+        const { fyt_fiyat: _f, ...p } = piece('1');
+        return p;
+      })(),
+      null,
+    ],
     ['null', piece('1', { fyt_fiyat: null }), null],
     ['text', piece('1'), '1.250,00'],
   ])('decodes a piece whose price is %s', async (_name, record, price) => {
@@ -58,7 +70,9 @@ describe('CatalogDetailViewModel', () => {
     vm.fillDetailItems([piece('old')]);
     const { ['sto_yukseklık']: _h, ...bad } = piece('3');
     // The key with a dotted i is not the one the record needs.
-    svc.setHandler((_s, _q, res) => reply(res, 200, [piece('1'), piece('2'), { ...bad, sto_yukseklik: '45' }, piece('4')]));
+    svc.setHandler((_s, _q, res) =>
+      reply(res, 200, [piece('1'), piece('2'), { ...bad, sto_yukseklik: '45' }, piece('4')]),
+    );
     await expect(vm.fetchFurnitureDetail('1')).rejects.toThrow(DecodeError);
     expect(vm.CatalogDetailItems.map((p) => p.grp_did)).toEqual(['1', '2']);
   });
@@ -70,18 +84,23 @@ describe('CatalogDetailViewModel', () => {
     expect(vm.ImageDatas).toEqual([picture(1)]);
   });
 
-  it.each(['KatalogDetay', 'Resimler'])('a failed %s keeps the previous group and leaves the other list alone', async (failing) => {
-    const vm = new CatalogDetailViewModel();
-    vm.fillDetailItems([piece('A')]);
-    vm.fillImageDatas([picture(9)]);
-    svc.setHandler(([endpoint], _q, res) =>
-      endpoint === failing ? reply(res, 500) : reply(res, 200, endpoint === 'Resimler' ? [picture(1)] : [piece('B')]),
-    );
-    const results = await Promise.allSettled([vm.fetchFurnitureDetail('2'), vm.fetchImageLinks('2')]);
-    expect(results.filter((r) => r.status === 'rejected').map((r) => (r as PromiseRejectedResult).reason)).toEqual([new ApiError()]);
-    expect(vm.CatalogDetailItems.map((p) => p.grp_did)).toEqual([failing === 'KatalogDetay' ? 'A' : 'B']);
-    expect(vm.ImageDatas).toEqual([failing === 'Resimler' ? picture(9) : picture(1)]);
-  });
+  it.each(['KatalogDetay', 'Resimler'])(
+    'a failed %s keeps the previous group and leaves the other list alone',
+    async (failing) => {
+      const vm = new CatalogDetailViewModel();
+      vm.fillDetailItems([piece('A')]);
+      vm.fillImageDatas([picture(9)]);
+      svc.setHandler(([endpoint], _q, res) =>
+        endpoint === failing ? reply(res, 500) : reply(res, 200, endpoint === 'Resimler' ? [picture(1)] : [piece('B')]),
+      );
+      const results = await Promise.allSettled([vm.fetchFurnitureDetail('2'), vm.fetchImageLinks('2')]);
+      expect(results.filter((r) => r.status === 'rejected').map((r) => (r as PromiseRejectedResult).reason)).toEqual([
+        new ApiError(),
+      ]);
+      expect(vm.CatalogDetailItems.map((p) => p.grp_did)).toEqual([failing === 'KatalogDetay' ? 'A' : 'B']);
+      expect(vm.ImageDatas).toEqual([failing === 'Resimler' ? picture(9) : picture(1)]);
+    },
+  );
 
   it('ignores a late reply for a group that was left for another', async () => {
     // Group 1 answers only after group 2 has been shown.

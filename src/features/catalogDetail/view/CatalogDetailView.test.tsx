@@ -10,10 +10,17 @@ import { MyProvider } from '../../../provider/MyProvider';
 import { CatalogDetailView } from './CatalogDetailView';
 
 const piece = (grp_mid: string, n: number) => ({
-  grp_did: String(n), grp_mid, sto_ad: `Set ${grp_mid} parça ${n}`, sto_miktar: String(n), sto_en: '80', sto_boy: '200',
-  sto_yukseklık: '45', fyt_fiyat: null,
+  grp_did: String(n),
+  grp_mid,
+  sto_ad: `Set ${grp_mid} parça ${n}`,
+  sto_miktar: String(n),
+  sto_en: '80',
+  sto_boy: '200',
+  sto_yukseklık: '45',
+  fyt_fiyat: null,
 });
-const pictures = (grp: string, n: number) => Array.from({ length: n }, (_, i) => ({ rsmlink: `127.0.0.1:2727/pic/${grp}-${i}.png` }));
+const pictures = (grp: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ rsmlink: `127.0.0.1:2727/pic/${grp}-${i}.png` }));
 
 type Group = { pieces: unknown[]; pictures: unknown[] };
 const GROUPS: Record<string, Group> = {
@@ -53,7 +60,10 @@ describe('CatalogDetailView', () => {
   it('asks for the pieces and the pictures of its group, and prints each piece as received', async () => {
     renderScreen('CatalogDetailView', CatalogDetailView, { params: { grpMid: '1' } });
     expect(await screen.findByText('Set 1 parça 2')).toBeTruthy();
-    expect(svc.paths.sort()).toEqual(['/datasnap/rest/TKestrovaApi/KatalogDetay/1', '/datasnap/rest/TKestrovaApi/Resimler/1']);
+    expect(svc.paths.sort()).toEqual([
+      '/datasnap/rest/TKestrovaApi/KatalogDetay/1',
+      '/datasnap/rest/TKestrovaApi/Resimler/1',
+    ]);
     expect(screen.getByTestId('piece-1-quantity').props.children).toBe('Quantity In Set: 2 ');
     expect(screen.getByTestId('piece-1-dimensions').props.children).toBe('Dimensions: 80cm x 200cm x 45cm ');
   });
@@ -63,7 +73,9 @@ describe('CatalogDetailView', () => {
     await screen.findByText('Set 1 parça 1');
     fireEvent(screen.getByTestId('detail-pictures'), 'layout', layout);
     await waitFor(() => expect(dots()).toEqual([0, 1, 2, 3, 4]));
-    fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), { nativeEvent: { contentOffset: { x: 360 * 8, y: 0 } } });
+    fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), {
+      nativeEvent: { contentOffset: { x: 360 * 8, y: 0 } },
+    });
     expect(dots()).toEqual([6, 7, 8, 9, 10]);
     expect(screen.getByTestId('detail-dots-dot-8').props.accessibilityState.selected).toBe(true);
   });
@@ -72,7 +84,9 @@ describe('CatalogDetailView', () => {
     renderScreen('CatalogDetailView', CatalogDetailView, { params: { grpMid: '1' } });
     await screen.findByText('Set 1 parça 1');
     fireEvent(screen.getByTestId('detail-pictures'), 'layout', layout);
-    fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), { nativeEvent: { contentOffset: { x: 360 * 3, y: 0 } } });
+    fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), {
+      nativeEvent: { contentOffset: { x: 360 * 3, y: 0 } },
+    });
     fireEvent.press(await screen.findByTestId('detail-pictures-page-3'));
     expect(screen.getByTestId('detail-viewer-counter').props.children).toBe('4 / 12');
     expect(screen.getAllByTestId(/^detail-viewer-page-/)).toHaveLength(12);
@@ -94,7 +108,7 @@ describe('CatalogDetailView', () => {
     expect(screen.getByTestId('waiting')).toBeTruthy();
   });
 
-  it('shows the previous group until the new group\'s replies arrive', async () => {
+  it("shows the previous group until the new group's replies arrive", async () => {
     const provider = new MyProvider();
     renderScreen('CatalogDetailView', CatalogDetailView, { provider, params: { grpMid: '1' } }).unmount();
     await waitFor(() => expect(provider.catalogDetailImagesViewModel.ImageDatas).toHaveLength(12));

@@ -17,12 +17,18 @@ const contact = (id: string) => ({
   adres: 'Organize Sanayi Bölgesi No:27 İnegöl / Bursa',
   mail: `info${id}@varlomobilya.com.tr`,
   // The names the service gives its numbers never reach the screen.
-  tel1_tnm: 'Muhasebe', tel1_no: '+90 224 715 12 10',
-  tel2_tnm: 'x', tel2_no: '+90 224 715 12 12',
-  tel3_tnm: 'x', tel3_no: '+90 224 715 12 14',
-  tel4_tnm: 'x', tel4_no: '+90 224 715 12 16',
-  tel5_tnm: 'x', tel5_no: '+90 224 715 12 18',
-  tel6_tnm: 'x', tel6_no: '+90 224 715 12 20',
+  tel1_tnm: 'Muhasebe',
+  tel1_no: '+90 224 715 12 10',
+  tel2_tnm: 'x',
+  tel2_no: '+90 224 715 12 12',
+  tel3_tnm: 'x',
+  tel3_no: '+90 224 715 12 14',
+  tel4_tnm: 'x',
+  tel4_no: '+90 224 715 12 16',
+  tel5_tnm: 'x',
+  tel5_no: '+90 224 715 12 18',
+  tel6_tnm: 'x',
+  tel6_no: '+90 224 715 12 20',
 });
 
 describe('ContactUs', () => {

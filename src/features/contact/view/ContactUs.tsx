@@ -15,7 +15,11 @@ import { useStartupFetch } from '../../../components/useStartupFetch';
 import { LoadingText } from '../../../components/WaitingAnimation';
 import { settings } from '../../../config/settings';
 import { useSizes } from '../../../core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import {
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+} from '../../../core/styles/styles_palette';
 import type { TranslationKey } from '../../../i18n/resources';
 import type { Nav } from '../../../navigation/types';
 import { useMyProvider } from '../../../provider/MyProviderContext';
@@ -106,7 +110,15 @@ export const ContactUs = observer(function ContactUs() {
   );
 });
 
-function ContactRow({ icon, label, value, onPress, accessibilityHint, accessibilityRole = 'button', testID }: {
+function ContactRow({
+  icon,
+  label,
+  value,
+  onPress,
+  accessibilityHint,
+  accessibilityRole = 'button',
+  testID,
+}: {
   icon: IconName;
   label: string;
   value?: string;

@@ -87,7 +87,9 @@ describe('fetchStockList', () => {
   it('stops at an undecodable line: the full list keeps the lines before it, the shown list its old content', async () => {
     const vm = loaded();
     vm.filterStockList('masa');
-    svc.setHandler((_s, _q, res) => reply(res, 200, [line('9', 'Dolap'), { ...line('10', 'Bozuk'), Miktar: 3 }, line('11', 'Masa Ayağı')]));
+    svc.setHandler((_s, _q, res) =>
+      reply(res, 200, [line('9', 'Dolap'), { ...line('10', 'Bozuk'), Miktar: 3 }, line('11', 'Masa Ayağı')]),
+    );
     await expect(vm.fetchStockList()).rejects.toBeInstanceOf(DecodeError);
     expect(vm.stockList.map((l) => l.anasto_isim)).toEqual(['Dolap']);
     expect(names(vm)).toEqual(['MASA', 'Yemek Masası']);

@@ -8,9 +8,18 @@ import { MyProvider } from '../../../provider/MyProvider';
 import { Stock } from './Stock';
 
 const line = (id: string, anasto_isim: string, Miktar: string) => ({
-  rec_ana_sto_ID: id, anasto_kod: 'K' + id, anasto_isim, Miktar, sto_birim1_ad: 'MASA BİRİMİ',
+  rec_ana_sto_ID: id,
+  anasto_kod: 'K' + id,
+  anasto_isim,
+  Miktar,
+  sto_birim1_ad: 'MASA BİRİMİ',
 });
-const LINES = [line('1', 'MASA', '14'), line('2', 'Yemek Masası', '9'), line('3', 'Kadife Kumaş', '1250,5'), line('4', 'Sandalye', '-2')];
+const LINES = [
+  line('1', 'MASA', '14'),
+  line('2', 'Yemek Masası', '9'),
+  line('3', 'Kadife Kumaş', '1250,5'),
+  line('4', 'Sandalye', '-2'),
+];
 
 const names = () => screen.queryAllByTestId(/^stock-name-/).map((n) => n.props.children);
 

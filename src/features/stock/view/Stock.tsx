@@ -7,7 +7,11 @@ import { RefreshableList } from '../../../components/RefreshableList';
 import { SearchField } from '../../../components/SearchField';
 import { useStartupFetch } from '../../../components/useStartupFetch';
 import { useSizes } from '../../../core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import {
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+} from '../../../core/styles/styles_palette';
 import { useMyProvider } from '../../../provider/MyProviderContext';
 import type { StockList } from '../model/StockList';
 

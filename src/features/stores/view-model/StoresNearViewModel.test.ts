@@ -93,7 +93,9 @@ describe('fetchStoreGroups', () => {
     vm.fillStores([store('1', 'A'), store('2', 'B')]);
     vm.moveStoreToTop('B');
     const { mgz_adres: _a, ...withoutAddress } = store('3', 'C');
-    svc.setHandler((_s, _q, res) => reply(res, 200, [store('1', 'A'), store('2', 'B', { mgz_aktif: '0' }), withoutAddress]));
+    svc.setHandler((_s, _q, res) =>
+      reply(res, 200, [store('1', 'A'), store('2', 'B', { mgz_aktif: '0' }), withoutAddress]),
+    );
     await vm.fetchStoreGroups();
     expect(svc.paths).toEqual(['/datasnap/rest/TKestrovaApi/Magaza']);
     expect(order(vm)).toEqual(['1', '2', '3']);
@@ -112,7 +114,9 @@ describe('fetchStoreGroups', () => {
   it('stops at an undecodable store, keeping the stores before it', async () => {
     const vm = new StoresNearViewModel();
     vm.fillStores([store('9', 'Z')]);
-    svc.setHandler((_s, _q, res) => reply(res, 200, [store('1', 'A'), store('2', 'B', { mgz_koordinatX: 40.1 }), store('3', 'C')]));
+    svc.setHandler((_s, _q, res) =>
+      reply(res, 200, [store('1', 'A'), store('2', 'B', { mgz_koordinatX: 40.1 }), store('3', 'C')]),
+    );
     await expect(vm.fetchStoreGroups()).rejects.toBeInstanceOf(DecodeError);
     expect(order(vm)).toEqual(['1']);
   });

@@ -23,7 +23,14 @@ jest.mock('../../../platform/map', () => {
       return React.createElement(
         View,
         { testID: 'fake-map', camera: initialCamera },
-        markers.map((m: any) => React.createElement(Pressable, { key: m.id, testID: `marker-${m.id}`, position: m.position, onPress: m.onPress })),
+        markers.map((m: any) =>
+          React.createElement(Pressable, {
+            key: m.id,
+            testID: `marker-${m.id}`,
+            position: m.position,
+            onPress: m.onPress,
+          }),
+        ),
       );
     },
   };
@@ -43,8 +50,17 @@ const positionFix = Location.getCurrentPositionAsync as jest.Mock;
 const setString = Clipboard.setStringAsync as jest.Mock;
 
 const store = (id: string, name: string, lat: string, lng: string) => ({
-  mgz_id: id, mgz_ad: name, mgz_il: 'İstanbul', mgz_ilce: 'Ümraniye', mgz_ulke: 'Türkiye', mgz_adres: null,
-  mgz_tel1: `0216 466 20 2${id}`, mgz_tel2: `+90 216 466 30 3${id}`, mgz_koordinatX: lat, mgz_koordinatY: lng, mgz_aktif: '1',
+  mgz_id: id,
+  mgz_ad: name,
+  mgz_il: 'İstanbul',
+  mgz_ilce: 'Ümraniye',
+  mgz_ulke: 'Türkiye',
+  mgz_adres: null,
+  mgz_tel1: `0216 466 20 2${id}`,
+  mgz_tel2: `+90 216 466 30 3${id}`,
+  mgz_koordinatX: lat,
+  mgz_koordinatY: lng,
+  mgz_aktif: '1',
 });
 const STORES = [
   store('1', 'Varlo Merter', '41.0082', '28.8950'),
@@ -55,7 +71,8 @@ const STORES = [
   store('6', 'Varlo Merter', '40.5', '29.5'),
 ];
 
-const rowNames = () => screen.getAllByTestId(/^store-row-/).map((row) => within(row).getAllByText(/^Varlo/)[0].props.children);
+const rowNames = () =>
+  screen.getAllByTestId(/^store-row-/).map((row) => within(row).getAllByText(/^Varlo/)[0].props.children);
 
 describe('StoresNear', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
@@ -114,7 +131,7 @@ describe('StoresNear', () => {
     expect(screen.getByTestId('marker-Varlo Test').props.position).toEqual({ latitude: 90, longitude: -170 });
   });
 
-  it('moves a tapped marker\'s store to the top; a second tap changes nothing; the order outlives the screen', async () => {
+  it("moves a tapped marker's store to the top; a second tap changes nothing; the order outlives the screen", async () => {
     const provider = new MyProvider();
     const first = renderScreen('StoresNear', StoresNear, { provider });
     await screen.findByTestId('store-row-5');

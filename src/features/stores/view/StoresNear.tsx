@@ -145,7 +145,12 @@ function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk';
   );
 }
 
-function StoreRow({ store, index, iconSize, onPress }: {
+function StoreRow({
+  store,
+  index,
+  iconSize,
+  onPress,
+}: {
   store: Magaza;
   index: number;
   iconSize: number;

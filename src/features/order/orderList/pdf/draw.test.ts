@@ -18,9 +18,24 @@ const letterhead = {
 };
 
 const lines = [
-  orderLine({ sto_ad: 'Köşe Koltuk', sip_miktar: '2', sip_liste_fiyat: '312,5', pkt: '2', hcm: '0,125', Aciklama: 'Gri kumaş' }),
+  orderLine({
+    sto_ad: 'Köşe Koltuk',
+    sip_miktar: '2',
+    sip_liste_fiyat: '312,5',
+    pkt: '2',
+    hcm: '0,125',
+    Aciklama: 'Gri kumaş',
+  }),
   orderLine({ sto_ad: 'Berjer', sip_miktar: '1', sip_liste_fiyat: '1.312,50', pkt: '3,5', hcm: '0.0625' }),
-  orderLine({ grp_mid: '8', rsm_link: 'h/8.png', sto_ad: 'Yemek Masası', sip_miktar: '1', sip_liste_fiyat: '900', pkt: '1', hcm: '0,5' }),
+  orderLine({
+    grp_mid: '8',
+    rsm_link: 'h/8.png',
+    sto_ad: 'Yemek Masası',
+    sip_miktar: '1',
+    sip_liste_fiyat: '900',
+    pkt: '1',
+    hcm: '0,5',
+  }),
 ];
 
 async function fixtureDocument(): Promise<Uint8Array> {
@@ -46,14 +61,44 @@ describe('the order document as a PDF file', () => {
 
     const text = pdfText(bytes);
     for (const expected of [
-      'EXPORTER FACTORY:', 'Organize Sanayi Bölgesi İnegöl', 'Showroom 1:', 'Modoko Ümraniye', 'TEL:+90 224 715 00 00', 'FAX:+90 224 715 00 01',
-      'Order Date', ':12.03.2025', 'Order No', ':1042', 'Company Name', ':EV DEKOR LTD',
-      'MODEL', 'QTY', 'PRODUCTS', 'DETAİL', 'NOTES', 'UNİT PRİCE', 'TOT. PRİCE',
-      'Köşe Koltuk', 'Gri kumaş', '625,00 TL', '1.312,50 TL', '0,00 TL', 'Yemek Masası', '900,00 TL',
-      '3,5 x pkg.', '0,125 m3',
-      '7.0 pkg.', '0.6875 m3',
-      'TOTAL :', '1250,00 TL', 'DİSCOUNT :', '125,50 TL', 'BALANCE :', '1124,50 TL',
-      'Order General Note:', 'Teslimattan önce arayın',
+      'EXPORTER FACTORY:',
+      'Organize Sanayi Bölgesi İnegöl',
+      'Showroom 1:',
+      'Modoko Ümraniye',
+      'TEL:+90 224 715 00 00',
+      'FAX:+90 224 715 00 01',
+      'Order Date',
+      ':12.03.2025',
+      'Order No',
+      ':1042',
+      'Company Name',
+      ':EV DEKOR LTD',
+      'MODEL',
+      'QTY',
+      'PRODUCTS',
+      'DETAİL',
+      'NOTES',
+      'UNİT PRİCE',
+      'TOT. PRİCE',
+      'Köşe Koltuk',
+      'Gri kumaş',
+      '625,00 TL',
+      '1.312,50 TL',
+      '0,00 TL',
+      'Yemek Masası',
+      '900,00 TL',
+      '3,5 x pkg.',
+      '0,125 m3',
+      '7.0 pkg.',
+      '0.6875 m3',
+      'TOTAL :',
+      '1250,00 TL',
+      'DİSCOUNT :',
+      '125,50 TL',
+      'BALANCE :',
+      '1124,50 TL',
+      'Order General Note:',
+      'Teslimattan önce arayın',
     ]) {
       expect(text).toContain(expected);
     }
@@ -64,7 +109,11 @@ describe('the order document as a PDF file', () => {
     const bytes = await fixtureDocument();
     const images = execFileSync('pdfimages', ['-list', scratchPdf(bytes)], { encoding: 'utf8' });
     // Header lines, then the logo and one picture per group (2 groups); PNG alpha adds soft masks.
-    const rows = images.trim().split('\n').slice(2).filter((row) => row.trim().split(/\s+/)[2] === 'image');
+    const rows = images
+      .trim()
+      .split('\n')
+      .slice(2)
+      .filter((row) => row.trim().split(/\s+/)[2] === 'image');
     expect(rows).toHaveLength(3);
   });
 
@@ -75,7 +124,14 @@ describe('the order document as a PDF file', () => {
   ])('fails on a picture that is %s, naming its address', async (_what, body) => {
     const groups = groupOrderLines([orderLine({ rsm_link: 'h/kayip.png' })]);
     await expect(
-      buildOrderDocument({ header: orderHeader(), groups, pictures: [body], letterhead, screenWidth: 360, assets: diskAssets() }),
+      buildOrderDocument({
+        header: orderHeader(),
+        groups,
+        pictures: [body],
+        letterhead,
+        screenWidth: 360,
+        assets: diskAssets(),
+      }),
     ).rejects.toThrow(new PictureError('http://h/kayip.png'));
   });
 });

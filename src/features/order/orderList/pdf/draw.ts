@@ -97,7 +97,13 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
     switch (item.kind) {
       case 'text':
         if (item.text !== '') {
-          page.drawText(item.text, { x: item.x, y: H - item.baseline, size: item.size, font: fonts[item.face], color: black });
+          page.drawText(item.text, {
+            x: item.x,
+            y: H - item.baseline,
+            size: item.size,
+            font: fonts[item.face],
+            color: black,
+          });
         }
         break;
       case 'frame':
@@ -111,12 +117,22 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
         });
         break;
       case 'rule':
-        page.drawLine({ start: { x: item.x1, y: H - item.y1 }, end: { x: item.x2, y: H - item.y2 }, thickness: item.lineWidth, color: black });
+        page.drawLine({
+          start: { x: item.x1, y: H - item.y1 },
+          end: { x: item.x2, y: H - item.y2 },
+          thickness: item.lineWidth,
+          color: black,
+        });
         break;
       case 'image': {
         const image = item.source === 'logo' ? logo : pictures[item.source];
         clipTo(page, item.clip);
-        page.drawImage(image, { x: item.box.x, y: H - item.box.y - item.box.height, width: item.box.width, height: item.box.height });
+        page.drawImage(image, {
+          x: item.box.x,
+          y: H - item.box.y - item.box.height,
+          width: item.box.width,
+          height: item.box.height,
+        });
         page.pushOperators(popGraphicsState());
         break;
       }

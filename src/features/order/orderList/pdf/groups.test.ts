@@ -15,7 +15,10 @@ describe('groupOrderLines', () => {
   });
 
   it('splits one product group with two pictures into two groups', () => {
-    const groups = groupOrderLines([orderLine({ grp_mid: '7', rsm_link: 'h/1.png' }), orderLine({ grp_mid: '7', rsm_link: 'h/2.png' })]);
+    const groups = groupOrderLines([
+      orderLine({ grp_mid: '7', rsm_link: 'h/1.png' }),
+      orderLine({ grp_mid: '7', rsm_link: 'h/2.png' }),
+    ]);
     expect(groups.map((g) => g.key)).toEqual(['7-h/1.png', '7-h/2.png']);
   });
 });

@@ -10,21 +10,38 @@ const metrics: FontMetrics = {
   ascentOf: (_face, size) => size * 1.1,
 };
 
-const letterhead = { factory: 'Fabrika adresi', showroom1: 'Showroom bir', showroom2: 'Showroom iki', phone: '111', fax: '222' };
+const letterhead = {
+  factory: 'Fabrika adresi',
+  showroom1: 'Showroom bir',
+  showroom2: 'Showroom iki',
+  phone: '111',
+  fax: '222',
+};
 
 function layout(lines = [orderLine()], header = orderHeader(), pictures?: { width: number; height: number }[]) {
   const groups = groupOrderLines(lines);
   return layoutOrderDocument(
-    { header, groups, pictures: pictures ?? groups.map(() => ({ width: 100, height: 50 })), letterhead, screenWidth: 360 },
+    {
+      header,
+      groups,
+      pictures: pictures ?? groups.map(() => ({ width: 100, height: 50 })),
+      letterhead,
+      screenWidth: 360,
+    },
     metrics,
   );
 }
 
 const frames = (items: PageItem[], prefix: string) =>
-  items.filter((i): i is Extract<PageItem, { kind: 'frame' }> => i.kind === 'frame' && (i.tag ?? '').startsWith(prefix));
+  items.filter(
+    (i): i is Extract<PageItem, { kind: 'frame' }> => i.kind === 'frame' && (i.tag ?? '').startsWith(prefix),
+  );
 const texts = (items: PageItem[], tag: string) =>
   items.filter((i): i is Extract<PageItem, { kind: 'text' }> => i.kind === 'text' && i.tag === tag);
-const textOf = (items: PageItem[], tag: string) => texts(items, tag).map((t) => t.text).join(' ');
+const textOf = (items: PageItem[], tag: string) =>
+  texts(items, tag)
+    .map((t) => t.text)
+    .join(' ');
 
 const tableX = MARGIN + (595.28 - 2 * MARGIN - 480) / 2;
 const tableTop = MARGIN + 100;
@@ -54,7 +71,12 @@ describe('order document layout', () => {
     expect(frames(page.items, 'lines:0')[0].box).toEqual({ x: tableX + 100, y: tableTop + 10, width: 380, height });
     expect(frames(page.items, 'line:0:').map((f) => f.box.y)).toEqual(lines.map((_, i) => tableTop + 10 + 10 * i));
     // The picture box is 50 high and centred in the group's cell.
-    expect(frames(page.items, 'picture-box:0')[0].box).toEqual({ x: tableX, y: tableTop + 10 + (height - 50) / 2, width: 100, height: 50 });
+    expect(frames(page.items, 'picture-box:0')[0].box).toEqual({
+      x: tableX,
+      y: tableTop + 10 + (height - 50) / 2,
+      width: 100,
+      height: 50,
+    });
     expect(frames(page.items, 'totals:0')[0].box.y).toBe(tableTop + 10 + height);
   });
 
@@ -78,7 +100,9 @@ describe('order document layout', () => {
   });
 
   it('fills the line cells from the line and the header', () => {
-    const page = layout([orderLine({ sip_miktar: '2', sip_liste_fiyat: '312,5', Aciklama: null, pkt: '3,5', hcm: '0,125' })]);
+    const page = layout([
+      orderLine({ sip_miktar: '2', sip_liste_fiyat: '312,5', Aciklama: null, pkt: '3,5', hcm: '0,125' }),
+    ]);
     const cell = (heading: string) => textOf(page.items, `cell:0:0:${heading}`);
     expect(cell('QTY')).toBe('2');
     expect(cell('DETAİL')).toBe('----');
@@ -92,7 +116,10 @@ describe('order document layout', () => {
   });
 
   it('prints the totals and the right-aligned amounts inside their padded band', () => {
-    const page = layout([orderLine({ pkt: '2' }), orderLine({ pkt: '3,5', hcm: '0.0625' })], orderHeader({ sip_iskonto_tutar: '125.5' }));
+    const page = layout(
+      [orderLine({ pkt: '2' }), orderLine({ pkt: '3,5', hcm: '0.0625' })],
+      orderHeader({ sip_iskonto_tutar: '125.5' }),
+    );
     expect(textOf(page.items, 'package-total')).toBe('6.0 pkg.');
     expect(textOf(page.items, 'volume-total')).toBe('1.0625 m3');
     expect(texts(page.items, 'totals-label:0')[0].box.x).toBe(tableX + 420);
@@ -121,7 +148,9 @@ describe('order document layout', () => {
     const blockBottom = tableTop + 40 + 50;
     for (const line of lines) {
       expect(metrics.widthOf(line.text, 'regular', 4)).toBeLessThanOrEqual(480);
-      expect(line.baseline - metrics.ascentOf('regular', 4) + metrics.lineHeightOf('regular', 4)).toBeLessThanOrEqual(blockBottom + 1e-9);
+      expect(line.baseline - metrics.ascentOf('regular', 4) + metrics.lineHeightOf('regular', 4)).toBeLessThanOrEqual(
+        blockBottom + 1e-9,
+      );
     }
   });
 
@@ -139,13 +168,24 @@ describe('order document layout', () => {
     expect(logo.box).toEqual({ x: MARGIN, y: MARGIN + 6.5, width: 100, height: 37 });
     const head = texts(page.items, 'letterhead').map((t) => t.text);
     expect(head).toEqual([
-      'EXPORTER FACTORY:', 'Fabrika adresi', 'Showroom 1:', 'Showroom bir', 'Showroom 2:', 'Showroom iki', 'TEL:111   FAX:222',
+      'EXPORTER FACTORY:',
+      'Fabrika adresi',
+      'Showroom 1:',
+      'Showroom bir',
+      'Showroom 2:',
+      'Showroom iki',
+      'TEL:111   FAX:222',
     ]);
     // The address lines end at the right margin.
     const factory = texts(page.items, 'letterhead')[1];
     expect(factory.x + metrics.widthOf(factory.text, 'regular', 4)).toBeCloseTo(595.28 - MARGIN);
     expect(texts(page.items, 'info').map((t) => t.text)).toEqual([
-      'Order Date', ':12.03.2025', 'Order No', ':1042', 'Company Name', ':EV DEKOR LTD',
+      'Order Date',
+      ':12.03.2025',
+      'Order No',
+      ':1042',
+      'Company Name',
+      ':EV DEKOR LTD',
     ]);
   });
 

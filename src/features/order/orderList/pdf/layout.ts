@@ -138,13 +138,25 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     const { align = 'left', middle = true, wrap = false, tag } = options;
     const lineHeight = metrics.lineHeightOf(face, size);
     const clean = value.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
-    let lines = wrap ? wrapText(clean, box.width, (l) => metrics.widthOf(l, face, size) <= box.width) : [clean.replace(/\n/g, ' ')];
+    let lines = wrap
+      ? wrapText(clean, box.width, (l) => metrics.widthOf(l, face, size) <= box.width)
+      : [clean.replace(/\n/g, ' ')];
     lines = lines.slice(0, Math.max(1, Math.floor(box.height / lineHeight + 1e-9)));
     const top = middle ? box.y + (box.height - lines.length * lineHeight) / 2 : box.y;
     lines.forEach((line, i) => {
       const width = metrics.widthOf(line, face, size);
-      const x = align === 'left' ? box.x : align === 'right' ? box.x + box.width - width : box.x + (box.width - width) / 2;
-      items.push({ kind: 'text', text: line, face, size, x, baseline: top + i * lineHeight + metrics.ascentOf(face, size), box, tag });
+      const x =
+        align === 'left' ? box.x : align === 'right' ? box.x + box.width - width : box.x + (box.width - width) / 2;
+      items.push({
+        kind: 'text',
+        text: line,
+        face,
+        size,
+        x,
+        baseline: top + i * lineHeight + metrics.ascentOf(face, size),
+        box,
+        tag,
+      });
     });
   };
 
@@ -170,9 +182,21 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     rows.forEach(([label, labelWidth, value], i) => {
       const rowTop = top + i * lh;
       text(label, 'regular', 4, { x: left, y: rowTop, width: labelWidth, height: lh }, { tag: 'letterhead' });
-      text(value, 'regular', 4, { x: left + labelWidth, y: rowTop, width: 200 - labelWidth, height: lh }, { align: 'right', tag: 'letterhead' });
+      text(
+        value,
+        'regular',
+        4,
+        { x: left + labelWidth, y: rowTop, width: 200 - labelWidth, height: lh },
+        { align: 'right', tag: 'letterhead' },
+      );
     });
-    text(`TEL:${letterhead.phone}   FAX:${letterhead.fax}`, 'regular', 4, { x: left, y: top + 3 * lh, width: 200, height: lh }, { tag: 'letterhead' });
+    text(
+      `TEL:${letterhead.phone}   FAX:${letterhead.fax}`,
+      'regular',
+      4,
+      { x: left, y: top + 3 * lh, width: 200, height: lh },
+      { tag: 'letterhead' },
+    );
   }
   y += 50;
 
@@ -235,7 +259,11 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     frame({ x: tx + PICTURE_WIDTH, y, width: TABLE_WIDTH - PICTURE_WIDTH, height }, 0.2, `lines:${g}`);
     group.lines.forEach((line, l) => {
       const rowY = y + l * ROW_HEIGHT;
-      frame({ x: tx + PICTURE_WIDTH, y: rowY, width: TABLE_WIDTH - PICTURE_WIDTH, height: ROW_HEIGHT }, 0.2, `line:${g}:${l}`);
+      frame(
+        { x: tx + PICTURE_WIDTH, y: rowY, width: TABLE_WIDTH - PICTURE_WIDTH, height: ROW_HEIGHT },
+        0.2,
+        `line:${g}:${l}`,
+      );
       const cells = [
         line.sip_miktar,
         line.sto_ad,
@@ -250,7 +278,14 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
         const column = COLUMNS[c + 1];
         const cell = { x: columnX[c + 1], y: rowY, width: column.width, height: ROW_HEIGHT };
         text(value, 'regular', 3, cell, { align: 'center', wrap: true, tag: `cell:${g}:${l}:${column.heading}` });
-        items.push({ kind: 'rule', x1: cell.x + cell.width, y1: rowY, x2: cell.x + cell.width, y2: rowY + ROW_HEIGHT, lineWidth: 0.2 });
+        items.push({
+          kind: 'rule',
+          x1: cell.x + cell.width,
+          y1: rowY,
+          x2: cell.x + cell.width,
+          y2: rowY + ROW_HEIGHT,
+          lineWidth: 0.2,
+        });
       });
     });
     y += height;
@@ -270,10 +305,28 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
   totals.forEach(([label, from, amount], r) => {
     frame({ x: tx, y, width: TABLE_WIDTH, height: ROW_HEIGHT }, 0.2, `totals:${r}`);
     if (r === 0) {
-      text(`${packageTotal} pkg.`, 'regular', 3, { x: columnX[5], y, width: COLUMNS[5].width, height: ROW_HEIGHT }, { align: 'center', tag: 'package-total' });
-      text(`${volumeTotal} m3`, 'regular', 3, { x: columnX[6], y, width: COLUMNS[6].width, height: ROW_HEIGHT }, { align: 'center', tag: 'volume-total' });
+      text(
+        `${packageTotal} pkg.`,
+        'regular',
+        3,
+        { x: columnX[5], y, width: COLUMNS[5].width, height: ROW_HEIGHT },
+        { align: 'center', tag: 'package-total' },
+      );
+      text(
+        `${volumeTotal} m3`,
+        'regular',
+        3,
+        { x: columnX[6], y, width: COLUMNS[6].width, height: ROW_HEIGHT },
+        { align: 'center', tag: 'volume-total' },
+      );
     }
-    text(label, 'extraBold', 4, { x: tx + from, y, width: 440 - from, height: ROW_HEIGHT }, { align: 'right', tag: `totals-label:${r}` });
+    text(
+      label,
+      'extraBold',
+      4,
+      { x: tx + from, y, width: 440 - from, height: ROW_HEIGHT },
+      { align: 'right', tag: `totals-label:${r}` },
+    );
     text(amount, 'extraBold', 4, amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
     y += ROW_HEIGHT;
   });
@@ -283,13 +336,25 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     const box = { x: content.x, y, width: TABLE_WIDTH, height: 50 };
     const headingTop = y + 5;
     const headingHeight = metrics.lineHeightOf('semiBold', 5);
-    text('Order General Note:', 'semiBold', 5, { x: box.x, y: headingTop, width: box.width, height: headingHeight }, { tag: 'note-heading' });
+    text(
+      'Order General Note:',
+      'semiBold',
+      5,
+      { x: box.x, y: headingTop, width: box.width, height: headingHeight },
+      { tag: 'note-heading' },
+    );
     const noteTop = headingTop + headingHeight + 2;
-    text(header.sip_aciklama ?? '', 'regular', 4, { x: box.x, y: noteTop, width: box.width, height: box.y + box.height - noteTop }, {
-      middle: false,
-      wrap: true,
-      tag: 'note',
-    });
+    text(
+      header.sip_aciklama ?? '',
+      'regular',
+      4,
+      { x: box.x, y: noteTop, width: box.width, height: box.y + box.height - noteTop },
+      {
+        middle: false,
+        wrap: true,
+        tag: 'note',
+      },
+    );
     y += 50;
   }
 

@@ -83,7 +83,10 @@ export function lineTotalText(quantity: string, listPrice: string): string {
 
 /** Thrown when a figure the document needs is not a number. */
 export class FigureError extends ExportError {
-  constructor(readonly label: string, readonly text: string | null) {
+  constructor(
+    readonly label: string,
+    readonly text: string | null,
+  ) {
     super(`${label} sayı değil: "${text ?? ''}"`);
     this.name = 'FigureError';
   }

@@ -19,7 +19,14 @@ export interface OrderDocumentDialogsProps {
 }
 
 /** "PDF Oluşturuldu" with view and share, and the "Hata" dialog of the export. */
-export function OrderDocumentDialogs({ createdPath, error, onOpen, onShare, onCloseCreated, onCloseError }: OrderDocumentDialogsProps) {
+export function OrderDocumentDialogs({
+  createdPath,
+  error,
+  onOpen,
+  onShare,
+  onCloseCreated,
+  onCloseError,
+}: OrderDocumentDialogsProps) {
   const { wp, sp } = useSizes();
   return (
     <>

@@ -56,7 +56,12 @@ export const OrderList = observer(function OrderList() {
 
   const renderRow = ({ item }: { item: Siparis }) => (
     <Pressable
-      style={({ pressed }) => [table.row, styles.row, { paddingLeft: gutter, minHeight: pick(48, 44) }, pressed && table.pressed]}
+      style={({ pressed }) => [
+        table.row,
+        styles.row,
+        { paddingLeft: gutter, minHeight: pick(48, 44) },
+        pressed && table.pressed,
+      ]}
       testID={`order-row-${item.sip_ID}`}
     >
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>

@@ -18,7 +18,10 @@ import { tableStyles as table } from './tableStyles';
 const truck = require('../../../../../assets/order_truck.png');
 
 /** The pending lines of one customer, with their sums and the delivered share. */
-export const OrderListDetail = observer(function OrderListDetail({ navigation, route }: ScreenProps<'OrderListDetail'>) {
+export const OrderListDetail = observer(function OrderListDetail({
+  navigation,
+  route,
+}: ScreenProps<'OrderListDetail'>) {
   const { cariId } = route.params;
   const provider = useMyProvider();
   const vm = provider.orderListDetailViewModel;
@@ -96,17 +99,41 @@ export const OrderListDetail = observer(function OrderListDetail({ navigation, r
           ))
         )}
       </ScrollView>
-      <View style={[styles.footer, { paddingHorizontal: gutter, paddingVertical: pick(hp(1.5), hp(1)), gap: wp(3) }]} testID="pending-footer">
+      <View
+        style={[styles.footer, { paddingHorizontal: gutter, paddingVertical: pick(hp(1.5), hp(1)), gap: wp(3) }]}
+        testID="pending-footer"
+      >
         <View style={[styles.nameBox, { padding: wp(2) }]}>
-          <Text style={[styles.nameText, { fontSize: sp(10) }]} numberOfLines={3} ellipsizeMode="tail" testID="footer-name">
+          <Text
+            style={[styles.nameText, { fontSize: sp(10) }]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            testID="footer-name"
+          >
             {vm.generalCompanyName}
           </Text>
         </View>
         <View style={styles.sums}>
-          <Pair label="Toplam Ürün Siparişi: " value={quantityText(vm.totalOrder)} size={sp(9)} testID="footer-ordered" />
-          <Pair label="Teslim Edilen Ürün: " value={quantityText(vm.totalOrder - vm.totalPendingorder)} size={sp(9)} testID="footer-delivered" />
+          <Pair
+            label="Toplam Ürün Siparişi: "
+            value={quantityText(vm.totalOrder)}
+            size={sp(9)}
+            testID="footer-ordered"
+          />
+          <Pair
+            label="Teslim Edilen Ürün: "
+            value={quantityText(vm.totalOrder - vm.totalPendingorder)}
+            size={sp(9)}
+            testID="footer-delivered"
+          />
           <View style={styles.sumRule} />
-          <Pair label="Toplam Bekleyen Ürün: " value={quantityText(vm.totalPendingorder)} size={sp(9)} strong testID="footer-pending" />
+          <Pair
+            label="Toplam Bekleyen Ürün: "
+            value={quantityText(vm.totalPendingorder)}
+            size={sp(9)}
+            strong
+            testID="footer-pending"
+          />
         </View>
         <ProgressRing fill={ringFill(share)} size={ring} thickness={Math.max(3, ring * 0.08)} testID="footer-ring">
           <Image source={truck} style={{ width: ring * 0.42, height: ring * 0.3 }} contentFit="contain" />
@@ -119,7 +146,19 @@ export const OrderListDetail = observer(function OrderListDetail({ navigation, r
   );
 });
 
-function Pair({ label, value, size, strong, testID }: { label: string; value: string; size: number; strong?: boolean; testID: string }) {
+function Pair({
+  label,
+  value,
+  size,
+  strong,
+  testID,
+}: {
+  label: string;
+  value: string;
+  size: number;
+  strong?: boolean;
+  testID: string;
+}) {
   const style = [strong ? styles.pairStrong : styles.pairQuiet, { fontSize: size }];
   return (
     <View style={styles.pair} testID={testID}>

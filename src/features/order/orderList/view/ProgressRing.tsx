@@ -33,7 +33,10 @@ export function ProgressRing({ fill, size, thickness, children, testID = 'progre
       <View style={[styles.track, circle]} />
       {/* Right window: the left half ring turned clockwise shows 0° up to the fill (at most 180°). */}
       <View style={[styles.window, { left: size / 2, width: size / 2, height: size }]}>
-        <View style={[styles.arc, circle, { left: -size / 2 }, leftHalf, turn(Math.min(degrees, 180))]} testID={`${testID}-right`} />
+        <View
+          style={[styles.arc, circle, { left: -size / 2 }, leftHalf, turn(Math.min(degrees, 180))]}
+          testID={`${testID}-right`}
+        />
       </View>
       {degrees > 180 && (
         <View style={[styles.window, { left: 0, width: size / 2, height: size }]}>

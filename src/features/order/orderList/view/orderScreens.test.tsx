@@ -109,7 +109,11 @@ describe('OrderList', () => {
   }, 15_000);
 
   it.each([
-    ['the lines are refused', { status: { GetSipD: 500 } }, 'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500'],
+    [
+      'the lines are refused',
+      { status: { GetSipD: 500 } },
+      'PDF oluşturulamadı.\nSipariş satırları alınamadı. Durum Kodu: 500',
+    ],
     ['the service cannot be reached', { drop: ['GetSipD'] }, 'PDF oluşturulamadı.\nSunucuya ulaşılamadı.'],
   ])('shows "Hata" with the cause when %s', async (_what, faults, message) => {
     renderScreen('BottomNavBarSellerView', OrderList);
@@ -176,7 +180,12 @@ describe('OrderPendingList and OrderListDetail', () => {
     await waitFor(() => expect(screen.queryByTestId('pending-detail')).toBeNull());
     const detail = provider.orderListDetailViewModel;
     expect(detail.filteredBekleyenDetayList).toHaveLength(0);
-    expect([detail.generalCompanyName, detail.totalOrder, detail.totalPendingorder, detail.deliveriyPercentega2]).toEqual(['', 0, 0, 0]);
+    expect([
+      detail.generalCompanyName,
+      detail.totalOrder,
+      detail.totalPendingorder,
+      detail.deliveriyPercentega2,
+    ]).toEqual(['', 0, 0, 0]);
   });
 
   it('shows "-" for a missing order date and a ring from the quantities with commas', async () => {

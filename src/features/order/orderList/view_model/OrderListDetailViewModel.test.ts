@@ -8,8 +8,16 @@ import { OrderListDetailViewModel, percentText, quantityText, ringFill } from '.
 
 function line(overrides: Partial<BekleyenSiparisDetay>): Record<string, string | null> {
   return {
-    sip_ID: '1002', DetayID: '1', sto_isim: 'Ardıç Sandalye', sip_miktar: '1', sip_teslim_miktar: '0',
-    sip_bekleyen: '1', sip_tarihi: '03.02.2025', sip_cariID: '120.01.003', CariAdi: 'EV DEKOR LTD', ...overrides,
+    sip_ID: '1002',
+    DetayID: '1',
+    sto_isim: 'Ardıç Sandalye',
+    sip_miktar: '1',
+    sip_teslim_miktar: '0',
+    sip_bekleyen: '1',
+    sip_tarihi: '03.02.2025',
+    sip_cariID: '120.01.003',
+    CariAdi: 'EV DEKOR LTD',
+    ...overrides,
   };
 }
 
@@ -27,7 +35,13 @@ describe('pending order detail footer', () => {
   it('sums the shown lines', () => {
     const vm = new OrderListDetailViewModel();
     vm.fillDetail([line({ sip_miktar: '10', sip_bekleyen: '4' }), line({ sip_miktar: '2,5', sip_bekleyen: '2,5' })]);
-    expect(footer(vm)).toEqual({ name: 'EV DEKOR LTD', ordered: '12.5', delivered: '6.0', pending: '6.5', percent: '48.0%' });
+    expect(footer(vm)).toEqual({
+      name: 'EV DEKOR LTD',
+      ordered: '12.5',
+      delivered: '6.0',
+      pending: '6.5',
+      percent: '48.0%',
+    });
   });
 
   it('sums only the lines a search keeps, and keeps the sums while a search shows none', () => {
@@ -47,9 +61,21 @@ describe('pending order detail footer', () => {
   });
 
   it.each([
-    ['missing or not a number counts as 0', [line({ sip_miktar: null, sip_bekleyen: 'yok' }), line({ sip_miktar: '4', sip_bekleyen: '2' })], '4.0', '2.0', '50.0%'],
+    [
+      'missing or not a number counts as 0',
+      [line({ sip_miktar: null, sip_bekleyen: 'yok' }), line({ sip_miktar: '4', sip_bekleyen: '2' })],
+      '4.0',
+      '2.0',
+      '50.0%',
+    ],
     ['nothing ordered shows an empty share', [line({ sip_miktar: '0', sip_bekleyen: '0' })], '0.0', '0.0', '0.0%'],
-    ['more pending than ordered shows the share as computed', [line({ sip_miktar: '2', sip_bekleyen: '3' })], '2.0', '3.0', '-50.0%'],
+    [
+      'more pending than ordered shows the share as computed',
+      [line({ sip_miktar: '2', sip_bekleyen: '3' })],
+      '2.0',
+      '3.0',
+      '-50.0%',
+    ],
   ])('a quantity %s', (_what, lines, ordered, pending, percent) => {
     const vm = new OrderListDetailViewModel();
     vm.fillDetail(lines);
@@ -75,7 +101,10 @@ describe('pending order detail footer', () => {
   it('changes its fields as named actions that observers see', () => {
     const vm = new OrderListDetailViewModel();
     const seen: number[] = [];
-    const stop = reaction(() => vm.totalOrder, (v) => seen.push(v));
+    const stop = reaction(
+      () => vm.totalOrder,
+      (v) => seen.push(v),
+    );
     vm.fillDetail([line({ sip_miktar: '5' })]);
     vm.resetOnLeave();
     stop();
@@ -112,8 +141,18 @@ describe('pending order detail fetch', () => {
     const vm = new OrderListDetailViewModel();
     await vm.fetchOrderListDetail('120.01.003');
     expect((await svc().requests()).at(-1)).toBe('/datasnap/rest/TKestrovaApi/BekleyenSipCID/120.01.003');
-    expect(vm.filteredBekleyenDetayList.map((l) => l.sto_isim)).toEqual(['Ardıç Yemek Masası (Açılır)', 'Ardıç Sandalye', 'Ardıç Vitrin']);
-    expect(footer(vm)).toEqual({ name: 'EV DEKOR LTD', ordered: '12.0', delivered: '6.0', pending: '6.0', percent: '50.0%' });
+    expect(vm.filteredBekleyenDetayList.map((l) => l.sto_isim)).toEqual([
+      'Ardıç Yemek Masası (Açılır)',
+      'Ardıç Sandalye',
+      'Ardıç Vitrin',
+    ]);
+    expect(footer(vm)).toEqual({
+      name: 'EV DEKOR LTD',
+      ordered: '12.0',
+      delivered: '6.0',
+      pending: '6.0',
+      percent: '50.0%',
+    });
   });
 
   it('raises the shared error on a failed fetch and keeps both lists', async () => {

@@ -54,7 +54,16 @@ describe('OrderListViewModel fetches', () => {
   it('keeps the headers in reply order', async () => {
     const vm = new OrderListViewModel();
     await vm.fetchOrderSipBList();
-    expect(vm.orderBList.map((h) => h.sip_ID)).toEqual(['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008']);
+    expect(vm.orderBList.map((h) => h.sip_ID)).toEqual([
+      '1001',
+      '1002',
+      '1003',
+      '1004',
+      '1005',
+      '1006',
+      '1007',
+      '1008',
+    ]);
     expect(vm.orderBList[0]).toMatchObject({ sip_net_tutar: '23261,56', Kodu: 'TL' });
   });
 
@@ -81,7 +90,11 @@ describe('order document export', () => {
     const order = (await headers(h.orderListViewModel))['1003'];
     const outcome = await exportOrderDocument(h, order, 360);
     expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002.pdf' });
-    expect(h.orderListViewModel.orderDList.map((l) => l.sto_ad)).toEqual(['Kırmızı Üçlü Koltuk', 'Kırmızı İkili Koltuk', 'Kırmızı Berjer']);
+    expect(h.orderListViewModel.orderDList.map((l) => l.sto_ad)).toEqual([
+      'Kırmızı Üçlü Koltuk',
+      'Kırmızı İkili Koltuk',
+      'Kırmızı Berjer',
+    ]);
     expect(h.notifyListeners).toHaveBeenCalledTimes(1);
     const text = pdfText(files.get('/cache/siparis_120_01_002.pdf')!);
     expect(text).toContain(':Mehmet Ahmetoğlu Dekorasyon');
@@ -107,7 +120,10 @@ describe('order document export', () => {
     const h = host();
     const all = await headers(h.orderListViewModel);
     // Same customer twice would share one file; these two differ.
-    const [first, second] = await Promise.all([exportOrderDocument(h, all['1002']), exportOrderDocument(h, all['1008'])]);
+    const [first, second] = await Promise.all([
+      exportOrderDocument(h, all['1002']),
+      exportOrderDocument(h, all['1008']),
+    ]);
     expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003.pdf' });
     expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001.pdf' });
     const a = pdfText(files.get('/cache/siparis_120_01_003.pdf')!);
@@ -118,7 +134,11 @@ describe('order document export', () => {
   });
 
   it.each([
-    ['a picture that cannot be fetched', { rsm_link: '127.0.0.1:1/yok.png' }, 'Ürün resmi alınamadı: http://127.0.0.1:1/yok.png'],
+    [
+      'a picture that cannot be fetched',
+      { rsm_link: '127.0.0.1:1/yok.png' },
+      'Ürün resmi alınamadı: http://127.0.0.1:1/yok.png',
+    ],
     ['a volume that is not a number', { hcm: 'bir' }, 'Hacim (hcm) sayı değil: "bir"'],
     ['a package count that is not a number', { pkt: '' }, 'Paket (pkt) sayı değil: ""'],
   ])('fails with the cause on %s', async (_what, change, cause) => {
@@ -134,7 +154,10 @@ describe('order document export', () => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1001'];
     await h.orderListViewModel.fetchOrderSipDList('1001');
-    const lines = h.orderListViewModel.orderDList.map((l) => ({ ...l, rsm_link: `${svc().host}:${svc().port}/pictures/yok.png` }));
+    const lines = h.orderListViewModel.orderDList.map((l) => ({
+      ...l,
+      rsm_link: `${svc().host}:${svc().port}/pictures/yok.png`,
+    }));
     await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toThrow(
       `Ürün resmi okunamadı: http://${svc().host}:${svc().port}/pictures/yok.png`,
     );
@@ -155,11 +178,17 @@ describe('order document export', () => {
 
   it('reports an unreachable service', async () => {
     await svc().setFaults({ drop: ['GetSipD'] });
-    expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({ kind: 'failed', cause: 'Sunucuya ulaşılamadı.' });
+    expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({
+      kind: 'failed',
+      cause: 'Sunucuya ulaşılamadı.',
+    });
   });
 
   it('names the file from a customer id made safe', async () => {
-    const outcome = await exportOrderDocument(host(), orderHeader({ sip_ID: '1001', sip_cariID: '../../shared_prefs/x' }));
+    const outcome = await exportOrderDocument(
+      host(),
+      orderHeader({ sip_ID: '1001', sip_cariID: '../../shared_prefs/x' }),
+    );
     expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x.pdf' });
   });
 });

@@ -76,7 +76,14 @@ export class _OrderListViewModelBase {
     volumeTotalText(lines.map((line) => line.hcm));
     discountText(header.sip_iskonto_tutar);
     const pictures = await fetchPictureBytes(groups.map((group) => group.pictureUrl));
-    const bytes = await buildOrderDocument({ header, groups, pictures, assets, letterhead: settings.letterhead, screenWidth });
+    const bytes = await buildOrderDocument({
+      header,
+      groups,
+      pictures,
+      assets,
+      letterhead: settings.letterhead,
+      screenWidth,
+    });
     try {
       return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID), bytes);
     } catch (error) {

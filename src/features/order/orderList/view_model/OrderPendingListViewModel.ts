@@ -34,5 +34,8 @@ export class _OrderPendingListViewModelBase {
   }
 }
 
-export const OrderPendingListViewModel = makeViewModel(_OrderPendingListViewModelBase, '_OrderPendingListViewModelBase');
+export const OrderPendingListViewModel = makeViewModel(
+  _OrderPendingListViewModelBase,
+  '_OrderPendingListViewModelBase',
+);
 export type OrderPendingListViewModel = _OrderPendingListViewModelBase;

@@ -17,7 +17,11 @@ interface ExportHost {
 }
 
 /** The document button of an order row: fetch the order's lines, build and write the file, check it is there. */
-export async function exportOrderDocument(host: ExportHost, header: Siparis, screenWidth?: number): Promise<ExportOutcome> {
+export async function exportOrderDocument(
+  host: ExportHost,
+  header: Siparis,
+  screenWidth?: number,
+): Promise<ExportOutcome> {
   const viewModel = host.orderListViewModel;
   try {
     const lines = await viewModel.fetchOrderLinesForExport(header.sip_ID);
