@@ -37,3 +37,21 @@ export function sink(value: unknown): void {
   else if (value != null) sunk++;
   if (sunk === -1) process.stdout.write('');
 }
+
+/**
+ * Median ratio of `fn` to `base`, timed in alternation so that drift of a noisy machine falls on
+ * both alike.
+ */
+export function ratioMedian(fn: () => unknown, base: () => unknown, rounds = 21): { ratio: number; ms: number } {
+  const ratios: number[] = [];
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const a = timeMedian(fn, 3);
+    const b = timeMedian(base, 3);
+    ratios.push(a / b);
+    times.push(a);
+  }
+  ratios.sort((x, y) => x - y);
+  times.sort((x, y) => x - y);
+  return { ratio: ratios[Math.floor(rounds / 2)], ms: times[Math.floor(rounds / 2)] };
+}

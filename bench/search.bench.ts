@@ -5,7 +5,7 @@ import { AddItemForSellerViewModel } from '../src/features/order/create_order/vi
 import { ChooseCustomerForSellerViewModel } from '../src/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import { StockViewModel } from '../src/features/stock/view-model/StockViewModel';
 
-import { report, timeMedian } from './report';
+import { ratioMedian, report } from './report';
 
 const SIZES = [1_000, 10_000, 50_000];
 const WORDS = ['Yatak', 'Odası', 'KOLTUK', 'Masa', 'Sandalye', 'Gardırop', 'İnci', 'Lotus', 'Ege', 'Mira', 'Şifonyer'];
@@ -123,16 +123,16 @@ it('search per keystroke', () => {
       const filter = c.make(n);
       let k = 0;
       const texts = ['y', 'ya', 'yat', 'a', 'od', 'lotus', ''];
-      const app = timeMedian(() => filter(texts[k++ % texts.length]));
+      const appRun = () => filter(texts[k++ % texts.length]);
       const bases = texts.map((t) => baseline(names, t));
       let j = 0;
-      const base = timeMedian(() => {
+      const baseRun = () => {
         const b = bases[j++ % bases.length];
         let found = 0;
         for (let p = 0; p < c.passes; p++) found += b();
         return found;
-      });
-      const ratio = app / base;
+      };
+      const { ratio, ms: app } = ratioMedian(appRun, baseRun);
       perRecord.push(app / n);
       report(`search ${c.list} ${n} records vs bare loop`, ratio, '×', '≤ 2×', ratio <= 2);
     }
