@@ -14,89 +14,54 @@ async function api(origin: string, endpoint: string, args: string[]): Promise<Re
   return ((await res.json()) as { result: Record<string, string>[][] }).result[0];
 }
 
+const lineArgs = (header: string, sto: string, quantity: string): string[] => [
+  ...[header, sto, quantity, '1', '100,00', '90,00', '10', '10,00', '0', '0,00'],
+  ...['0', '0', '0', '0', '90,00', '1', '', 'telid', '7', 'özel', 'Bench'],
+];
+
+const newHeader = async (origin: string): Promise<string> =>
+  (
+    await api(origin, 'sipB', [
+      '120.01.001',
+      'satis',
+      '1',
+      'bench',
+      '1000,00',
+      '900,00',
+      'telid',
+      '7',
+      'Bench',
+      '2030-01-01',
+    ])
+  )[0].ID;
+
 /** Stores an order of 60 lines: five each of twelve products that have pictures of their own. */
 async function storeBigOrder(origin: string): Promise<{ id: string; pictures: string[] }> {
   const products: string[] = [];
   for (const set of (await api(origin, 'UrunBaslik', [])).map((g) => g.grp_mid)) {
     for (const p of await api(origin, 'UrunDetay', [set])) if (!products.includes(p.sto_id)) products.push(p.sto_id);
   }
-  const [{ ID: id }] = await api(origin, 'sipB', [
-    '120.01.001',
-    'satis',
-    '1',
-    'bench',
-    '1000,00',
-    '900,00',
-    'telid',
-    '7',
-    'Bench',
-    '2030-01-01',
-  ]);
+  // A scratch order shows which products fall into groups of their own.
+  const probe = await newHeader(origin);
+  for (const sto of products) await api(origin, 'sipD', lineArgs(probe, sto, '1'));
   const chosen: string[] = [];
   const seen = new Set<string>();
-  for (const sto of products) {
-    if (chosen.length === 12) break;
-    const [line] = await api(origin, 'sipD', [
-      id,
-      sto,
-      '1',
-      '1',
-      '100,00',
-      '90,00',
-      '10',
-      '10,00',
-      '0',
-      '0,00',
-      '0',
-      '0',
-      '0',
-      '0',
-      '90,00',
-      '1',
-      '',
-      'telid',
-      '7',
-      'özel',
-      'Bench',
-    ]);
-    const stored = (await api(origin, 'GetSipD', [id])).find((l) => l.DetayID === line.ID || l.sip_sto_ID === sto);
-    const key = `${stored?.grp_mid}-${stored?.rsm_link}`;
-    if (stored && !seen.has(key)) {
+  for (const line of await api(origin, 'GetSipD', [probe])) {
+    const key = `${line.grp_mid}-${line.rsm_link}`;
+    if (chosen.length < 12 && !seen.has(key)) {
       seen.add(key);
-      chosen.push(sto);
+      chosen.push(line.sip_sto_ID);
     }
   }
-  // The first line of each product is in; four more each.
+  const id = await newHeader(origin);
   for (const sto of chosen) {
-    for (let k = 0; k < 4; k++) {
-      await api(origin, 'sipD', [
-        id,
-        sto,
-        '2',
-        '1',
-        '100,00',
-        '90,00',
-        '10',
-        '10,00',
-        '0',
-        '0,00',
-        '0',
-        '0',
-        '0',
-        '0',
-        '90,00',
-        '1',
-        '',
-        'telid',
-        '7',
-        'özel',
-        'Bench',
-      ]);
-    }
+    for (let k = 0; k < 5; k++) await api(origin, 'sipD', lineArgs(id, sto, String(k + 1)));
   }
-  const lines = (await api(origin, 'GetSipD', [id])).filter((l) => chosen.includes(l.sip_sto_ID));
-  const pictures = [...new Set(lines.map((l) => 'http://' + l.rsm_link))];
-  return { id, pictures };
+  const lines = await api(origin, 'GetSipD', [id]);
+  const groups = new Set(lines.map((l) => `${l.grp_mid}-${l.rsm_link}`));
+  if (lines.length !== 60 || groups.size !== 12)
+    throw new Error(`order has ${lines.length} lines in ${groups.size} groups`);
+  return { id, pictures: [...new Set(lines.map((l) => 'http://' + l.rsm_link))] };
 }
 
 async function fetchPictures(page: Page, urls: string[]): Promise<number> {
