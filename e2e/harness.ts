@@ -13,6 +13,8 @@ import { startDemoService } from '../server/testing';
 
 export const WEB_DIR = resolve(__dirname, '..', 'dist', 'e2e-web');
 const SERVICE_PORT = 2727;
+/** The host the browser-test build calls (e2e/run.mjs builds it with the same value). */
+const SERVICE_HOST = process.env.E2E_SERVICE_HOST ?? '127.0.0.1';
 
 type DemoService = Awaited<ReturnType<typeof startDemoService>>;
 
@@ -74,7 +76,7 @@ export async function startHarness(): Promise<Harness> {
   }
   const [server, service, browser] = await Promise.all([
     serveStatic(WEB_DIR),
-    startDemoService({ port: SERVICE_PORT }),
+    startDemoService({ host: SERVICE_HOST, port: SERVICE_PORT }),
     chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

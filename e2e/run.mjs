@@ -14,7 +14,8 @@ const run = (cmd, args, env = {}) => {
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
     EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_SERVICE_HOST: '127.0.0.1',
+    // Another loopback address lets several checkouts run their browser tests at once.
+    EXPO_PUBLIC_SERVICE_HOST: process.env.E2E_SERVICE_HOST ?? '127.0.0.1',
     CI: '1',
   });
 }
