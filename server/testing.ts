@@ -6,21 +6,84 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+/** What the k-th call of an order-writing endpoint does (see server/README.md). */
+export type ScheduleMode = 'refuse' | 'drop' | 'storeThenDrop';
+export type ScheduledEndpoint = 'sipB' | 'sipD' | 'sipR' | 'Sonfiyat';
+/** Endpoint -> call number ("1" is the first call since the faults were set) -> mode. */
+export type FaultSchedule = Partial<Record<ScheduledEndpoint, Record<string, ScheduleMode>>>;
+
+/** The body of POST /__control/faults; endpoint names exact, "*" for every endpoint. */
+export interface DemoFaults {
+  latencyMs?: number;
+  status?: Record<string, number>;
+  drop?: string[];
+  failAfter?: Record<string, number>;
+  charset?: Record<string, 'iso-8859-9' | 'latin1' | 'us-ascii'>;
+  mislabel?: Record<string, string>;
+  malformed?: string[];
+  badRecord?: string[];
+  schedule?: FaultSchedule;
+}
+
+/** Fields of a CariStokFiyatlistesi record that a price change can set. */
+export interface PriceFields {
+  L1?: string | null;
+  L2?: string | null;
+  lis1?: string;
+  isk11?: string;
+  isk12?: string;
+  dvzid1?: string;
+  lis2?: string;
+  isk21?: string;
+  isk22?: string;
+  dvzid2?: string | null;
+  lis3?: string;
+  isk31?: string;
+  isk32?: string;
+}
+
+/** The body of POST /__control/prices. */
+export interface PriceChange extends PriceFields {
+  cariId: string;
+  stoId: string;
+  /** the first n fetches of the pair still answer the stored record (default 0) */
+  afterFetches?: number;
+}
+
+/** One entry of GET /__control/prices. */
+export interface PriceChangeState {
+  cariId: string;
+  stoId: string;
+  afterFetches: number;
+  fields: PriceFields;
+  /** fetches of the pair since the change was set */
+  fetches: number;
+}
+
 export interface DemoServiceHandle {
   host: string;
   port: number;
   /** "http://host:port" */
   origin: string;
-  /** Reseeds the database and clears the request log, the faults and the large customer list. */
+  /** Reseeds the database and clears the request log, the faults, the price changes and the large customer list. */
   reset(): Promise<void>;
   /** Paths received since the last reset or clear, Lgn passwords shown as "***". */
   requests(): Promise<string[]>;
   clearRequests(): Promise<void>;
   /** Headers, lines, component lines and final prices stored through sipB, sipD, sipR and Sonfiyat. */
   orders(): Promise<any>;
-  /** Replaces all fault switches (see server/README.md). */
-  setFaults(f: object): Promise<void>;
+  /** Replaces all fault switches (see server/README.md); call numbers of a schedule start again at 1. */
+  setFaults(f: DemoFaults): Promise<void>;
+  /** Only this schedule, every other fault switch off. */
+  setFaultSchedule(schedule: FaultSchedule): Promise<void>;
+  faults(): Promise<Required<DemoFaults>>;
   clearFaults(): Promise<void>;
+  /** Later CariStokFiyatlistesi fetches of the pair answer these values; replaces an earlier change of the pair. */
+  setPrice(change: PriceChange): Promise<PriceChangeState[]>;
+  /** Price changes in force. */
+  prices(): Promise<PriceChangeState[]>;
+  /** Drops every price change (reset does too). */
+  clearPrices(): Promise<void>;
   /** Appends n generated customers to CariListesi (0 removes them). */
   setLargeCustomers(n: number): Promise<void>;
   /** Everything the service printed so far. */
@@ -146,8 +209,13 @@ export async function startDemoService(opts: { port?: number; host?: string } = 
     requests: async () => (await ctl('GET', '/__control/requests')) as string[],
     clearRequests: async () => void (await ctl('POST', '/__control/requests/clear')),
     orders: () => ctl('GET', '/__control/orders'),
-    setFaults: async (f: object) => void (await ctl('POST', '/__control/faults', f)),
+    setFaults: async (f: DemoFaults) => void (await ctl('POST', '/__control/faults', f)),
+    setFaultSchedule: async (schedule: FaultSchedule) => void (await ctl('POST', '/__control/faults', { schedule })),
+    faults: async () => (await ctl('GET', '/__control/faults')) as Required<DemoFaults>,
     clearFaults: async () => void (await ctl('POST', '/__control/faults/clear')),
+    setPrice: async (change: PriceChange) => (await ctl('POST', '/__control/prices', change)) as PriceChangeState[],
+    prices: async () => (await ctl('GET', '/__control/prices')) as PriceChangeState[],
+    clearPrices: async () => void (await ctl('POST', '/__control/prices/clear')),
     setLargeCustomers: async (n: number) => void (await ctl('POST', '/__control/large', { customers: n })),
     output: () => output,
     stop() {

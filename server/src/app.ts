@@ -4,9 +4,10 @@ import { Hono, type Context } from 'hono';
 import { encodeText } from './charset';
 import { reseed, type DB } from './db';
 import { DataError, ENDPOINTS, ENDPOINT_NAMES, type EndpointContext, type Rec } from './endpoints';
-import { FaultError, listed, NO_FAULTS, parseFaults, pick, type Faults } from './faults';
+import { FaultError, listed, NO_FAULTS, parseFaults, pick, scheduled, type Faults } from './faults';
 import { generateCustomers } from './large';
 import { renderPicture, type PictureKind } from './pictures';
+import { parsePriceOverride, PriceError, type PriceOverride } from './prices';
 
 export const API_PREFIX = '/datasnap/rest/TKestrovaApi/';
 const MAX_LOGGED_REQUESTS = 10_000;
@@ -38,6 +39,9 @@ export class DemoService {
   readonly clientCode: string;
   faults: Faults = NO_FAULTS;
   private successes = new Map<string, number>();
+  /** every well-formed call per endpoint since the faults were set, whatever its outcome */
+  private calls = new Map<string, number>();
+  private priceOverrides = new Map<string, { override: PriceOverride; fetches: number }>();
   requests: RequestEntry[] = [];
   private readonly defaultLarge: number;
   private large = 0;
@@ -55,6 +59,7 @@ export class DemoService {
     reseed(this.db);
     this.requests = [];
     this.clearFaults();
+    this.clearPrices();
     this.setLargeCustomers(this.defaultLarge);
     this.pictures.clear();
   }
@@ -62,6 +67,34 @@ export class DemoService {
   setFaults(f: Faults): void {
     this.faults = f;
     this.successes.clear();
+    this.calls.clear();
+  }
+
+  countCall(endpoint: string): number {
+    const n = (this.calls.get(endpoint) ?? 0) + 1;
+    this.calls.set(endpoint, n);
+    return n;
+  }
+
+  /** A new override for the same customer and product replaces the earlier one. */
+  setPrice(o: PriceOverride): void {
+    this.priceOverrides.set(priceKey(o.cariId, o.stoId), { override: o, fetches: 0 });
+  }
+
+  clearPrices(): void {
+    this.priceOverrides.clear();
+  }
+
+  prices(): (PriceOverride & { fetches: number })[] {
+    return [...this.priceOverrides.values()].map(({ override, fetches }) => ({ ...override, fetches }));
+  }
+
+  /** Counts one fetch of the pair; the override's fields once its first afterFetches fetches are past. */
+  priceFetched(cariId: string, stoId: string): Record<string, string | null> | null {
+    const entry = this.priceOverrides.get(priceKey(cariId, stoId));
+    if (!entry) return null;
+    entry.fetches++;
+    return entry.fetches > entry.override.afterFetches ? entry.override.fields : null;
   }
 
   clearFaults(): void {
@@ -195,6 +228,8 @@ export class DemoService {
   }
 }
 
+const priceKey = (cariId: string, stoId: string) => JSON.stringify([cariId, stoId]);
+
 // ---------------------------------------------------------------- request helpers
 
 /** The request target exactly as sent, without query: percent-escapes untouched. */
@@ -310,17 +345,25 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       return finish(json(400, { error: `${endpoint} takes ${ep.args} path segments, got ${args.length}` }), 400)!;
     }
 
-    if (listed(faults.drop, endpoint)) {
+    const dropSocket = () => {
       c.env?.incoming?.socket?.destroy();
       finish(null, 'dropped');
       // the socket is gone: this reply is never written
       return new Response(null, { status: 500 });
-    }
-    const forced = pick(faults.status, endpoint);
-    if (forced !== undefined) return finish(json(forced, { error: `forced status ${forced}` }), forced)!;
-    const limit = pick(faults.failAfter, endpoint);
-    if (limit !== undefined && svc.successCount(endpoint) >= limit) {
-      return finish(json(500, { error: `${endpoint} failing after ${limit} calls` }), 500)!;
+    };
+    // a scheduled call does what the schedule says, whatever the other switches say
+    const call = svc.countCall(endpoint);
+    const plan = scheduled(faults, endpoint, call);
+    if (plan === 'refuse') return finish(json(500, { error: `${endpoint} call ${call} refused` }), 500)!;
+    if (plan === 'drop') return dropSocket();
+    if (plan === undefined) {
+      if (listed(faults.drop, endpoint)) return dropSocket();
+      const forced = pick(faults.status, endpoint);
+      if (forced !== undefined) return finish(json(forced, { error: `forced status ${forced}` }), forced)!;
+      const limit = pick(faults.failAfter, endpoint);
+      if (limit !== undefined && svc.successCount(endpoint) >= limit) {
+        return finish(json(500, { error: `${endpoint} failing after ${limit} calls` }), 500)!;
+      }
     }
 
     const ctx: EndpointContext = {
@@ -328,6 +371,7 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       clientCode: svc.clientCode,
       picture: (p) => (p ? `${safeHost(c.req.header('host')) ?? svc.opts.fallbackHost()}/${p}` : p),
       extraCustomers: () => svc.extraCustomers(),
+      priceFetched: (cariId, stoId) => svc.priceFetched(cariId, stoId),
       now,
     };
     let records: Rec[];
@@ -338,6 +382,8 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       return finish(json(500, { error: known ? (err as Error).message : 'internal error' }), 500)!;
     }
     svc.countSuccess(endpoint);
+    // the rows are committed by now: a later read shows them although this reply never arrives
+    if (plan === 'storeThenDrop') return dropSocket();
 
     const list = listed(faults.badRecord, endpoint) ? breakSecondRecord(endpoint, records) : records;
     let text = JSON.stringify({ result: [list] });
@@ -385,13 +431,17 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
 
   app.get('/__control', (c) =>
     c.json({
-      'POST /__control/reset': 'reseed the database, clear requests, faults and the large customer list',
+      'POST /__control/reset': 'reseed the database, clear requests, faults, price changes and the large customer list',
       'GET /__control/requests': 'request paths since the last reset or clear (?detail=1 for method, segments, status)',
       'POST /__control/requests/clear': 'forget the request log',
       'GET /__control/orders': 'headers, lines, component lines and final prices stored through the API',
       'GET /__control/faults': 'current fault switches',
       'POST /__control/faults': 'replace the fault switches with the JSON body',
       'POST /__control/faults/clear': 'switch all faults off',
+      'GET /__control/prices': 'price changes in force, with the fetches counted for each',
+      'POST /__control/prices':
+        'body {cariId, stoId, afterFetches?, L1?, L2?, lis1?, isk11?, ...}: later CariStokFiyatlistesi fetches answer these values',
+      'POST /__control/prices/clear': 'drop all price changes',
       'POST /__control/large': 'body {"customers": N}: append N generated customers to CariListesi (0 turns it off)',
     }),
   );
@@ -433,6 +483,36 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
   app.post('/__control/faults/clear', (c) => {
     svc.clearFaults();
     return c.json(svc.faults);
+  });
+
+  app.get('/__control/prices', (c) => c.json(svc.prices()));
+
+  app.post('/__control/prices', async (c) => {
+    let body: unknown;
+    try {
+      body = await readJson(c);
+    } catch {
+      return json(400, { error: 'body is not JSON' });
+    }
+    let override: PriceOverride;
+    try {
+      const currencies = svc.db.prepare('SELECT dvz_id FROM doviz ORDER BY dvz_id').pluck().all() as string[];
+      override = parsePriceOverride(body, currencies);
+    } catch (err) {
+      if (err instanceof PriceError) return json(400, { error: err.message });
+      throw err;
+    }
+    const exists = svc.db
+      .prepare('SELECT 1 FROM fiyat WHERE cari_id = ? AND sto_id = ?')
+      .get(override.cariId, override.stoId);
+    if (!exists) return json(400, { error: `no price record for ${override.cariId} and ${override.stoId}` });
+    svc.setPrice(override);
+    return c.json(svc.prices());
+  });
+
+  app.post('/__control/prices/clear', (c) => {
+    svc.clearPrices();
+    return c.json(svc.prices());
   });
 
   app.post('/__control/large', async (c) => {

@@ -11,6 +11,8 @@ export interface EndpointContext {
   /** turns a stored picture path into a location without scheme, e.g. "127.0.0.1:2727/pictures/x.png" */
   picture(path: string | null): string | null;
   extraCustomers(): Rec[];
+  /** counts a price fetch; the changed fields set for the pair, when they apply to this fetch */
+  priceFetched?(cariId: string, stoId: string): Rec | null;
   now(): Date;
 }
 
@@ -251,8 +253,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   CariStokFiyatlistesi: {
     args: 2,
-    run: (ctx, [cari, sto]) =>
-      all(
+    run(ctx, [cari, sto]) {
+      const rows = all(
         ctx,
         `SELECT f.sto_id, f.L1, f.L2, f.lis1, f.isk11, f.isk12, f.dvzid1, d1.Kodu AS dvz1,
                        f.lis2, f.isk21, f.isk22, f.dvzid2, d2.Kodu AS dvz2, f.lis3, f.isk31, f.isk32,
@@ -264,7 +266,20 @@ export const ENDPOINTS: Record<string, Endpoint> = {
                  WHERE f.cari_id = ? AND f.sto_id = ?`,
         cari,
         sto,
-      ),
+      );
+      const changed = ctx.priceFetched?.(cari, sto);
+      if (!changed) return rows;
+      const code = (id: string | null) =>
+        id === null
+          ? null
+          : ((ctx.db.prepare('SELECT Kodu FROM doviz WHERE dvz_id = ?').pluck().get(id) as string | undefined) ?? null);
+      return rows.map((r) => {
+        const out: Rec = { ...r, ...changed };
+        out.dvz1 = code(out.dvzid1);
+        out.dvz2 = code(out.dvzid2);
+        return out;
+      });
+    },
   },
 
   sipB: {

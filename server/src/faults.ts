@@ -13,7 +13,15 @@ export interface Faults {
   malformed: string[];
   badRecord: string[];
   failAfter: Record<string, number>;
+  /** per order-writing endpoint: call number (1-based, counted since the faults were set) -> what that call does */
+  schedule: Record<string, Record<string, ScheduleMode>>;
 }
+
+export const SCHEDULE_MODES = ['refuse', 'drop', 'storeThenDrop'] as const;
+export type ScheduleMode = (typeof SCHEDULE_MODES)[number];
+/** The calls that write orders: only these can be scheduled. */
+export const SCHEDULED_ENDPOINTS: readonly string[] = ['sipB', 'sipD', 'sipR', 'Sonfiyat'];
+const MAX_CALL_NUMBER = 1_000_000;
 
 export const NO_FAULTS: Faults = Object.freeze({
   latencyMs: 0,
@@ -24,6 +32,7 @@ export const NO_FAULTS: Faults = Object.freeze({
   malformed: [],
   badRecord: [],
   failAfter: {},
+  schedule: {},
 }) as Faults;
 
 export class FaultError extends Error {}
@@ -32,7 +41,17 @@ const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 
 export function parseFaults(body: unknown, endpoints: readonly string[]): Faults {
   if (!isObj(body)) throw new FaultError('fault body must be a JSON object');
-  const known = new Set(['latencyMs', 'status', 'drop', 'charset', 'mislabel', 'malformed', 'badRecord', 'failAfter']);
+  const known = new Set([
+    'latencyMs',
+    'status',
+    'drop',
+    'charset',
+    'mislabel',
+    'malformed',
+    'badRecord',
+    'failAfter',
+    'schedule',
+  ]);
   for (const k of Object.keys(body)) if (!known.has(k)) throw new FaultError(`unknown fault switch "${k}"`);
   const checkName = (name: string, where: string) => {
     if (name !== '*' && !endpoints.includes(name)) throw new FaultError(`${where}: unknown endpoint "${name}"`);
@@ -74,7 +93,40 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     malformed: list('malformed'),
     badRecord: list('badRecord'),
     failAfter: map('failAfter', isCount, 'a whole number of calls'),
+    schedule: parseSchedule(body.schedule),
   };
+}
+
+function parseSchedule(v: unknown): Record<string, Record<string, ScheduleMode>> {
+  if (v === undefined) return {};
+  if (!isObj(v)) throw new FaultError('schedule must be an object of endpoint names');
+  const out: Record<string, Record<string, ScheduleMode>> = {};
+  for (const [name, calls] of Object.entries(v)) {
+    if (!SCHEDULED_ENDPOINTS.includes(name)) {
+      throw new FaultError(`schedule: "${name}" is not one of ${SCHEDULED_ENDPOINTS.join(', ')}`);
+    }
+    if (!isObj(calls)) throw new FaultError(`schedule.${name} must be an object of call numbers`);
+    const modes: Record<string, ScheduleMode> = {};
+    for (const [k, mode] of Object.entries(calls)) {
+      // "1", "2", ...: no sign, no leading zero, no fraction
+      if (!/^[1-9]\d*$/.test(k) || Number(k) > MAX_CALL_NUMBER) {
+        throw new FaultError(`schedule.${name}: "${k}" is not a call number from 1 to ${MAX_CALL_NUMBER}`);
+      }
+      if (!SCHEDULE_MODES.includes(mode as ScheduleMode)) {
+        throw new FaultError(`schedule.${name}.${k} must be one of ${SCHEDULE_MODES.join(', ')}`);
+      }
+      modes[k] = mode as ScheduleMode;
+    }
+    out[name] = modes;
+  }
+  return out;
+}
+
+/** What the schedule says about the n-th call of an endpoint, if anything. */
+export function scheduled(f: Faults, endpoint: string, n: number): ScheduleMode | undefined {
+  const calls = Object.prototype.hasOwnProperty.call(f.schedule, endpoint) ? f.schedule[endpoint] : undefined;
+  const key = String(n);
+  return calls && Object.prototype.hasOwnProperty.call(calls, key) ? calls[key] : undefined;
 }
 
 export function pick<T>(m: Record<string, T>, endpoint: string): T | undefined {
