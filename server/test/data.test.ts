@@ -322,6 +322,30 @@ describe('seed', () => {
     assert.ok(c.some((x) => x.cari_id.includes('/')));
   });
 
+  it('lists stock on hand for many products of the sets under their sto_id, and not for all of them', async () => {
+    const products = new Map(data.UrunDetay.map((p) => [p.sto_id, p.sto_ad]));
+    const stock = data.StokDurum;
+    const ofProducts = stock.filter((s) => products.has(s.rec_ana_sto_ID));
+    assert.ok(ofProducts.length >= 20, `${ofProducts.length} stock rows of products`);
+    for (const s of ofProducts) assert.equal(s.anasto_isim, products.get(s.rec_ana_sto_ID));
+    assert.equal(new Set(ofProducts.map((s) => s.rec_ana_sto_ID)).size, ofProducts.length, 'one row per product');
+    assert.ok(ofProducts.length < products.size, 'some products have no stock row');
+    // on hand, none, and a shortfall
+    const qty = ofProducts.map((s) => Number(s.Miktar));
+    assert.ok(qty.some((q) => q > 0) && qty.includes(0) && qty.some((q) => q < 0));
+    assert.ok(
+      stock.some((s) => !products.has(s.rec_ana_sto_ID)),
+      'raw materials too',
+    );
+    // the Lotus bed of set 1, the demo's first product, has one on hand
+    assert.deepEqual(
+      stock.filter((s) => s.rec_ana_sto_ID === '1001').map((s) => s.Miktar),
+      ['1'],
+    );
+    await svc.reset();
+    assert.deepEqual(await records(svc.origin, 'StokDurum'), stock);
+  });
+
   it('gives every order line its group and picture', () => {
     for (const l of data.GetSipD) {
       if (l.sip_birim !== 'ADET') continue;
