@@ -12,7 +12,7 @@ import { ApiError, decodeAll, requestList } from '../service';
 
 import { MyProvider } from './MyProvider';
 import { lineSegments, UnsendableFieldError } from './orderLine';
-import { MissingPriceError } from './submission';
+import { MissingPriceError, SubmissionStoppedError } from './submission';
 
 jest.setTimeout(30_000);
 
@@ -227,20 +227,22 @@ describe('createOrderOrganization', () => {
 
   describe('when the service fails', () => {
     it.each([
-      ['the header is refused', { status: { sipB: 500 } }, ['sipB'], 0, 0, 0],
-      ['the header call is dropped', { drop: ['sipB'] }, ['sipB'], 0, 0, 0],
-      ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0],
-      ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0],
-      ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0],
+      ['the header is refused', { status: { sipB: 500 } }, ['sipB'], 0, 0, 0, null],
+      ['the header call is dropped', { drop: ['sipB'] }, ['sipB'], 0, 0, 0, null],
+      ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
+      ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0, [0, 1]],
+      ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0, [0, 1]],
     ])(
-      'stops with the shared error when %s, leaving the cart as it was',
-      async (_case, faults, sent, headers, lines, components) => {
+      'stops with the shared error when %s, names what is missing, and leaves the cart as it was',
+      async (_case, faults, sent, headers, lines, components, missing) => {
         const p = filledProvider();
         const before = snapshot(p);
         await svc().setFaults(faults);
 
-        await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
+        const failure = p.createOrderOrganization();
 
+        await expect(failure).rejects.toEqual(new ApiError('API verileri alınamadı'));
+        const error = await failure.catch((e: unknown) => e);
         expect(await endpoints()).toEqual(sent);
         const stored = await svc().orders();
         expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([
@@ -248,9 +250,36 @@ describe('createOrderOrganization', () => {
           lines,
           components,
         ]);
+        if (missing === null) {
+          expect(error).not.toBeInstanceOf(SubmissionStoppedError);
+        } else {
+          expect(error).toBeInstanceOf(SubmissionStoppedError);
+          const stopped = error as SubmissionStoppedError;
+          expect(stopped.headerId).toBe(stored.headers[0].id);
+          expect(stopped.missingLines.map((l) => l.sto_id)).toEqual(missing.map((i) => products[i].sto_id));
+        }
         expect(snapshot(p)).toEqual(before);
       },
     );
+
+    it('names a stored line whose components were cut short, and the refused lines before it', async () => {
+      const p = filledProvider();
+      // The bed goes without components and is refused; the table is stored, then its first
+      // component call is dropped.
+      p.cartRecipes[0] = [];
+      p.cartLines = [{ ...p.cartLines[0], sto_id: '999999' }, p.cartLines[1]];
+      p.cartPrices = [{ ...prices[0], sto_id: '999999' }, ...prices];
+      await svc().setFaults({ drop: ['sipR'] });
+
+      const error = await p.createOrderOrganization().catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(SubmissionStoppedError);
+      expect((error as SubmissionStoppedError).missingLines.map((l) => l.sto_id)).toEqual([
+        '999999',
+        products[1].sto_id,
+      ]);
+      expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR']);
+    });
 
     it('goes on past a refused line and names it in the outcome', async () => {
       const p = filledProvider();

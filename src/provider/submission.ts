@@ -36,6 +36,26 @@ export class MissingPriceError extends Error {
   }
 }
 
+/**
+ * The submission stopped after the header was stored: the order on the service lacks the lines
+ * (or the components) from `missingLines` on, and its final price. Its message is the shared
+ * "API verileri alınamadı".
+ */
+export class SubmissionStoppedError extends ApiError {
+  readonly headerId: string;
+  /** Cart lines missing from the stored order, or stored without all their components. */
+  readonly missingLines: SellerDetailItem[];
+  /** Component lines of stored lines that the service refused before the stop. */
+  readonly refusedComponents: RefusedComponent[];
+  constructor(headerId: string, missingLines: SellerDetailItem[], refusedComponents: RefusedComponent[]) {
+    super();
+    this.name = 'SubmissionStoppedError';
+    this.headerId = headerId;
+    this.missingLines = missingLines;
+    this.refusedComponents = refusedComponents;
+  }
+}
+
 /** One cart line as it is sent: its quantity, price record, components and note at the tap. */
 interface OrderLine {
   line: SellerDetailItem;
@@ -104,7 +124,9 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     order.map((o) => o.price),
   );
 
-  let headerId: string;
+  let headerId = '';
+  // The line being sent when a failure stops the submission: it and those after are missing.
+  let at = 0;
   const refusedLines: SellerDetailItem[] = [];
   const refusedComponents: RefusedComponent[] = [];
   try {
@@ -116,7 +138,8 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     p.sipBId = headerId;
     logger.debug('SipB döndü');
 
-    for (const { line, price, components, note } of order) {
+    for (; at < order.length; at++) {
+      const { line, price, components, note } = order[at] as OrderLine;
       const lineReply = await request('sipD', lineSegments(headerId, line, price, note, header));
       if (lineReply.status !== 200 || lineReply.records === null) {
         refusedLines.push(line);
@@ -133,7 +156,10 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     }
   } catch (e) {
     logger.error('Hata oluştu: ', e);
-    throw new ApiError();
+    if (headerId === '') throw new ApiError();
+    // Part of the order is stored: say which part is not.
+    const missing = [...refusedLines, ...order.slice(at).map((o) => o.line)];
+    throw new SubmissionStoppedError(headerId, missing, refusedComponents);
   }
   logger.debug('Sipariş girildi');
   const finalPriceStored = await sendFinalPrice(headerId, finalPrice);

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
 import { MyProvider } from '../../../../provider/MyProvider';
-import { MissingPriceError, type SubmissionOutcome } from '../../../../provider/submission';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '../../../../provider/submission';
 import { ApiError } from '../../../../service';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
@@ -376,6 +376,25 @@ describe('order button', () => {
 
     fireEvent.press(screen.getByTestId('order-button'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+  });
+
+  it('tells a submission that stopped after the header, naming what is missing', async () => {
+    const p = cart();
+    const [bedLine, tableLine] = p.cartLines;
+    const refused = { line: bedLine, component: p.cartRecipes[0][0] };
+    jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockRejectedValue(new SubmissionStoppedError('55', [tableLine], [refused]));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const dialog = within(await screen.findByTestId('cart-dialog'));
+    expect(dialog.getByText('API verileri alınamadı')).toBeTruthy();
+    const stopped = within(screen.getByTestId('stopped-order'));
+    expect(
+      stopped.getByText('Order 55 was stored only in part, without its final price. Missing or incomplete:'),
+    ).toBeTruthy();
+    expect(stopped.getByText('• Lotus Komodin')).toBeTruthy();
+    expect(stopped.getByText('• Lotus Karyola: Kumaş 1 Kadife Gri')).toBeTruthy();
   });
 
   it('names a typed field that cannot be sent, before anything goes out', async () => {

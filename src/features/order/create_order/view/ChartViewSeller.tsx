@@ -295,6 +295,14 @@ function DialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () 
   const { sp } = useSizes();
   const { t } = useTranslation();
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
+  if (dialog.kind === 'failed' && dialog.stopped) {
+    return (
+      <View testID="stopped-order">
+        <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{dialog.stopped.text}</Text>
+        <NameList names={[...dialog.stopped.missing, ...dialog.stopped.refusedComponents]} />
+      </View>
+    );
+  }
   if (dialog.kind !== 'sent') return null;
   const retry = dialog.finalPrice;
   return (

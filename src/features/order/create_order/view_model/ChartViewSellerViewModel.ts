@@ -8,7 +8,12 @@ import type { TranslationKey } from '../../../../i18n/resources';
 import type { Nav } from '../../../../navigation/types';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { headerCurrency, priceRecordOf, UnsendableFieldError } from '../../../../provider/orderLine';
-import { MissingPriceError, type SubmissionOutcome } from '../../../../provider/submission';
+import {
+  MissingPriceError,
+  SubmissionStoppedError,
+  type RefusedComponent,
+  type SubmissionOutcome,
+} from '../../../../provider/submission';
 import { userMessage } from '../../../../service';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { applicablePrice, priceLabel, type PriceIndex } from '../model/priceList';
@@ -24,6 +29,8 @@ export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price agai
 export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
+export const STOPPED_KEY: TranslationKey =
+  'Order {{id}} was stored only in part, without its final price. Missing or incomplete:';
 
 /** What a cart row shows for its line. */
 export interface RowFigures {
@@ -92,7 +99,10 @@ export type CartDialog =
   | { kind: 'empty'; title: string }
   | { kind: 'sent'; title: string; refused: string[]; refusedComponents: string[]; finalPrice: FinalPriceRetry | null }
   | { kind: 'missingPrices'; title: string; names: string[] }
-  | { kind: 'failed'; title: string };
+  | { kind: 'failed'; title: string; stopped?: { text: string; missing: string[]; refusedComponents: string[] } };
+
+const componentName = ({ line, component }: RefusedComponent): string =>
+  `${line.sto_ad}: ${component.rec_tnm} ${component.sto_ad}`;
 
 /** The outcome dialog of a stored order: every part the service did not store is named. */
 export function sentDialog(outcome: SubmissionOutcome): CartDialog {
@@ -100,9 +110,7 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
     kind: 'sent',
     title: ORDER_SENT_TITLE,
     refused: outcome.refusedLines.map((line) => line.sto_ad),
-    refusedComponents: outcome.refusedComponents.map(
-      ({ line, component }) => `${line.sto_ad}: ${component.rec_tnm} ${component.sto_ad}`,
-    ),
+    refusedComponents: outcome.refusedComponents.map(componentName),
     finalPrice: outcome.finalPriceStored
       ? null
       : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },
@@ -215,6 +223,18 @@ export class _ChartViewSellerViewModelBase {
         return;
       }
       const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
+      if (e instanceof SubmissionStoppedError) {
+        this.showOutcome({
+          kind: 'failed',
+          title,
+          stopped: {
+            text: t(STOPPED_KEY, { id: e.headerId }),
+            missing: e.missingLines.map((l) => l.sto_ad),
+            refusedComponents: e.refusedComponents.map(componentName),
+          },
+        });
+        return;
+      }
       this.showOutcome({ kind: 'failed', title });
     }
   }
