@@ -11,23 +11,24 @@ const visiblePrefix = (page: Page, prefix: string) => page.locator(`[data-testid
 
 interface CartPicture {
   lines: { R_ID: string; sto_ad: string; sto_miktar: string }[];
-  recipes: Record<string, { rec_id: string; sto_ad: string; rec_sto_id: string; sto_id: string }[]>;
+  /** The component lines of each cart line, by position. */
+  recipes: { rec_id: string; sto_ad: string; rec_sto_id: string; sto_id: string }[][];
   orderCariId: string;
 }
 
-/** The cart as the state holder holds it (its maps do not cross into the test as they are). */
+/** The cart as the state holder holds it, copied out of the page. */
 function cartOf(page: Page): Promise<CartPicture> {
   return page.evaluate(() => {
     const p = (globalThis as unknown as { __varloProvider?: Record<string, unknown> }).__varloProvider;
     if (!p) throw new Error('state holder not exposed');
-    const recipes = p.cartRecipes as Map<string, Record<string, string>[]>;
+    const recipes = p.cartRecipes as Record<string, string>[][];
     return {
       lines: (p.cartLines as Record<string, string>[]).map((l) => ({
         R_ID: l.R_ID,
         sto_ad: l.sto_ad,
         sto_miktar: l.sto_miktar,
       })),
-      recipes: Object.fromEntries([...recipes].map(([k, v]) => [k, v.map((l) => ({ ...l }))])),
+      recipes: recipes.map((v) => v.map((l) => ({ ...l }))),
       orderCariId: p.orderCariId as string,
     };
   }) as Promise<CartPicture>;
@@ -94,9 +95,9 @@ test('a seller picks a customer, opens a set, changes a quantity, swaps a materi
   );
   const [sofaLine, chairLine] = cart.lines;
   assert.ok(sofaLine && chairLine);
-  const sofaRecipes = cart.recipes[sofaLine.R_ID] ?? [];
-  const chairRecipes = cart.recipes[chairLine.R_ID] ?? [];
-  // Each product's component lines under its own row, the chosen material in the first.
+  const sofaRecipes = cart.recipes[0] ?? [];
+  const chairRecipes = cart.recipes[1] ?? [];
+  // Each product's component lines with its own line, the chosen material in the first.
   assert.equal(sofaRecipes.length, 3);
   assert.equal(chairRecipes.length, 2);
   assert.deepEqual([sofaRecipes[0]?.sto_ad, sofaRecipes[0]?.rec_sto_id], [material, materialId]);

@@ -23,7 +23,8 @@ import * as submission from './submission';
 export class MyProvider extends ChangeNotifier {
   cartPrices: CariList2ForSeller[] = [];
   cartLines: SellerDetailItem[] = [];
-  cartRecipes: Map<string, SellerExtraDetailItem[]> = new Map();
+  /** The component lines of each cart line, at the line's position in `cartLines`. */
+  cartRecipes: SellerExtraDetailItem[][] = [];
   private _den: string | undefined = undefined;
   generelDovId = '';
   generelDovAd = '';
@@ -97,7 +98,7 @@ export class MyProvider extends ChangeNotifier {
   cartMultiDetail = (): Promise<void> => cart.cartMultiDetail(this);
   increaseCartItemQuantity = (line: SellerDetailItem): void => cart.increaseCartItemQuantity(this, line);
   decreaseCartItemQuantity = (line: SellerDetailItem): void => cart.decreaseCartItemQuantity(this, line);
-  removeFromCart = (line: SellerDetailItem, price?: CariList2ForSeller): void => cart.removeFromCart(this, line, price);
+  removeFromCart = (line: SellerDetailItem, index?: number): void => cart.removeFromCart(this, line, index);
   deleteCart = (): void => cart.deleteCart(this);
   updateTotalSipPackage = (): void => cart.updateTotalSipPackage(this);
   updateTotalSipm3 = (): void => cart.updateTotalSipm3(this);
@@ -111,7 +112,22 @@ export class MyProvider extends ChangeNotifier {
   getproductnote = (): void => this.notifyAfterFrame();
   UpdateNetIsk = (): void => this.notifyAfterFrame();
   UpdateGenerelDovId = (): void => this.notifyAfterFrame();
-  extranDincount = (): Promise<void> => cart.extranDincount(this);
+  extranDincount = (): Promise<boolean> => cart.extranDincount(this);
+  /** Sends the final price of a stored order again, alone; resolves with whether it was stored. */
+  resendFinalPrice = (headerId: string, finalPrice: string): Promise<boolean> =>
+    cart.sendFinalPrice(headerId, finalPrice);
+  /** Resolves once no price fetch of the cart is out. */
+  whenPricesSettled = (): Promise<void> => cart.whenPricesSettled(this);
+  /** Waits for the cart's prices, asking again for those an earlier fetch did not bring. */
+  completeCartPrices = (): Promise<void> => cart.completePrices(this);
+  /** Whether the order would have to wait for prices: one is still coming, or a line has none. */
+  get cartPricesPending(): boolean {
+    return cart.pricesLoading(this) || cart.hasUnpricedLines(this);
+  }
+  /** Whether a price fetch of the cart is still out. */
+  get cartPricesLoading(): boolean {
+    return cart.pricesLoading(this);
+  }
 
   // Submission
   createOrderOrganization = (): Promise<submission.SubmissionOutcome> => submission.createOrderOrganization(this);

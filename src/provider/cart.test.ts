@@ -155,24 +155,28 @@ describe('quantity, removal and emptying', () => {
     expect(p.totalSipValue).toBe(300);
   });
 
-  it('removes the first occurrence of a line and of the given price record', () => {
+  it("removes the swiped line with its own components; a price record goes with its product's last line", () => {
     const a = product('A', 'r1');
     const b = product('B', 'r2');
-    const pa1 = price('A');
-    const pa2 = price('A');
+    const pa = price('A');
     const pb = price('B', { L1: '7' });
-    const p = cartWith([a, b, a], [pa1, pa2, pb]);
-    p.removeFromCart(a, pa2);
-    expect(p.cartLines).toEqual([b, a]);
-    expect(p.cartLines[1]).toBe(a);
-    expect(p.cartPrices).toEqual([pa1, pb]);
-    expect(p.cartPrices[0]).toBe(pa1);
+    const p = cartWith([a, b, a], [pa, pb]);
+    p.cartRecipes = [[recipe('1', 'A')], [recipe('2', 'B')], [recipe('3', 'A')]];
+    p.removeFromCart(a, 2);
+    expect(p.cartLines).toEqual([a, b]);
+    expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['1'], ['2']]);
+    expect(p.cartPrices).toEqual([pa, pb]);
     expect(p.totalSipValue).toBe(107);
+    p.removeFromCart(a);
+    expect(p.cartLines).toEqual([b]);
+    expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['2']]);
+    expect(p.cartPrices).toEqual([pb]);
+    expect(p.totalSipValue).toBe(7);
   });
 
-  it('deleteCart empties the lines, zeroes the totals and keeps prices, components and notes', () => {
+  it('deleteCart empties the lines with their components, zeroes the totals and keeps prices and notes', () => {
     const p = cartWith([product('A', 'r1', '2')], [price('A', { isk11: '10' })]);
-    p.cartRecipes.set('r1', [recipe('1', 'A')]);
+    p.cartRecipes = [[recipe('1', 'A')]];
     p.productNotes.set('r1', 'not');
     const listener = jest.fn();
     p.addListener(listener);
@@ -180,7 +184,7 @@ describe('quantity, removal and emptying', () => {
     expect(p.cartLines).toEqual([]);
     expect(totals(p)).toEqual({ value: 0, discount: 0, kg: 0, m3: 0, packages: 0 });
     expect(p.cartPrices).toHaveLength(1);
-    expect(p.cartRecipes.get('r1')).toHaveLength(1);
+    expect(p.cartRecipes).toEqual([]);
     expect(p.productNotes.get('r1')).toBe('not');
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -206,6 +210,7 @@ describe('adding to the cart over HTTP', () => {
   // price records by sto_id; a missing entry answers 500
   let prices: Record<string, CariList2ForSeller[]> = {};
   let hold: Promise<void> | null = null;
+  let finalPriceStatus = 200;
 
   beforeAll(async () => {
     svc = await startStubService(async (segments, _req, res) => {
@@ -213,7 +218,7 @@ describe('adding to the cart over HTTP', () => {
       const [endpoint, , stoId] = segments;
       if (endpoint === 'CariStokFiyatlistesi' && stoId !== undefined && prices[stoId]) {
         reply(res, 200, prices[stoId].map(wire));
-      } else if (endpoint === 'Sonfiyat') reply(res, 200, []);
+      } else if (endpoint === 'Sonfiyat') reply(res, finalPriceStatus, []);
       else reply(res, 500);
     });
   });
@@ -223,6 +228,7 @@ describe('adding to the cart over HTTP', () => {
     svc.paths.length = 0;
     prices = {};
     hold = null;
+    finalPriceStatus = 200;
   });
 
   // addToCart does not wait for the prices: wait until the service saw `count` requests.
@@ -243,8 +249,7 @@ describe('adding to the cart over HTTP', () => {
     const lines = [recipe('1', 'A'), recipe('2', 'A'), recipe('3', 'B'), recipe('9', 'Z')];
     p.addToCartExtraDetails(lines);
     expect(p.den).toBe('rB');
-    expect(p.cartRecipes.get('rA')).toEqual([lines[0], lines[1]]);
-    expect(p.cartRecipes.get('rB')).toEqual([lines[2]]);
+    expect(p.cartRecipes).toEqual([[lines[0], lines[1]], [lines[2]]]);
     expect(p.cartLines[0]).toBe(a);
     expect(p.cartLines[1]).toBe(b);
     expect(listener).toHaveBeenCalledTimes(2);
@@ -261,26 +266,67 @@ describe('adding to the cart over HTTP', () => {
     p.addToCartExtraDetails([la]);
     p.addToCart([b]);
     p.addToCartExtraDetails([la, recipe('3', 'B')]);
-    expect(p.cartRecipes.get('rA')).toEqual([la]);
-    expect(p.cartRecipes.get('rB')).toHaveLength(1);
-    await settled(3);
+    expect(p.cartRecipes).toEqual([[la], [recipe('3', 'B')]]);
+    await settled(2);
   });
 
-  it('fetches prices for every line, appending repeats in line order', async () => {
+  it('keeps the components of each add when one product is added twice with two materials', async () => {
+    prices = { A: [price('A')] };
+    const p = new MyProvider();
+    const sofa = product('A', 'rA');
+    const fabric = (name: string, id: string) => ({ ...recipe('1', 'A'), sto_ad: name, rec_sto_id: id });
+    const grey = fabric('Gri Kadife', '5001');
+    p.addToCart([sofa]);
+    p.addToCartExtraDetails([grey]);
+    // The screen patches its records in place for the next add; the cart's lines must not follow.
+    grey.sto_ad = 'Beyaz Keten';
+    grey.rec_sto_id = '5002';
+    p.addToCart([sofa]);
+    p.addToCartExtraDetails([grey]);
+    expect(p.cartLines).toEqual([sofa, sofa]);
+    expect(p.cartRecipes.map((c) => c.map((r) => [r.sto_ad, r.rec_sto_id]))).toEqual([
+      [['Gri Kadife', '5001']],
+      [['Beyaz Keten', '5002']],
+    ]);
+    await settled(1);
+  });
+
+  it('moves the five totals and notifies when prices arrive after the add', async () => {
+    prices = { A: [price('A', { L1: '200', isk11: '10', sto_kg: '3' })], B: [price('B', { L1: '50' })] };
+    const p = new MyProvider();
+    const listener = jest.fn();
+    p.addListener(listener);
+    let release!: () => void;
+    hold = new Promise((ok) => (release = ok));
+    p.addToCart([product('A', 'rA', '2'), product('B', 'rB', '1')]);
+    expect(totals(p)).toEqual({ value: 0, discount: 0, kg: 0, m3: 0, packages: 0 });
+    expect(p.cartPricesLoading).toBe(true);
+    release();
+    await p.whenPricesSettled();
+    expect(p.cartPricesLoading).toBe(false);
+    expect(totals(p)).toEqual({ value: 450, discount: 40, kg: 7, m3: 3, packages: 3 });
+    // One notification for the add, one for each price that came.
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks once for each product's prices: a product already priced is not asked again", async () => {
     prices = { A: [price('A', { L1: '1' })], B: [price('B', { L1: '2' }), price('B', { L1: '3' })] };
     const p = new MyProvider();
     p.orderCariId = '120.03/001';
-    p.addToCart([product('A', 'rA')]);
-    await settled(1);
-    p.addToCart([product('B', 'rB')]);
-    await settled(3);
+    const a = product('A', 'rA');
+    p.addToCart([a]);
+    await p.whenPricesSettled();
+    p.addToCart([product('B', 'rB'), a]);
+    await p.whenPricesSettled();
     expect(p.cartPrices.map((r) => [r.sto_id, r.L1])).toEqual([
-      ['A', '1'],
       ['A', '1'],
       ['B', '2'],
       ['B', '3'],
     ]);
-    expect(svc.paths[0]).toBe('/datasnap/rest/TKestrovaApi/CariStokFiyatlistesi/120.03%2F001/A');
+    expect(svc.paths).toEqual([
+      '/datasnap/rest/TKestrovaApi/CariStokFiyatlistesi/120.03%2F001/A',
+      '/datasnap/rest/TKestrovaApi/CariStokFiyatlistesi/120.03%2F001/B',
+    ]);
   });
 
   it('skips a line whose price request fails and prices the rest', async () => {
@@ -323,13 +369,25 @@ describe('adding to the cart over HTTP', () => {
     p.orderFinalPrice = '';
     const listener = jest.fn();
     p.addListener(listener);
-    await p.extranDincount();
+    await expect(p.extranDincount()).resolves.toBe(true);
     p.orderFinalPrice = '1.500,00';
-    await p.extranDincount();
+    await expect(p.extranDincount()).resolves.toBe(true);
     expect(svc.paths).toEqual([
       '/datasnap/rest/TKestrovaApi/Sonfiyat/42/',
       '/datasnap/rest/TKestrovaApi/Sonfiyat/42/1.500%2C00',
     ]);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('says whether the final price was stored', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const p = new MyProvider();
+    await expect(p.resendFinalPrice('42', '100')).resolves.toBe(true);
+    finalPriceStatus = 500;
+    await expect(p.resendFinalPrice('42', '100')).resolves.toBe(false);
+    expect(svc.paths).toEqual([
+      '/datasnap/rest/TKestrovaApi/Sonfiyat/42/100',
+      '/datasnap/rest/TKestrovaApi/Sonfiyat/42/100',
+    ]);
   });
 });

@@ -4,68 +4,145 @@ import {
   CariList2ForSellerDecoder,
   type CariList2ForSeller,
 } from '../features/order/create_order/model/CariList2ForSeller';
-import { applicablePrice, priceRecordFor } from '../features/order/create_order/model/priceList';
+import { applicablePrice, priceIndex } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { decodeAll, logger, request } from '../service';
+import { decodeAll, logger, request, requestStatus } from '../service';
 
 import type { MyProvider } from './MyProvider';
 
 const MAX_QUANTITY = 99;
 const MIN_QUANTITY = 1;
 
-// The products of each state holder's last add: its component lines are filed under them.
-const lastAdd = new WeakMap<MyProvider, readonly SellerDetailItem[]>();
+/** One cart line of an add, with the component list that belongs to that line alone. */
+interface AddedLine {
+  product: SellerDetailItem;
+  components: SellerExtraDetailItem[];
+}
+
+// The lines of each state holder's last add: its component lines are filed under them.
+const lastAdd = new WeakMap<MyProvider, readonly AddedLine[]>();
+// Price fetches still out, so that an order can wait for them.
+const pendingPrices = new WeakMap<MyProvider, Set<Promise<void>>>();
+// Products whose price request is out, per price list: one request per product is enough.
+const fetchingPrices = new WeakMap<CariList2ForSeller[], Set<string>>();
 
 export function selectCari(p: MyProvider, cariId: string): void {
   p.orderCariId = cariId;
   p.notifyListeners();
 }
 
-/** The products become cart lines (the very records, not copies), each with a fresh component list. */
+/**
+ * The products become cart lines (the very records, not copies). Each line gets a component
+ * list of its own, so the same product added twice keeps the materials of each add.
+ */
 export function addToCart(p: MyProvider, items: readonly SellerDetailItem[]): void {
+  const added: AddedLine[] = [];
   for (const item of items) {
-    p.cartRecipes.set(item.R_ID, []);
+    const components: SellerExtraDetailItem[] = [];
+    p.cartLines.push(item);
+    p.cartRecipes.push(components);
+    added.push({ product: item, components });
     p.den = item.R_ID;
   }
-  lastAdd.set(p, items.slice());
-  p.cartLines.push(...items);
+  lastAdd.set(p, added);
+  recomputeTotals(p);
   // Prices arrive later; a failed fetch only leaves lines unpriced.
-  cartMultiDetail(p).catch((e: unknown) => logger.error('Sepet fiyatları alınamadı', e));
+  trackPriceFetch(p, cartMultiDetail(p));
   p.notifyListeners();
 }
 
+/** The component lines of the cart line at `index`. */
+export function componentsOf(p: MyProvider, index: number): readonly SellerExtraDetailItem[] {
+  return p.cartRecipes[index] ?? [];
+}
+
 /**
- * Files each component line under the `R_ID` of the product of the last add it belongs to (by
- * `sto_id`), so that one product's components never ride on another's order line. Lines of
- * products not in that add are dropped, as are lines whose product list was cleared meanwhile.
+ * Files a copy of each component line with every line of the last add whose product it belongs
+ * to (by `sto_id`), so that one product's components never ride on another's order line and a
+ * later change of the screen's records cannot reach the cart. Lines of products not in that add
+ * are dropped.
  */
 export function addToCartExtraDetails(p: MyProvider, lines: readonly SellerExtraDetailItem[]): void {
-  const products = lastAdd.get(p) ?? [];
+  const added = lastAdd.get(p) ?? [];
   for (const line of lines) {
-    for (const product of products) {
-      if (product.sto_id !== line.sto_id) continue;
-      p.cartRecipes.get(product.R_ID)?.push(line);
+    for (const { product, components } of added) {
+      if (product.sto_id === line.sto_id) components.push({ ...line });
     }
   }
   p.notifyListeners();
 }
 
+function trackPriceFetch(p: MyProvider, fetch: Promise<void>): void {
+  const pending = pendingPrices.get(p) ?? new Set<Promise<void>>();
+  pendingPrices.set(p, pending);
+  const tracked = fetch
+    .catch((e: unknown) => logger.error('Sepet fiyatları alınamadı', e))
+    .finally(() => pending.delete(tracked));
+  pending.add(tracked);
+}
+
+/** Resolves once no price fetch of the cart is out any more (whether it succeeded or not). */
+export async function whenPricesSettled(p: MyProvider): Promise<void> {
+  for (;;) {
+    const pending = pendingPrices.get(p);
+    if (!pending || pending.size === 0) return;
+    await Promise.allSettled([...pending]);
+  }
+}
+
+/** Whether a price fetch of the cart is still out. */
+export function pricesLoading(p: MyProvider): boolean {
+  return (pendingPrices.get(p)?.size ?? 0) > 0;
+}
+
+/** Whether some cart line has no price record yet (still coming, or its fetch failed). */
+export function hasUnpricedLines(p: MyProvider): boolean {
+  const index = priceIndex(p.cartPrices);
+  return p.cartLines.some((line) => !index.has(line.sto_id));
+}
+
+/** Fetches the prices of lines that have none (an earlier fetch failed) and waits for every fetch. */
+export async function completePrices(p: MyProvider): Promise<void> {
+  await whenPricesSettled(p);
+  if (!hasUnpricedLines(p)) return;
+  trackPriceFetch(p, cartMultiDetail(p));
+  await whenPricesSettled(p);
+}
+
 /**
- * Fetches the price records of every cart line and appends them. Walks the lines as they were
- * when it started; stops when a new order has replaced the cart meanwhile, so a former
- * customer's prices never reach it. Does not notify.
+ * Fetches the price record of every product in the cart that has none yet, one request per
+ * product in line order, and appends it; the totals follow each record that arrives. A product
+ * that already has a record is not asked again: only the first record of a product counts.
+ * Stops when a new order has replaced the cart meanwhile, so a former customer's prices never
+ * reach it.
  */
 export async function cartMultiDetail(p: MyProvider): Promise<void> {
-  const lines = p.cartLines.slice();
   const target = p.cartPrices;
-  for (const line of lines) {
-    if (p.cartPrices !== target) return;
-    const reply = await request('CariStokFiyatlistesi', [p.orderCariId, line.sto_id]);
-    if (reply.status !== 200 || reply.records === null) continue;
-    const records = decodeAll(CariList2ForSellerDecoder, reply.records);
-    if (p.cartPrices !== target) return;
-    target.push(...records);
+  const fetching = fetchingPrices.get(target) ?? new Set<string>();
+  fetchingPrices.set(target, fetching);
+  const known = priceIndex(target);
+  const wanted: string[] = [];
+  for (const line of p.cartLines) {
+    if (known.has(line.sto_id) || fetching.has(line.sto_id)) continue;
+    fetching.add(line.sto_id);
+    wanted.push(line.sto_id);
+  }
+  try {
+    for (const stoId of wanted) {
+      if (p.cartPrices !== target) return;
+      const reply = await request('CariStokFiyatlistesi', [p.orderCariId, stoId]);
+      fetching.delete(stoId);
+      if (reply.status !== 200 || reply.records === null) continue;
+      const records = decodeAll(CariList2ForSellerDecoder, reply.records);
+      if (p.cartPrices !== target) return;
+      if (records.length === 0 || target.some((r) => r.sto_id === stoId)) continue;
+      target.push(...records);
+      recomputeTotals(p);
+      p.notifyListeners();
+    }
+  } finally {
+    for (const stoId of wanted) fetching.delete(stoId);
   }
 }
 
@@ -95,31 +172,64 @@ export function decreaseCartItemQuantity(p: MyProvider, line: SellerDetailItem):
   p.notifyListeners();
 }
 
-/** Removes the first occurrence of the line and of the price record. */
-export function removeFromCart(p: MyProvider, line: SellerDetailItem, price?: CariList2ForSeller): void {
-  const at = p.cartLines.indexOf(line);
-  if (at >= 0) p.cartLines.splice(at, 1);
-  if (price) {
-    const priceAt = p.cartPrices.indexOf(price);
-    if (priceAt >= 0) p.cartPrices.splice(priceAt, 1);
+/**
+ * Removes the cart line at `index` (the first occurrence of the line when no index is given)
+ * with its component list. A product's price record goes with its last line.
+ */
+export function removeFromCart(p: MyProvider, line: SellerDetailItem, index?: number): void {
+  const at = index !== undefined && p.cartLines[index] === line ? index : p.cartLines.indexOf(line);
+  if (at >= 0) {
+    p.cartLines.splice(at, 1);
+    p.cartRecipes.splice(at, 1);
+  }
+  if (!p.cartLines.some((l) => l.sto_id === line.sto_id)) {
+    const kept = p.cartPrices.filter((r) => r.sto_id !== line.sto_id);
+    p.cartPrices.splice(0, p.cartPrices.length, ...kept);
   }
   recomputeTotals(p);
   p.notifyListeners();
 }
 
-/** Empties the lines only; prices, component lists and notes stay. */
+/** Empties the lines and their component lists; prices and notes stay. */
 export function deleteCart(p: MyProvider): void {
   p.cartLines.splice(0, p.cartLines.length);
+  p.cartRecipes.splice(0, p.cartRecipes.length);
   recomputeTotals(p);
   p.notifyListeners();
 }
 
+/** The five cart totals. */
+export interface CartTotals {
+  package: number;
+  m3: number;
+  kg: number;
+  value: number;
+  discount: number;
+}
+
+/** The five totals of the lines, in one pass through a price index. */
+export function cartTotals(lines: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): CartTotals {
+  const index = priceIndex(prices);
+  const t: CartTotals = { package: 0, m3: 0, kg: 0, value: 0, discount: 0 };
+  for (const line of lines) {
+    const record = index.get(line.sto_id);
+    if (!record) continue;
+    t.package += packagesOf(line, record);
+    t.m3 += volumeOf(line, record);
+    t.kg += weightOf(line, record);
+    t.value += valueOf(line, record);
+    t.discount += lineDiscount(line, record);
+  }
+  return t;
+}
+
 export function recomputeTotals(p: MyProvider): void {
-  updateTotalSipValue(p);
-  updateTotalSipValueDiscounted(p);
-  updateTotalSipKg(p);
-  updateTotalSipm3(p);
-  updateTotalSipPackage(p);
+  const t = cartTotals(p.cartLines, p.cartPrices);
+  p.totalSipPackage = t.package;
+  p.totalSipm3 = t.m3;
+  p.totalSipKg = t.kg;
+  p.totalSipValue = t.value;
+  p.totalSipDiscount = t.discount;
 }
 
 // A line without a price record (not fetched yet, or its fetch failed) adds 0 to every total.
@@ -127,9 +237,10 @@ function sumOverLines(
   p: MyProvider,
   contribution: (line: SellerDetailItem, record: CariList2ForSeller) => number,
 ): number {
+  const index = priceIndex(p.cartPrices);
   let total = 0;
   for (const line of p.cartLines) {
-    const record = priceRecordFor(p.cartPrices, line.sto_id);
+    const record = index.get(line.sto_id);
     if (record) total += contribution(line, record);
   }
   return total;
@@ -138,25 +249,32 @@ function sumOverLines(
 const quantityOr = (line: SellerDetailItem, fallback: number): number => parseDecimal(line.sto_miktar) ?? fallback;
 const commaOr = (text: string | null, fallback: number): number => parseCommaDecimal(text) ?? fallback;
 
+const packagesOf = (line: SellerDetailItem, r: CariList2ForSeller) =>
+  commaOr(r.sto_paket_sayi, 0) * quantityOr(line, 1);
+const volumeOf = (line: SellerDetailItem, r: CariList2ForSeller) => commaOr(r.sto_hacim, 0) * quantityOr(line, 1);
+const weightOf = (line: SellerDetailItem, r: CariList2ForSeller) => commaOr(r.sto_kg, 0) * quantityOr(line, 1);
+
+function valueOf(line: SellerDetailItem, r: CariList2ForSeller): number {
+  const price = applicablePrice(r);
+  if (!price) return 0;
+  // List 2 counts an unreadable quantity as 0, list 1 as 1.
+  return commaOr(price.priceText, 0) * quantityOr(line, price.list === 1 ? 1 : 0);
+}
+
 export function updateTotalSipPackage(p: MyProvider): void {
-  p.totalSipPackage = sumOverLines(p, (line, r) => commaOr(r.sto_paket_sayi, 0) * quantityOr(line, 1));
+  p.totalSipPackage = sumOverLines(p, packagesOf);
 }
 
 export function updateTotalSipm3(p: MyProvider): void {
-  p.totalSipm3 = sumOverLines(p, (line, r) => commaOr(r.sto_hacim, 0) * quantityOr(line, 1));
+  p.totalSipm3 = sumOverLines(p, volumeOf);
 }
 
 export function updateTotalSipKg(p: MyProvider): void {
-  p.totalSipKg = sumOverLines(p, (line, r) => commaOr(r.sto_kg, 0) * quantityOr(line, 1));
+  p.totalSipKg = sumOverLines(p, weightOf);
 }
 
 export function updateTotalSipValue(p: MyProvider): void {
-  p.totalSipValue = sumOverLines(p, (line, r) => {
-    const price = applicablePrice(r);
-    if (!price) return 0;
-    // List 2 counts an unreadable quantity as 0, list 1 as 1.
-    return commaOr(price.priceText, 0) * quantityOr(line, price.list === 1 ? 1 : 0);
-  });
+  p.totalSipValue = sumOverLines(p, valueOf);
 }
 
 /** The line's discount: the first rate off the gross, the second off what is left. */
@@ -174,13 +292,22 @@ export function updateTotalSipValueDiscounted(p: MyProvider): void {
   p.totalSipDiscount = sumOverLines(p, lineDiscount);
 }
 
-/** Sends the final price of the order just stored; the reply is not read. Does not notify. */
-export async function extranDincount(p: MyProvider): Promise<void> {
+/** Sends the final price of the order just stored. Does not notify. */
+export function extranDincount(p: MyProvider): Promise<boolean> {
+  return sendFinalPrice(p.sipBId, p.orderFinalPrice);
+}
+
+/**
+ * Stores the final price of an order; resolves with whether the service took it (status 200),
+ * never rejects. Only the status counts; the body is not read.
+ */
+export async function sendFinalPrice(headerId: string, finalPrice: string): Promise<boolean> {
   try {
-    const reply = await request('Sonfiyat', [p.sipBId, p.orderFinalPrice]);
-    logger.debug('Final price döndü ', p.sipBId, reply.status);
+    const status = await requestStatus('Sonfiyat', [headerId, finalPrice]);
+    logger.debug('Final price döndü ', headerId, status);
+    return status === 200;
   } catch (e) {
-    // Nobody waits for this call; its failure is only worth a log line.
     logger.error('Hata oluştu: ', e);
+    return false;
   }
 }

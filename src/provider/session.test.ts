@@ -154,7 +154,7 @@ describe('clean-up', () => {
     p.loginUsers = [{} as never];
     p.cartLines = [{ sto_id: 'S', sto_miktar: '1', sto_ad: 'A', sto_alternatif_fl: '0', R_ID: 'R' }];
     p.cartPrices = [{} as never];
-    p.cartRecipes = new Map([['R', []]]);
+    p.cartRecipes = [[]];
     p.productNotes = new Map([['R', 'deliver to the Ankara warehouse']]);
     return p;
   };
@@ -182,7 +182,7 @@ describe('clean-up', () => {
     });
     expect(p.cartLines).toEqual([]);
     expect(p.cartPrices).toEqual([]);
-    expect(p.cartRecipes.size).toBe(0);
+    expect(p.cartRecipes).toEqual([]);
     // A line note must not travel into the next order.
     expect(p.productNotes.size).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);

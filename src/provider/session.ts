@@ -39,7 +39,7 @@ export function LogoutLast(p: MyProvider): void {
 /** Starts a clean order: cart, header fields and line notes go; user fields and totals stay. */
 export function CleanMyProviders(p: MyProvider): void {
   p.cartLines = [];
-  p.cartRecipes = new Map();
+  p.cartRecipes = [];
   p.cartPrices = [];
   // Line notes are keyed by product row, so a note of one order would otherwise ride along,
   // unseen, with the same product in the next order.

@@ -12,6 +12,7 @@ import { ApiError, decodeAll, requestList } from '../service';
 
 import { MyProvider } from './MyProvider';
 import { lineSegments, UnsendableFieldError } from './orderLine';
+import { MissingPriceError, SubmissionStoppedError } from './submission';
 
 jest.setTimeout(30_000);
 
@@ -56,10 +57,10 @@ function filledProvider(): MyProvider {
   p.orderFinalPrice = '20000';
   p.cartLines = products.map((item) => ({ ...item }));
   p.cartPrices = [...prices];
-  p.cartRecipes = new Map([...recipes].map(([k, v]) => [k, v.map((r) => ({ ...r }))]));
+  p.cartRecipes = products.map((item) => (recipes.get(item.R_ID) ?? []).map((r) => ({ ...r })));
   p.productNotes = new Map([[products[0].R_ID, 'başlık/ayak gold']]);
-  p.totalSipValue = 26828.5;
-  p.totalSipDiscount = 3890.1325;
+  p.totalSipValue = 27206.5;
+  p.totalSipDiscount = 3944.94;
   return p;
 }
 
@@ -79,7 +80,7 @@ function snapshot(p: MyProvider) {
   return {
     lines: p.cartLines.map((l) => ({ ...l })),
     prices: [...p.cartPrices],
-    recipes: [...p.cartRecipes].map(([k, v]) => [k, v.map((r) => ({ ...r }))]),
+    recipes: p.cartRecipes.map((v) => v.map((r) => ({ ...r }))),
     notes: [...p.productNotes],
     header: [p.generalOrderNote, p.orderCustomerName, p.orderDeliveryDate, p.orderFinalPrice, p.generelDovId],
     totals: [p.totalSipValue, p.totalSipDiscount],
@@ -106,7 +107,7 @@ describe('createOrderOrganization', () => {
     expect(header.id).toBe(outcome.headerId);
     // prettier-ignore
     expect(header.segments).toEqual([
-      CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '26828,50', '22938,37', 'telid', '7', 'Ayşe Yılmaz', '2030-05-17',
+      CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '27206,50', '23261,56', 'telid', '7', 'Ayşe Yılmaz', '2030-05-17',
     ]);
     expect(header.finalPrice).toBe('20000');
 
@@ -132,18 +133,76 @@ describe('createOrderOrganization', () => {
     ]);
   });
 
-  it('sends the components filed under an R_ID with every line that carries it', async () => {
+  it('sends each line its own components when one product stands twice with two materials', async () => {
     const p = filledProvider();
-    p.cartLines = [p.cartLines[0], p.cartLines[0]];
+    const bed = p.cartLines[0];
+    const [grey, white] = ['5001', '5002'].map((id) =>
+      (recipes.get(bed.R_ID) ?? []).map((r) => ({ ...r, rec_sto_id: id })),
+    );
+    p.cartLines = [bed, bed];
+    p.cartRecipes = [grey, white];
 
     await p.createOrderOrganization();
 
     const stored = await svc().orders();
-    expect(stored.lines).toHaveLength(2);
-    expect(stored.components).toHaveLength(6);
-    expect(new Set(stored.components.map((c: { segments: string[] }) => c.segments[1]))).toEqual(
-      new Set(stored.lines.map((l: { id: string }) => l.id)),
-    );
+    const [first, second] = stored.lines.map((l: { id: string }) => l.id);
+    const sent = stored.components.map((c: { segments: string[] }) => [c.segments[1], c.segments[5]]);
+    expect(sent).toEqual([...grey.map(() => [first, '5001']), ...white.map(() => [second, '5002'])]);
+  });
+
+  it('computes the header amounts from the lines it sends, not from totals computed before', async () => {
+    const p = filledProvider();
+    // Totals of a moment when no price had come yet.
+    p.totalSipValue = 0;
+    p.totalSipDiscount = 0;
+
+    await p.createOrderOrganization();
+
+    const header = (await svc().orders()).headers[0];
+    expect(header.segments.slice(4, 6)).toEqual(['27206,50', '23261,56']);
+  });
+
+  it('waits for prices still coming after an add, then sends header amounts that match the lines', async () => {
+    await svc().setFaults({ latencyMs: 300 });
+    const p = filledProvider();
+    p.cartLines = [];
+    p.cartRecipes = [];
+    p.cartPrices = [];
+    p.totalSipValue = 0;
+    p.totalSipDiscount = 0;
+    p.addToCart(products.map((item) => ({ ...item })));
+    expect(p.cartPricesLoading).toBe(true);
+
+    const outcome = await p.createOrderOrganization();
+
+    expect(outcome.refusedLines).toEqual([]);
+    const stored = await svc().orders();
+    expect(stored.headers[0].segments.slice(4, 6)).toEqual(['27206,50', '23261,56']);
+    expect(stored.lines.map((l: { segments: string[] }) => l.segments[14])).toEqual(['15775,18', '7486,38']);
+    // The footer shows the same figures.
+    expect([p.totalSipValue, p.totalSipValue - p.totalSipDiscount].map((n) => n.toFixed(2))).toEqual([
+      '27206.50',
+      '23261.56',
+    ]);
+  });
+
+  it('stores the cart as it stood at the call, whatever changes while the order is on its way', async () => {
+    await svc().setFaults({ latencyMs: 100 });
+    const p = filledProvider();
+    const sent = p.createOrderOrganization();
+    p.increaseCartItemQuantity(p.cartLines[0]);
+    p.removeFromCart(p.cartLines[1], 1);
+    p.cartRecipes[0]?.splice(0, 1);
+
+    await sent;
+
+    const stored = await svc().orders();
+    expect(stored.lines.map((l: { segments: string[] }) => [l.segments[1], l.segments[2]])).toEqual([
+      [products[0].sto_id, products[0].sto_miktar],
+      [products[1].sto_id, products[1].sto_miktar],
+    ]);
+    expect(stored.components).toHaveLength(5);
+    expect(stored.headers[0].segments.slice(4, 6)).toEqual(['27206,50', '23261,56']);
   });
 
   it('sends empty note, customer name and delivery date as empty segments', async () => {
@@ -168,20 +227,22 @@ describe('createOrderOrganization', () => {
 
   describe('when the service fails', () => {
     it.each([
-      ['the header is refused', { status: { sipB: 500 } }, ['sipB'], 0, 0, 0],
-      ['the header call is dropped', { drop: ['sipB'] }, ['sipB'], 0, 0, 0],
-      ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0],
-      ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0],
-      ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0],
+      ['the header is refused', { status: { sipB: 500 } }, ['sipB'], 0, 0, 0, null],
+      ['the header call is dropped', { drop: ['sipB'] }, ['sipB'], 0, 0, 0, null],
+      ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
+      ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0, [0, 1]],
+      ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0, [0, 1]],
     ])(
-      'stops with the shared error when %s, leaving the cart as it was',
-      async (_case, faults, sent, headers, lines, components) => {
+      'stops with the shared error when %s, names what is missing, and leaves the cart as it was',
+      async (_case, faults, sent, headers, lines, components, missing) => {
         const p = filledProvider();
         const before = snapshot(p);
         await svc().setFaults(faults);
 
-        await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
+        const failure = p.createOrderOrganization();
 
+        await expect(failure).rejects.toEqual(new ApiError('API verileri alınamadı'));
+        const error = await failure.catch((e: unknown) => e);
         expect(await endpoints()).toEqual(sent);
         const stored = await svc().orders();
         expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([
@@ -189,9 +250,36 @@ describe('createOrderOrganization', () => {
           lines,
           components,
         ]);
+        if (missing === null) {
+          expect(error).not.toBeInstanceOf(SubmissionStoppedError);
+        } else {
+          expect(error).toBeInstanceOf(SubmissionStoppedError);
+          const stopped = error as SubmissionStoppedError;
+          expect(stopped.headerId).toBe(stored.headers[0].id);
+          expect(stopped.missingLines.map((l) => l.sto_id)).toEqual(missing.map((i) => products[i].sto_id));
+        }
         expect(snapshot(p)).toEqual(before);
       },
     );
+
+    it('names a stored line whose components were cut short, and the refused lines before it', async () => {
+      const p = filledProvider();
+      // The bed goes without components and is refused; the table is stored, then its first
+      // component call is dropped.
+      p.cartRecipes[0] = [];
+      p.cartLines = [{ ...p.cartLines[0], sto_id: '999999' }, p.cartLines[1]];
+      p.cartPrices = [{ ...prices[0], sto_id: '999999' }, ...prices];
+      await svc().setFaults({ drop: ['sipR'] });
+
+      const error = await p.createOrderOrganization().catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(SubmissionStoppedError);
+      expect((error as SubmissionStoppedError).missingLines.map((l) => l.sto_id)).toEqual([
+        '999999',
+        products[1].sto_id,
+      ]);
+      expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR']);
+    });
 
     it('goes on past a refused line and names it in the outcome', async () => {
       const p = filledProvider();
@@ -199,7 +287,7 @@ describe('createOrderOrganization', () => {
       const unknown = { ...p.cartLines[0], sto_id: '999999', R_ID: '99' };
       p.cartLines = [unknown, p.cartLines[1]];
       p.cartPrices = [{ ...prices[0], sto_id: '999999' }, ...prices];
-      p.cartRecipes.set('99', recipes.get(products[0].R_ID)!);
+      p.cartRecipes = [recipes.get(products[0].R_ID) ?? [], recipes.get(products[1].R_ID) ?? []];
 
       const outcome = await p.createOrderOrganization();
       await waitForFinalPrice();
@@ -208,6 +296,53 @@ describe('createOrderOrganization', () => {
       expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
       const stored = await svc().orders();
       expect(stored.lines.map((l: { stoId: string }) => l.stoId)).toEqual([products[1].sto_id]);
+    });
+
+    it.each([
+      ['cut off', { malformed: ['sipR'] }],
+      ['odd', { badRecord: ['sipR'] }],
+    ])('reads only the status of a component reply: a %s body on a 200 goes on', async (_case, faults) => {
+      const p = filledProvider();
+      await svc().setFaults(faults);
+
+      const outcome = await p.createOrderOrganization();
+
+      expect(outcome.refusedComponents).toEqual([]);
+      const stored = await svc().orders();
+      expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([1, 2, 5]);
+    });
+
+    it('names every component line the service refused, and goes on', async () => {
+      const p = filledProvider();
+      await svc().setFaults({ failAfter: { sipR: 2 } });
+
+      const outcome = await p.createOrderOrganization();
+
+      expect(outcome.refusedComponents.map(({ line, component }) => [line.sto_id, component.rec_id])).toEqual([
+        ...p.cartRecipes[0].slice(2).map((c) => [products[0].sto_id, c.rec_id]),
+        ...p.cartRecipes[1].map((c) => [products[1].sto_id, c.rec_id]),
+      ]);
+      const stored = await svc().orders();
+      expect([stored.lines.length, stored.components.length]).toEqual([2, 2]);
+    });
+
+    it('tells a final price that was not stored, and sends it again alone', async () => {
+      const p = filledProvider();
+      await svc().setFaults({ status: { Sonfiyat: 500 } });
+
+      const outcome = await p.createOrderOrganization();
+
+      expect([outcome.finalPriceStored, outcome.finalPrice]).toEqual([false, '20000']);
+      expect((await svc().orders()).headers[0].finalPrice ?? '').toBe('');
+      await svc().clearFaults();
+      await svc().clearRequests();
+      p.orderFinalPrice = 'changed later';
+
+      await expect(p.resendFinalPrice(outcome.headerId, outcome.finalPrice)).resolves.toBe(true);
+
+      expect(await endpoints()).toEqual(['Sonfiyat']);
+      const stored = await svc().orders();
+      expect([stored.headers.length, stored.headers[0].finalPrice]).toEqual([1, '20000']);
     });
 
     it('reports every refused line when the service refuses lines after the first', async () => {
@@ -244,11 +379,27 @@ describe('createOrderOrganization', () => {
       expect(await endpoints()).toEqual([]);
     });
 
-    it('when a line has no price record yet', async () => {
+    it('when a line still has no price record once the prices came, and names it', async () => {
+      const p = filledProvider();
+      // The customer has no price for product 999999: asked once more, it still has none.
+      const unpriced = { ...p.cartLines[1], sto_id: '999999' };
+      p.cartLines = [p.cartLines[0], unpriced];
+
+      const failure = p.createOrderOrganization();
+
+      await expect(failure).rejects.toBeInstanceOf(MissingPriceError);
+      await expect(failure).rejects.toHaveProperty('lines', [unpriced]);
+      expect(await endpoints()).toEqual(['CariStokFiyatlistesi']);
+    });
+
+    it('fetches a price that an earlier fetch failed to bring, then sends', async () => {
       const p = filledProvider();
       p.cartPrices = [prices[0]];
-      await expect(p.createOrderOrganization()).rejects.toEqual(new ApiError('API verileri alınamadı'));
-      expect(await endpoints()).toEqual([]);
+
+      const outcome = await p.createOrderOrganization();
+
+      expect(outcome.refusedLines).toEqual([]);
+      expect((await endpoints()).slice(0, 2)).toEqual(['CariStokFiyatlistesi', 'sipB']);
     });
   });
 

@@ -4,4 +4,4 @@ export { recordList, replyId } from './envelope';
 export { AddressError, API_ERROR_TEXT, API_STATUS_ERROR_PREFIX, ApiError, DecodeError, userMessage } from './errors';
 export { logger } from './logger';
 export { decodeAll, defineRecord, type RecordDecoder, type RecordOf } from './records';
-export { request, requestList, type Reply } from './request';
+export { request, requestList, requestStatus, type Reply } from './request';

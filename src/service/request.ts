@@ -47,3 +47,15 @@ export async function requestList(endpoint: string, args: readonly string[] = []
   if (reply.status !== 200 || reply.records === null) throw new ApiError();
   return reply.records;
 }
+
+/**
+ * For calls whose reply is not read: only the status counts. The body is drained and dropped,
+ * so a cut-off or odd body on a 200 cannot fail the call.
+ */
+export async function requestStatus(endpoint: string, args: readonly string[] = []): Promise<number> {
+  const url = buildUrl(endpoint, args);
+  logger.debug('GET', url);
+  const response = await fetch(url, { method: 'GET' });
+  await response.arrayBuffer().catch(() => undefined);
+  return response.status;
+}

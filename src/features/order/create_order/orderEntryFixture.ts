@@ -90,6 +90,8 @@ export function orderEntryCatalogue() {
       S2: [product('P1', 'r1', '2'), product('P2', 'r2')],
       S3: [product('P3', 'r3', '1', '1')],
       AB: [product('PA', 'rA', '2', '1', 'Karyola'), product('PB', 'rB', '1', '1', 'Komodin')],
+      // A set the customer has no price for.
+      NP: [product('PN', 'rN', '1', '0', 'Vitrin')],
     } as Record<string, unknown[]>,
     StokRecete: {
       P3: [recipe('31', 'P3'), recipe('32', 'P3')],

@@ -22,6 +22,18 @@ export function priceRecordFor(records: readonly CariList2ForSeller[], stoId: st
   return records.find((r) => r.sto_id === stoId);
 }
 
+/** Each product's price record (the first with its `sto_id`), found by `sto_id` in constant time. */
+export type PriceIndex = ReadonlyMap<string, CariList2ForSeller>;
+
+/** One pass over the records: lookups through it keep work over many lines linear. */
+export function priceIndex(records: readonly CariList2ForSeller[]): PriceIndex {
+  const index = new Map<string, CariList2ForSeller>();
+  for (const record of records) {
+    if (!index.has(record.sto_id)) index.set(record.sto_id, record);
+  }
+  return index;
+}
+
 /**
  * List 1 when `L1` is present, else list 2 when `L2` is present, else none. An empty text
  * counts as present; only a missing or null price falls through.

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
 import { MyProvider } from '../../../../provider/MyProvider';
-import type { SubmissionOutcome } from '../../../../provider/submission';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '../../../../provider/submission';
 import { ApiError } from '../../../../service';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
@@ -40,10 +40,7 @@ function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
   p.userSonfiyat = '1';
   p.cartLines = [bed(), table()];
   p.cartPrices = [bedPrice(), tablePrice()];
-  p.cartRecipes = new Map([
-    ['R1', [recipe('1', '1001', 'Kadife Gri'), recipe('2', '1001', 'Meşe Doğal')]],
-    ['R2', []],
-  ]);
+  p.cartRecipes = [[recipe('1', '1001', 'Kadife Gri'), recipe('2', '1001', 'Meşe Doğal')], []];
   over(p);
   return p;
 }
@@ -52,12 +49,22 @@ const open = (p: MyProvider) => renderScreen('ChartViewSeller', ChartViewSeller,
 const text = (id: string) => screen.getByTestId(id).props.children;
 const joined = (id: string) => [text(id)].flat().join('');
 
-/** A submission the test ends when it likes. */
-function deferred() {
-  let settle!: { resolve: (o: SubmissionOutcome) => void; reject: (e: unknown) => void };
-  const promise = new Promise<SubmissionOutcome>((resolve, reject) => (settle = { resolve, reject }));
+/** A promise the test settles when it likes. */
+function deferred<T = SubmissionOutcome>() {
+  let settle!: { resolve: (o: T) => void; reject: (e: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
   return { promise, ...settle };
 }
+
+/** A submission's outcome: everything stored unless told otherwise. */
+const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
+  headerId: '1012',
+  refusedLines: [],
+  refusedComponents: [],
+  finalPriceStored: true,
+  finalPrice: '',
+  ...over,
+});
 
 describe('cart rows and totals', () => {
   it('draws each line with its figures, and the totals in the footer', () => {
@@ -120,17 +127,31 @@ describe('cart rows and totals', () => {
     expect(p.totalSipValue).toBeCloseTo(98 * 1000.5 + 200, 6);
   });
 
-  it('removes the swiped line with its own price record, and recomputes the totals', () => {
-    const p = cart((q) => (q.cartPrices = [tablePrice(), bedPrice(), tablePrice()]));
-    const [firstTable, bedRecord, secondTable] = p.cartPrices;
+  it("removes the swiped line with its components and its product's price, and recomputes the totals", () => {
+    const p = cart();
+    const bedRecord = p.cartPrices[0];
     open(p);
     // The remove action is what a swipe (or a screen reader) runs.
     fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
-    expect(p.cartPrices).toEqual([bedRecord, secondTable]);
-    expect(p.cartPrices).not.toContain(firstTable);
+    expect(p.cartPrices).toEqual([bedRecord]);
+    expect(p.cartRecipes).toHaveLength(1);
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
     expect(joined('item-count')).toBe('2 Adet Ürün');
+    expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
+  });
+
+  it('shows each line its own components when one product stands twice', () => {
+    const p = cart((q) => {
+      const sofa = bed();
+      q.cartLines = [sofa, sofa];
+      q.cartRecipes = [[recipe('1', '1001', 'Kadife Gri')], [recipe('1', '1001', 'Keten Beyaz')]];
+    });
+    open(p);
+    fireEvent.press(screen.getByTestId('row-components-1'));
+    const list = within(screen.getByTestId('components-1'));
+    expect(list.getByText('Keten Beyaz')).toBeTruthy();
+    expect(list.queryByText('Kadife Gri')).toBeNull();
   });
 
   it('empties the cart with "Sepeti Temizle"', () => {
@@ -254,7 +275,7 @@ describe('order button', () => {
     fireEvent.press(screen.getByTestId('order-button'));
     expect(submit).toHaveBeenCalledTimes(1);
 
-    await act(async () => running.resolve({ headerId: '1012', refusedLines: [] }));
+    await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Sipariş İletildi!')).toBeTruthy();
     expect(screen.queryByTestId('refused-lines')).toBeNull();
@@ -266,12 +287,77 @@ describe('order button', () => {
 
   it('names the lines the service did not store', async () => {
     const p = cart();
-    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue({ headerId: '7', refusedLines: [p.cartLines[1]] });
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ refusedLines: [p.cartLines[1]] }));
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     const refused = within(await screen.findByTestId('refused-lines'));
     expect(refused.getByText('Şu ürünler kaydedilemedi:')).toBeTruthy();
     expect(refused.getByText('• Lotus Komodin')).toBeTruthy();
+    expect(screen.queryByTestId('refused-components')).toBeNull();
+    expect(screen.queryByTestId('final-price-outcome')).toBeNull();
+  });
+
+  it('names the component lines the service refused', async () => {
+    const p = cart();
+    const [line] = p.cartLines;
+    const component = p.cartRecipes[0][1];
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ refusedComponents: [{ line, component }] }));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const refused = within(await screen.findByTestId('refused-components'));
+    expect(refused.getByText('These components were not stored:')).toBeTruthy();
+    expect(refused.getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal')).toBeTruthy();
+  });
+
+  it('tells a final price that was not stored and sends it again alone on request', async () => {
+    const p = cart();
+    jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockResolvedValue(outcome({ headerId: '77', finalPriceStored: false, finalPrice: '25000' }));
+    const resent = deferred<boolean>();
+    const resend = jest.spyOn(p, 'resendFinalPrice').mockReturnValue(resent.promise);
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const told = within(await screen.findByTestId('final-price-outcome'));
+    expect(told.getByText('The order is stored, but its final price is not.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('resend-final-price'));
+    expect(resend).toHaveBeenCalledWith('77', '25000');
+    await act(async () => resent.resolve(true));
+    expect(within(screen.getByTestId('final-price-outcome')).getByText('The final price is stored.')).toBeTruthy();
+    expect(screen.queryByTestId('resend-final-price')).toBeNull();
+    expect(resend).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that prices are loading while the order waits for them', async () => {
+    const p = cart();
+    const prices = deferred<void>();
+    jest.spyOn(p, 'cartPricesPending', 'get').mockReturnValue(true);
+    jest.spyOn(p, 'completeCartPrices').mockReturnValue(prices.promise);
+    const running = deferred();
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(joined('order-button-text')).toBe('Prices are loading…');
+    expect(submit).not.toHaveBeenCalled();
+    await act(async () => prices.resolve());
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(joined('order-button-text')).toBe('Sipariş Oluştur');
+    expect(screen.getByTestId('order-progress')).toBeTruthy();
+    await act(async () => running.resolve(outcome()));
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+  });
+
+  it('names the lines that have no price, and sends nothing', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new MissingPriceError([p.cartLines[1]]));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const dialog = within(await screen.findByTestId('cart-dialog'));
+    expect(dialog.getByText('These products have no price; nothing was sent:')).toBeTruthy();
+    expect(within(screen.getByTestId('unpriced-lines')).getByText('• Lotus Komodin')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
   });
 
   it('tells a failed submission and leaves the cart for another try', async () => {
@@ -290,6 +376,25 @@ describe('order button', () => {
 
     fireEvent.press(screen.getByTestId('order-button'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+  });
+
+  it('tells a submission that stopped after the header, naming what is missing', async () => {
+    const p = cart();
+    const [bedLine, tableLine] = p.cartLines;
+    const refused = { line: bedLine, component: p.cartRecipes[0][0] };
+    jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockRejectedValue(new SubmissionStoppedError('55', [tableLine], [refused]));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    const dialog = within(await screen.findByTestId('cart-dialog'));
+    expect(dialog.getByText('API verileri alınamadı')).toBeTruthy();
+    const stopped = within(screen.getByTestId('stopped-order'));
+    expect(
+      stopped.getByText('Order 55 was stored only in part, without its final price. Missing or incomplete:'),
+    ).toBeTruthy();
+    expect(stopped.getByText('• Lotus Komodin')).toBeTruthy();
+    expect(stopped.getByText('• Lotus Karyola: Kumaş 1 Kadife Gri')).toBeTruthy();
   });
 
   it('names a typed field that cannot be sent, before anything goes out', async () => {

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
@@ -30,15 +31,23 @@ import {
 import { useRefuseSystemBack } from '../../../../navigation/refuseBack';
 import type { ScreenProps } from '../../../../navigation/types';
 import { DateField, today } from '../../../../platform/dateField';
+import { componentsOf } from '../../../../provider/cart';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { priceIndex, type PriceIndex } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 import {
   ChartViewSellerViewModel,
+  FINAL_PRICE_FAILED_KEY,
+  FINAL_PRICE_STORED_KEY,
   footerCurrency,
   itemCount,
+  PRICES_LOADING_KEY,
+  REFUSED_COMPONENTS_KEY,
   REFUSED_LINES_TEXT,
+  RESEND_FINAL_PRICE_KEY,
   rowFigures,
+  type CartDialog,
 } from '../view_model/ChartViewSellerViewModel';
 
 const containerPicture = require('../../../../../assets/container.png');
@@ -64,6 +73,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     return model;
   });
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -72,6 +82,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
 
   const hasRows = p.cartLines.length > 0 && p.cartPrices.length > 0;
   const currency = footerCurrency(p.cartPrices);
+  // One index per draw keeps drawing the rows linear in the number of lines.
+  const prices = priceIndex(p.cartPrices);
   const gutter = wp(4);
   const dialog = vm.dialog;
 
@@ -113,7 +125,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 line={line}
                 index={i}
                 provider={p}
-                onRemove={() => vm.removeLine(p, line)}
+                prices={prices}
+                onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}
                 onAddNote={(text) => vm.addNote(p, navigation, line, text)}
@@ -257,7 +270,9 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
           testID="order-button"
         >
           {vm.submitting ? <ActivityIndicator color="#FFFFFF" testID="order-progress" /> : null}
-          <Text style={[styles.orderText, { fontSize: sp(13) }]}>Sipariş Oluştur</Text>
+          <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
+            {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : 'Sipariş Oluştur'}
+          </Text>
         </Pressable>
       </View>
 
@@ -269,20 +284,77 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         onDismiss={() => vm.confirmDialog(navigation)}
         testID="cart-dialog"
       >
-        {dialog?.kind === 'sent' && dialog.refused.length > 0 ? (
-          <View testID="refused-lines">
-            <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{REFUSED_LINES_TEXT}</Text>
-            {dialog.refused.map((name, i) => (
-              <Text key={`${name}:${i}`} style={[styles.refusedName, { fontSize: sp(11) }]}>
-                • {name}
-              </Text>
-            ))}
-          </View>
-        ) : null}
+        {dialog ? <DialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
       </OneButtonDialog>
     </SafeAreaView>
   );
 });
+
+/** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
+function DialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
+  if (dialog.kind === 'failed' && dialog.stopped) {
+    return (
+      <View testID="stopped-order">
+        <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{dialog.stopped.text}</Text>
+        <NameList names={[...dialog.stopped.missing, ...dialog.stopped.refusedComponents]} />
+      </View>
+    );
+  }
+  if (dialog.kind !== 'sent') return null;
+  const retry = dialog.finalPrice;
+  return (
+    <>
+      {dialog.refused.length > 0 ? (
+        <View testID="refused-lines">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{REFUSED_LINES_TEXT}</Text>
+          <NameList names={dialog.refused} />
+        </View>
+      ) : null}
+      {dialog.refusedComponents.length > 0 ? (
+        <View testID="refused-components">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{t(REFUSED_COMPONENTS_KEY)}</Text>
+          <NameList names={dialog.refusedComponents} />
+        </View>
+      ) : null}
+      {retry ? (
+        <View style={styles.retry} testID="final-price-outcome">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>
+            {retry.state === 'stored' ? t(FINAL_PRICE_STORED_KEY) : t(FINAL_PRICE_FAILED_KEY)}
+          </Text>
+          {retry.state === 'stored' ? null : (
+            <Pressable
+              onPress={onResend}
+              disabled={retry.state === 'sending'}
+              accessibilityRole="button"
+              accessibilityState={{ busy: retry.state === 'sending' }}
+              style={styles.retryButton}
+              testID="resend-final-price"
+            >
+              {retry.state === 'sending' ? <ActivityIndicator color={ButtonGeneralThemeColor} /> : null}
+              <Text style={[styles.retryText, { fontSize: sp(11) }]}>{t(RESEND_FINAL_PRICE_KEY)}</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function NameList({ names, testID }: { names: readonly string[]; testID?: string }) {
+  const { sp } = useSizes();
+  return (
+    <View testID={testID}>
+      {names.map((name, i) => (
+        <Text key={`${name}:${i}`} style={[styles.refusedName, { fontSize: sp(11) }]}>
+          • {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 /** A label above its white field. */
 function Block({ label, children }: { label: string; children: ReactNode }) {
@@ -384,6 +456,7 @@ interface CartRowProps {
   line: SellerDetailItem;
   index: number;
   provider: MyProvider;
+  prices: PriceIndex;
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
@@ -396,6 +469,7 @@ function CartRow({
   line,
   index,
   provider,
+  prices,
   onRemove,
   onDecrease,
   onIncrease,
@@ -404,7 +478,7 @@ function CartRow({
   onDeleteNote,
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
-  const f = rowFigures(line, provider.cartPrices);
+  const f = rowFigures(line, prices);
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
@@ -416,7 +490,7 @@ function CartRow({
       if (Number.isFinite(y)) setBubble({ kind, top: y + (h || 24) + 4 });
     });
   };
-  const components = provider.cartRecipes.get(line.R_ID) ?? [];
+  const components = componentsOf(provider, index);
   const note = provider.productNotes.get(line.R_ID) ?? '';
   const small = sp(9);
 
@@ -760,6 +834,19 @@ const styles = StyleSheet.create({
   orderText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
   refusedTitle: { color: '#000000', fontFamily: fonts.semiBold, marginBottom: 4 },
   refusedName: { color: '#000000', fontFamily: fonts.regular },
+  retry: { gap: 8 },
+  retryButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: ButtonGeneralThemeColor,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  retryText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   emptyBox: {
     backgroundColor: ProductListButtonBacgroundColor,
     borderWidth: 1,

@@ -21,7 +21,7 @@ import { logger, userMessage } from '../../../../service';
 import { priceLabel, priceRecordFor } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
-import { OrderItemDetailSellerViewModel } from '../view_model/OrderItemDetailSellerViewModel';
+import { OrderItemDetailSellerViewModel, setTotal } from '../view_model/OrderItemDetailSellerViewModel';
 
 import { QuantityPicker } from './QuantityPicker';
 import { SetPictures } from './SetPictures';
@@ -33,6 +33,17 @@ type Dialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: 
 /** The recipe lines of one product, in list order. */
 const linesOf = (lines: readonly SellerExtraDetailItem[], product: SellerDetailItem) =>
   lines.filter((l) => l.sto_id === product.sto_id);
+
+/**
+ * The bar's total: only ever this set's. Nothing while its prices are still coming, "Fyt yok"
+ * when none came for this customer.
+ */
+function setTotalText(detail: OrderItemDetailSellerViewModel, ownSet: boolean): string {
+  if (!ownSet) return '';
+  const prices = detail.SellerMultiDetailItems;
+  if (prices.length === 0) return detail.pricesComplete ? 'Fyt yok' : '';
+  return `${setTotal(detail.SellerDetailItems, prices).toFixed(2)} ${prices[0]?.dvz1 ?? ''}`;
+}
 
 /** One furniture set for the chosen customer: prices, quantities, materials and the tick boxes. */
 export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
@@ -67,7 +78,18 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     provider.fetchItemImageLinks(grpMid).catch((e: unknown) => logger.error('Resimler alınamadı', e));
   }, [provider, grpMid]);
 
-  const ready = detail.SellerDetailItems.length > 0 && detail.SellerMultiDetailItems.length > 0;
+  // The lists may still hold the set shown before this one until its reply comes.
+  const ownSet = detail.grpMid === grpMid;
+  const ready = ownSet && detail.SellerDetailItems.length > 0 && detail.SellerMultiDetailItems.length > 0;
+
+  // A refill (a refresh, or this set's first reply) brings new product records: ticks and
+  // material choices made on the former ones are dropped, so what is shown is what gets added.
+  const generation = detail.generation;
+  useEffect(() => {
+    vm.clearChoices();
+    setDetailsOf(null);
+    setMaterialFor(null);
+  }, [vm, generation]);
 
   // After every build: the customer may have changed, and the total follows what is shown.
   useEffect(() => {
@@ -106,7 +128,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = `${detail.totalAmount.toFixed(2)} ${detail.SellerMultiDetailItems[0]?.dvz1 ?? ''}`;
+  const total = setTotalText(detail, ownSet);
   const gutter = wp(4);
 
   return (

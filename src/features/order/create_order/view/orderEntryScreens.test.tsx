@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
 import { startStubService } from '../../../../../test/support/stubService';
@@ -248,8 +249,8 @@ describe('OrderItemDetailSeller', () => {
     expect(await screen.findByText('Ürünler Eklendi')).toBeTruthy();
     expect(sent('StokRecete')).toBe(2);
     expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
-    expect(provider.cartRecipes.get('rA')?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
-    expect(provider.cartRecipes.get('rB')?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
+    expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
+    expect(provider.cartRecipes[1]?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
     // OK opens a fresh copy of the screen on top, with nothing ticked
     fireEvent.press(screen.getByTestId('added-dialog-ok'));
     await waitFor(() => expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(2));
@@ -266,6 +267,51 @@ describe('OrderItemDetailSeller', () => {
     fireEvent.press(screen.getByTestId('quantity-rA-option-5'));
     expect((provider.cartLines[0] as SellerDetailItem).sto_miktar).toBe('5');
     expect(provider.cartLines[0]).toBe(provider.orderItemDetailSellerViewModel.SellerDetailItems[0]);
+  });
+
+  it('after a refresh, ticks and materials are what the cards show, and the cart gets the records shown', async () => {
+    const { provider } = await open();
+    fireEvent.press(screen.getByTestId('edit-rA'));
+    fireEvent.press(screen.getByTestId('edit-line-A1'));
+    fireEvent.press(screen.getByTestId('material-5004'));
+    fireEvent.press(screen.getByTestId('details-dialog-ok'));
+    fireEvent.press(screen.getByTestId('select-rA'));
+    const before = provider.orderItemDetailSellerViewModel.SellerDetailItems[0];
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(provider.orderItemDetailSellerViewModel.SellerDetailItems[0]).not.toBe(before));
+    await screen.findByTestId('product-cards');
+
+    // The refresh cleared the choices visibly: nothing ticked, the set's own material again.
+    expect(screen.getByTestId('select-rA')).not.toBeChecked();
+    expect(screen.getByTestId('line-A1').props.children).toBe('Kadife Bej');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(screen.getByText('Lütfen Ürün Seçin!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nothing-selected-dialog-ok'));
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(provider.cartLines).toHaveLength(0);
+
+    // What is chosen now reaches the cart line, which is the record on the card.
+    fireEvent.press(screen.getByTestId('quantity-rA'));
+    fireEvent.press(screen.getByTestId('quantity-rA-option-4'));
+    fireEvent.press(screen.getByTestId('select-rA'));
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await screen.findByText('Ürünler Eklendi');
+    const shown = provider.orderItemDetailSellerViewModel.SellerDetailItems[0];
+    expect(provider.cartLines).toEqual([shown]);
+    expect(provider.cartLines[0]).toBe(shown);
+    expect(provider.cartLines[0]?.sto_miktar).toBe('4');
+    expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Kadife Bej', '5001']]);
+  });
+
+  it('a set the customer has no price for shows "Fyt yok", never the total of the set before', async () => {
+    const provider = new MyProvider();
+    const first = await open('AB', provider);
+    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    first.unmount();
+    renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid: 'NP' } });
+    expect(screen.getByTestId('set-total').props.children).toBe('');
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('Fyt yok'));
   });
 
   it('reports a failed add in a dialog and leaves the selection ticked', async () => {

@@ -1,9 +1,9 @@
 import { MyProvider } from '../../../../provider/MyProvider';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { priceRecord, product } from '../orderEntryFixture';
+import { priceRecord, product, recipe } from '../orderEntryFixture';
 
-import { ChartViewSellerViewModel, itemCount, rowFigures } from './ChartViewSellerViewModel';
+import { ChartViewSellerViewModel, itemCount, rowFigures, sentDialog } from './ChartViewSellerViewModel';
 
 const line = (qty: string, stoId = 'S1'): SellerDetailItem => product(stoId, 'R-' + stoId, qty);
 const price = (extra: Partial<CariList2ForSeller> = {}): CariList2ForSeller => priceRecord('S1', extra);
@@ -70,15 +70,70 @@ describe('ChartViewSellerViewModel', () => {
     return p;
   }
 
-  it('removes a line with its own price record, wherever that record stands', () => {
+  it('removes the swiped line at its position with its own components', () => {
     const a = line('1', 'A');
     const b = line('1', 'B');
-    const prices = [priceRecord('B'), priceRecord('A'), priceRecord('A')];
-    const p = provider([a, b], [...prices]);
-    new ChartViewSellerViewModel().removeLine(p, a);
-    expect(p.cartLines).toEqual([b]);
-    expect(p.cartPrices).toEqual([prices[0], prices[2]]);
-    expect(p.cartPrices[1]).toBe(prices[2]);
+    const prices = [priceRecord('B'), priceRecord('A')];
+    const p = provider([a, b, a], [...prices]);
+    p.cartRecipes = [[recipe('1', 'A')], [], [recipe('2', 'A')]];
+    new ChartViewSellerViewModel().removeLine(p, a, 2);
+    expect(p.cartLines).toEqual([a, b]);
+    expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['1'], []]);
+    // The product still has a line, so its price stays.
+    expect(p.cartPrices).toEqual(prices);
+  });
+
+  it.each([
+    ['everything stored', [], [], true, { refused: [], refusedComponents: [], finalPrice: null }],
+    [
+      'a line, a component and the final price not stored',
+      [line('1', 'A')],
+      [{ line: line('1', 'B'), component: recipe('7', 'B', 'Keten Gri') }],
+      false,
+      {
+        refused: ['Ürün A'],
+        refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
+        finalPrice: { headerId: '9', finalPrice: '500', state: 'failed' },
+      },
+    ],
+  ])('the outcome dialog names what was not stored: %s', (_case, refusedLines, refusedComponents, stored, shown) => {
+    const dialog = sentDialog({
+      headerId: '9',
+      refusedLines,
+      refusedComponents,
+      finalPriceStored: stored,
+      finalPrice: '500',
+    });
+    expect(dialog).toEqual({ kind: 'sent', title: 'Sipariş İletildi!', ...shown });
+  });
+
+  it('sends the final price again alone and shows the result of each try', async () => {
+    const p = provider([line('1', 'A')], [priceRecord('A')]);
+    const resend = jest.spyOn(p, 'resendFinalPrice').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const vm = new ChartViewSellerViewModel();
+    vm.showOutcome(
+      sentDialog({
+        headerId: '9',
+        refusedLines: [],
+        refusedComponents: [],
+        finalPriceStored: false,
+        finalPrice: '500',
+      }),
+    );
+    const state = () => (vm.dialog?.kind === 'sent' ? vm.dialog.finalPrice?.state : undefined);
+
+    const first = vm.resendFinalPrice(p);
+    expect(state()).toBe('sending');
+    await first;
+    expect(state()).toBe('failed');
+    await vm.resendFinalPrice(p);
+    expect(state()).toBe('stored');
+    await vm.resendFinalPrice(p);
+
+    expect(resend.mock.calls).toEqual([
+      ['9', '500'],
+      ['9', '500'],
+    ]);
   });
 
   it('takes the header currency from the last cart line and says when it changed', () => {

@@ -1,19 +1,36 @@
 // The cart screen: row figures, quantity and removal, line notes, and the order button with the
 // true outcome of the submission.
+import { t } from 'i18next';
+
 import { parseCommaDecimal, parseWhole } from '../../../../core/numbers';
 import { makeViewModel } from '../../../../core/viewModel';
+import type { TranslationKey } from '../../../../i18n/resources';
 import type { Nav } from '../../../../navigation/types';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { headerCurrency, priceRecordOf, UnsendableFieldError } from '../../../../provider/orderLine';
+import {
+  MissingPriceError,
+  SubmissionStoppedError,
+  type RefusedComponent,
+  type SubmissionOutcome,
+} from '../../../../provider/submission';
 import { userMessage } from '../../../../service';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import { applicablePrice, priceLabel } from '../model/priceList';
+import { applicablePrice, priceLabel, type PriceIndex } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 export const NO_PRICE_TEXT = 'Fyt yok';
 export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
 export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
 export const REFUSED_LINES_TEXT = 'Şu ürünler kaydedilemedi:';
+export const REFUSED_COMPONENTS_KEY: TranslationKey = 'These components were not stored:';
+export const FINAL_PRICE_FAILED_KEY: TranslationKey = 'The order is stored, but its final price is not.';
+export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price again';
+export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
+export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
+export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
+export const STOPPED_KEY: TranslationKey =
+  'Order {{id}} was stored only in part, without its final price. Missing or incomplete:';
 
 /** What a cart row shows for its line. */
 export interface RowFigures {
@@ -33,8 +50,8 @@ export interface RowFigures {
  * The figures of one row. A line without a price record yet (its fetch is still out, or failed)
  * shows "Fyt yok" and zero figures rather than guesses.
  */
-export function rowFigures(line: SellerDetailItem, prices: readonly CariList2ForSeller[]): RowFigures {
-  const record = priceRecordOf(line, prices);
+export function rowFigures(line: SellerDetailItem, prices: readonly CariList2ForSeller[] | PriceIndex): RowFigures {
+  const record = isIndex(prices) ? prices.get(line.sto_id) : priceRecordOf(line, prices);
   if (!record) {
     return {
       volume: '0.00 m3',
@@ -59,6 +76,8 @@ export function rowFigures(line: SellerDetailItem, prices: readonly CariList2For
   };
 }
 
+const isIndex = (prices: readonly CariList2ForSeller[] | PriceIndex): prices is PriceIndex => prices instanceof Map;
+
 /** The footer's item count: quantities as whole numbers; one that is not counts as 0. */
 export function itemCount(lines: readonly SellerDetailItem[]): number {
   return lines.reduce((sum, line) => sum + (parseWhole(line.sto_miktar) ?? 0), 0);
@@ -69,10 +88,34 @@ export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
   return prices[0]?.dvz1 ?? '';
 }
 
+/** A final price the service did not store, and where a second try stands. */
+export interface FinalPriceRetry {
+  headerId: string;
+  finalPrice: string;
+  state: 'failed' | 'sending' | 'stored';
+}
+
 export type CartDialog =
   | { kind: 'empty'; title: string }
-  | { kind: 'sent'; title: string; refused: string[] }
-  | { kind: 'failed'; title: string };
+  | { kind: 'sent'; title: string; refused: string[]; refusedComponents: string[]; finalPrice: FinalPriceRetry | null }
+  | { kind: 'missingPrices'; title: string; names: string[] }
+  | { kind: 'failed'; title: string; stopped?: { text: string; missing: string[]; refusedComponents: string[] } };
+
+const componentName = ({ line, component }: RefusedComponent): string =>
+  `${line.sto_ad}: ${component.rec_tnm} ${component.sto_ad}`;
+
+/** The outcome dialog of a stored order: every part the service did not store is named. */
+export function sentDialog(outcome: SubmissionOutcome): CartDialog {
+  return {
+    kind: 'sent',
+    title: ORDER_SENT_TITLE,
+    refused: outcome.refusedLines.map((line) => line.sto_ad),
+    refusedComponents: outcome.refusedComponents.map(componentName),
+    finalPrice: outcome.finalPriceStored
+      ? null
+      : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },
+  };
+}
 
 export class _ChartViewSellerViewModelBase {
   // Kept from the screen's first design; the screen reads the state holder instead.
@@ -81,6 +124,8 @@ export class _ChartViewSellerViewModelBase {
   Total22m3 = 0;
   /** A submission is on its way: the order button waits and takes no further tap. */
   submitting = false;
+  /** The submission waits for the cart's prices before anything is sent. */
+  waitingForPrices = false;
   dialog: CartDialog | null = null;
 
   /** What the screen runs once as it opens, so the totals are current at the first draw. */
@@ -130,9 +175,9 @@ export class _ChartViewSellerViewModelBase {
     p.decreaseCartItemQuantity(line);
   }
 
-  /** Removes the line with its own price record (the first for its product), wherever it stands. */
-  removeLine(p: MyProvider, line: SellerDetailItem): void {
-    p.removeFromCart(line, priceRecordOf(line, p.cartPrices));
+  /** Removes the line at `index` with its own component lines. */
+  removeLine(p: MyProvider, line: SellerDetailItem, index: number): void {
+    p.removeFromCart(line, index);
   }
 
   /** A keystroke in the line-note field: stored at once, without a redraw. */
@@ -154,8 +199,8 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /**
-   * The order button. Waits for the submission and tells its outcome; while one runs, taps are
-   * ignored, so one tap stores one order.
+   * The order button. Waits for prices still coming, then for the submission, and tells its
+   * outcome; while one runs, taps are ignored, so one tap stores one order.
    */
   async createOrder(p: MyProvider): Promise<void> {
     if (this.submitting) return;
@@ -166,21 +211,58 @@ export class _ChartViewSellerViewModelBase {
     this.syncCurrency(p);
     this.submitting = true;
     try {
-      const outcome = await p.createOrderOrganization();
-      this.showOutcome({
-        kind: 'sent',
-        title: ORDER_SENT_TITLE,
-        refused: outcome.refusedLines.map((line) => line.sto_ad),
-      });
+      if (p.cartPricesPending) {
+        this.setWaitingForPrices(true);
+        await p.completeCartPrices();
+        this.setWaitingForPrices(false);
+      }
+      this.showOutcome(sentDialog(await p.createOrderOrganization()));
     } catch (e) {
+      if (e instanceof MissingPriceError) {
+        this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
+        return;
+      }
       const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
+      if (e instanceof SubmissionStoppedError) {
+        this.showOutcome({
+          kind: 'failed',
+          title,
+          stopped: {
+            text: t(STOPPED_KEY, { id: e.headerId }),
+            missing: e.missingLines.map((l) => l.sto_ad),
+            refusedComponents: e.refusedComponents.map(componentName),
+          },
+        });
+        return;
+      }
       this.showOutcome({ kind: 'failed', title });
     }
   }
 
+  setWaitingForPrices(waiting: boolean): void {
+    this.waitingForPrices = waiting;
+  }
+
   showOutcome(dialog: CartDialog): void {
     this.submitting = false;
+    this.waitingForPrices = false;
     this.dialog = dialog;
+  }
+
+  /** Sends the final price of the stored order again, alone, and shows whether it was stored. */
+  async resendFinalPrice(p: MyProvider): Promise<void> {
+    const dialog = this.dialog;
+    if (dialog?.kind !== 'sent' || !dialog.finalPrice || dialog.finalPrice.state !== 'failed') return;
+    const { headerId, finalPrice } = dialog.finalPrice;
+    this.setFinalPriceState('sending');
+    const stored = await p.resendFinalPrice(headerId, finalPrice);
+    this.setFinalPriceState(stored ? 'stored' : 'failed');
+  }
+
+  setFinalPriceState(state: FinalPriceRetry['state']): void {
+    const dialog = this.dialog;
+    if (dialog?.kind !== 'sent' || !dialog.finalPrice) return;
+    this.dialog = { ...dialog, finalPrice: { ...dialog.finalPrice, state } };
   }
 
   closeDialog(): void {

@@ -11,23 +11,46 @@ import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSelle
 
 const service = orderEntryCatalogue();
 const failing = new Set<string>();
+// Requests (endpoint and segments joined by "/") whose reply waits until released.
+const held = new Map<string, Promise<void>>();
+const hold = (path: string): (() => void) => {
+  let release!: () => void;
+  held.set(path, new Promise((ok) => (release = ok)));
+  return release;
+};
+// Requests the service is answering right now, and the most there ever were at once.
+let inFlight = 0;
+let mostInFlight = 0;
 
 describe('OrderItemDetailSellerViewModel over HTTP', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   beforeAll(async () => {
     const answer = answerFrom(service, failing);
-    svc = await startStubService((segments, _req, res) => answer(segments, res));
+    svc = await startStubService(async (segments, _req, res) => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      res.on('finish', () => (inFlight -= 1));
+      // A little time on every reply, so that requests made side by side would overlap.
+      await new Promise((ok) => setTimeout(ok, 5));
+      await held.get(segments.join('/'));
+      answer(segments, res);
+    });
   });
   afterAll(() => svc.stop());
   beforeEach(() => {
     svc.paths.length = 0;
     failing.clear();
+    held.clear();
+    mostInFlight = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   // The cart fetches its prices without being waited for: let them land before the next case.
   afterEach(() => new Promise((ok) => setTimeout(ok, 60)));
 
   const endpoints = () => svc.paths.map((p) => p.replace('/datasnap/rest/TKestrovaApi/', ''));
+  const arrived = async (path: string) => {
+    for (let i = 0; i < 200 && !endpoints().includes(path); i++) await new Promise((ok) => setTimeout(ok, 5));
+  };
   const holder = () => {
     const p = new MyProvider();
     p.orderCariId = 'C1';
@@ -57,9 +80,11 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
         'CariStokFiyatlistesi/C1/P3',
       ],
     ],
-  ])('asks in strict order for a set of %s', async (_name, grpMid, expected) => {
-    await detailFor(grpMid);
+  ])('asks in strict order, one request at a time, for a set of %s', async (_name, grpMid, expected) => {
+    const vm = await detailFor(grpMid);
     expect(endpoints()).toEqual(expected);
+    expect(mostInFlight).toBe(1);
+    expect([vm.grpMid, vm.pricesComplete]).toEqual([grpMid, true]);
   });
 
   it('keeps the lines, alternatives and prices of the set; an empty alternative reply is an empty list', async () => {
@@ -104,6 +129,51 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
       'CariStokFiyatlistesi/C1/P1',
       'CariStokFiyatlistesi/C1/P2',
     ]);
+  });
+
+  it.each([
+    ['its price reply', 'CariStokFiyatlistesi/C1/P3'],
+    ['its recipe reply', 'StokRecete/P3'],
+    ['its alternatives reply', 'AlternatifStok/31/KUMAS/1'],
+  ])('a load replaced by a newer one changes nothing with %s, however late', async (_name, late) => {
+    const vm = new OrderItemDetailSellerViewModel();
+    await vm.fetchCariId(holder());
+    const release = hold(late);
+    const first = vm.fetchItemDetail('S3');
+    await arrived(late);
+    await vm.fetchItemDetail('S2');
+    const before = {
+      products: vm.SellerDetailItems.slice(),
+      lines: vm.SellerExtraDetailItems.slice(),
+      alternatives: [...vm.itemAlternativesMap.keys()],
+      prices: vm.SellerMultiDetailItems.slice(),
+    };
+    release();
+    await first;
+    expect({
+      products: vm.SellerDetailItems.slice(),
+      lines: vm.SellerExtraDetailItems.slice(),
+      alternatives: [...vm.itemAlternativesMap.keys()],
+      prices: vm.SellerMultiDetailItems.slice(),
+    }).toEqual(before);
+    expect(vm.SellerMultiDetailItems.map((r) => r.sto_id)).toEqual(['P1', 'P2']);
+    expect([vm.grpMid, vm.pricesComplete]).toEqual(['S2', true]);
+  });
+
+  it('a picture load replaced by a newer one changes nothing', async () => {
+    const vm = new OrderItemDetailSellerViewModel();
+    const release = hold('Resimler/S3');
+    const first = vm.fetchItemImageLinks('S3');
+    await arrived('Resimler/S3');
+    await vm.fetchItemImageLinks('S2');
+    release();
+    await first;
+    expect(vm.ItemImageDatas).toEqual([{ rsmlink: 'pictures/S2-1.png' }]);
+  });
+
+  it('a set without any price for the customer completes with an empty price list', async () => {
+    const vm = await detailFor('NP');
+    expect([vm.SellerDetailItems.length, vm.SellerMultiDetailItems.length, vm.pricesComplete]).toEqual([1, 0, true]);
   });
 
   it('fetches the pictures of a set', async () => {
@@ -152,13 +222,45 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     ]);
     expect(p.cartLines).toEqual([b, a]);
     expect(p.den).toBe('rA');
-    expect(p.cartRecipes.get('rB')?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
-    expect(p.cartRecipes.get('rA')?.map((l) => [l.rec_id, l.sto_ad, l.rec_sto_id])).toEqual([
-      ['A1', 'Şönil Gri', '5004'],
-    ]);
-    // the name choice is used up, the identifier choice stays
-    expect(screen.temporaryStoAds.size).toBe(0);
+    expect(p.cartRecipes[0]?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
+    expect(p.cartRecipes[1]?.map((l) => [l.rec_id, l.sto_ad, l.rec_sto_id])).toEqual([['A1', 'Şönil Gri', '5004']]);
+    // name and identifier of the choice stay together for a further add
+    expect(screen.temporaryStoAds.get('A1')).toBe('Şönil Gri');
     expect(screen.temporaryStoIds.get('A1')).toBe('5004');
+  });
+
+  it('adds one product twice: each line keeps its own material, name and id alike', async () => {
+    const p = holder();
+    const detail = await detailFor('AB', p);
+    const screen = new OrderItemDetailSellerViewModel();
+    await screen.fetchCariId(p);
+    const a = detail.SellerDetailItems[0] as SellerDetailItem;
+    const choose = (id: string, name: string) => {
+      screen.updateTemporaryStoId('A1', id);
+      screen.updateTemporaryStoAd('A1', name);
+    };
+    screen.toggleItemSelection(a);
+    choose('5004', 'Şönil Gri');
+    await screen.addToCart(p);
+    // Added again without a new choice: the card still shows Şönil Gri.
+    await screen.addToCart(p);
+    choose('5006', 'Bukle Beyaz');
+    await screen.addToCart(p);
+    expect(p.cartLines).toEqual([a, a, a]);
+    expect(p.cartRecipes.map((c) => c.map((l) => [l.sto_ad, l.rec_sto_id]))).toEqual([
+      [['Şönil Gri', '5004']],
+      [['Şönil Gri', '5004']],
+      [['Bukle Beyaz', '5006']],
+    ]);
+  });
+
+  it('clearChoices forgets ticks and both halves of every material choice', () => {
+    const screen = new OrderItemDetailSellerViewModel();
+    screen.toggleItemSelection(product('P1', 'r1'));
+    screen.updateTemporaryStoId('A1', '5004');
+    screen.updateTemporaryStoAd('A1', 'Şönil Gri');
+    screen.clearChoices();
+    expect([screen.selectedItems.length, screen.temporaryStoIds.size, screen.temporaryStoAds.size]).toEqual([0, 0, 0]);
   });
 
   it('leaves the cart untouched and the choices in place when a request of the add fails', async () => {
@@ -183,14 +285,13 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     const [a, b] = detail.SellerDetailItems as [SellerDetailItem, SellerDetailItem];
     screen.toggleItemSelection(a);
     await screen.addToCart(p);
-    const carted = p.cartRecipes.get('rA')?.[0];
+    const carted = p.cartRecipes[0]?.[0];
     screen.toggleItemSelection(a);
     screen.toggleItemSelection(b);
     screen.updateTemporaryStoAd('A1', 'Bukle Beyaz');
     await screen.addToCart(p);
     expect(carted?.sto_ad).toBe('Kadife Bej');
-    expect(p.cartRecipes.get('rA')).toHaveLength(1);
-    expect(p.cartRecipes.get('rB')).toHaveLength(2);
+    expect(p.cartRecipes.map((c) => c.length)).toEqual([1, 2]);
   });
 
   it('with nothing ticked hands an empty list to the cart, which still refreshes its prices', async () => {

@@ -37,9 +37,13 @@ export function setTotal(items: readonly SellerDetailItem[], prices: readonly Ca
   return total;
 }
 
-// Which detail chain of an instance is the current one: a chain superseded by a newer set stops
-// instead of walking the new set's products under it.
+// Which detail chain (and picture load) of an instance is the current one: a load replaced by a
+// newer one stops, and a reply that comes for it afterwards changes nothing.
 const chains = new WeakMap<object, number>();
+const pictureLoads = new WeakMap<object, number>();
+
+type StillCurrent = () => boolean;
+const always: StillCurrent = () => true;
 
 export class _OrderItemDetailSellerViewModelBase {
   SellerDetailItems: SellerDetailItem[] = [];
@@ -52,37 +56,57 @@ export class _OrderItemDetailSellerViewModelBase {
   selectedItems: SellerDetailItem[] = [];
   temporaryStoIds: Map<string, string> = new Map();
   temporaryStoAds: Map<string, string> = new Map();
+  /** The set the product list belongs to ("" before the first reply). */
+  grpMid = '';
+  /** Counts refills of the product list: choices made over the former records are void. */
+  generation = 0;
+  /** The detail chain of the set shown has run to its end (all its price replies are in). */
+  pricesComplete = false;
 
   /** Products, then each product's recipe lines and alternatives, then each product's price: strictly one after another. */
   async fetchItemDetail(grpMid: string): Promise<void> {
     const chain = (chains.get(this) ?? 0) + 1;
     chains.set(this, chain);
+    const current: StillCurrent = () => chains.get(this) === chain;
     const list = await requestList('UrunDetay', [grpMid]);
-    if (chains.get(this) !== chain) return;
-    this.fillDetailItems(list);
+    if (!current()) return;
+    this.fillDetailItems(list, grpMid);
     const products = this.SellerDetailItems.slice();
     for (const product of products) {
-      await this.fetchItemExtraDetail(product.sto_id);
-      if (chains.get(this) !== chain) return;
+      await this.fetchItemExtraDetail(product.sto_id, current);
+      if (!current()) return;
     }
     for (const product of products) {
-      await this.fetchItemMultiDetail(product.sto_id);
-      if (chains.get(this) !== chain) return;
+      await this.fetchItemMultiDetail(product.sto_id, current);
+      if (!current()) return;
     }
+    this.setPricesComplete(true);
   }
 
-  fillDetailItems(list: readonly unknown[]): void {
+  fillDetailItems(list: readonly unknown[], grpMid = this.grpMid): void {
+    this.grpMid = grpMid;
+    this.generation += 1;
+    this.pricesComplete = false;
     refillDecoding(this.SellerDetailItems, list, SellerDetailItemDecoder);
     this.SellerMultiDetailItems.splice(0, this.SellerMultiDetailItems.length);
   }
 
-  /** The product's recipe lines afresh (its old lines go), then the alternatives of each line. */
-  async fetchItemExtraDetail(stoId: string): Promise<void> {
+  setPricesComplete(complete: boolean): void {
+    this.pricesComplete = complete;
+  }
+
+  /**
+   * The product's recipe lines afresh (its old lines go), then the alternatives of each line.
+   * Replies that come when `current` says the load was replaced are dropped.
+   */
+  async fetchItemExtraDetail(stoId: string, current: StillCurrent = always): Promise<void> {
     const list = await requestList('StokRecete', [stoId]);
+    if (!current()) return;
     const lines = decodeAll(SellerExtraDetailItemDecoder, list);
     this.replaceExtraDetailItems(stoId, lines);
     for (const line of lines) {
-      await this.fetchItemExtraAlternatives(line.rec_id, line.rec_reyon, line.rec_alt_fl);
+      await this.fetchItemExtraAlternatives(line.rec_id, line.rec_reyon, line.rec_alt_fl, current);
+      if (!current()) return;
       logger.debug(`${line.rec_id}, ${line.rec_reyon}, ${line.rec_alt_fl}`);
     }
   }
@@ -94,8 +118,14 @@ export class _OrderItemDetailSellerViewModelBase {
     ]);
   }
 
-  async fetchItemExtraAlternatives(recId: string, recReyon: string, recAltFl: string): Promise<void> {
+  async fetchItemExtraAlternatives(
+    recId: string,
+    recReyon: string,
+    recAltFl: string,
+    current: StillCurrent = always,
+  ): Promise<void> {
     const list = await requestList('AlternatifStok', [recId, recReyon, recAltFl]);
+    if (!current()) return;
     this.setAlternatives(recId, decodeAll(SellerExtraDetailAlternativesDecoder, list));
   }
 
@@ -103,8 +133,9 @@ export class _OrderItemDetailSellerViewModelBase {
     this.itemAlternativesMap.set(recId, observable.array(alternatives, { deep: false }));
   }
 
-  async fetchItemMultiDetail(stoId: string): Promise<void> {
+  async fetchItemMultiDetail(stoId: string, current: StillCurrent = always): Promise<void> {
     const list = await requestList('CariStokFiyatlistesi', [this.cariId, stoId]);
+    if (!current()) return;
     this.replaceMultiDetailItems(stoId, decodeAll(CariList2ForSellerDecoder, list));
     logger.debug('Dönüş CARİİ ');
   }
@@ -117,7 +148,10 @@ export class _OrderItemDetailSellerViewModelBase {
   }
 
   async fetchItemImageLinks(grpMid: string): Promise<void> {
+    const load = (pictureLoads.get(this) ?? 0) + 1;
+    pictureLoads.set(this, load);
     const list = await requestList('Resimler', [grpMid]);
+    if (pictureLoads.get(this) !== load) return;
     this.fillImageDatas(list);
   }
 
@@ -134,6 +168,16 @@ export class _OrderItemDetailSellerViewModelBase {
   /** Recomputes `totalAmount` from the products and price records now held. */
   updateTotalAmount(): void {
     this.totalAmount = setTotal(this.SellerDetailItems, this.SellerMultiDetailItems);
+  }
+
+  /**
+   * Forgets the ticks and the chosen materials: the product records they were made on have been
+   * replaced, and what the screen shows must be what gets added.
+   */
+  clearChoices(): void {
+    this.selectedItems.splice(0, this.selectedItems.length);
+    this.temporaryStoIds.clear();
+    this.temporaryStoAds.clear();
   }
 
   toggleItemSelection(item: SellerDetailItem): void {
@@ -182,7 +226,8 @@ export class _OrderItemDetailSellerViewModelBase {
 
   handOverToCart(holder: CartHolder, items: SellerDetailItem[]): void {
     // Only the lines of the products being added take the choices: lines of products added
-    // earlier from this screen already sit in the cart and stay as they were added.
+    // earlier from this screen already sit in the cart and stay as they were added. Name and id
+    // of a choice stay together, so a second add sends the material the card still shows.
     const added = new Set(items.map((i) => i.sto_id));
     for (const line of this.SellerExtraDetailItems) {
       if (!added.has(line.sto_id)) continue;
@@ -191,7 +236,6 @@ export class _OrderItemDetailSellerViewModelBase {
       const stoId = this.temporaryStoIds.get(line.rec_id);
       if (stoId !== undefined) this.updateItemExtraDetailStoId2(line, stoId);
     }
-    this.temporaryStoAds.clear();
     holder.addToCart(items);
     holder.addToCartExtraDetails(this.SellerExtraDetailItems.slice());
   }
