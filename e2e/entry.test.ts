@@ -87,6 +87,27 @@ describe('homes', () => {
     });
   });
 
+  test('assistive technology reads whether the remember-me box is ticked and which tab is selected', async () => {
+    const { page } = await h().open();
+    await waitForLogin(page);
+    const box = (checked: boolean) => page.getByRole('checkbox', { name: 'Remember Me', checked });
+    await box(true).waitFor();
+    await visible(page, 'remember-me').click();
+    await box(false).waitFor();
+    await visible(page, 'remember-me').click();
+    await box(true).waitFor();
+
+    await loginAsSeller(page);
+    await visible(page, 'seller-home').waitFor({ timeout: 5000 });
+    const selectedTabs = () =>
+      page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    assert.deepEqual(await selectedTabs(), ['Ana Sayfa']);
+    await visible(page, 'tab-2').click();
+    await page.getByRole('tab', { name: 'Stok', selected: true }).waitFor();
+    assert.deepEqual(await selectedTabs(), ['Stok']);
+    assert.equal(await page.getByRole('tab', { selected: false }).count(), 3);
+  });
+
   test('in Arabic the guest home has no decorative pictures while the seller home keeps them', async () => {
     const { page } = await h().open();
     await waitForLogin(page);

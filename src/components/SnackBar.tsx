@@ -13,6 +13,8 @@ export interface SnackBarOptions {
   /** How long it stays; 2 seconds unless told. */
   durationMs?: number;
   icon?: IconName;
+  /** Wait until the bar on screen has had its time instead of replacing it. */
+  afterCurrent?: boolean;
 }
 
 interface Shown {
@@ -24,6 +26,7 @@ interface Shown {
 
 // One bar for the whole app: any screen (or hook) may show it, the one host draws it.
 let current: Shown | null = null;
+let waiting: Shown[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -31,14 +34,27 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-/** Shows a snack bar; a newer one replaces the one on screen. */
+/** Shows a snack bar; a newer one replaces the one on screen unless it asks to wait. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  current = { id: nextId++, text, durationMs: options.durationMs ?? 2000, icon: options.icon };
+  const bar = { id: nextId++, text, durationMs: options.durationMs ?? 2000, icon: options.icon };
+  if (options.afterCurrent && current !== null) {
+    waiting.push(bar);
+    return;
+  }
+  current = bar;
   emit();
 }
 
-/** Removes the bar on screen, if any (tests and screen changes). */
+/** The bar on screen has had its time: the next waiting one, if any, takes its place. */
+function finished(id: number): void {
+  if (current?.id !== id) return;
+  current = waiting.shift() ?? null;
+  emit();
+}
+
+/** Removes the bar on screen and any waiting ones (tests and screen changes). */
 export function hideSnackBar(): void {
+  waiting = [];
   if (current === null) return;
   current = null;
   emit();
@@ -66,9 +82,7 @@ export function SnackBarHost() {
 
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => {
-      if (current?.id === shown.id) hideSnackBar();
-    }, shown.durationMs);
+    const timer = setTimeout(() => finished(shown.id), shown.durationMs);
     return () => clearTimeout(timer);
   }, [shown]);
 

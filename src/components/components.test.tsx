@@ -41,6 +41,26 @@ describe('SnackBarHost', () => {
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('second')).toBeNull();
   });
+
+  it('lets a bar that asks to wait follow the one on screen, each with its full time', () => {
+    jest.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => showSnackBar('hint', { durationMs: 2000 }));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => showSnackBar('failure', { durationMs: 1000, afterCurrent: true }));
+    expect(screen.getByText('hint')).toBeTruthy();
+    expect(screen.queryByText('failure')).toBeNull();
+    act(() => jest.advanceTimersByTime(1600));
+    expect(screen.queryByText('hint')).toBeNull();
+    expect(screen.getByText('failure')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByText('failure')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    // With nothing on screen it shows at once.
+    act(() => showSnackBar('alone', { afterCurrent: true }));
+    expect(screen.getByText('alone')).toBeTruthy();
+  });
 });
 
 function FetchingList({ fetch }: { fetch: () => Promise<void> }) {

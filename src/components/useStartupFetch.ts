@@ -4,19 +4,30 @@ import { logger, userMessage } from '../service';
 
 import { showSnackBar } from './SnackBar';
 
+export interface StartupFetchOptions {
+  /** Asked at the moment of a failure: true keeps it out of the snack bar (data the screen won't show). */
+  quiet?: () => boolean;
+}
+
 /**
  * A list screen's start-up fetch: run once when the screen is created; a failure is told once
- * in the snack bar (the lists keep what they had). `refresh` re-runs it for pull-to-refresh.
+ * in the snack bar (the lists keep what they had), after whatever bar is on screen. `refresh`
+ * re-runs it for pull-to-refresh.
  */
-export function useStartupFetch(fetch: () => Promise<unknown>): { refreshing: boolean; refresh: () => void } {
+export function useStartupFetch(
+  fetch: () => Promise<unknown>,
+  options: StartupFetchOptions = {},
+): { refreshing: boolean; refresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
   const fetchRef = useRef(fetch);
+  const quietRef = useRef(options.quiet);
   const mounted = useRef(true);
   const running = useRef(false);
 
   // The latest fetch of the screen, for pulls after a redraw.
   useEffect(() => {
     fetchRef.current = fetch;
+    quietRef.current = options.quiet;
   });
 
   const run = useCallback(async (): Promise<void> => {
@@ -24,7 +35,8 @@ export function useStartupFetch(fetch: () => Promise<unknown>): { refreshing: bo
       await fetchRef.current();
     } catch (e) {
       logger.error('start-up fetch failed', e);
-      if (mounted.current) showSnackBar(userMessage(e));
+      // A hint the screen showed at start keeps its time; the failure follows it.
+      if (mounted.current && !quietRef.current?.()) showSnackBar(userMessage(e), { afterCurrent: true });
     }
   }, []);
 

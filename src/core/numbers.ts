@@ -30,10 +30,22 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Shortest form that reads back as the same number, always with a digit after the point (12 → "12.0"). */
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/**
+ * Shortest form that reads back as the same number, always with a digit after the point
+ * (12 → "12.0"), in plain digits even where JavaScript would write an exponent (1e21, 1e-7).
+ */
 export function shortestDecimal(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const text = String(value);
-  if (/[eE]/.test(text)) return text;
-  return text.includes('.') ? text : `${text}.0`;
+  const exponentForm = EXPONENT_FORM.exec(text);
+  if (exponentForm === null) return text.includes('.') ? text : `${text}.0`;
+  const [, sign, lead, rest = '', exponent] = exponentForm;
+  const digits = lead + rest;
+  // Where the point falls among the significant digits.
+  const point = 1 + Number(exponent);
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

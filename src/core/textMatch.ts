@@ -1,36 +1,77 @@
 import { isObservableArray } from 'mobx';
 
-// Lower-cased search fields are kept on the record itself under a hidden key, one per field:
-// typing filters every record per keystroke, and lower-casing them all each time would dominate.
-// Searched fields (names and ids) never change after decoding, so the cached form stays right.
+// Letters with a diacritic, by base letter. Sellers type on phones, often without Turkish letters,
+// so "sifonyer" has to find "Şifonyer". A table rather than normalize('NFD'): the same result on
+// every engine the app runs on.
+const BASE_LETTERS: Record<string, string> = {
+  a: 'àáâãäåāăą',
+  c: 'çćĉċč',
+  d: 'ďđ',
+  e: 'èéêëēĕėęě',
+  g: 'ĝğġģ',
+  h: 'ĥħ',
+  i: 'ìíîïĩīĭįı',
+  n: 'ñńņň',
+  o: 'òóôõöøōŏő',
+  r: 'ŕŗř',
+  s: 'śŝşšș',
+  t: 'ţťț',
+  u: 'ùúûüũūŭůűų',
+  y: 'ýÿŷ',
+  z: 'źżž',
+};
+const FOLD = new Map<string, string>();
+for (const [base, letters] of Object.entries(BASE_LETTERS)) for (const letter of letters) FOLD.set(letter, base);
+const NON_ASCII = /[\u0080-\uffff]/;
+const COMBINING_MARK = /[\u0300-\u036f]/;
+
+/**
+ * The search form of a text: lower case (locale-independent), then the Turkish dotted and dotless
+ * i both as "i" and every letter with a diacritic as its base letter. "İ" lower-cases to "i" plus a
+ * combining dot, so combining marks are dropped. Nothing is trimmed.
+ */
+export function foldForSearch(text: string): string {
+  const lower = text.toLowerCase();
+  if (!NON_ASCII.test(lower)) return lower;
+  let out = '';
+  for (const c of lower) {
+    if (COMBINING_MARK.test(c)) continue;
+    out += FOLD.get(c) ?? c;
+  }
+  return out;
+}
+
+// Folded search fields are kept on the record itself under a hidden key, one per field: typing
+// filters every record per keystroke, and folding them all each time would dominate. Searched
+// fields (names and ids) never change after decoding, so the cached form stays right.
 const keys = new Map<string, symbol>();
 function keyOf(field: string): symbol {
   let key = keys.get(field);
   if (key === undefined) {
-    key = Symbol(`lower:${field}`);
+    key = Symbol(`fold:${field}`);
     keys.set(field, key);
   }
   return key;
 }
 
-function lowerOf(record: object, field: string, key: symbol): string | undefined {
+function foldedOf(record: object, field: string, key: symbol): string | undefined {
   const cached = (record as Record<symbol, string | undefined>)[key];
   if (cached !== undefined) return cached;
   const value = (record as Record<string, unknown>)[field];
   if (typeof value !== 'string') return undefined;
-  const lower = value.toLowerCase();
-  Object.defineProperty(record, key, { value: lower, enumerable: false });
-  return lower;
+  const folded = foldForSearch(value);
+  Object.defineProperty(record, key, { value: folded, enumerable: false });
+  return folded;
 }
 
 /**
- * Case-insensitive substring match with the locale-independent Unicode lower case (capital I
- * becomes the dotted i, never the Turkish dotless ı). Nothing is trimmed; "" matches everything.
- * A missing field matches only "".
+ * Substring match of the folded field and the folded text (`foldForSearch`): case, Turkish i forms
+ * and diacritics do not count. Nothing is trimmed; "" matches everything. A missing field matches
+ * only "".
  */
 export function matchesText<T extends object>(record: T, field: keyof T & string, text: string): boolean {
   if (text === '') return true;
-  return lowerOf(record, field, keyOf(field))?.includes(text.toLowerCase()) ?? false;
+  return foldedOf(record, field, keyOf(field))?.includes(foldForSearch(text)) ?? false;
 }
 
 /** The records of `list` whose field matches, in order. */
@@ -38,12 +79,12 @@ export function filterByText<T extends object>(list: readonly T[], field: keyof 
   // Reading an observable array element by element is slow; one copy is cheap.
   const items = isObservableArray(list) ? list.slice() : list;
   if (text === '') return items.slice();
-  const needle = text.toLowerCase();
+  const needle = foldForSearch(text);
   const key = keyOf(field);
   const out: T[] = [];
   for (let i = 0; i < items.length; i++) {
     const record = items[i];
-    if (lowerOf(record, field, key)?.includes(needle)) out.push(record);
+    if (foldedOf(record, field, key)?.includes(needle)) out.push(record);
   }
   return out;
 }

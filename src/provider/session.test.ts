@@ -20,6 +20,42 @@ const user = (id: string, name: string, extra: Record<string, string> = {}) => (
   ...extra,
 });
 
+type Fields = Record<string, unknown>;
+
+/** Every field of the state holder: its value, and a copy of a list's or map's contents. */
+function snapshot(p: MyProvider): { refs: Fields; contents: Fields } {
+  const refs: Fields = {};
+  const contents: Fields = {};
+  for (const [key, value] of Object.entries(p)) {
+    // Operations, and the notifier's own bookkeeping (listeners, version): notifying is checked apart.
+    if (typeof value === 'function' || key === 'listeners' || key === '_version') continue;
+    refs[key] = value;
+    if (Array.isArray(value)) contents[key] = value.slice();
+    else if (value instanceof Map) contents[key] = new Map(value);
+  }
+  return { refs, contents };
+}
+
+/** The fields, outside `changed`, that now hold another value or other contents. */
+function changedBesides(p: MyProvider, before: ReturnType<typeof snapshot>, changed: readonly string[]): string[] {
+  const now = snapshot(p);
+  return Object.keys(before.refs).filter(
+    (key) =>
+      !changed.includes(key) &&
+      (!Object.is(now.refs[key], before.refs[key]) ||
+        (key in before.contents && !isEqual(now.contents[key], before.contents[key]))),
+  );
+}
+
+const isEqual = (a: unknown, b: unknown) => {
+  try {
+    expect(a).toEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 describe('loginCont', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   beforeAll(async () => {
@@ -61,14 +97,34 @@ describe('loginCont', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  // After an earlier accepted login, so that a field wrongly cleared or overwritten shows.
   it.each([
-    ['an empty user list', [], 200],
-    ['status 500', null, 500],
-    ['status 404', null, 404],
-  ])('%s leaves the user logged out', async (_label, records, status) => {
-    const { p } = await loggedIn(records as unknown[] | null, status);
+    ['an empty user list empties loginUsers', [], 200, ['isLoggedIn', 'loginUsers']],
+    ['status 500 changes nothing else', null, 500, ['isLoggedIn']],
+    ['status 404 changes nothing else', null, 404, ['isLoggedIn']],
+  ])('%s and leaves the user logged out', async (_label, records, status, changed) => {
+    await loggedIn([user('7', 'Ahmet Yılmaz', { sonfiyat: '0', stokdurum: '0' })]);
+    svc.setHandler((_s, _q, res) => reply(res, status, (records as unknown[] | null) ?? undefined));
+    const p = new MyProvider();
+    Object.assign(p, {
+      userName: 'satis',
+      password: 'yanlis',
+      userFullName: 'Ahmet Yılmaz',
+      userId: '7',
+      userSonfiyat: '0',
+      userStokdurum: '0',
+      isLoggedIn: true,
+      orderCariId: 'C1',
+    });
+    p.loginUsers = [user('7', 'Ahmet Yılmaz') as never];
+    const before = snapshot(p);
+    const listener = jest.fn();
+    p.addListener(listener);
+    await p.loginCont();
     expect(p.isLoggedIn).toBe(false);
-    expect(p.userFullName).toBe('');
+    expect(p.loginUsers).toEqual(status === 200 ? [] : before.contents.loginUsers);
+    expect(changedBesides(p, before, changed)).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('an undecodable record fails the login', async () => {
@@ -150,7 +206,22 @@ describe('clean-up', () => {
       generelDovId: '1',
       totalSipValue: 5,
       totalSipDiscount: 1,
+      totalSipm3: 0.75,
+      totalSipKg: 42,
+      totalSipPackage: 3,
     });
+    p.catalogViewModel.fillFurnitureGroups([
+      {
+        grp_mid: '1',
+        grp_tanim: 'YATAK ODASI LOTUS',
+        grp_kategori: '1',
+        grp_kodu: 'K1',
+        rsmlink: 'h/1.png',
+        t_fiyat: '1',
+        iskonto: '0',
+        i_fiyat: '1',
+      },
+    ]);
     p.loginUsers = [{} as never];
     p.cartLines = [{ sto_id: 'S', sto_miktar: '1', sto_ad: 'A', sto_alternatif_fl: '0', R_ID: 'R' }];
     p.cartPrices = [{} as never];
@@ -161,6 +232,7 @@ describe('clean-up', () => {
 
   it('CleanMyProviders empties the order, keeps user fields and totals, and notifies', () => {
     const p = filled();
+    const before = snapshot(p);
     const listener = jest.fn();
     p.addListener(listener);
     p.CleanMyProviders();
@@ -186,6 +258,25 @@ describe('clean-up', () => {
     // A line note must not travel into the next order.
     expect(p.productNotes.size).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);
+    // Nothing else: user fields, session, the five totals, the view-models and their data.
+    expect(
+      changedBesides(p, before, [
+        'cartLines',
+        'cartRecipes',
+        'cartPrices',
+        'productNotes',
+        'orderCariId',
+        'generalOrderNote',
+        'orderCustomerName',
+        'orderDeliveryDate',
+        'orderFinalPrice',
+        'sipBId',
+        'generelDovAd',
+        'generelDovId',
+        'isLoggedIn',
+      ]),
+    ).toEqual([]);
+    expect(p.catalogViewModel.furnitureGroups).toHaveLength(1);
   });
 
   it('LogoutLast clears the user fields only, and notifies', () => {

@@ -39,16 +39,32 @@ describe('properties of the request layer', () => {
     );
   });
 
-  it('body decoding gives text or the decoding failure, for any bytes and charset', () => {
+  it('body decoding gives the text the charset says, or fails exactly on bytes the charset cannot hold', () => {
     const charset = fc.constantFrom(undefined, 'utf-8', 'UTF-8', 'iso-8859-1', 'us-ascii', 'iso-8859-9', 'koi8-r', '');
+    // Random bytes are mostly broken UTF-8, so encoded texts are mixed in.
+    const body = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      fc.string({ unit: 'grapheme', maxLength: 16 }).map((t) => new TextEncoder().encode(t)),
+    );
+    const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), charset, (bytes, cs) => {
+      fc.property(body, charset, (bytes, cs) => {
         const contentType = cs === undefined ? null : `application/json; charset=${cs}`;
-        try {
-          expect(typeof decodeBody(bytes, contentType)).toBe('string');
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
+        const kind = cs?.toLowerCase() === 'utf-8' ? 'utf-8' : cs === 'us-ascii' ? 'us-ascii' : 'latin1';
+        let expected: string | null;
+        if (kind === 'utf-8') {
+          try {
+            expected = strictUtf8.decode(bytes);
+          } catch {
+            expected = null;
+          }
+        } else if (kind === 'us-ascii' && bytes.some((b) => b >= 0x80)) {
+          expected = null;
+        } else {
+          expected = String.fromCharCode(...bytes);
         }
+        if (expected === null) expect(() => decodeBody(bytes, contentType)).toThrow(DecodeError);
+        else expect(decodeBody(bytes, contentType)).toBe(expected);
       }),
     );
   });
@@ -78,36 +94,85 @@ describe('properties of the request layer', () => {
     defineRecord('Small', { a: 'text', b: 'nullable' } as const),
   ];
 
-  it.each(decoders.map((d) => [d.name, d]))('%s returns a record or the decoding error for any JSON', (_n, decoder) => {
-    const near = fc.dictionary(
-      fc.constantFrom(...decoder.keys, 'x'),
-      fc.oneof(fc.string(), fc.constant(null), fc.integer()),
-    );
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), near), (value) => {
-        let record: Record<string, unknown>;
-        try {
-          record = decoder.decode(value) as Record<string, unknown>;
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-          return;
-        }
-        for (const [k, v] of Object.entries(record)) {
-          expect(decoder.keys).toContain(k);
-          expect(v === null || typeof v === 'string').toBe(true);
-        }
-      }),
-    );
-  });
+  it.each(decoders.map((d) => [d.name, d]))(
+    '%s keeps every text as sent and fails only on a key that holds no text',
+    (_n, decoder) => {
+      const near = fc.dictionary(
+        fc.constantFrom(...decoder.keys, 'x'),
+        fc.oneof(fc.string(), fc.constant(null), fc.integer()),
+      );
+      // A whole record of texts, with a key now and then missing, null or a number.
+      const whole = fc
+        .tuple(
+          fc.array(fc.string(), { minLength: decoder.keys.length, maxLength: decoder.keys.length }),
+          fc.option(fc.tuple(fc.nat(), fc.constantFrom('missing', null, 7)), { nil: undefined }),
+        )
+        .map(([texts, spoil]) => {
+          const record: Record<string, unknown> = Object.fromEntries(decoder.keys.map((k, i) => [k, texts[i]]));
+          if (spoil) {
+            const key = decoder.keys[spoil[0] % decoder.keys.length];
+            if (spoil[1] === 'missing') delete record[key];
+            else record[key] = spoil[1];
+          }
+          return record;
+        });
+      fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), near, whole), (value) => {
+          const source = (
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null
+          ) as Record<string, unknown> | null;
+          const allTexts = source !== null && decoder.keys.every((k) => typeof source[k] === 'string');
+          let record: Record<string, unknown>;
+          try {
+            record = decoder.decode(value) as Record<string, unknown>;
+          } catch (e) {
+            expect(e).toBeInstanceOf(DecodeError);
+            // Only a record with a key that is not text may fail, and the error names that key.
+            expect(allTexts).toBe(false);
+            if (source !== null) {
+              const named = decoder.keys.find((k) => (e as Error).message.includes(`"${k}"`));
+              expect(named).toBeDefined();
+              expect(typeof source[named as string]).not.toBe('string');
+            }
+            return;
+          }
+          expect(source).not.toBeNull();
+          const kept = source as Record<string, unknown>;
+          for (const [k, v] of Object.entries(record)) {
+            expect(decoder.keys).toContain(k);
+            // A text comes through unchanged; null stands only for a key sent as null or not sent.
+            if (typeof kept[k] === 'string') expect(v).toBe(kept[k]);
+            else {
+              expect(v).toBeNull();
+              expect(kept[k] ?? null).toBeNull();
+            }
+          }
+          // A key left out of the record (checked, then dropped) must still have been a text.
+          for (const k of decoder.keys) if (!(k in record)) expect(typeof kept[k]).toBe('string');
+        }),
+      );
+    },
+  );
 
-  it('the envelope gives a record list or the decoding error for any JSON', () => {
+  it('the envelope gives the very first element of "result" when it is a list, and fails otherwise', () => {
+    const envelope = fc.record(
+      {
+        result: fc.oneof(
+          fc.array(fc.oneof(fc.array(fc.jsonValue(), { maxLength: 3 }), fc.jsonValue())),
+          fc.jsonValue(),
+        ),
+      },
+      { requiredKeys: [] },
+    );
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        try {
-          expect(Array.isArray(recordList(value))).toBe(true);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
+      fc.property(fc.oneof(fc.jsonValue(), envelope), (value) => {
+        const result =
+          typeof value === 'object' && value !== null && !Array.isArray(value)
+            ? (value as Record<string, unknown>).result
+            : undefined;
+        const first = Array.isArray(result) ? (result[0] as unknown) : undefined;
+        if (Array.isArray(first)) expect(recordList(value)).toBe(first);
+        else expect(() => recordList(value)).toThrow(DecodeError);
       }),
     );
   });

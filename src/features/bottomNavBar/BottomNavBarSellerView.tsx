@@ -60,7 +60,8 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
               onPress={() => viewModel.tryTap(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              // The aria form reaches the web page as well as Android.
+              aria-selected={selected}
               style={styles.tab}
               testID={`tab-${index}`}
             >

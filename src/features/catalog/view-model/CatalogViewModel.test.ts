@@ -68,9 +68,11 @@ describe('filterByCategoryAndText', () => {
       ['8'],
     ],
     ['"yatak" finds YATAK ODASI and Yatak', [['type', 'yatak']], '', ['1', '2']],
-    ['the dotless ı does not find KIRMIZI', [['type', 'ı']], '', ['6', '8']],
-    ['the capital I lower-cases to the dotted i', [['type', 'kirmizi']], '', ['3']],
-    ['spaces count and nothing is trimmed', [['type', ' odası']], '', ['6']],
+    ['the dotless ı finds every i, dotted, dotless or capital', [['type', 'ı']], '', ['1', '3', '4', '6', '8']],
+    ['letters without their marks find the Turkish ones', [['type', 'unitesi']], '', ['4']],
+    ['the Turkish letters find plain ones', [['type', 'kırmızı']], '', ['3']],
+    ['spaces count and nothing is trimmed', [['type', ' odası']], '', ['1', '6']],
+    ['a trailing space counts', [['type', 'koltuk ']], '', []],
     [
       'typing deselects the chip and searches all groups',
       [

@@ -19,11 +19,11 @@ describe('against the demo service', () => {
     expect(vm.furnitureGroups).toHaveLength(30);
     vm.filterByCategoryAndText('Yatak', '');
     expect(vm.filteredFurnitureGroups.every((g) => g.grp_kategori === '1')).toBe(true);
-    vm.filterByCategoryAndText(vm.selectedCategory, 'kırmızı');
-    // The dotless ı does not find the capital I of KIRMIZI.
-    expect(vm.filteredFurnitureGroups.map((g) => g.grp_tanim)).not.toContain('KIRMIZI KOLTUK TAKIMI');
-    vm.filterByCategoryAndText('', 'kirmizi');
-    expect(vm.filteredFurnitureGroups.map((g) => g.grp_tanim)).toContain('KIRMIZI KOLTUK TAKIMI');
+    // Typed with or without the Turkish letters, the capital I of KIRMIZI is found.
+    for (const text of ['kırmızı', 'kirmizi']) {
+      vm.filterByCategoryAndText('', text);
+      expect(vm.filteredFurnitureGroups.map((g) => g.grp_tanim)).toContain('KIRMIZI KOLTUK TAKIMI');
+    }
   });
 
   it('decodes the pieces and twelve pictures of group 1, and no pictures for group 27', async () => {

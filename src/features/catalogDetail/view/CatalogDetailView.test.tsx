@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../test/render';
 import { reply, startStubService } from '../../../../test/support/stubService';
@@ -55,6 +57,30 @@ describe('CatalogDetailView', () => {
   afterEach(() => {
     held.splice(0).forEach((send) => send());
     act(() => hideSnackBar());
+  });
+
+  // Height at most 1.7 times the width fits each picture whole; a taller screen scales it to the width.
+  it.each([
+    [360, 612, 'fitted'],
+    [400, 680, 'fitted'],
+    [480, 640, 'fitted'],
+    [360, 613, 'width-scaled'],
+    [360, 800, 'width-scaled'],
+  ])('on a %d × %d screen the pictures are %s', async (width, height, form) => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } }));
+    try {
+      renderScreen('CatalogDetailView', CatalogDetailView, { params: { grpMid: '2' } });
+      fireEvent(await screen.findByTestId('detail-pictures'), 'layout', layout);
+      await screen.findByTestId('detail-pictures-page-2');
+      const fits = screen.UNSAFE_getAllByType(Image).filter((img) => img.props.source?.uri?.includes('/pic/2-'));
+      expect(fits).toHaveLength(3);
+      expect(fits.map((img) => img.props.contentFit)).toEqual(
+        form === 'fitted' ? ['contain', 'contain', 'contain'] : ['cover', 'cover', 'cover'],
+      );
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
   });
 
   it('asks for the pieces and the pictures of its group, and prints each piece as received', async () => {

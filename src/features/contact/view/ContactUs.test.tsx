@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../test/render';
 import { reply, startStubService } from '../../../../test/support/stubService';
@@ -121,12 +121,34 @@ describe('ContactUs', () => {
     await new Promise((ok) => setTimeout(ok, 100));
     expect(screen.getByText('Loading...')).toBeTruthy();
     first.unmount();
+    act(() => hideSnackBar());
 
     svc.setHandler((_s, _q, res) => reply(res, 500));
     const bar = render(<SnackBarHost />);
     renderScreen('ContactUs', ContactUs);
-    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
+    // After the start hint's two seconds.
+    expect(await bar.findByText('API verileri alınamadı', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('after a failed first load: the hint keeps its two seconds, the failure follows, a pull retries', async () => {
+    let calls = 0;
+    svc.setHandler((_s, _q, res) => (++calls === 1 ? reply(res, 500) : reply(res, 200, [contact('1')])));
+    const bar = render(<SnackBarHost />);
+    renderScreen('ContactUs', ContactUs);
+    expect(await bar.findByText('Tap the area you want to copy')).toBeTruthy();
+    await waitFor(() => expect(calls).toBe(1));
+    await act(() => new Promise((ok) => setTimeout(ok, 300)));
+    // The failed fetch has come back, yet the hint is still the one on screen.
+    expect(bar.getByText('Tap the area you want to copy')).toBeTruthy();
+    expect(bar.queryByText('API verileri alınamadı')).toBeNull();
+    expect(await bar.findByText('API verileri alınamadı', {}, { timeout: 3000 })).toBeTruthy();
+    expect(bar.queryByText('Tap the area you want to copy')).toBeNull();
+
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    act(() => within(screen.getByTestId('contact-empty')).UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('contact-rows')).toBeTruthy();
+    expect(calls).toBe(2);
   });
 
   it('shows the tap hint in the information bubble', () => {

@@ -54,7 +54,9 @@ export const ContactUs = observer(function ContactUs() {
   const hint = t('Tap the area you want to copy');
   // The start hint waits for the first frame, and shows even while the data is still loading.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => showSnackBar(hint, { durationMs: START_HINT_MS, icon: 'touch-app' }));
+    const frame = requestAnimationFrame(() =>
+      showSnackBar(hint, { durationMs: START_HINT_MS, icon: 'touch-app', afterCurrent: true }),
+    );
     return () => cancelAnimationFrame(frame);
     // Once per visit, in the language of the moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -79,7 +81,14 @@ export const ContactUs = observer(function ContactUs() {
         }
       />
       {first === undefined ? (
-        <LoadingText />
+        // Pullable too, so a failed first load can be retried.
+        <ScrollView
+          contentContainerStyle={styles.body}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="contact-empty"
+        >
+          <LoadingText />
+        </ScrollView>
       ) : (
         <ScrollView
           contentContainerStyle={[styles.body, { paddingHorizontal: wp(5), paddingVertical: hp(1.5), gap: hp(1.1) }]}

@@ -12,6 +12,7 @@ import type { Kullanici } from '../model/Kullanici';
 export const LOGIN_PAUSE_MS = 1000;
 export const WRONG_LOGIN_TEXT = 'Kullanıcı Adı veya Şifre Hatalı!';
 export const UNREACHABLE_KEY = 'The service could not be reached. Check your connection and try again.';
+export const UNSENDABLE_KEY = 'This user name or password cannot be sent to the service.';
 
 export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'failed' | 'ignored';
 
@@ -61,7 +62,7 @@ export class _LoginViewModelBase {
       try {
         await provider.loginCont();
       } catch (e) {
-        return this.loginFailed(e);
+        return await this.loginFailed(e);
       }
       if (provider.isLoggedIn) {
         this.NavigateToHome(navigation);
@@ -78,13 +79,16 @@ export class _LoginViewModelBase {
   }
 
   /** A login that threw: unreadable replies end quietly; a service out of reach is told. */
-  loginFailed(error: unknown): LoginOutcome {
+  async loginFailed(error: unknown): Promise<LoginOutcome> {
     // Only the error's kind: the request address carries the password.
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
     if (error instanceof DecodeError) return 'failed';
     if (error instanceof AddressError) {
-      // A user name of "." or ".." cannot be sent at all, so it cannot be a user.
-      showSnackBar(WRONG_LOGIN_TEXT, { durationMs: 2000 });
+      // A user name or password of "." or ".." never reaches the service, so the credentials were
+      // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
+      // other refusal.
+      await forgetCredentials();
+      showSnackBar(t(UNSENDABLE_KEY), { durationMs: 2000 });
       return 'refused';
     }
     showSnackBar(t(UNREACHABLE_KEY), { durationMs: 3000 });

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
+import { Text } from 'react-native';
 
 import { setupI18n, renderScreen } from '../../../../test/render';
 import { withDemoService } from '../../../../test/support/demoService';
@@ -26,10 +28,16 @@ const remembered = async () => ({
   password: await SecureStore.getItemAsync('password'),
 });
 
+/** The seller shell's stand-in: it shows the stack it sits on. */
+function StackShown() {
+  const routes = useNavigationState((state) => state.routes.map((r) => r.name));
+  return <Text>{`stack:${routes.join('>')}`}</Text>;
+}
+
 /** The login screen with the one snack bar of the app beside it. */
 function open() {
   const snack = render(<SnackBarHost />);
-  const login = renderScreen('LoginView', LoginView);
+  const login = renderScreen('LoginView', LoginView, { screens: { BottomNavBarSellerView: StackShown } });
   return { ...login, snack };
 }
 
@@ -47,7 +55,8 @@ describe('login sequence', () => {
     const { provider } = open();
     await typeAndLogin('satis', 'satis123');
     expect(screen.getByTestId('login-progress')).toBeTruthy();
-    expect(await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
+    // Pushed on top: the login screen stays below the shell.
+    expect(await screen.findByText('stack:LoginView>BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
     expect(provider).toMatchObject({
       isLoggedIn: true,
       userFullName: 'Ahmet Yılmaz',
@@ -68,7 +77,7 @@ describe('login sequence', () => {
     fireEvent.changeText(screen.getByTestId('password'), 'yanlis');
     fireEvent.press(screen.getByTestId('login-button'));
     expect(await snack.findByText('Kullanıcı Adı veya Şifre Hatalı!', {}, { timeout: 4000 })).toBeTruthy();
-    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
+    expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(await remembered()).toEqual({ username: null, password: null });
   });
@@ -81,7 +90,7 @@ describe('login sequence', () => {
     fireEvent.press(screen.getByTestId('remember-me'));
     expect(screen.getByTestId('remember-me').props.accessibilityState).toMatchObject({ checked: false });
     await typeAndLogin('satis', 'satis123');
-    expect(await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('stack:LoginView>BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
     expect(await remembered()).toEqual({ username: 'fiyatsiz', password: 'fiyatsiz123' });
   });
 
@@ -89,11 +98,33 @@ describe('login sequence', () => {
     open();
     await typeAndLogin('satis', 'satis123');
     fireEvent.press(screen.getByTestId('login-button'));
-    await screen.findByText('route:BottomNavBarSellerView', {}, { timeout: 4000 });
+    await screen.findByText('stack:LoginView>BottomNavBarSellerView', {}, { timeout: 4000 });
     // Long enough for a second sequence to have finished, had it started.
     await act(() => new Promise((r) => setTimeout(r, 1300)));
     expect(await lgnCalls()).toHaveLength(1);
-    expect(screen.getAllByText('route:BottomNavBarSellerView')).toHaveLength(1);
+    expect(screen.getAllByText('stack:LoginView>BottomNavBarSellerView')).toHaveLength(1);
+  });
+
+  it.each([
+    ['.', 'satis123'],
+    ['..', 'satis123'],
+    ['satis', '.'],
+    ['satis', '..'],
+  ])('user name %j, password %j: says the value cannot be sent, sends nothing, forgets the login', async (u, pw) => {
+    await AsyncStorage.setItem('username', 'satis');
+    await SecureStore.setItemAsync('password', 'satis123');
+    const { snack, provider } = open();
+    await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
+    provider.isLoggedIn = true;
+    await typeAndLogin(u, pw);
+    expect(
+      await snack.findByText('This user name or password cannot be sent to the service.', {}, { timeout: 4000 }),
+    ).toBeTruthy();
+    expect(snack.queryByText('Kullanıcı Adı veya Şifre Hatalı!')).toBeNull();
+    expect(provider.isLoggedIn).toBe(false);
+    expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
+    await waitFor(async () => expect(await remembered()).toEqual({ username: null, password: null }));
+    expect(await lgnCalls()).toEqual([]);
   });
 
   it('tells a service out of reach in the current language and keeps the remembered login', async () => {

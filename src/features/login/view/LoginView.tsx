@@ -69,7 +69,8 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
             onPress={() => viewModel.togglechecbox()}
             accessibilityRole="checkbox"
             accessibilityLabel={t('Remember Me')}
-            accessibilityState={{ checked: viewModel.isChecked }}
+            // The aria form reaches the web page as well as Android.
+            aria-checked={viewModel.isChecked}
             style={styles.checkTarget}
             testID="remember-me"
           >

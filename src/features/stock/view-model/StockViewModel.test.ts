@@ -36,8 +36,10 @@ describe('stock search', () => {
 
   it.each<[string, string[], string[]]>([
     ['masa finds MASA and Yemek Masası, never the unit name', ['masa'], ['MASA', 'Yemek Masası']],
-    ['the capital I lower-cases to the dotted i', ['kirmizi'], ['KIRMIZI Kumaş']],
-    ['the dotless ı does not find KIRMIZI', ['ı'], ['Yemek Masası']],
+    ['the capital I is found by the dotted i', ['kirmizi'], ['KIRMIZI Kumaş']],
+    ['the dotless ı finds KIRMIZI too', ['ı'], ['Yemek Masası', 'KIRMIZI Kumaş']],
+    ['letters without their marks find the Turkish ones', ['kumas'], ['KIRMIZI Kumaş']],
+    ['and the Turkish ones find plain letters', ['sünger d'], ['Sünger D28']],
     ['a space counts', ['r d'], ['Sünger D28']],
     ['deleting down to empty shows every line', ['mas', 'ma', 'm', ''], LINES.map((l) => l.anasto_isim)],
     ['no match shows nothing', ['dolap'], []],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, setupI18n } from '../../../../test/render';
 import { reply, startStubService } from '../../../../test/support/stubService';
+import * as SnackBar from '../../../components/SnackBar';
 import { hideSnackBar } from '../../../components/SnackBar';
 import { MyProvider } from '../../../provider/MyProvider';
 
@@ -51,6 +52,23 @@ describe('Stock', () => {
     await waitFor(() => expect(p.stockViewModel.stockList).toHaveLength(4));
     expect(svc.paths).toEqual(['/datasnap/rest/TKestrovaApi/StokDurum']);
     expect(screen.queryByTestId('stock-list')).toBeNull();
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['', true],
+  ])('a failed stock fetch for stokdurum %j is told: %s', async (flag, told) => {
+    svc.setHandler((_s, _q, res) => reply(res, 500));
+    const shown = jest.spyOn(SnackBar, 'showSnackBar');
+    try {
+      renderScreen('BottomNavBarSellerView', Stock, { provider: provider(flag) });
+      await waitFor(() => expect(svc.paths).toEqual(['/datasnap/rest/TKestrovaApi/StokDurum']));
+      await act(() => new Promise((ok) => setTimeout(ok, 200)));
+      expect(shown.mock.calls.filter(([text]) => text === 'API verileri alınamadı')).toHaveLength(told ? 1 : 0);
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   it.each(['1', ''])('shows the list to stokdurum %j, quantities as received', async (flag) => {

@@ -23,8 +23,10 @@ export const Stock = observer(function Stock() {
   const stock = provider.stockViewModel;
   const [text, setText] = useState('');
   const { wp, hp, sp } = useSizes();
-  // Requested whatever the permission says.
-  const { refreshing, refresh } = useStartupFetch(provider.fetchStockList);
+  // Requested whatever the permission says, but a seller who may not see stock hears nothing of it.
+  const { refreshing, refresh } = useStartupFetch(provider.fetchStockList, {
+    quiet: () => provider.userStokdurum === '0',
+  });
 
   if (provider.userStokdurum === '0') {
     return (

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
 import { startStubService } from '../../../../../test/support/stubService';
@@ -209,11 +210,43 @@ describe('OrderItemDetailSeller', () => {
     expect(screen.getByTestId('set-picture-viewer-page-0')).toBeTruthy();
   });
 
+  // Height at most 1.7 times the width fits the set picture whole; a taller screen scales it to the width.
+  it.each([
+    [360, 612, 'contain'],
+    [360, 613, 'cover'],
+  ])('on a %d × %d screen the set picture is drawn with %s', async (width, height, contentFit) => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } }));
+    try {
+      await open();
+      fireEvent(screen.getByTestId('set-picture-pager'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 200 } },
+      });
+      await screen.findByTestId('set-picture-pager-page-0');
+      const picture = within(screen.getByTestId('set-picture-pager-page-0')).UNSAFE_getByType(Image);
+      expect(picture.props.contentFit).toBe(contentFit);
+    } finally {
+      act(() => Dimensions.set({ window, screen: window }));
+    }
+  });
+
   it('offers 100 quantity entries from "0 Adet" to "99 Adet"', async () => {
     await open();
     fireEvent.press(screen.getByTestId('quantity-rB'));
     expect(screen.getByTestId('quantity-rB-option-0')).toBeTruthy();
     expect(screen.getByText('0 Adet')).toBeTruthy();
+    // The menu builds its entries lazily, so read them from the list itself: every one, in order.
+    const menu = screen.UNSAFE_getByType(FlatList);
+    const entries = (menu.props.data as number[]).map((n, index) => {
+      let entry!: ReactTestRenderer;
+      act(() => {
+        entry = create(menu.props.renderItem({ item: n, index }));
+      });
+      const label = entry.root.findByProps({ testID: `quantity-rB-option-${n}` }).findByType(Text).props.children;
+      act(() => entry.unmount());
+      return label as string;
+    });
+    expect(entries).toEqual(Array.from({ length: 100 }, (_, n) => `${n} Adet`));
   });
 
   it('swaps a material through the details and material dialogs; the card shows it at once', async () => {

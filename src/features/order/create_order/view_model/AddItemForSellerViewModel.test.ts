@@ -35,8 +35,8 @@ describe('product list filters', () => {
     ['Yemek', '', ['2']],
     ['Diğer', '', ['4']],
     ['Yatak', 'lotus', ['1']],
-    // capital I lower-cases to the dotted i, so "ODASI" misses "Odası"
-    ['Yatak', 'ODASI', ['1']],
+    // the dotted, dotless and capital i are one letter to the search
+    ['Yatak', 'ODASI', ['1', '7']],
     ['Diğer', 'yatak', ['4']],
     ['Koltuk', 'ege', []],
   ])('chip %s with text "%s" shows %j', (key, text, expected) => {
@@ -57,9 +57,10 @@ describe('product list filters', () => {
   it.each([
     ['', ['1', '2', '3', '4', '5', '6', '7']],
     ['yatak', ['1', '4', '7']],
-    // Unicode lower case: "İ" is not the Turkish dotless match for "i"
-    ['inci', []],
+    // "İ" lower-cases to "i" plus a combining dot, which the search drops
+    ['inci', ['4']],
     ['i̇nci', ['4']],
+    ['ınci', ['4']],
     // spaces count and nothing is trimmed
     [' ayna', ['6']],
     ['seti ', []],

@@ -44,7 +44,8 @@ describe('customer search', () => {
     // an id typed in the field shows only names containing it
     ['120.02', []],
     ['120', ['120.01.003']],
-    ['ısparta', []],
+    ['ısparta', ['120.02.001']],
+    ['kardesler', ['120.01.003']],
     ['isparta', ['120.02.001']],
     ['ahmet ', ['120.01.001']],
   ])('"%s" shows %j', (text, expected) => {

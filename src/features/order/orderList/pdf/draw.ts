@@ -14,6 +14,7 @@ import {
 
 import { ExportError } from './exportError';
 import { layoutOrderDocument, type Box, type DocumentInput, type Face, type FontMetrics } from './layout';
+import { convertToPng } from './pictureConversion';
 
 /** The faces and the logo the document is made with, as file bytes. */
 export interface DocumentAssets {
@@ -23,7 +24,7 @@ export interface DocumentAssets {
   logo: Uint8Array;
 }
 
-/** A picture that pdf-lib cannot take in: not a PNG or JPEG, or broken. */
+/** A picture that cannot go into the document: not a PNG, JPEG, GIF or WebP, or broken. */
 export class PictureError extends ExportError {
   constructor(readonly url: string) {
     super(`Ürün resmi okunamadı: ${url}`);
@@ -49,6 +50,8 @@ async function embedPicture(doc: PDFDocument, bytes: Uint8Array, url: string): P
   try {
     if (isPng(bytes)) return await doc.embedPng(bytes);
     if (isJpeg(bytes)) return await doc.embedJpg(bytes);
+    const converted = await convertToPng(bytes);
+    if (converted !== null) return await doc.embedPng(converted);
   } catch {
     // a broken picture is reported like an unknown one
   }

@@ -18,6 +18,9 @@ describe('rounding on the exact binary value, halves away from zero', () => {
     [1.005, 2, '1.00'], // 1.005 is stored slightly below the half
     [1.015, 2, '1.01'], // likewise below
     [1.025, 2, '1.02'],
+    [2.675, 2, '2.67'], // stored below the half as well
+    [-0.5, 0, '-1'],
+    [-0.125, 2, '-0.13'],
     [0.49999999999999994, 0, '0'], // the largest double below 0.5
     [0.1875, 4, '0.1875'],
     [0.00005, 4, '0.0001'], // stored slightly above the half

@@ -20,10 +20,12 @@ describe('OrderPendingListViewModel', () => {
 
   it.each([
     ['dekor', ['EV DEKOR LTD', 'Mehmet Ahmetoğlu Dekorasyon']],
-    ['MOBİLYA', ['AHMET YILMAZ MOBİLYA']],
-    ['mobilya', ['Güneş Mobilya / İzmir Şube', 'Çağlar Mobilya San. ve Tic. Ltd. Şti.']],
+    ['MOBİLYA', ['AHMET YILMAZ MOBİLYA', 'Güneş Mobilya / İzmir Şube', 'Çağlar Mobilya San. ve Tic. Ltd. Şti.']],
+    ['mobilya', ['AHMET YILMAZ MOBİLYA', 'Güneş Mobilya / İzmir Şube', 'Çağlar Mobilya San. ve Tic. Ltd. Şti.']],
     ['yilmaz', ['AHMET YILMAZ MOBİLYA']],
-    ['yılmaz', []], // the capital I lower-cases to the dotted i
+    ['yılmaz', ['AHMET YILMAZ MOBİLYA']],
+    ['izmir', ['Güneş Mobilya / İzmir Şube']],
+    ['caglar', ['Çağlar Mobilya San. ve Tic. Ltd. Şti.']],
     ['zzz', []],
   ])('a search for %p keeps %j', async (text, expected) => {
     const vm = new OrderPendingListViewModel();

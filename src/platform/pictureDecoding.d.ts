@@ -1,0 +1,3 @@
+import type { DecodePlatformPicture } from './pictureDecoding.types';
+
+export declare const decodePlatformPicture: DecodePlatformPicture;
