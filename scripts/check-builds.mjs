@@ -3,9 +3,10 @@
 // host B again, all on one warm cache, and one cold build of host B on an empty cache.
 // Each bundle must call its own host only; both warm builds of host B must equal the cold one byte
 // for byte; only the browser-test build may hold the state-holder hook.
+// With --release <dir>, it first checks that the web export in <dir> holds no trace of the hook.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,6 +62,15 @@ const failures = [];
 const expect = (ok, what) => {
   if (!ok) failures.push(what);
 };
+
+const release = process.argv.indexOf('--release');
+if (release !== -1) {
+  const dir = join(root, process.argv[release + 1] ?? '');
+  const js = existsSync(dir) ? scripts(dir) : '';
+  expect(js !== '', `${relative(root, dir)} holds no web export`);
+  for (const trace of HOOK_TRACES)
+    expect(!js.includes(trace), `${relative(root, dir)} holds the browser-test hook (${trace})`);
+}
 
 try {
   const warm = join(scratch, 'warm-cache');
