@@ -3,7 +3,8 @@
 // host B again, all on one warm cache, and one cold build of host B on an empty cache.
 // Each bundle must call its own host only; both warm builds of host B must equal the cold one byte
 // for byte; only the browser-test build may hold the state-holder hook.
-// With --release <dir>, it first checks that the web export in <dir> holds no trace of the hook.
+// With --release <dir>, it first checks the web export in <dir>: no trace of the hook, and its favicon
+// and web app manifest.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -70,6 +71,18 @@ if (release !== -1) {
   expect(js !== '', `${relative(root, dir)} holds no web export`);
   for (const trace of HOOK_TRACES)
     expect(!js.includes(trace), `${relative(root, dir)} holds the browser-test hook (${trace})`);
+  // What a browser needs to show the app's icon and install it.
+  const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
+  expect(html.includes('href="/favicon.ico"') && existsSync(join(dir, 'favicon.ico')), 'the web export has no favicon');
+  expect(
+    html.includes('rel="manifest"') && existsSync(join(dir, 'manifest.webmanifest')),
+    'the web export has no manifest',
+  );
+  if (existsSync(join(dir, 'manifest.webmanifest'))) {
+    const { icons = [] } = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+    for (const icon of icons) expect(existsSync(join(dir, icon.src)), `the manifest's icon ${icon.src} is missing`);
+    expect(icons.length > 0, 'the manifest names no icon');
+  }
 }
 
 try {
