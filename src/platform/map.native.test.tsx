@@ -5,9 +5,8 @@ import { Platform } from 'react-native';
 import { setupI18n } from '../../test/render';
 
 import { MapView } from './map';
-import { NO_MAP_NOTICE } from './map.native';
 import type { MapHandle } from './map.types';
-import { nativeMapFor } from './mapChoice';
+import { nativeMapFor, NO_MAP_NOTICE } from './mapChoice';
 
 let mockMapsKey = '';
 jest.mock('../config/settings', () => {

@@ -7,14 +7,11 @@ import { settings } from '../config/settings';
 import { fonts } from '../core/styles/styles_palette';
 
 import type { MapHandle, MapViewProps } from './map.types';
-import { nativeMapFor } from './mapChoice';
+import { nativeMapFor, NO_MAP_NOTICE } from './mapChoice';
 
 export type { LatLng, MapCamera, MapHandle, MapMarker, MapViewProps } from './map.types';
 
 const MOVE_MS = 600;
-
-export const NO_MAP_NOTICE =
-  'The map is not available in this version of the app. The stores and their phone numbers are listed below.';
 
 /** The native map (Google Maps on Android, which needs the build's Maps key), or a notice without one. */
 export function MapView(props: MapViewProps) {
