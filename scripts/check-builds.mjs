@@ -3,13 +3,13 @@
 // host B again, all on one warm cache, and one cold build of host B on an empty cache.
 // Each bundle must call its own host only; both warm builds of host B must equal the cold one byte
 // for byte; only the browser-test build may hold the state-holder hook.
-// With --release <dir>, it first checks the web export in <dir>: no trace of the hook, and its favicon
-// and web app manifest.
+// With --release <dir> (repeatable), it first checks release exports: no trace of the hook, and for
+// the web its favicon and web app manifest.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,10 +46,11 @@ function files(dir) {
     .sort();
 }
 
+// The bundles' code: JavaScript, or Hermes bytecode, whose string table keeps names readable.
 const scripts = (dir) =>
   files(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => readFileSync(f, 'utf8'))
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => readFileSync(f, f.endsWith('.hbc') ? 'latin1' : 'utf8'))
     .join('\n');
 
 /** One digest over every output file's path and bytes. */
@@ -64,20 +65,19 @@ const expect = (ok, what) => {
   if (!ok) failures.push(what);
 };
 
-const release = process.argv.indexOf('--release');
-if (release !== -1) {
-  const dir = join(root, process.argv[release + 1] ?? '');
-  const js = existsSync(dir) ? scripts(dir) : '';
-  expect(js !== '', `${relative(root, dir)} holds no web export`);
-  for (const trace of HOOK_TRACES)
-    expect(!js.includes(trace), `${relative(root, dir)} holds the browser-test hook (${trace})`);
+// Each --release <dir> is a release export, for the web or for Android (Hermes bytecode).
+const releases = process.argv.flatMap((arg, i) => (arg === '--release' ? [process.argv[i + 1] ?? ''] : []));
+for (const name of releases) {
+  const dir = resolve(root, name);
+  const code = existsSync(dir) ? scripts(dir) : '';
+  expect(code !== '', `${name} holds no export`);
+  for (const trace of HOOK_TRACES) expect(!code.includes(trace), `${name} holds the browser-test hook (${trace})`);
+  // The native export carries public/ too, so tell the web one by its bundles.
+  if (!existsSync(join(dir, '_expo/static/js/web'))) continue;
   // What a browser needs to show the app's icon and install it.
-  const html = existsSync(join(dir, 'index.html')) ? readFileSync(join(dir, 'index.html'), 'utf8') : '';
-  expect(html.includes('href="/favicon.ico"') && existsSync(join(dir, 'favicon.ico')), 'the web export has no favicon');
-  expect(
-    html.includes('rel="manifest"') && existsSync(join(dir, 'manifest.webmanifest')),
-    'the web export has no manifest',
-  );
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(html.includes('href="/favicon.ico"') && existsSync(join(dir, 'favicon.ico')), `${name} has no favicon`);
+  expect(html.includes('rel="manifest"') && existsSync(join(dir, 'manifest.webmanifest')), `${name} has no manifest`);
   if (existsSync(join(dir, 'manifest.webmanifest'))) {
     const { icons = [] } = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     for (const icon of icons) expect(existsSync(join(dir, icon.src)), `the manifest's icon ${icon.src} is missing`);

@@ -19,7 +19,7 @@ const steps = [
   ['android bundle', 'npm', ['run', 'build:android']],
   // The release build right after the browser-test build, on the same bundler cache.
   ['web bundle', 'npm', ['run', 'build:web']],
-  ['build integrity', 'node', ['scripts/check-builds.mjs', '--release', 'dist/web']],
+  ['build integrity', 'node', ['scripts/check-builds.mjs', '--release', 'dist/web', '--release', 'dist/android']],
   ['android manifest', 'npm', ['run', 'check:android']],
 ];
 
