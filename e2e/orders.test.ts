@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { readPdfFile } from '../test/support/pdf';
 
 import { loginAsSeller, visible, waitForLogin, withHarness } from './harness';
 
@@ -52,7 +53,7 @@ describe('order list and its documents', () => {
       assert.equal(download.suggestedFilename(), 'siparis_120_03_001.pdf');
       const file = join(mkdtempSync(join(tmpdir(), 'orders-e2e-')), download.suggestedFilename());
       await download.saveAs(file);
-      const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+      const { text } = readPdfFile(file);
       for (const expected of [
         ':1008',
         ':Güneş Mobilya / İzmir Şube',

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { GifWriter } from 'omggif';
 import type { Page } from 'playwright-core';
+
+import { pdfImages } from '../test/support/pdf';
 
 import { loginAsSeller, visible, withHarness } from './harness';
 
@@ -54,12 +55,7 @@ async function documentImages(page: Page): Promise<string[]> {
   const [download] = await Promise.all([page.waitForEvent('download'), visible(page, 'pdf-created-dialog-ok').click()]);
   const file = join(mkdtempSync(join(tmpdir(), 'pdf-pictures-e2e-')), download.suggestedFilename());
   await download.saveAs(file);
-  return execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .slice(2)
-    .map((row) => row.trim().split(/\s+/))
-    .map((cells) => `${cells[2]} ${cells[3]}x${cells[4]}`);
+  return pdfImages(readFileSync(file));
 }
 
 async function seller(): Promise<Page> {

@@ -1,7 +1,11 @@
-// Generates the native Android project in a scratch copy and checks its manifest: portrait only,
-// cleartext HTTP allowed, the location permissions, and no permission the app does not use.
+// Generates the native Android project in a scratch copy and checks it: the manifest (portrait only,
+// cleartext HTTP allowed, the location permissions, and no permission the app does not use), our own
+// launcher icons and adaptive icon layers rather than the project template's, the launch screen in
+// our colours, and the version code that follows from package.json.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,8 +43,74 @@ for (const needed of ['android.permission.ACCESS_FINE_LOCATION', 'android.permis
 }
 for (const p of permissions) if (!allowed.has(p)) failures.push(`unexpected permission ${p}`);
 
+// Launcher icons, adaptive icon and launch screen, against the template the project is generated from.
+const require = createRequire(import.meta.url);
+const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+const template = join(work, 'template');
+mkdirSync(template);
+const untar = spawnSync('tar', ['-xzf', join(root, 'node_modules/expo/template.tgz'), '-C', template]);
+if (untar.status !== 0) failures.push('could not unpack the project template (node_modules/expo/template.tgz)');
+const res = (dir, path) => join(dir, 'android/app/src/main/res', path);
+const digest = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+const read = (path) => (existsSync(res(work, path)) ? readFileSync(res(work, path), 'utf8') : '');
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const pictures = [
+  ...['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].flatMap((name) =>
+    densities.map((d) => `mipmap-${d}/${name}.webp`),
+  ),
+  ...densities.map((d) => `drawable-${d}/splashscreen_logo.png`),
+];
+for (const path of pictures) {
+  const file = res(work, path);
+  const stock = res(join(template, 'package'), path);
+  if (!existsSync(file)) failures.push(`missing ${path}`);
+  else if (existsSync(stock) && digest(file) === digest(stock)) failures.push(`${path} is the template's`);
+}
+for (const name of ['ic_launcher', 'ic_launcher_round']) {
+  const xml = read(`mipmap-anydpi-v26/${name}.xml`);
+  for (const layer of [
+    '<background android:drawable="@color/iconBackground"/>',
+    `<foreground android:drawable="@mipmap/ic_launcher_foreground"/>`,
+    `<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>`,
+  ]) {
+    if (!xml.includes(layer)) failures.push(`${name}.xml lacks ${layer}`);
+  }
+}
+const colours = read('values/colors.xml');
+const colour = (name) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colours)?.[1];
+const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+if (colour('iconBackground')?.toUpperCase() !== expo.android.adaptiveIcon.backgroundColor.toUpperCase())
+  failures.push('the adaptive icon background is not the brand colour');
+if (!splash || colour('splashscreen_background')?.toUpperCase() !== splash.backgroundColor.toUpperCase())
+  failures.push('the launch screen background is not the configured colour');
+const styles = read('values/styles.xml');
+for (const item of [
+  '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  '<item name="postSplashScreenTheme">@style/AppTheme</item>',
+]) {
+  if (!styles.includes(item)) failures.push(`the launch screen theme lacks ${item}`);
+}
+if (!/<activity [^>]*android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest))
+  failures.push('the main activity does not start with the launch screen');
+if (
+  !/android:icon="@mipmap\/ic_launcher"/.test(manifest) ||
+  !/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)
+)
+  failures.push('the application does not use the launcher icons');
+
+// The version code follows from package.json's version and must be the one Gradle builds.
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const { androidVersionCode } = require(join(root, 'app.config.js'));
+const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+const versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
+const versionName = /versionName "([^"]+)"/.exec(gradle)?.[1];
+if (versionCode !== String(androidVersionCode(version)))
+  failures.push(`versionCode is ${versionCode}, not ${androidVersionCode(version)} (from version ${version})`);
+if (versionName !== version) failures.push(`versionName is ${versionName}, not ${version}`);
+
 rmSync(work, { recursive: true, force: true });
 console.log('permissions:', permissions.join(', '));
+console.log(`version ${versionName} (code ${versionCode}); launcher icons, adaptive layers and launch screen checked`);
 if (failures.length) {
   console.error('Android manifest check failed:\n- ' + failures.join('\n- '));
   process.exit(1);

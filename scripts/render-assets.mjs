@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's artwork from assets/src/*.svg to the PNGs under assets/,
+// Renders the app's artwork from assets/src/*.svg to the PNGs under assets/ (launcher and web
+// icons are drawn from the logo's mark, the web ones into public/icons/),
 // and writes the Lottie animations built in assets/src/animations.mjs.
 // The outputs are committed; run this after changing a source:
 //   node scripts/render-assets.mjs            (all)
@@ -7,7 +8,7 @@
 // Needs rsvg-convert (Debian: apt-get install -y librsvg2-bin) and the
 // Open Sans fonts for the wordmarks (Debian: fonts-open-sans).
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,6 +54,86 @@ function letterheadLogo() {
   );
 }
 
+/** The logo's mark (an armchair under an arch), cut from the logo artwork so the two never drift. */
+function logoMark() {
+  const svg = readFileSync(src('varlo_logo.svg'), 'utf8');
+  const mark = /<!-- mark[^>]*-->([\s\S]*?)<!-- wordmark/.exec(svg)?.[1];
+  if (!mark) throw new Error('varlo_logo.svg: the mark is not where it was expected');
+  return mark;
+}
+// The mark's box in the logo's own units, and the colours it is drawn in there.
+const MARK = { x: 30, y: 42, width: 188, height: 226 };
+const ARCH = '#B8A47D';
+const BRAND = '#B8A47D';
+
+/**
+ * A square picture of the mark, `height` units tall of 1024, centred. `arch` recolours the arch (the
+ * brand colour cannot stand on itself); `monochrome` gives one white silhouette, the armchair cut out
+ * of the arch, which is what a themed launcher icon tints.
+ */
+function markPicture({ height, background, arch = ARCH, monochrome = false }) {
+  const scale = height / MARK.height;
+  const dx = 512 - (MARK.x + MARK.width / 2) * scale;
+  const dy = 512 - (MARK.y + MARK.height / 2) * scale;
+  const place = `translate(${dx.toFixed(2)} ${dy.toFixed(2)}) scale(${scale.toFixed(4)})`;
+  const mark = logoMark();
+  const fill = background ? `<rect width="1024" height="1024" fill="${background}"/>` : '';
+  if (!monochrome) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${fill}<g transform="${place}">${mark.replace(`fill="${ARCH}"`, `fill="${arch}"`)}</g></svg>`;
+  }
+  const cut = mark
+    .replace(`fill="${ARCH}"`, 'fill="#FFFFFF"')
+    .replace(/fill="#(?!FFFFFF)[0-9A-Fa-f]{6}"/g, 'fill="#000000"')
+    .replace(/stroke="#[0-9A-Fa-f]{6}"/g, 'stroke="#000000"');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">` +
+    `<mask id="m"><g transform="${place}">${cut}</g></mask>` +
+    `<rect width="1024" height="1024" fill="#FFFFFF" mask="url(#m)"/></svg>`
+  );
+}
+
+// Launcher pictures: the full icon keeps the mark inside the round and maskable crops; the
+// adaptive layers keep it inside Android's safe zone (a circle 66/108 of the layer wide).
+const launcher = [
+  {
+    name: 'icon',
+    file: 'icon/icon.png',
+    size: 1024,
+    svg: () => markPicture({ height: 580, background: BRAND, arch: '#FFFFFF' }),
+  },
+  {
+    name: 'adaptive-foreground',
+    file: 'icon/adaptive-foreground.png',
+    size: 1024,
+    svg: () => markPicture({ height: 450, arch: '#FFFFFF' }),
+  },
+  {
+    name: 'adaptive-monochrome',
+    file: 'icon/adaptive-monochrome.png',
+    size: 1024,
+    svg: () => markPicture({ height: 450, monochrome: true }),
+  },
+  { name: 'splash-icon', file: 'icon/splash-icon.png', size: 1024, svg: () => markPicture({ height: 900 }) },
+  {
+    name: 'favicon',
+    file: 'icon/favicon.png',
+    size: 196,
+    svg: () => markPicture({ height: 580, background: BRAND, arch: '#FFFFFF' }),
+  },
+  {
+    name: 'web-icon-192',
+    file: '../public/icons/icon-192.png',
+    size: 192,
+    svg: () => markPicture({ height: 580, background: BRAND, arch: '#FFFFFF' }),
+  },
+  {
+    name: 'web-icon-512',
+    file: '../public/icons/icon-512.png',
+    size: 512,
+    svg: () => markPicture({ height: 580, background: BRAND, arch: '#FFFFFF' }),
+  },
+];
+
 const jobs = [
   ...icons.map((name) => ({ name, file: `${name}.png`, width: ICON, height: ICON })),
   { name: 'KestrovaLogo', file: 'KestrovaLogo.png', width: 600, height: 150 },
@@ -62,6 +143,7 @@ const jobs = [
   { name: 'shelf1', file: 'shelf1.png', width: 800, height: 560 },
   { name: 'plant', file: 'plant.png', width: 600, height: 800 },
   { name: 'Sofa2', file: 'Sofa2.png', width: 900, height: 500 },
+  ...launcher.map(({ size, ...job }) => ({ ...job, width: size, height: size })),
 ];
 
 /** Catches the mistakes that make a player refuse a file or jump on the loop seam. */
@@ -124,6 +206,7 @@ try {
 }
 
 for (const job of pictures) {
+  mkdirSync(dirname(out(job.file)), { recursive: true });
   const args = ['-w', String(job.width), '-h', String(job.height), '-f', 'png', '-o', out(job.file)];
   if (job.svg) {
     execFileSync('rsvg-convert', args, { input: job.svg() });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './App';
 import { initI18n } from './i18n';
+import { holdLaunchScreen } from './platform/launchScreen';
 import { logger } from './service';
 
 const fontFiles = {
@@ -37,5 +38,6 @@ function Root() {
 }
 
 export function start(register: (component: ComponentType) => void): void {
+  holdLaunchScreen();
   register(Root);
 }

@@ -1,8 +1,19 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
+
+import { setupI18n } from '../../test/render';
 
 import { MapView } from './map';
 import type { MapHandle } from './map.types';
+import { nativeMapFor, NO_MAP_NOTICE } from './mapChoice';
+
+let mockMapsKey = '';
+jest.mock('../config/settings', () => {
+  const actual = jest.requireActual('../config/settings');
+  const settings = Object.defineProperty({ ...actual.settings }, 'androidMapsApiKey', { get: () => mockMapsKey });
+  return { ...actual, settings };
+});
 
 const mockAnimateCamera = jest.fn();
 const mockGetCamera = jest.fn();
@@ -28,7 +39,47 @@ const markers = [
   { id: 'Modoko', position: { latitude: 41.01, longitude: 29.1 }, title: 'Modoko', onPress: jest.fn() },
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeAll(() => setupI18n('en'));
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMapsKey = '';
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('native map choice', () => {
+  it.each([
+    ['android', 'AIzaKey', 'google'],
+    ['android', '', 'none'],
+    ['android', '   ', 'none'],
+    ['ios', '', 'platform'],
+    ['ios', 'AIzaKey', 'platform'],
+  ])('on %s with key "%s" draws %s', (os, key, expected) => {
+    expect(nativeMapFor(os, key)).toBe(expected);
+  });
+
+  it('draws the Google map on Android when the build has a key', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockMapsKey = 'AIzaKey';
+    render(<MapView initialCamera={camera} markers={markers} testID="stores-map" />);
+    expect(screen.getByTestId('rn-map').props.provider).toBe('google');
+    expect(screen.queryByText(NO_MAP_NOTICE)).toBeNull();
+  });
+
+  it('never creates a map view on Android without a key: a notice, and a handle that does nothing', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const ref = createRef<MapHandle>();
+    const onReady = jest.fn();
+    render(<MapView ref={ref} initialCamera={camera} markers={markers} onReady={onReady} testID="stores-map" />);
+    expect(screen.queryByTestId('rn-map')).toBeNull();
+    expect(screen.queryByTestId('marker-Merter')).toBeNull();
+    expect(screen.getByTestId('stores-map-unavailable')).toHaveTextContent(NO_MAP_NOTICE);
+    ref.current?.animateTo({ latitude: 41, longitude: 29 });
+    ref.current?.showLabel('Merter');
+    expect(mockAnimateCamera).not.toHaveBeenCalled();
+    expect(mockShowCallout).not.toHaveBeenCalled();
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('native MapView', () => {
   it('opens with the camera asked for, no own position, compass and zoom controls', () => {

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSizes } from '../../../core/styles/sizing';
 import { FilterListButtonBacgroundColor } from '../../../core/styles/styles_palette';
 import type { ScreenProps } from '../../../navigation/types';
+import { releaseLaunchScreen } from '../../../platform/launchScreen';
 import { SplashViewModel } from '../view-model/SplashViewModel';
 
 /** The bar fills in this time, at constant speed. */
@@ -30,7 +31,8 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
 
   const barWidth = wp(40);
   return (
-    <View style={styles.screen} testID="splash">
+    // The native launch screen stays until this screen can be drawn in its place.
+    <View style={styles.screen} onLayout={releaseLaunchScreen} testID="splash">
       <Image
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(5), width: wp(70) }}

@@ -7,6 +7,7 @@ import * as Location from 'expo-location';
 import { renderScreen, setupI18n } from '../../../../test/render';
 import { reply, startStubService } from '../../../../test/support/stubService';
 import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
+import { NO_MAP_NOTICE } from '../../../platform/mapChoice';
 import { MyProvider } from '../../../provider/MyProvider';
 
 import { StoresNear } from './StoresNear';
@@ -35,6 +36,12 @@ jest.mock('../../../platform/map', () => {
     },
   };
 });
+
+let mockMapAvailable = true;
+jest.mock('../../../platform/mapChoice', () => ({
+  ...jest.requireActual('../../../platform/mapChoice'),
+  mapAvailable: () => mockMapAvailable,
+}));
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -86,6 +93,7 @@ describe('StoresNear', () => {
   afterAll(() => svc.stop());
   beforeEach(() => {
     jest.clearAllMocks();
+    mockMapAvailable = true;
     svc.setHandler((_s, _q, res) => reply(res, 200, STORES));
     permission.mockResolvedValue({ status: 'denied', canAskAgain: true, granted: false });
     setString.mockResolvedValue(true);
@@ -164,6 +172,22 @@ describe('StoresNear', () => {
     fireEvent.press(screen.getByTestId('store-row-3'));
     expect(mockHandle.animateTo).not.toHaveBeenCalled();
     expect(mockHandle.showLabel).not.toHaveBeenCalled();
+  });
+
+  it('on a build without a map: a notice in its place, no location asked, the list and copying work', async () => {
+    mockMapAvailable = false;
+    const bar = render(<SnackBarHost />);
+    renderScreen('StoresNear', StoresNear);
+    expect(screen.getByTestId('stores-map-unavailable')).toHaveTextContent(NO_MAP_NOTICE);
+    expect(screen.queryByTestId('stores-map-progress')).toBeNull();
+    await screen.findByTestId('store-row-5');
+    fireEvent.press(screen.getByTestId('store-row-1'));
+    await act(async () => fireEvent(screen.getByTestId('store-tel1-1'), 'longPress'));
+    expect(setString).toHaveBeenCalledWith('0216 466 20 22');
+    expect(bar.getByText('0216 466 20 22 Kopyalandı!')).toBeTruthy();
+    expect(permission).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+    expect(mockHandle.animateTo).not.toHaveBeenCalled();
   });
 
   it('a row tap before the map exists does nothing', async () => {

@@ -19,6 +19,7 @@ import {
 } from '../../../core/styles/styles_palette';
 import type { Nav } from '../../../navigation/types';
 import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
+import { mapAvailable, NO_MAP_NOTICE } from '../../../platform/mapChoice';
 import { useMyProvider } from '../../../provider/MyProviderContext';
 import type { Magaza } from '../model/Magaza';
 import { storePosition } from '../model/storePosition';
@@ -56,9 +57,12 @@ export const StoresNear = observer(function StoresNear() {
   const [centre, setCentre] = useState<LatLng | null>(null);
   const map = useRef<MapHandle>(null);
   const lastTapped = useRef<string | null>(null);
+  // Without a map the position serves nothing: no permission is asked for it.
+  const [withMap] = useState(mapAvailable);
 
   // The position first, then the stores: neither waits for the other.
   useEffect(() => {
+    if (!withMap) return;
     let alive = true;
     void findCentrePosition().then((position) => {
       if (alive) setCentre(position);
@@ -66,7 +70,7 @@ export const StoresNear = observer(function StoresNear() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [withMap]);
   const { refreshing, refresh } = useStartupFetch(provider.fetchStoreGroups);
 
   const onMarkerTapped = (name: string) => {
@@ -101,10 +105,15 @@ export const StoresNear = observer(function StoresNear() {
         }
       />
       <View
-        style={[styles.mapFrame, { marginHorizontal: wp(4), height: pick(hp(36), hp(32)) }]}
+        // The notice needs only its own height; the list gets the rest.
+        style={[styles.mapFrame, { marginHorizontal: wp(4) }, withMap && { height: pick(hp(36), hp(32)) }]}
         testID="stores-map-area"
       >
-        {centre === null ? (
+        {!withMap ? (
+          <View style={styles.centred} testID="stores-map-unavailable">
+            <Text style={[styles.notice, { fontSize: sp(11), padding: wp(4) }]}>{t(NO_MAP_NOTICE)}</Text>
+          </View>
+        ) : centre === null ? (
           <View style={styles.centred}>
             <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
           </View>
@@ -236,4 +245,5 @@ const styles = StyleSheet.create({
   phoneText: { color: '#000000', fontFamily: fonts.regular },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1, color: '#000000', fontFamily: fonts.regular },
+  notice: { textAlign: 'center', color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
 });

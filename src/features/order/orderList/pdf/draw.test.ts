@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
-
 import { PDFDocument } from 'pdf-lib';
 
 import { assetBytes as asset, diskAssets } from '../test/diskAssets';
 import { orderHeader, orderLine } from '../test/fixtures';
-import { pdfText, scratchPdf } from '../test/pdfText';
+import { pdfPictures, pdfText } from '../test/pdfText';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';
@@ -107,14 +105,8 @@ describe('the order document as a PDF file', () => {
 
   it('draws the picture of each group once', async () => {
     const bytes = await fixtureDocument();
-    const images = execFileSync('pdfimages', ['-list', scratchPdf(bytes)], { encoding: 'utf8' });
-    // Header lines, then the logo and one picture per group (2 groups); PNG alpha adds soft masks.
-    const rows = images
-      .trim()
-      .split('\n')
-      .slice(2)
-      .filter((row) => row.trim().split(/\s+/)[2] === 'image');
-    expect(rows).toHaveLength(3);
+    // The logo and one picture per group (2 groups).
+    expect(pdfPictures(bytes)).toBe(3);
   });
 
   it.each([

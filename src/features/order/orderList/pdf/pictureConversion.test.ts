@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-
 import UPNG from '@pdf-lib/upng';
 import { GifWriter } from 'omggif';
 
+import { pdfImages } from '../../../../../test/support/pdf';
 import { diskAssets } from '../test/diskAssets';
 import { orderHeader, orderLine } from '../test/fixtures';
-import { scratchPdf } from '../test/pdfText';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';
@@ -76,14 +74,8 @@ describe('pictures converted for the document', () => {
 
   it('draws a GIF group picture in the document', async () => {
     const bytes = await documentWith(gif());
-    const images = execFileSync('pdfimages', ['-list', scratchPdf(bytes)], { encoding: 'utf8' });
     // The 3 × 2 picture beside the logo; its transparency comes as a soft mask of the same size.
-    const sizes = images
-      .trim()
-      .split('\n')
-      .slice(2)
-      .map((row) => row.trim().split(/\s+/))
-      .map((cells) => `${cells[2]} ${cells[3]}x${cells[4]}`);
+    const sizes = await pdfImages(bytes);
     expect(sizes).toEqual(expect.arrayContaining(['image 3x2', 'smask 3x2']));
   });
 

@@ -1,0 +1,46 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+
+const PROBE = join(__dirname, 'pdf-probe.mjs');
+
+export interface PdfContent {
+  /** The text in reading order, one line per line of the page. */
+  text: string;
+  /** How many times a picture is drawn. */
+  pictures: number;
+}
+
+/** Reads a PDF file's text and pictures (pdf.js, in a child Node process). */
+export function readPdfFile(file: string): PdfContent {
+  return JSON.parse(execFileSync(process.execPath, [PROBE, file], { encoding: 'utf8' })) as PdfContent;
+}
+
+/** Reads PDF bytes through a scratch file. */
+export function readPdf(bytes: Uint8Array): PdfContent {
+  const file = join(mkdtempSync(join(tmpdir(), 'order-doc-')), 'order.pdf');
+  writeFileSync(file, bytes);
+  return readPdfFile(file);
+}
+
+/**
+ * The image objects of a PDF as "image WxH", with the soft masks that give pictures their
+ * transparency as "smask WxH".
+ */
+export async function pdfImages(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  const images: { ref: string; dict: PDFDict }[] = [];
+  for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream)) continue;
+    if (object.dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
+    images.push({ ref: ref.toString(), dict: object.dict });
+  }
+  const masks = new Set(images.map(({ dict }) => dict.get(PDFName.of('SMask'))?.toString()).filter(Boolean));
+  const size = (dict: PDFDict, key: string) => (dict.lookup(PDFName.of(key)) as PDFNumber).asNumber();
+  return images.map(
+    ({ ref, dict }) => `${masks.has(ref) ? 'smask' : 'image'} ${size(dict, 'Width')}x${size(dict, 'Height')}`,
+  );
+}
