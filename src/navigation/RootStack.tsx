@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 
 import { BottomNavBarSellerView } from '../features/bottomNavBar/BottomNavBarSellerView';
 import { CatalogView } from '../features/catalog/view/CatalogView';
@@ -13,9 +14,21 @@ import { OrderItemDetailSeller } from '../features/order/create_order/view/Order
 import { OrderListDetail } from '../features/order/orderList/view/OrderListDetail';
 import { OrderPendingList } from '../features/order/orderList/view/OrderPendingList';
 import { SplashView } from '../features/splash/view/SplashView';
-import { StoresNear } from '../features/stores/view/StoresNear';
 
 import type { RootStackParamList } from './types';
+
+// The map library (Leaflet on the web) loads with the stores screen, not at start.
+const StoresNearScreen = lazy(() =>
+  import('../features/stores/view/StoresNear').then((m) => ({ default: m.StoresNear })),
+);
+
+function StoresNear() {
+  return (
+    <Suspense fallback={null}>
+      <StoresNearScreen />
+    </Suspense>
+  );
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
