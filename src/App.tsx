@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost } from './components/SnackBar';
 import { RootStack } from './navigation/RootStack';
+import { GestureRoot } from './platform/gestureRoot';
 import { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 
@@ -20,7 +20,7 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
   }, [holder]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MyProviderRoot provider={holder}>
           <NavigationContainer documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
@@ -29,6 +29,6 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
           <SnackBarHost />
         </MyProviderRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
