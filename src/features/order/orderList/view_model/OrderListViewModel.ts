@@ -25,6 +25,11 @@ async function loadDocumentWriter() {
   return { buildOrderDocument, assets: await loadDocumentAssets() };
 }
 
+/** Starts loading the writer in the background, so that the first export does not wait for it. */
+export function preloadDocumentWriter(): void {
+  loadDocumentWriter().catch(() => undefined);
+}
+
 export interface PdfOptions {
   /** The order's lines; by default those `orderDList` holds when the export starts. */
   lines?: readonly SiparisDetay[];
