@@ -44,7 +44,7 @@ it('product-detail chain', async () => {
   }
   bare.sort((a, b) => a - b);
   report(
-    `same ${paths.length} requests by a bare fetch loop vs ${paths.length} × ${LATENCY_MS} ms`,
+    `same ${paths.length} requests by a bare fetch loop vs ${paths.length} × ${LATENCY_MS} ms (5 runs, ${bare[0].toFixed(2)}–${bare[4].toFixed(2)}×)`,
     bare[2],
     '×',
     'reference',
@@ -54,7 +54,7 @@ it('product-detail chain', async () => {
   ratios.sort((a, b) => a - b);
   const ratio = ratios[Math.floor(ratios.length / 2)];
   report(
-    `product-detail chain, ${count} requests vs ${count} × ${LATENCY_MS} ms`,
+    `product-detail chain, ${count} requests vs ${count} × ${LATENCY_MS} ms (5 runs, ${ratios[0].toFixed(2)}–${ratios[4].toFixed(2)}×)`,
     ratio,
     '×',
     '≤ 1.15×',

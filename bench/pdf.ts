@@ -1,10 +1,15 @@
-// Order document: exporting an order of 60 lines in 12 groups with 12 pictures, against fetching
-// those 12 pictures alone from the same page in the same run.
-import type { Page } from 'playwright-core';
+// Order document: exporting an order of 60 lines in 12 groups with 12 pictures in the browser, from
+// the tap to the "created" dialog, against its floor: the same page drawn by the same libraries in
+// Node with the pictures already in memory (bench/pdf-floor.bench.ts, earlier in the same run).
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { startHarness, waitForLogin } from '../e2e/harness';
 
+import { range, spread } from './browser';
 import { report } from './report';
+
+const FLOOR_FILE = join(resolve(__dirname), 'last-pdf-floor.json');
 
 const API = '/datasnap/rest/TKestrovaApi/';
 
@@ -64,16 +69,6 @@ async function storeBigOrder(origin: string): Promise<{ id: string; pictures: st
   return { id, pictures: [...new Set(lines.map((l) => 'http://' + l.rsm_link))] };
 }
 
-async function fetchPictures(page: Page, urls: string[]): Promise<number> {
-  return page.evaluate(async (list) => {
-    const t0 = performance.now();
-    await Promise.all(
-      list.map(async (u) => (await fetch(u + '?n=' + Math.random(), { cache: 'no-store' })).arrayBuffer()),
-    );
-    return performance.now() - t0;
-  }, urls);
-}
-
 async function main(): Promise<void> {
   const h = await startHarness();
   try {
@@ -87,9 +82,7 @@ async function main(): Promise<void> {
     const button = page.locator(`[data-testid="order-pdf-${id}"]:visible`);
     await button.waitFor({ timeout: 10_000 });
     const exports: number[] = [];
-    const fetches: number[] = [];
-    for (let run = 0; run < 5; run++) {
-      fetches.push(await fetchPictures(page, pictures));
+    for (let run = 0; run < 6; run++) {
       const t0 = Date.now();
       await button.click();
       await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
@@ -104,15 +97,24 @@ async function main(): Promise<void> {
         .waitFor({ state: 'hidden', timeout: 5_000 })
         .catch(() => undefined);
     }
-    exports.sort((a, b) => a - b);
-    fetches.sort((a, b) => a - b);
-    const ratio = exports[2] / fetches[2];
+    if (!existsSync(FLOOR_FILE))
+      throw new Error('no floor measured: run bench/pdf-floor.bench.ts first (npm run bench)');
+    const floor = (JSON.parse(readFileSync(FLOOR_FILE, 'utf8')) as { median: number }).median;
+    // The first export also loads the PDF writer's code, faces and logo.
     report(
-      `order document of 60 lines in ${pictures.length} groups (${exports[2]} ms) vs fetching its ${pictures.length} pictures (${fetches[2].toFixed(0)} ms)`,
-      ratio,
-      '×',
-      'reference (the document adds layout and drawing)',
+      `order document, first export of the page (${pictures.length} pictures)`,
+      exports[0],
+      ' ms',
+      'reference',
       true,
+    );
+    const warm = spread(exports.slice(1));
+    report(
+      `order document of 60 lines in ${pictures.length} groups: ${warm.median} ms (${range(warm, 0)}) vs its floor in Node ${floor.toFixed(0)} ms`,
+      warm.median / floor,
+      '×',
+      '≤ 1.5×',
+      warm.median / floor <= 1.5,
     );
   } finally {
     await h.close();

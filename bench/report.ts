@@ -42,7 +42,11 @@ export function sink(value: unknown): void {
  * Median ratio of `fn` to `base`, timed in alternation so that drift of a noisy machine falls on
  * both alike.
  */
-export function ratioMedian(fn: () => unknown, base: () => unknown, rounds = 21): { ratio: number; ms: number } {
+export function ratioMedian(
+  fn: () => unknown,
+  base: () => unknown,
+  rounds = 21,
+): { ratio: number; ms: number; min: number; max: number } {
   const ratios: number[] = [];
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -53,5 +57,10 @@ export function ratioMedian(fn: () => unknown, base: () => unknown, rounds = 21)
   }
   ratios.sort((x, y) => x - y);
   times.sort((x, y) => x - y);
-  return { ratio: ratios[Math.floor(rounds / 2)], ms: times[Math.floor(rounds / 2)] };
+  return {
+    ratio: ratios[Math.floor(rounds / 2)],
+    ms: times[Math.floor(rounds / 2)],
+    min: ratios[0],
+    max: ratios[rounds - 1],
+  };
 }

@@ -15,9 +15,11 @@ const run = (cmd, args, extra = {}) =>
 let failed = 0;
 failed |= run('npx', ['jest', '-c', 'bench/jest.config.js', '--silent']);
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  failed |= run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
+  // --clear: Metro's transform cache ignores EXPO_PUBLIC_*, so a cached build may carry other settings.
+  failed |= run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web', '--clear'], {
     EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_SERVICE_HOST: '127.0.0.1',
+    // Another loopback address lets several checkouts run browser tests and benchmarks at once.
+    EXPO_PUBLIC_SERVICE_HOST: process.env.E2E_SERVICE_HOST ?? '127.0.0.1',
   });
 }
 for (const script of ['bench/startup.ts', 'bench/typing.ts', 'bench/pdf.ts']) {

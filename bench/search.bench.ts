@@ -43,14 +43,10 @@ const cases = [
           cari_fyt_3isk2: '0',
         })),
       );
-      // The search field runs the id filter, then the name filter.
-      return (t: string) => {
-        vm.filterByCategoryAndTextCariList(t);
-        vm.filterCustomerList(t);
-      };
+      // The search field runs the name filter (the id filter's list would be replaced at once).
+      return (t: string) => vm.filterCustomerList(t);
     },
-    // Two passes per keystroke, so the baseline makes two as well.
-    passes: 2,
+    passes: 1,
   },
   {
     list: 'stock',
@@ -65,12 +61,10 @@ const cases = [
           sto_birim1_ad: 'AD',
         })),
       );
-      return (t: string) => {
-        vm.filterByCategoryAndTextStockList(t);
-        vm.filterStockList(t);
-      };
+      // The search field runs the category-clearing name filter alone (the second gave the same list).
+      return (t: string) => vm.filterByCategoryAndTextStockList(t);
     },
-    passes: 2,
+    passes: 1,
   },
   {
     list: 'catalogue',
@@ -106,12 +100,10 @@ const cases = [
           gkat_tnm: 'Yatak',
         })),
       );
-      return (t: string) => {
-        vm.filterByCategoryAndTextFurnitureList(vm.selectedCategory, t);
-        vm.filterList(t);
-      };
+      // The search field passes the selected category, which deselects it: one name filter.
+      return (t: string) => vm.filterByCategoryAndTextFurnitureList(vm.selectedCategory, t);
     },
-    passes: 2,
+    passes: 1,
   },
 ];
 
@@ -132,9 +124,15 @@ it('search per keystroke', () => {
         for (let p = 0; p < c.passes; p++) found += b();
         return found;
       };
-      const { ratio, ms: app } = ratioMedian(appRun, baseRun);
+      const { ratio, ms: app, min, max } = ratioMedian(appRun, baseRun);
       perRecord.push(app / n);
-      report(`search ${c.list} ${n} records vs bare loop`, ratio, '×', '≤ 2×', ratio <= 2);
+      report(
+        `search ${c.list} ${n} records vs bare loop (21 rounds, ${min.toFixed(2)}–${max.toFixed(2)}×)`,
+        ratio,
+        '×',
+        '≤ 2×',
+        ratio <= 2,
+      );
     }
     const growth = perRecord[2] / perRecord[0];
     report(`search ${c.list} cost per record, 50k vs 1k`, growth, '×', '≈ 1 (linear)', growth <= 2);

@@ -1,5 +1,7 @@
-// Start-up: the web bundle's gzip size against a bare Expo web app built in the same run, and the
-// time from opening the page to the first screen and to an interactive login screen.
+// Start-up, against a bare Expo SDK 56 app built in the same run with the same settings, both
+// built clear of any cache: the bundles' sizes (web gzip, Android Hermes), the time from opening
+// the page to the first screen and to an interactive login, at full speed and with the CPU slowed
+// 4× (a mid-range phone), and the bytes fetched before the login screen is usable.
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -12,27 +14,47 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startHarness, WEB_DIR } from '../e2e/harness';
+import { chromium } from 'playwright-core';
 
+import { chromiumPath, WEB_DIR } from '../e2e/harness';
+import { startDemoService } from '../server/testing';
+
+import { countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
 import { report } from './report';
 
 const root = resolve(__dirname, '..');
+const RUNS = 5;
+const SPLASH_MS = 3000;
 
-function gzippedJs(dir: string): number {
-  let total = 0;
+function files(dir: string, ext: string[]): string[] {
+  const out: string[] = [];
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const path = join(d, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(path), { level: 9 }).length;
+      else if (ext.some((e) => name.endsWith(e))) out.push(path);
     }
   };
   walk(dir);
-  return total;
+  return out;
 }
+
+const gzippedJs = (dir: string, pick: (name: string) => boolean = () => true) =>
+  files(dir, ['.js'])
+    .filter((f) => pick(basename(f)))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const androidBundle = (dir: string) =>
+  files(join(dir, '_expo'), ['.hbc', '.js']).reduce((sum, f) => sum + statSync(f).size, 0);
+
+const exportApp = (cwd: string, platform: string, out: string) =>
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1' },
+  });
 
 function buildBareApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'bare-expo-'));
@@ -45,58 +67,128 @@ function buildBareApp(): string {
   writeFileSync(
     join(dir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\n" +
-      'function App() { return <View><Text>Hello</Text></View>; }\nregisterRootComponent(App);\n',
+      'function App() { return <View><Text testID="bare">Hello</Text></View>; }\nregisterRootComponent(App);\n',
   );
-  mkdirSync(join(dir, 'out'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'out'], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
+  for (const platform of ['web', 'android']) {
+    mkdirSync(join(dir, platform));
+    exportApp(dir, platform, platform);
+  }
   return dir;
 }
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
 async function main(): Promise<void> {
   const bare = buildBareApp();
-  const app = gzippedJs(WEB_DIR);
-  const base = gzippedJs(join(bare, 'out'));
-  rmSync(bare, { recursive: true, force: true });
+  const appAndroid = mkdtempSync(join(tmpdir(), 'app-android-'));
+  exportApp(root, 'android', appAndroid);
+
+  const web = gzippedJs(WEB_DIR);
+  // The scripts the page names; the others are chunks loaded on demand.
+  const named = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const entry = gzippedJs(WEB_DIR, (name) => named.includes(name));
+  const bareWeb = gzippedJs(join(bare, 'web'));
   report(
-    `web bundle gzip ${(app / 1024).toFixed(0)} KiB vs bare Expo app ${(base / 1024).toFixed(0)} KiB`,
-    app / base,
+    `web JS gzip loaded at start ${kib(entry)} (all chunks ${kib(web)}) vs bare Expo app ${kib(bareWeb)}`,
+    entry / bareWeb,
     '×',
-    'reference (smaller is better)',
+    'reference',
     true,
   );
+  const android = androidBundle(appAndroid);
+  const bareAndroid = androidBundle(join(bare, 'android'));
+  report(
+    `Android bundle (Hermes) ${(android / 1e6).toFixed(2)} MB vs bare Expo app ${(bareAndroid / 1e6).toFixed(2)} MB`,
+    android / bareAndroid,
+    '×',
+    'reference',
+    true,
+  );
+  rmSync(appAndroid, { recursive: true, force: true });
 
-  const h = await startHarness();
+  const service = await startDemoService({ host: process.env.E2E_SERVICE_HOST ?? '127.0.0.1', port: 2727 });
+  const app = await serveExport(WEB_DIR);
+  const bareSite = await serveExport(join(bare, 'web'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   try {
-    const first: number[] = [];
-    const login: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await h.browser.newContext({ viewport: { width: 360, height: 800 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(h.baseUrl);
-      await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 15_000 });
-      first.push(Date.now() - t0);
-      await page.locator('[data-testid="username"]:visible').waitFor({ timeout: 15_000 });
-      await page.locator('[data-testid="username"]:visible').fill('x');
-      login.push(Date.now() - t0);
-      await context.close();
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      const cpu = rate === 1 ? 'full CPU' : `CPU ${rate}×`;
+      const bareFirst: number[] = [];
+      const first: number[] = [];
+      const login: number[] = [];
+      const bytes: number[] = [];
+      const bareBytes: number[] = [];
+      // Bare app and app in alternation, so that drift of a noisy machine falls on both alike.
+      for (let i = 0; i < RUNS; i++) {
+        {
+          const { context, page } = await slowPage(browser, rate);
+          const fetched = countBytes(page);
+          const t0 = Date.now();
+          await page.goto(bareSite.url);
+          await page.locator('[data-testid="bare"]').waitFor({ timeout: 30_000 });
+          bareFirst.push(Date.now() - t0);
+          await page.waitForLoadState('networkidle');
+          bareBytes.push(await fetched());
+          await context.close();
+        }
+        {
+          const { context, page } = await slowPage(browser, rate);
+          const fetched = countBytes(page);
+          const t0 = Date.now();
+          await page.goto(app.url);
+          await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 30_000 });
+          first.push(Date.now() - t0);
+          await page.locator('[data-testid="username"]:visible').fill('x', { timeout: 30_000 });
+          login.push(Date.now() - t0);
+          bytes.push(await fetched());
+          await context.close();
+        }
+      }
+      const b = spread(bareFirst.map((ms) => ms / 1000));
+      const f = spread(first.map((ms) => ms / 1000));
+      const l = spread(login.map((ms) => ms / 1000));
+      const floor = b.median + SPLASH_MS / 1000;
+      report(
+        `first screen (splash), ${cpu}: ${f.median.toFixed(2)} s (${range(f)}) vs bare app ${b.median.toFixed(2)} s (${range(b)})`,
+        f.median / b.median,
+        '×',
+        '≤ 2×',
+        f.median / b.median <= 2,
+      );
+      report(
+        `login interactive, ${cpu}: ${l.median.toFixed(2)} s (${range(l)}) vs bare start + 3 s splash ${floor.toFixed(2)} s`,
+        l.median / floor,
+        '×',
+        '≤ 1.3×',
+        l.median / floor <= 1.3,
+      );
+      if (rate === 1) {
+        const by = spread(bytes.map((n) => n / 1e6));
+        const bb = spread(bareBytes.map((n) => n / 1e6));
+        report(
+          `bytes fetched before the login screen (gzip), ${range(by, 3)} MB vs bare app ${bb.median.toFixed(3)} MB`,
+          by.median,
+          ' MB',
+          '≤ 1 MB',
+          by.median <= 1,
+        );
+      }
     }
-    first.sort((a, b) => a - b);
-    login.sort((a, b) => a - b);
-    report('page open to first screen (splash)', first[2] / 1000, ' s', 'well under 3 s', first[2] < 1500);
-    report(
-      'page open to interactive login (after the 3 s splash)',
-      login[2] / 1000,
-      ' s',
-      '≈ 3 s + first screen',
-      login[2] < 4500,
-    );
   } finally {
-    await h.close();
+    await browser.close();
+    await Promise.all([app.close(), bareSite.close(), service.stop()]);
+    rmSync(bare, { recursive: true, force: true });
   }
 }
 

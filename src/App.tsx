@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost } from './components/SnackBar';
@@ -20,7 +20,9 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
   }, [holder]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    // No screen uses gesture-handler gestures, so no gesture-handler root view (nor its code, with
+    // reanimated's, in either bundle).
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MyProviderRoot provider={holder}>
           <NavigationContainer documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
@@ -29,6 +31,6 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
           <SnackBarHost />
         </MyProviderRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }

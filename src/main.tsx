@@ -9,22 +9,26 @@ import { holdLaunchScreen } from './platform/launchScreen';
 import { logger } from './service';
 
 const fontFiles = {
-  'OpenSans-Regular': require('../assets/fonts/OpenSans-Regular.ttf'),
-  'OpenSans-Medium': require('../assets/fonts/OpenSans-Medium.ttf'),
-  'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf'),
-  'OpenSans-Bold': require('../assets/fonts/OpenSans-Bold.ttf'),
-  'OpenSans-ExtraBold': require('../assets/fonts/OpenSans-ExtraBold.ttf'),
+  'OpenSans-Regular': require('../assets/fonts/ui/OpenSans-Regular.ttf'),
+  'OpenSans-Medium': require('../assets/fonts/ui/OpenSans-Medium.ttf'),
+  'OpenSans-SemiBold': require('../assets/fonts/ui/OpenSans-SemiBold.ttf'),
+  'OpenSans-Bold': require('../assets/fonts/ui/OpenSans-Bold.ttf'),
+  'OpenSans-ExtraBold': require('../assets/fonts/ui/OpenSans-ExtraBold.ttf'),
 };
 
-/** Start-up: portrait lock, the saved language and the fonts, then the root. */
+/**
+ * Start-up: portrait lock and the saved language, then the root. The splash draws no text, so
+ * the faces load meanwhile instead of holding back the first screen; its 3 s cover their loading.
+ */
 export async function prepare(): Promise<void> {
+  void Font.loadAsync(fontFiles).catch((e: unknown) => logger.error('fonts', e));
   if (Platform.OS !== 'web') {
     // The web has no orientation lock; portrait there is a layout matter.
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
       logger.error('orientation lock failed', e),
     );
   }
-  await Promise.all([initI18n(), Font.loadAsync(fontFiles).catch((e: unknown) => logger.error('fonts', e))]);
+  await initI18n();
 }
 
 function Root() {

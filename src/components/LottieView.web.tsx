@@ -1,42 +1,18 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { LottieViewProps } from './LottieView.types';
 
 export type { LottieViewProps } from './LottieView.types';
 
-// The player's renderer is served with the app; its default address is a CDN, unreachable offline.
-setWasmUrl('/dotlottie-player.wasm');
+// The web player is a large part of the bundle and no screen before the login shows an animation.
+const Player = lazy(() => import('./DotLottiePlayer').then((m) => ({ default: m.DotLottiePlayer })));
 
 /** Plays one of the app's animations with the web player (a canvas filling the box). */
-export function LottieView({
-  source,
-  autoPlay = true,
-  loop = true,
-  style,
-  testID,
-  onAnimationFinish,
-}: LottieViewProps) {
-  const data = useMemo(() => JSON.stringify(source), [source]);
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-
-  useEffect(() => {
-    if (!player || !onAnimationFinish) return;
-    const done = () => onAnimationFinish();
-    player.addEventListener('complete', done);
-    return () => player.removeEventListener('complete', done);
-  }, [player, onAnimationFinish]);
-
+export function LottieView(props: LottieViewProps) {
   return (
-    <View style={style} testID={testID}>
-      <DotLottieReact
-        data={data}
-        autoplay={autoPlay}
-        loop={loop}
-        dotLottieRefCallback={setPlayer}
-        style={{ width: '100%', height: '100%' }}
-      />
-    </View>
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <Player {...props} />
+    </Suspense>
   );
 }

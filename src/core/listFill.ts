@@ -3,13 +3,16 @@ import { isObservableArray } from 'mobx';
 import type { RecordDecoder } from '../service';
 
 /**
- * Clears `target`, then decodes and appends one record at a time: a bad record stops with its
- * error and the records decoded before it stay.
+ * Replaces the content of `target` with the decoded records: a bad record stops with its error
+ * and the records decoded before it stay. The target is refilled once, not record by record (each
+ * change of an observable list costs a notification).
  */
 export function refillDecoding<T>(target: T[], list: readonly unknown[], decoder: RecordDecoder<T>): void {
-  target.splice(0, target.length);
-  for (const item of list) {
-    target.push(decoder.decode(item));
+  const decoded: T[] = [];
+  try {
+    for (const item of list) decoded.push(decoder.decode(item));
+  } finally {
+    replaceAll(target, decoded);
   }
 }
 

@@ -8,9 +8,15 @@ type Constructor<T> = new (...args: never[]) => T;
  * action; what they change after an await must go through another method, which is an action too).
  *
  * Lists and maps are shallow: service records must stay the very objects that were decoded, so
- * that a record shared between lists (and the cart) is one object everywhere.
+ * that a record shared between lists (and the cart) is one object everywhere. Fields named in
+ * `replacedWhole` are observable references instead: each fill assigns a new array, which costs
+ * nothing per element (a shallow list copies every element into itself on each refill).
  */
-export function makeViewModel<T extends object, C extends Constructor<T>>(Base: C, baseName: string): C {
+export function makeViewModel<T extends object, C extends Constructor<T>>(
+  Base: C,
+  baseName: string,
+  replacedWhole: readonly (keyof T & string)[] = [],
+): C {
   const methods = collectMethods(Base.prototype as object);
   const ViewModel = class extends (Base as Constructor<object>) {
     constructor(...args: never[]) {
@@ -18,7 +24,11 @@ export function makeViewModel<T extends object, C extends Constructor<T>>(Base: 
       const annotations: Record<string, unknown> = {};
       for (const key of Object.keys(this)) {
         const value = (this as Record<string, unknown>)[key];
-        annotations[key] = typeof value === 'object' && value !== null ? observable.shallow : observable;
+        annotations[key] = (replacedWhole as readonly string[]).includes(key)
+          ? observable.ref
+          : typeof value === 'object' && value !== null
+            ? observable.shallow
+            : observable;
       }
       for (const name of methods) {
         const impl = (this as Record<string, unknown>)[name] as (...a: unknown[]) => unknown;

@@ -1,21 +1,55 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { BottomNavBarSellerView } from '../features/bottomNavBar/BottomNavBarSellerView';
-import { CatalogView } from '../features/catalog/view/CatalogView';
-import { CatalogDetailView } from '../features/catalogDetail/view/CatalogDetailView';
-import { ContactUs } from '../features/contact/view/ContactUs';
-import { HomeView } from '../features/Home/HomeScreen/HomeView';
 import { LoginView } from '../features/login/view/LoginView';
-import { AddItemForSeller } from '../features/order/create_order/view/AddItemForSeller';
-import { ChartViewSeller } from '../features/order/create_order/view/ChartViewSeller';
-import { ChooseCustomerForSeller } from '../features/order/create_order/view/ChooseCustomerForSeller';
-import { OrderItemDetailSeller } from '../features/order/create_order/view/OrderItemDetailSeller';
-import { OrderListDetail } from '../features/order/orderList/view/OrderListDetail';
-import { OrderPendingList } from '../features/order/orderList/view/OrderPendingList';
 import { SplashView } from '../features/splash/view/SplashView';
-import { StoresNear } from '../features/stores/view/StoresNear';
 
 import type { RootStackParamList } from './types';
+
+/**
+ * A screen whose code loads when it is first opened. Only the splash and the login are needed at
+ * start; on the web the rest (the map library with the stores screen, the lists, the order screens)
+ * then stays out of the first download, and on Android out of the start-up work.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const HomeView = lazyScreen(async () => (await import('../features/Home/HomeScreen/HomeView')).HomeView);
+const BottomNavBarSellerView = lazyScreen(
+  async () => (await import('../features/bottomNavBar/BottomNavBarSellerView')).BottomNavBarSellerView,
+);
+const CatalogView = lazyScreen(async () => (await import('../features/catalog/view/CatalogView')).CatalogView);
+const CatalogDetailView = lazyScreen(
+  async () => (await import('../features/catalogDetail/view/CatalogDetailView')).CatalogDetailView,
+);
+const StoresNear = lazyScreen(async () => (await import('../features/stores/view/StoresNear')).StoresNear);
+const ContactUs = lazyScreen(async () => (await import('../features/contact/view/ContactUs')).ContactUs);
+const ChooseCustomerForSeller = lazyScreen(
+  async () => (await import('../features/order/create_order/view/ChooseCustomerForSeller')).ChooseCustomerForSeller,
+);
+const AddItemForSeller = lazyScreen(
+  async () => (await import('../features/order/create_order/view/AddItemForSeller')).AddItemForSeller,
+);
+const OrderItemDetailSeller = lazyScreen(
+  async () => (await import('../features/order/create_order/view/OrderItemDetailSeller')).OrderItemDetailSeller,
+);
+const ChartViewSeller = lazyScreen(
+  async () => (await import('../features/order/create_order/view/ChartViewSeller')).ChartViewSeller,
+);
+const OrderPendingList = lazyScreen(
+  async () => (await import('../features/order/orderList/view/OrderPendingList')).OrderPendingList,
+);
+const OrderListDetail = lazyScreen(
+  async () => (await import('../features/order/orderList/view/OrderListDetail')).OrderListDetail,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

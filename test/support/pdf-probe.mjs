@@ -1,5 +1,6 @@
 // Reads a PDF file with pdf.js and prints, as JSON, its text laid out in lines (left to right,
-// top to bottom, runs apart on a line separated by spaces) and the number of pictures drawn.
+// top to bottom, runs apart on a line separated by spaces) and the number of pictures drawn;
+// with a second argument "pixels", also each drawn picture's decoded pixels.
 // A separate Node process, because pdf.js is an ES module that the test runner cannot load.
 import { readFileSync } from 'node:fs';
 
@@ -8,7 +9,9 @@ import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 const data = new Uint8Array(readFileSync(process.argv[2]));
 const doc = await getDocument({ data, useSystemFonts: false, isEvalSupported: false, verbosity: 0 }).promise;
 const pictureOps = new Set([OPS.paintImageXObject, OPS.paintInlineImageXObject, OPS.paintImageXObjectRepeat]);
+const withPixels = process.argv[3] === 'pixels';
 const pages = [];
+const decoded = [];
 let pictures = 0;
 for (let n = 1; n <= doc.numPages; n++) {
   const page = await doc.getPage(n);
@@ -36,7 +39,21 @@ for (let n = 1; n <= doc.numPages; n++) {
     return out;
   });
   pages.push(text.join('\n'));
-  const { fnArray } = await page.getOperatorList();
+  const { fnArray, argsArray } = await page.getOperatorList();
   pictures += fnArray.filter((op) => pictureOps.has(op)).length;
+  if (withPixels) {
+    for (const [i, op] of fnArray.entries()) {
+      if (op !== OPS.paintImageXObject) continue;
+      const id = argsArray[i][0];
+      const objects = id.startsWith('g_') ? page.commonObjs : page.objs;
+      const image = await new Promise((resolve) => objects.get(id, resolve));
+      decoded.push({
+        width: image.width,
+        height: image.height,
+        kind: image.kind,
+        data: Buffer.from(image.data).toString('base64'),
+      });
+    }
+  }
 }
-process.stdout.write(JSON.stringify({ text: pages.join('\f'), pictures }));
+process.stdout.write(JSON.stringify({ text: pages.join('\f'), pictures, ...(withPixels ? { decoded } : {}) }));

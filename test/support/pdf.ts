@@ -19,11 +19,22 @@ export function readPdfFile(file: string): PdfContent {
   return JSON.parse(execFileSync(process.execPath, [PROBE, file], { encoding: 'utf8' })) as PdfContent;
 }
 
-/** Reads PDF bytes through a scratch file. */
-export function readPdf(bytes: Uint8Array): PdfContent {
+/** Each drawn picture of a PDF as pdf.js decodes it for drawing: its size, pixel kind and pixels. */
+export function decodedPictures(bytes: Uint8Array): { width: number; height: number; kind: number; data: string }[] {
+  return JSON.parse(
+    execFileSync(process.execPath, [PROBE, scratchFile(bytes), 'pixels'], { encoding: 'utf8', maxBuffer: 1 << 28 }),
+  ).decoded;
+}
+
+function scratchFile(bytes: Uint8Array): string {
   const file = join(mkdtempSync(join(tmpdir(), 'order-doc-')), 'order.pdf');
   writeFileSync(file, bytes);
-  return readPdfFile(file);
+  return file;
+}
+
+/** Reads PDF bytes through a scratch file. */
+export function readPdf(bytes: Uint8Array): PdfContent {
+  return readPdfFile(scratchFile(bytes));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { refillDecoding, replaceAll } from '../../../core/listFill';
+import { refillDecoding } from '../../../core/listFill';
 import { filterByText } from '../../../core/textMatch';
 import { makeViewModel } from '../../../core/viewModel';
 import type { Nav } from '../../../navigation/types';
@@ -16,7 +16,8 @@ export const CATALOG_CATEGORIES = [
 
 export class _CatalogViewModelBase {
   furnitureGroups: FurnitureGroup[] = [];
-  filteredFurnitureGroups: FurnitureGroup[] = [];
+  /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
+  filteredFurnitureGroups: readonly FurnitureGroup[] = [];
   selectedCategory = '';
 
   async fetchFurnitureGroups(): Promise<void> {
@@ -26,7 +27,7 @@ export class _CatalogViewModelBase {
 
   fillFurnitureGroups(list: readonly unknown[]): void {
     refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
-    replaceAll(this.filteredFurnitureGroups, this.furnitureGroups);
+    this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }
 
   filterByCategoryAndText(category: string, text: string): void {
@@ -36,12 +37,12 @@ export class _CatalogViewModelBase {
       const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
       shown = shown.filter((g) => g.grp_kategori === code);
     }
-    replaceAll(this.filteredFurnitureGroups, filterByText(shown, 'grp_tanim', text));
+    this.filteredFurnitureGroups = filterByText(shown, 'grp_tanim', text);
   }
 
   resetFilters(): void {
     this.selectedCategory = '';
-    replaceAll(this.filteredFurnitureGroups, this.furnitureGroups);
+    this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }
 
   GoDetail(navigation: Nav, grpMid: string): void {
@@ -53,5 +54,7 @@ export class _CatalogViewModelBase {
   }
 }
 
-export const CatalogViewModel = makeViewModel(_CatalogViewModelBase, '_CatalogViewModelBase');
+export const CatalogViewModel = makeViewModel(_CatalogViewModelBase, '_CatalogViewModelBase', [
+  'filteredFurnitureGroups',
+]);
 export type CatalogViewModel = _CatalogViewModelBase;

@@ -44,7 +44,8 @@ export const CatalogView = observer(function CatalogView() {
   const { refreshing, refresh } = useStartupFetch(provider.fetchFurnitureGroups);
 
   const chips = CATALOG_CATEGORIES.map((c) => ({ key: c.key, label: t(c.label) }));
-  const groups = catalog.filteredFurnitureGroups.slice();
+  // Replaced whole by every filter, so it is shown as it is, without a copy per render.
+  const groups = catalog.filteredFurnitureGroups;
 
   const onText = (next: string) => {
     setText(next);

@@ -1,4 +1,4 @@
-import { refillDecoding, replaceAll } from '../../../core/listFill';
+import { refillDecoding } from '../../../core/listFill';
 import { filterByText } from '../../../core/textMatch';
 import { makeViewModel } from '../../../core/viewModel';
 import { requestList } from '../../../service';
@@ -6,7 +6,8 @@ import { StockListDecoder, type StockList } from '../model/StockList';
 
 export class _StockViewModelBase {
   stockList: StockList[] = [];
-  filteredcstocklist: StockList[] = [];
+  /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
+  filteredcstocklist: readonly StockList[] = [];
   selectedCategory = '';
 
   async fetchStockList(): Promise<void> {
@@ -16,18 +17,18 @@ export class _StockViewModelBase {
 
   fillStockList(list: readonly unknown[]): void {
     refillDecoding(this.stockList, list, StockListDecoder);
-    replaceAll(this.filteredcstocklist, this.stockList);
+    this.filteredcstocklist = this.stockList.slice();
   }
 
   filterStockList(text: string): void {
-    replaceAll(this.filteredcstocklist, filterByText(this.stockList, 'anasto_isim', text));
+    this.filteredcstocklist = filterByText(this.stockList, 'anasto_isim', text);
   }
 
   filterByCategoryAndTextStockList(text: string): void {
     this.selectedCategory = '';
-    replaceAll(this.filteredcstocklist, filterByText(this.stockList, 'anasto_isim', text));
+    this.filteredcstocklist = filterByText(this.stockList, 'anasto_isim', text);
   }
 }
 
-export const StockViewModel = makeViewModel(_StockViewModelBase, '_StockViewModelBase');
+export const StockViewModel = makeViewModel(_StockViewModelBase, '_StockViewModelBase', ['filteredcstocklist']);
 export type StockViewModel = _StockViewModelBase;

@@ -38,10 +38,11 @@ export const Stock = observer(function Stock() {
 
   const onText = (next: string) => {
     setText(next);
+    // Both filters give the same list; the first also clears the category, so it alone does both.
     stock.filterByCategoryAndTextStockList(next);
-    stock.filterStockList(next);
   };
-  const lines = stock.filteredcstocklist.slice();
+  // Replaced whole by every filter, so it is shown as it is, without a copy per render.
+  const lines = stock.filteredcstocklist;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

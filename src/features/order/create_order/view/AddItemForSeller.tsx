@@ -59,13 +59,14 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
 
   const onSearch = (next: string) => {
     setText(next);
+    // Passing the selected category deselects it, so this gives the name filter's list as well.
     vm.filterByCategoryAndTextFurnitureList(vm.selectedCategory, next);
-    vm.filterList(next);
   };
 
   const gutter = wp(5);
   const rowHeight = pick(hp(17), hp(22));
-  const shown = vm.filteredFurnitureList.slice();
+  // Replaced whole by every filter, so it is shown as it is, without a copy per render.
+  const shown = vm.filteredFurnitureList;
 
   const renderRow = ({ item }: { item: FurnitureListForSeller }) => (
     <Pressable

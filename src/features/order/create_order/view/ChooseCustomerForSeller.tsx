@@ -29,7 +29,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
 
   const onSearch = (next: string) => {
     setText(next);
-    vm.filterByCategoryAndTextCariList(next);
+    // The id filter's list would be replaced by the name filter's at once: one pass gives the same.
     vm.filterCustomerList(next);
   };
 
@@ -44,7 +44,8 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
   };
 
   const selected = provider.orderCariId;
-  const shown = vm.filteredcarisellerlist.slice();
+  // Replaced whole by every filter, so it is shown as it is, without a copy per render.
+  const shown = vm.filteredcarisellerlist;
   const gutter = wp(5);
 
   const renderRow = ({ item }: { item: CariListForSeller }) => {

@@ -1,4 +1,4 @@
-import { refillDecoding, replaceAll } from '../../../../core/listFill';
+import { refillDecoding } from '../../../../core/listFill';
 import { filterByText } from '../../../../core/textMatch';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
@@ -15,7 +15,8 @@ export const PRODUCT_CATEGORIES = [
 
 export class _AddItemForSellerViewModelBase {
   furnitureList: FurnitureListForSeller[] = [];
-  filteredFurnitureList: FurnitureListForSeller[] = [];
+  /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
+  filteredFurnitureList: readonly FurnitureListForSeller[] = [];
   selectedCategory = '';
 
   async fetchFurnitureList(): Promise<void> {
@@ -25,7 +26,7 @@ export class _AddItemForSellerViewModelBase {
 
   fillFurnitureList(list: readonly unknown[]): void {
     refillDecoding(this.furnitureList, list, FurnitureListForSellerDecoder);
-    replaceAll(this.filteredFurnitureList, this.furnitureList);
+    this.filteredFurnitureList = this.furnitureList.slice();
   }
 
   filterByCategoryAndTextFurnitureList(category: string, text: string): void {
@@ -35,11 +36,11 @@ export class _AddItemForSellerViewModelBase {
       const code = PRODUCT_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
       shown = shown.filter((g) => g.grp_kategori === code);
     }
-    replaceAll(this.filteredFurnitureList, filterByText(shown, 'grp_tanim', text));
+    this.filteredFurnitureList = filterByText(shown, 'grp_tanim', text);
   }
 
   filterList(text: string): void {
-    replaceAll(this.filteredFurnitureList, filterByText(this.furnitureList, 'grp_tanim', text));
+    this.filteredFurnitureList = filterByText(this.furnitureList, 'grp_tanim', text);
   }
 
   GoChart(navigation: Pick<Nav, 'push'>): void {
@@ -58,5 +59,6 @@ export class _AddItemForSellerViewModelBase {
 export const AddItemForSellerViewModel = makeViewModel(
   _AddItemForSellerViewModelBase,
   '_AddItemForSellerViewModelBase',
+  ['filteredFurnitureList'],
 );
 export type AddItemForSellerViewModel = _AddItemForSellerViewModelBase;

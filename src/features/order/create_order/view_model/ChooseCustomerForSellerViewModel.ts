@@ -1,4 +1,4 @@
-import { refillDecoding, replaceAll } from '../../../../core/listFill';
+import { refillDecoding } from '../../../../core/listFill';
 import { filterByText } from '../../../../core/textMatch';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
@@ -7,7 +7,8 @@ import { CariListForSellerDecoder, type CariListForSeller } from '../model/CariL
 
 export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: CariListForSeller[] = [];
-  filteredcarisellerlist: CariListForSeller[] = [];
+  /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
+  filteredcarisellerlist: readonly CariListForSeller[] = [];
 
   async fetchCustomers(): Promise<void> {
     const list = await requestList('CariListesi');
@@ -16,19 +17,19 @@ export class _ChooseCustomerForSellerViewModelBase {
 
   fillCustomers(list: readonly unknown[]): void {
     refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
-    replaceAll(this.filteredcarisellerlist, this.carisellerlist);
+    this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
   filterCustomerList(text: string): void {
-    replaceAll(this.filteredcarisellerlist, filterByText(this.carisellerlist, 'cari_adi', text));
+    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_adi', text);
   }
 
   filterByCategoryAndTextCariList(text: string): void {
-    replaceAll(this.filteredcarisellerlist, filterByText(this.carisellerlist, 'cari_id', text));
+    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_id', text);
   }
 
   resetFilters(): void {
-    replaceAll(this.filteredcarisellerlist, this.carisellerlist);
+    this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
   GoHome(navigation: Pick<Nav, 'replace'>): void {
@@ -43,5 +44,6 @@ export class _ChooseCustomerForSellerViewModelBase {
 export const ChooseCustomerForSellerViewModel = makeViewModel(
   _ChooseCustomerForSellerViewModelBase,
   '_ChooseCustomerForSellerViewModelBase',
+  ['filteredcarisellerlist'],
 );
 export type ChooseCustomerForSellerViewModel = _ChooseCustomerForSellerViewModelBase;

@@ -15,6 +15,25 @@ import {
 import { ExportError } from './exportError';
 import { layoutOrderDocument, type Box, type DocumentInput, type Face, type FontMetrics } from './layout';
 import { convertToPng } from './pictureConversion';
+import { embedPngAsIs } from './pngAsIs';
+
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+type ParsedFont = ReturnType<Fontkit['create']>;
+
+// Parsing a face is most of an export's work; the faces' bytes are kept for the whole run
+// (documentAssets.ts), so each is parsed once. Every document still makes its own subset.
+const parsedFaces = new WeakMap<Uint8Array, ParsedFont>();
+const cachingFontkit: Fontkit = {
+  create(buffer, postscriptName) {
+    if (postscriptName !== undefined) return fontkit.create(buffer, postscriptName);
+    let font = parsedFaces.get(buffer);
+    if (font === undefined) {
+      font = fontkit.create(buffer);
+      parsedFaces.set(buffer, font);
+    }
+    return font;
+  },
+};
 
 /** The faces and the logo the document is made with, as file bytes. */
 export interface DocumentAssets {
@@ -48,7 +67,8 @@ function isJpeg(bytes: Uint8Array): boolean {
 
 async function embedPicture(doc: PDFDocument, bytes: Uint8Array, url: string): Promise<PDFImage> {
   try {
-    if (isPng(bytes)) return await doc.embedPng(bytes);
+    // Most PNGs go in as they are; the rest (transparency, interlacing, 16 bits) are re-encoded.
+    if (isPng(bytes)) return embedPngAsIs(doc, bytes) ?? (await doc.embedPng(bytes));
     if (isJpeg(bytes)) return await doc.embedJpg(bytes);
     const converted = await convertToPng(bytes);
     if (converted !== null) return await doc.embedPng(converted);
@@ -74,7 +94,7 @@ function clipTo(page: PDFPage, box: Box) {
 /** Lays out the order's page and draws it; the result is the PDF file's bytes. */
 export async function buildOrderDocument(source: DocumentSource): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(cachingFontkit);
   const { assets } = source;
   const fonts: Record<Face, PDFFont> = {
     regular: await doc.embedFont(assets.regular, { subset: true }),

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useMyProvider } from '../../../../provider/MyProviderContext';
 import { logger } from '../../../../service';
 import type { Siparis } from '../model/Siparis';
 import { exportOrderDocument } from '../view_model/orderExport';
+import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
 import { tableStyles as table } from './tableStyles';
@@ -27,6 +28,8 @@ export const OrderList = observer(function OrderList() {
   const { width, wp, sp, pick } = useSizes();
   const [createdPath, setCreatedPath] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // The rows' document buttons need the PDF writer; it loads while the seller looks at the list.
+  useEffect(() => preloadDocumentWriter(), []);
 
   const exportOrder = async (order: Siparis) => {
     const outcome = await exportOrderDocument(provider, order, width);

@@ -7,13 +7,28 @@ import { fileOutput } from '../../../../platform/fileOutput';
 import { logger, request, requestList } from '../../../../service';
 import { SiparisDecoder, type Siparis } from '../model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from '../model/SiparisDetay';
-import { loadDocumentAssets } from '../pdf/documentAssets';
-import { buildOrderDocument } from '../pdf/draw';
 import { ExportError } from '../pdf/exportError';
 import { orderDocumentName } from '../pdf/fileName';
 import { groupOrderLines } from '../pdf/groups';
 import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
 import { fetchPictureBytes } from '../pdf/pictures';
+
+/**
+ * The PDF writer (pdf-lib with fontkit) and the document's faces and logo are loaded with the first
+ * export: they are most of the app's code by size and no screen before it needs them.
+ */
+async function loadDocumentWriter() {
+  const [{ buildOrderDocument }, { loadDocumentAssets }] = await Promise.all([
+    import('../pdf/draw'),
+    import('../pdf/documentAssets'),
+  ]);
+  return { buildOrderDocument, assets: await loadDocumentAssets() };
+}
+
+/** Starts loading the writer in the background, so that the first export does not wait for it. */
+export function preloadDocumentWriter(): void {
+  loadDocumentWriter().catch(() => undefined);
+}
 
 export interface PdfOptions {
   /** The order's lines; by default those `orderDList` holds when the export starts. */
@@ -69,7 +84,7 @@ export class _OrderListViewModelBase {
   async createAndSavePdf(header: Siparis, options: PdfOptions = {}): Promise<string> {
     const lines = options.lines ?? this.orderDList.slice();
     const screenWidth = options.screenWidth ?? Dimensions.get('window').width;
-    const assets = await loadDocumentAssets();
+    const { buildOrderDocument, assets } = await loadDocumentWriter();
     const groups = groupOrderLines(lines);
     // The figures are checked before any picture is requested.
     packageTotalText(lines.map((line) => line.pkt));
