@@ -82,8 +82,8 @@ describe('pictures converted for the document', () => {
   it.each([
     ['a GIF cut short', gif().slice(0, 20)],
     ['a GIF header alone', new TextEncoder().encode('GIF89a')],
-    // The app's engine on the phone has no WebP decoder of its own; the browser has (see e2e).
-    ['a WebP no decoder here can read', webp()],
+    // Cut short: no platform decoder reads it (the phone's and the browser's own are used, see e2e).
+    ['a WebP cut short', webp()],
   ])('fails on %s, naming the picture', async (_what, picture) => {
     await expect(documentWith(picture)).rejects.toThrow(new PictureError('http://h/resim.gif'));
   });

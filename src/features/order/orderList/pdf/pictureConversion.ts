@@ -18,7 +18,7 @@ export async function convertToPng(bytes: Uint8Array): Promise<Uint8Array | null
   if (isWebp(bytes)) {
     const picture = await decodePlatformPicture(bytes, 'image/webp');
     if (picture === null) throw new Error('no decoder for this WebP picture');
-    return encodePng(picture);
+    return 'png' in picture ? picture.png : encodePng(picture);
   }
   return null;
 }
