@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, scaledText } from '../../core/styles/styles_palette';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, scaledText } from '@/core/styles/styles_palette';
 
 const logOut = require('../../../assets/log_out.png');
 const plant = require('../../../assets/plant.png');

@@ -4,10 +4,11 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '../../core/styles/styles_palette';
-import { useRefuseSystemBack } from '../../navigation/refuseBack';
-import type { ScreenProps } from '../../navigation/types';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '@/core/styles/styles_palette';
+import { useRefuseSystemBack } from '@/navigation/refuseBack';
+import type { ScreenProps } from '@/navigation/types';
+
 import { HomeSellerView } from '../Home/HomeScreenForSeller/HomeSellerView';
 import { OrderList } from '../order/orderList/view/OrderList';
 import { Settings } from '../settings/Settings';

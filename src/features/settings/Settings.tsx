@@ -5,12 +5,12 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../components/openInBrowser';
-import { settings } from '../../config/settings';
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../core/styles/styles_palette';
-import type { Nav } from '../../navigation/types';
-import { useMyProvider } from '../../provider/MyProviderContext';
+import { openInBrowser } from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { SettingsViewModel } from './view-model/SettingsViewModel';
 

@@ -1,8 +1,9 @@
-import { refillDecoding, replaceAll } from '../../../core/listFill';
-import { filterByText } from '../../../core/textMatch';
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
-import { requestList } from '../../../service';
+import { refillDecoding, replaceAll } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { requestList } from '@/service';
+
 import { FurnitureGroupDecoder, type FurnitureGroup } from '../model/FurnitureGroup';
 
 /** Chip key → the category code it selects. */

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import type { Nav } from '../../../navigation/types';
-import { MyProvider } from '../../../provider/MyProvider';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import type { Nav } from '@/navigation/types';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { CatalogView } from './CatalogView';
 

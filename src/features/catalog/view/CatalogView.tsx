@@ -6,22 +6,25 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips } from '../../../components/CategoryChips';
-import { ImageViewer } from '../../../components/ImageViewer';
-import { LottieView } from '../../../components/LottieView';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { SearchField } from '../../../components/SearchField';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import {
+  CategoryChips,
+  ImageViewer,
+  LottieView,
+  RefreshableList,
+  ScreenHeader,
+  SearchField,
+  useStartupFetch,
+} from '@/components';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   fonts,
   ProductListButtonBacgroundColor,
   scaledText,
-} from '../../../core/styles/styles_palette';
-import type { Nav } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+} from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { FurnitureGroup } from '../model/FurnitureGroup';
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 

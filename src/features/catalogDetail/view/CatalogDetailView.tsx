@@ -6,22 +6,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageViewer } from '../../../components/ImageViewer';
-import { PageIndicator } from '../../../components/PageIndicator';
-import { PicturePager } from '../../../components/PicturePager';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import { ImageViewer, PageIndicator, PicturePager, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import type { Nav, RootStackParamList } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
-import { pictureAddress } from '../../catalog/view/CatalogView';
+} from '@/core/styles/styles_palette';
+import { pictureAddress } from '@/features/catalog/view/CatalogView';
+import type { Nav, RootStackParamList } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { CatalogDetailItem } from '../model/CatalogDetailItem';
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';
 

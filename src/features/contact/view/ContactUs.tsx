@@ -6,23 +6,22 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice } from '../../../components/copyWithNotice';
-import { InfoBubble } from '../../../components/InfoBubble';
-import { openInBrowser } from '../../../components/openInBrowser';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { showSnackBar } from '../../../components/SnackBar';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { LoadingText } from '../../../components/WaitingAnimation';
-import { settings } from '../../../config/settings';
-import { useSizes } from '../../../core/styles/sizing';
 import {
-  FilterListButtonBacgroundColor,
-  fonts,
-  ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import type { TranslationKey } from '../../../i18n/resources';
-import type { Nav } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+  copyWithNotice,
+  InfoBubble,
+  LoadingText,
+  openInBrowser,
+  ScreenHeader,
+  showSnackBar,
+  useStartupFetch,
+} from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import type { TranslationKey } from '@/i18n/resources';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { ContactInfo } from '../model/ContactInfo';
 import { ContactUsViewModel } from '../view-model/ContactUsViewModel';
 

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '@/i18n';
+import { logger } from '@/service';
+
 import languageNames from '../../../../assets/translations/languages.json';
-import { useSizes } from '../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
-import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '../../../i18n';
-import { logger } from '../../../service';
 
 const names: Record<Language, string> = languageNames;
 

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
 
-import { setupI18n, renderScreen } from '../../../../test/render';
-import { withDemoService } from '../../../../test/support/demoService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import { setServiceAddressForTests } from '../../../service';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { setServiceAddressForTests } from '@/service';
+import { setupI18n, renderScreen } from '@test/render';
+import { withDemoService } from '@test/support/demoService';
 
 import { LoginView } from './LoginView';
 

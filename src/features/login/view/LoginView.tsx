@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../../components/openInBrowser';
-import { settings } from '../../../config/settings';
-import { useSizes } from '../../../core/styles/sizing';
+import { openInBrowser } from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
@@ -16,12 +16,13 @@ import {
   GuestGrey,
   ProductListButtonBacgroundColor,
   scaledText,
-} from '../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../navigation/types';
-import type { MyProvider } from '../../../provider/MyProvider';
-import { useMyProvider } from '../../../provider/MyProviderContext';
-import { loadRememberedCredentials } from '../../../provider/session';
-import { logger } from '../../../service';
+} from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import type { MyProvider } from '@/provider/MyProvider';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { loadRememberedCredentials } from '@/provider/session';
+import { logger } from '@/service';
+
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
 import { LanguagePicker } from './LanguagePicker';

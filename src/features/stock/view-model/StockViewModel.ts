@@ -1,7 +1,8 @@
-import { refillDecoding, replaceAll } from '../../../core/listFill';
-import { filterByText } from '../../../core/textMatch';
-import { makeViewModel } from '../../../core/viewModel';
-import { requestList } from '../../../service';
+import { refillDecoding, replaceAll } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import { requestList } from '@/service';
+
 import { StockListDecoder, type StockList } from '../model/StockList';
 
 export class _StockViewModelBase {

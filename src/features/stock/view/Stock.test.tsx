@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar } from '../../../components/SnackBar';
-import { MyProvider } from '../../../provider/MyProvider';
+import { hideSnackBar } from '@/components';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { Stock } from './Stock';
 

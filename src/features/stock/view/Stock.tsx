@@ -3,16 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList } from '../../../components/RefreshableList';
-import { SearchField } from '../../../components/SearchField';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
-import {
-  FilterListButtonBacgroundColor,
-  fonts,
-  ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+import { RefreshableList, SearchField, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { StockList } from '../model/StockList';
 
 export const NO_STOCK_PERMISSION = 'Stok İzleme Yetkiniz Yok';

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import { MyProvider } from '../../../provider/MyProvider';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { StoresNear } from './StoresNear';
 
 const mockHandle = { animateTo: jest.fn(), showLabel: jest.fn() };
 
 // The screen talks to the map only through its small interface.
-jest.mock('../../../platform/map', () => {
+jest.mock('@/platform/map', () => {
   const React = require('react');
   const { Pressable, View } = require('react-native');
   return {

@@ -6,20 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice } from '../../../components/copyWithNotice';
-import { InfoBubble } from '../../../components/InfoBubble';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
-import {
-  FilterListButtonBacgroundColor,
-  fonts,
-  ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import type { Nav } from '../../../navigation/types';
-import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { Magaza } from '../model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LottieView, OneButtonDialog } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
+import { LottieView, OneButtonDialog } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
 
 const pdfAnimation = require('../../../../../assets/pdflot.json');
 

@@ -5,11 +5,12 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import { percentText, quantityText, ringFill } from '../view_model/OrderListDetailViewModel';
 
 import { ProgressRing } from './ProgressRing';

@@ -5,10 +5,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import type { Nav } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { BekleyenSiparis } from '../model/BekleyenSiparis';
 
 import { tableStyles as table } from './tableStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
 
 /** The order tables: a heading row, then rows parted by a thin rule above each. */
 export const tableStyles = StyleSheet.create({

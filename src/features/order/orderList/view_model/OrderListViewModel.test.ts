@@ -1,6 +1,7 @@
-import { withDemoService } from '../../../../../test/support/demoService';
-import { fileOutput } from '../../../../platform/fileOutput';
-import { API_ERROR_TEXT } from '../../../../service';
+import { fileOutput } from '@/platform/fileOutput';
+import { API_ERROR_TEXT } from '@/service';
+import { withDemoService } from '@test/support/demoService';
+
 import type { Siparis } from '../model/Siparis';
 import { orderHeader } from '../test/fixtures';
 import { pdfText } from '../test/pdfText';
@@ -13,7 +14,7 @@ import { OrderListViewModel } from './OrderListViewModel';
 jest.mock('../pdf/documentAssets', () => ({
   loadDocumentAssets: async () => jest.requireActual('../test/diskAssets').diskAssets(),
 }));
-jest.mock('../../../../platform/fileOutput', () => {
+jest.mock('@/platform/fileOutput', () => {
   const files = new Map<string, Uint8Array>();
   return {
     files,
@@ -28,7 +29,7 @@ jest.mock('../../../../platform/fileOutput', () => {
     },
   };
 });
-const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
+const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
 
