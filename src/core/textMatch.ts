@@ -24,16 +24,10 @@ function lowerOf(record: object, field: string, key: symbol): string | undefined
 }
 
 /**
- * Case-insensitive substring match with the locale-independent Unicode lower case (capital I
- * becomes the dotted i, never the Turkish dotless ı). Nothing is trimmed; "" matches everything.
- * A missing field matches only "".
+ * The records of `list` whose field contains `text`, in order: case-insensitive with the
+ * locale-independent Unicode lower case (capital I becomes the dotted i, never the Turkish
+ * dotless ı). Nothing is trimmed; "" matches everything. A missing field matches only "".
  */
-export function matchesText<T extends object>(record: T, field: keyof T & string, text: string): boolean {
-  if (text === '') return true;
-  return lowerOf(record, field, keyOf(field))?.includes(text.toLowerCase()) ?? false;
-}
-
-/** The records of `list` whose field matches, in order. */
 export function filterByText<T extends object>(list: readonly T[], field: keyof T & string, text: string): T[] {
   // Reading an observable array element by element is slow; one copy is cheap.
   const items = isObservableArray(list) ? list.slice() : list;
