@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BottomNavBarSellerView } from '../features/bottomNavBar/BottomNavBarSellerView';
+import { BottomNavBarSellerView } from '../features/bottomNavBar/view/BottomNavBarSellerView';
 import { CatalogView } from '../features/catalog/view/CatalogView';
 import { CatalogDetailView } from '../features/catalogDetail/view/CatalogDetailView';
 import { ContactUs } from '../features/contact/view/ContactUs';

@@ -12,7 +12,7 @@ import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from 
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
-import { SettingsViewModel } from './view-model/SettingsViewModel';
+import { SettingsViewModel } from '../view-model/SettingsViewModel';
 
 /** The profile tab: the account name, pending orders and two web pages. */
 export function Settings() {
@@ -54,7 +54,7 @@ export function Settings() {
       <View style={{ paddingHorizontal: wp(5) }}>
         <Section title="Teklif & Sipariş">
           <Row
-            picture={require('../../../assets/settings-orders.png')}
+            picture={require('../../../../assets/settings-orders.png')}
             text="Bekleyen Siparişler"
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
@@ -62,14 +62,14 @@ export function Settings() {
         </Section>
         <Section title="Diğer">
           <Row
-            picture={require('../../../assets/settings-contactUs.png')}
+            picture={require('../../../../assets/settings-contactUs.png')}
             text="Gizlilik sözleşmesi"
             onPress={() => void openInBrowser(settings.privacyUrl)}
             link
             testID="settings-privacy"
           />
           <Row
-            picture={require('../../../assets/settings-contact-us.png')}
+            picture={require('../../../../assets/settings-contact-us.png')}
             text="Bize ulaşın"
             onPress={() => void openInBrowser(settings.websiteUrl)}
             link

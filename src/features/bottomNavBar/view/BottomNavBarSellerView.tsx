@@ -6,15 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '@/core/styles/styles_palette';
+import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';
+import { OrderList } from '@/features/order/orderList/view/OrderList';
+import { Settings } from '@/features/settings/view/Settings';
+import { Stock } from '@/features/stock/view/Stock';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 
-import { HomeSellerView } from '../Home/HomeScreenForSeller/HomeSellerView';
-import { OrderList } from '../order/orderList/view/OrderList';
-import { Settings } from '../settings/Settings';
-import { Stock } from '../stock/view/Stock';
-
-import { BottomNavBarSellerViewModel } from './view-model/BottomNavBarSellerViewModel';
+import { BottomNavBarSellerViewModel } from '../view-model/BottomNavBarSellerViewModel';
 
 interface Tab {
   label: string;
