@@ -5,6 +5,7 @@ export { InfoBubble, type InfoBubbleProps } from './InfoBubble';
 export { LottieView, type LottieViewProps } from './LottieView';
 export { OneButtonDialog, type OneButtonDialogProps } from './OneButtonDialog';
 export { openInBrowser } from './openInBrowser';
+export { Overlay, OverlayPanel, type OverlayPanelProps, type OverlayProps } from './Overlay';
 export { PageIndicator, type PageIndicatorProps } from './PageIndicator';
 export { PicturePager, type PicturePagerProps } from './PicturePager';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';

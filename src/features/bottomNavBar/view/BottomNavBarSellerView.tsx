@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts, SurfaceColor, TabBarBackground } from '@/core/styles/styles_palette';
 import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';
 import { OrderList } from '@/features/order/orderList/view/OrderList';
 import { Settings } from '@/features/settings/view/Settings';
@@ -75,7 +75,7 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: TabBarBackground },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2, paddingTop: 6 },

@@ -19,8 +19,12 @@ import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   fonts,
+  InverseTextColor,
+  PicturePlaceholderColor,
   ProductListButtonBacgroundColor,
   scaledText,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -148,7 +152,7 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -158,12 +162,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   pictureFrame: { width: '50%', height: '100%', padding: 6 },
-  picture: { flex: 1, borderRadius: 12, backgroundColor: '#E4E4E4' },
+  picture: { flex: 1, borderRadius: 12, backgroundColor: PicturePlaceholderColor },
   zoom: { position: 'absolute', left: 12, bottom: 12 },
   details: { flex: 1, justifyContent: 'space-between' },
   name: { lineHeight: undefined },
   discount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  discountText: { color: '#000000', fontFamily: fonts.semiBold },
+  discountText: { color: TextColor, fontFamily: fonts.semiBold },
   detailsButton: {
     alignSelf: 'flex-start',
     borderRadius: 8,
@@ -171,5 +175,5 @@ const styles = StyleSheet.create({
     minHeight: 28,
     justifyContent: 'center',
   },
-  detailsText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  detailsText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

@@ -12,7 +12,10 @@ import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  InverseTextColor,
   ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 import { pictureAddress } from '@/features/catalog/view/CatalogView';
 import type { Nav, RootStackParamList } from '@/navigation/types';
@@ -125,8 +128,8 @@ function PieceRow({ item, index, onAskPrice }: { item: CatalogDetailItem; index:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  strip: { backgroundColor: SurfaceColor },
   indicatorRow: { alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   row: {
@@ -136,12 +139,12 @@ const styles = StyleSheet.create({
     borderColor: FilterListButtonBacgroundColor,
     backgroundColor: ProductListButtonBacgroundColor,
   },
-  heading: { color: '#000000', fontFamily: fonts.semiBold },
+  heading: { color: TextColor, fontFamily: fonts.semiBold },
   rowBody: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   facts: { flex: 1, gap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dimmed: { opacity: 0.7 },
-  factText: { flexShrink: 1, color: '#000000', fontFamily: fonts.regular },
+  factText: { flexShrink: 1, color: TextColor, fontFamily: fonts.regular },
   priceButton: {
     minHeight: 44,
     borderRadius: 10,
@@ -150,5 +153,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  priceText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  priceText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

@@ -8,7 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import {
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -132,7 +138,7 @@ export const StoresNear = observer(function StoresNear() {
 function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
   return (
     <View style={styles.hintLine}>
-      <MaterialCommunityIcons name={icon} size={size * 1.5} color="#000000" />
+      <MaterialCommunityIcons name={icon} size={size * 1.5} color={TextColor} />
       <Text style={[styles.hintText, { fontSize: size }]}>{text}</Text>
     </View>
   );
@@ -159,7 +165,7 @@ function StoreRow({
     >
       <View style={styles.rowLeft}>
         <View style={styles.line}>
-          <MaterialIcons name="store" size={iconSize} color="#000000" />
+          <MaterialIcons name="store" size={iconSize} color={TextColor} />
           <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2}>
             {store.mgz_ad}
           </Text>
@@ -191,14 +197,14 @@ function PhoneLine({ number, iconSize, testID }: { number: string; iconSize: num
       accessibilityHint={STORE_HINT_COPY}
       testID={testID}
     >
-      <MaterialIcons name="phone" size={iconSize} color="#000000" />
+      <MaterialIcons name="phone" size={iconSize} color={TextColor} />
       <Text style={[styles.phoneText, { fontSize: sp(10) }]}>{number}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   mapFrame: {
     borderRadius: 16,
     borderWidth: 1,
@@ -223,10 +229,10 @@ const styles = StyleSheet.create({
   rowLeft: { flex: 1, gap: 6 },
   rowRight: { alignItems: 'flex-start', gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, color: '#000000', fontFamily: fonts.semiBold },
+  name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
   place: { flexShrink: 1, color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
   phone: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 30, paddingVertical: 4 },
-  phoneText: { color: '#000000', fontFamily: fonts.regular },
+  phoneText: { color: TextColor, fontFamily: fonts.regular },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hintText: { flex: 1, color: '#000000', fontFamily: fonts.regular },
+  hintText: { flex: 1, color: TextColor, fontFamily: fonts.regular },
 });

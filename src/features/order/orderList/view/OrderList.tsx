@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor } from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { fileOutput } from '@/platform/fileOutput';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -124,7 +124,7 @@ export const OrderList = observer(function OrderList() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   listArea: { flex: 1 },
   // The order table has one column more: its cells sit closer.
   row: { gap: 6 },

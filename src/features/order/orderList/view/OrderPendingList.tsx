@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
+import { SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
@@ -97,7 +98,7 @@ export const OrderPendingList = observer(function OrderPendingList() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   listArea: { flex: 1 },
   name: { flex: 2.6 },
   date: { flex: 1.6 },
