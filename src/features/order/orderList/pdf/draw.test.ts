@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { assetBytes as asset, diskAssets } from '../test/diskAssets';
-import { orderHeader, orderLine } from '../test/fixtures';
-import { pdfText, scratchPdf } from '../test/pdfText';
+import { assetBytes as asset, diskAssets } from '@test/support/diskAssets';
+import { orderHeader, orderLine } from '@test/support/orderRecords';
+import { pdfText, scratchPdf } from '@test/support/pdfText';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';

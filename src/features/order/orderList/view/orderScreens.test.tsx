@@ -7,15 +7,14 @@ import type { ScreenProps } from '@/navigation/types';
 import { fileOutput } from '@/platform/fileOutput';
 import { renderScreen, setupI18n } from '@test/render';
 import { withDemoService } from '@test/support/demoService';
-
-import { pdfText } from '../test/pdfText';
+import { pdfText } from '@test/support/pdfText';
 
 import { OrderList } from './OrderList';
 import { OrderListDetail } from './OrderListDetail';
 import { OrderPendingList } from './OrderPendingList';
 
 jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('../test/diskAssets').diskAssets(),
+  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
 }));
 jest.mock('@/platform/fileOutput', () => {
   const files = new Map<string, Uint8Array>();
