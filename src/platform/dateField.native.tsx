@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Overlay } from '../components/Overlay';
+import { Overlay } from '../components';
 import { ButtonGeneralThemeColor, SurfaceColor } from '../core/styles/styles_palette';
 
 import { formatDate, today, type DateFieldProps } from './dateField.types';
