@@ -7,6 +7,8 @@ module.exports = [
     ignores: ['dist/**', 'node_modules/**', 'public/**', '.expo/**', 'android/**', 'coverage/**'],
   },
   {
+    // The '@/' (src/) and '@test/' aliases of tsconfig's paths are this project's own modules.
+    settings: { 'import/internal-regex': '^@(test)?/' },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       // A view-model is exported as a value and a type of the same name.
@@ -14,7 +16,14 @@ module.exports = [
       // Assets and platform modules are required the React Native way.
       '@typescript-eslint/no-require-imports': 'off',
       'import/no-named-as-default-member': 'off',
-      'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc', caseInsensitive: true } }],
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

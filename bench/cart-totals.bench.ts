@@ -1,39 +1,22 @@
 // One quantity tap in the cart (which recomputes the five totals) at 50 and 400 lines, each line
 // a product of its own with its price record. Linear totals cost the same per line at both sizes.
-import type { CariList2ForSeller } from '../src/features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '../src/features/order/create_order/model/SellerDetailItem';
-import { MyProvider } from '../src/provider/MyProvider';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import { MyProvider } from '@/provider/MyProvider';
+import { cartProduct, priceRecord } from '@test/support/records';
 
 import { report, timeMedian } from './report';
 
-const line = (i: number): SellerDetailItem => ({
-  sto_id: String(10_000 + i),
-  sto_miktar: '5',
-  sto_ad: `Ürün ${i}`,
-  sto_alternatif_fl: '1',
-  R_ID: String(i),
-});
+const line = (i: number) => cartProduct(String(10_000 + i), String(i), '5', { sto_ad: `Ürün ${i}` });
 
-const price = (i: number): CariList2ForSeller => ({
-  sto_id: String(10_000 + i),
-  L1: '18450,50',
-  L2: null,
-  lis1: '1',
-  isk11: '10',
-  isk12: '5',
-  dvzid1: '1',
-  dvz1: 'TL',
-  lis2: '2',
-  isk21: '0',
-  isk22: '0',
-  dvzid2: null,
-  dvz2: null,
-  lis3: '3',
-  isk31: '0',
-  sto_paket_sayi: '3',
-  sto_kg: '78,5',
-  sto_hacim: '0,62',
-});
+const price = (i: number) =>
+  priceRecord(String(10_000 + i), {
+    L1: '18450,50',
+    isk11: '10',
+    isk12: '5',
+    sto_paket_sayi: '3',
+    sto_kg: '78,5',
+    sto_hacim: '0,62',
+  });
 
 /** Milliseconds of one tap (plus, then minus, so the quantity stays put) in a cart of n lines. */
 function tapCost(n: number): number {

@@ -8,8 +8,8 @@ import { PICTURE_KINDS, renderPicture } from '../server/src/pictures';
 import { settings } from '../src/config/settings';
 import { buildOrderDocument, type DocumentSource } from '../src/features/order/orderList/pdf/draw';
 import { groupOrderLines } from '../src/features/order/orderList/pdf/groups';
-import { diskAssets } from '../src/features/order/orderList/test/diskAssets';
-import { orderHeader, orderLine } from '../src/features/order/orderList/test/fixtures';
+import { diskAssets } from '../test/support/diskAssets';
+import { orderHeader, orderLine } from '../test/support/orderRecords';
 
 import { report } from './report';
 

@@ -15,10 +15,13 @@ interface StoredOrders {
 
 /**
  * Logs in as `satis`, picks AHMET YILMAZ MOBİLYA and puts the Lotus bed (with another headboard
- * fabric) and the bedside tables into the cart, then opens the cart. Returns the fabric chosen.
+ * fabric) and the bedside tables into the cart, then opens the cart. Returns the fabric chosen
+ * and the user id the service's login reply gave.
  */
-async function buildCart(page: Page): Promise<{ fabricId: string }> {
+async function buildCart(page: Page): Promise<{ fabricId: string; userId: string }> {
+  const loginReply = page.waitForResponse((r) => r.url().includes('/Lgn/'));
   await loginAsSeller(page);
+  const [user] = ((await (await loginReply).json()) as { result: [{ kul_ID: string }[]] }).result[0];
   await visible(page, 'card-order').click({ timeout: 10_000 });
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
@@ -48,7 +51,7 @@ async function buildCart(page: Page): Promise<{ fabricId: string }> {
   await page
     .locator('[data-testid="row-unit-price-1"]:visible', { hasText: '4378,00 TL' })
     .waitFor({ timeout: 15_000 });
-  return { fabricId };
+  return { fabricId, userId: user.kul_ID };
 }
 
 function inDays(days: number): string {
@@ -59,7 +62,7 @@ function inDays(days: number): string {
 
 test('a seller sends a two-product cart and the service holds exactly that order', async () => {
   const { page } = await h().open();
-  const { fabricId } = await buildCart(page);
+  const { fabricId, userId } = await buildCart(page);
 
   // A note for the bed, through its bubble; the cart opens afresh.
   await visible(page, 'row-note-0').click();
@@ -88,7 +91,6 @@ test('a seller sends a two-product cart and the service holds exactly that order
     await page.waitForTimeout(100);
     stored = (await h().service.orders()) as StoredOrders;
   }
-  const { userId } = (await providerFields(page, ['userId'])) as { userId: string };
   assert.equal(stored.headers.length, 1);
   const [header] = stored.headers;
   // prettier-ignore

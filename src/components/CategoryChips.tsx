@@ -1,7 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  InverseTextColor,
+  TextColor,
+} from '../core/styles/styles_palette';
 
 export interface Chip {
   key: string;
@@ -37,7 +43,10 @@ export function CategoryChips({ chips, selected, onPress, scrollable = true, tes
           { backgroundColor: isSelected ? ButtonGeneralThemeColor : FilterListButtonBacgroundColor },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.label, { fontSize: sp(11), color: isSelected ? '#FFFFFF' : '#000000' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.label, { fontSize: sp(11), color: isSelected ? InverseTextColor : TextColor }]}
+        >
           {chip.label}
         </Text>
       </Pressable>

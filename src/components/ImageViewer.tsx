@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fonts } from '../core/styles/styles_palette';
+import { fonts, InverseTextColor } from '../core/styles/styles_palette';
+
+import { Overlay } from './Overlay';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -31,10 +32,17 @@ export interface ImageViewerProps {
 export function ImageViewer({ visible, images, startIndex = 0, onClose, testID = 'image-viewer' }: ImageViewerProps) {
   const first = Math.min(Math.max(startIndex, 0), Math.max(images.length - 1, 0));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Overlay
+      visible={visible}
+      onDismiss={onClose}
+      scrimDismisses={false}
+      scrimColor="transparent"
+      placement="fill"
+      statusBarTranslucent
+    >
       {/* Built for each opening, so it always starts at the picture that was tapped. */}
       {visible && <Pages images={images} first={first} onClose={onClose} testID={testID} />}
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -102,7 +110,7 @@ function Pages({
           style={styles.close}
           testID={`${testID}-close`}
         >
-          <MaterialIcons name="close" size={28} color="#FFFFFF" />
+          <MaterialIcons name="close" size={28} color={InverseTextColor} />
         </Pressable>
       </SafeAreaView>
     </View>
@@ -122,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  counter: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 15, paddingHorizontal: 8 },
+  counter: { color: InverseTextColor, fontFamily: fonts.semiBold, fontSize: 15, paddingHorizontal: 8 },
   close: {
     width: 48,
     height: 48,

@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
+import { BubbleColor, ShadowColor, TextColor } from '../core/styles/styles_palette';
+
+import { Overlay } from './Overlay';
 
 export interface InfoBubbleProps {
   /** Spoken name of the information icon. */
@@ -11,8 +14,6 @@ export interface InfoBubbleProps {
   children: ReactNode;
   testID?: string;
 }
-
-const BUBBLE_GREY = '#EDEDED';
 
 /** An information icon that opens a light grey bubble below it; any tap closes the bubble. */
 export function InfoBubble({ label, children, testID = 'info' }: InfoBubbleProps) {
@@ -46,18 +47,23 @@ export function InfoBubble({ label, children, testID = 'info' }: InfoBubbleProps
         style={styles.icon}
         testID={testID}
       >
-        <MaterialIcons name="info-outline" size={sp(20)} color="#000000" />
+        <MaterialIcons name="info-outline" size={sp(20)} color={TextColor} />
       </Pressable>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID={`${testID}-close`}>
-          <View style={[styles.bubbleBox, { top, right, width: bubbleWidth }]}>
-            <View style={[styles.arrow, { right: arrowRight }]} />
-            <View style={[styles.bubble, { padding: wp(3.5) }]} testID={`${testID}-bubble`} accessibilityRole="text">
-              {children}
-            </View>
+      {/* Any tap closes the bubble, one on the bubble itself included. */}
+      <Overlay
+        visible={visible}
+        onDismiss={close}
+        scrimColor="transparent"
+        placement="fill"
+        scrimTestID={`${testID}-close`}
+      >
+        <View style={[styles.bubbleBox, { top, right, width: bubbleWidth }]}>
+          <View style={[styles.arrow, { right: arrowRight }]} />
+          <View style={[styles.bubble, { padding: wp(3.5) }]} testID={`${testID}-bubble`} accessibilityRole="text">
+            {children}
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </Overlay>
     </>
   );
 }
@@ -70,14 +76,14 @@ const styles = StyleSheet.create({
     top: -7,
     width: 14,
     height: 14,
-    backgroundColor: BUBBLE_GREY,
+    backgroundColor: BubbleColor,
     transform: [{ rotate: '45deg' }],
   },
   bubble: {
-    backgroundColor: BUBBLE_GREY,
+    backgroundColor: BubbleColor,
     borderRadius: 12,
     gap: 10,
-    shadowColor: '#000000',
+    shadowColor: ShadowColor,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

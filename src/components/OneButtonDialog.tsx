@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  SurfaceColor,
+  TextColor,
+} from '../core/styles/styles_palette';
+
+import { Overlay, OverlayPanel } from './Overlay';
 
 export interface OneButtonDialogProps {
   visible: boolean;
@@ -27,33 +35,23 @@ export function OneButtonDialog({
 }: OneButtonDialogProps) {
   const { wp, sp } = useSizes();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
-      <Pressable
-        style={styles.scrim}
-        // Not `disabled` when there is no dismissal: on the web that would disable the OK inside.
-        onPress={onDismiss}
-        accessible={false}
-        testID={`${testID}-outside`}
-      >
-        {/* Taps inside the box must not reach the scrim. */}
-        <Pressable style={[styles.box, { width: wp(80), padding: wp(5) }]} accessible={false} testID={testID}>
-          <Text style={[styles.title, { fontSize: sp(15) }]} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-          <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok} testID={`${testID}-ok`}>
-            <Text style={[styles.okText, { fontSize: sp(13) }]}>{okLabel}</Text>
-          </Pressable>
+    <Overlay visible={visible} onDismiss={onDismiss} scrimTestID={`${testID}-outside`}>
+      <OverlayPanel style={[styles.box, { width: wp(80), padding: wp(5) }]} testID={testID}>
+        <Text style={[styles.title, { fontSize: sp(15) }]} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok} testID={`${testID}-ok`}>
+          <Text style={[styles.okText, { fontSize: sp(13) }]}>{okLabel}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </OverlayPanel>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 16, gap: 14, alignItems: 'stretch' },
-  title: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
+  box: { backgroundColor: SurfaceColor, borderRadius: 16, gap: 14, alignItems: 'stretch' },
+  title: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   ok: {
     alignSelf: 'center',
     minWidth: 120,
@@ -64,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  okText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

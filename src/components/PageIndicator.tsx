@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FilterListButtonBacgroundColor } from '../core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, SurfaceColor } from '../core/styles/styles_palette';
 
 export interface PageIndicatorProps {
   count: number;
@@ -43,7 +43,7 @@ export function PageIndicator({
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: current ? '#FFFFFF' : FilterListButtonBacgroundColor,
+          backgroundColor: current ? SurfaceColor : FilterListButtonBacgroundColor,
         }}
       />,
     );

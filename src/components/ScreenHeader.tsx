@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
-import { fonts } from '../core/styles/styles_palette';
+import { fonts, SurfaceColor, TextColor } from '../core/styles/styles_palette';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -35,7 +35,7 @@ export function ScreenHeader({
         style={styles.back}
         testID="header-back"
       >
-        <MaterialIcons name="arrow-back-ios-new" size={sp(18)} color="#000000" />
+        <MaterialIcons name="arrow-back-ios-new" size={sp(18)} color={TextColor} />
       </Pressable>
       <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -46,9 +46,9 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: SurfaceColor },
   back: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
   // Both ends are at least 44 wide, so the title stands in the middle.
-  title: { flex: 1, color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
+  title: { flex: 1, color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   right: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

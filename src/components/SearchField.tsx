@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  SurfaceColor,
+  TextColor,
+} from '../core/styles/styles_palette';
 
 export interface SearchFieldProps {
   value: string;
@@ -69,8 +75,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FilterListButtonBacgroundColor,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
   },
   focused: { borderColor: ButtonGeneralThemeColor },
-  input: { flex: 1, paddingVertical: 8, color: '#000000', fontFamily: fonts.regular },
+  input: { flex: 1, paddingVertical: 8, color: TextColor, fontFamily: fonts.regular },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSizes } from '../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts, InverseTextColor } from '../core/styles/styles_palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -95,7 +95,7 @@ export function SnackBarHost() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        {shown.icon && <MaterialIcons name={shown.icon} size={sp(18)} color="#FFFFFF" />}
+        {shown.icon && <MaterialIcons name={shown.icon} size={sp(18)} color={InverseTextColor} />}
         <Text style={[styles.text, { fontSize: sp(12) }]}>{shown.text}</Text>
       </View>
     </View>
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  text: { flexShrink: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fonts.medium },
+  text: { flexShrink: 1, textAlign: 'center', color: InverseTextColor, fontFamily: fonts.medium },
 });

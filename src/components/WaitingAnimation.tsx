@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
-import { fonts } from '../core/styles/styles_palette';
+import { fonts, TextColor } from '../core/styles/styles_palette';
 
 import { LottieView } from './LottieView';
 
@@ -30,5 +30,5 @@ export function LoadingText({ testID = 'loading-text' }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { opacity: 0.5, color: '#000000', fontFamily: fonts.regular },
+  text: { opacity: 0.5, color: TextColor, fontFamily: fonts.regular },
 });

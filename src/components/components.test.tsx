@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { ButtonGeneralThemeColor } from '../core/styles/styles_palette';
 import { ApiError, API_STATUS_ERROR_PREFIX } from '../service';
 
 import { CategoryChips } from './CategoryChips';
 import { OneButtonDialog } from './OneButtonDialog';
+import { Overlay, OverlayPanel } from './Overlay';
 import { SearchField } from './SearchField';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './SnackBar';
 import { useStartupFetch } from './useStartupFetch';
@@ -178,5 +179,48 @@ describe('OneButtonDialog', () => {
     fireEvent.press(screen.getByTestId('dialog-outside'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Overlay', () => {
+  it.each([
+    // scrimDismisses, scrim taps that dismiss, system back dismisses
+    [true, 1],
+    [false, 0],
+  ])(
+    'scrimDismisses=%s: a scrim tap dismisses %i time(s); back always does, a panel tap never',
+    (scrimDismisses, fromScrim) => {
+      const onDismiss = jest.fn();
+      render(
+        <Overlay visible onDismiss={onDismiss} scrimDismisses={scrimDismisses} scrimTestID="scrim">
+          <OverlayPanel testID="panel">
+            <Text>inside</Text>
+          </OverlayPanel>
+        </Overlay>,
+      );
+      fireEvent.press(screen.getByTestId('panel'));
+      expect(onDismiss).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('scrim'));
+      expect(onDismiss).toHaveBeenCalledTimes(fromScrim);
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(onDismiss).toHaveBeenCalledTimes(fromScrim + 1);
+    },
+  );
+
+  it('without a dismissal, back and the scrim leave it open, and nothing is drawn while hidden', () => {
+    const { rerender } = render(
+      <Overlay visible scrimTestID="scrim">
+        <Text>inside</Text>
+      </Overlay>,
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('scrim'));
+    expect(screen.getByText('inside')).toBeTruthy();
+    rerender(
+      <Overlay visible={false} scrimTestID="scrim">
+        <Text>inside</Text>
+      </Overlay>,
+    );
+    expect(screen.queryByText('inside')).toBeNull();
   });
 });

@@ -1,10 +1,16 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
+export { copyWithNotice } from './copyWithNotice';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { InfoBubble, type InfoBubbleProps } from './InfoBubble';
 export { LottieView, type LottieViewProps } from './LottieView';
 export { OneButtonDialog, type OneButtonDialogProps } from './OneButtonDialog';
-export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { openInBrowser } from './openInBrowser';
+export { Overlay, OverlayPanel, type OverlayPanelProps, type OverlayProps } from './Overlay';
+export { PageIndicator, type PageIndicatorProps } from './PageIndicator';
+export { PicturePager, type PicturePagerProps } from './PicturePager';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';
 export { useStartupFetch } from './useStartupFetch';
 export { LoadingText, WaitingAnimation } from './WaitingAnimation';
-export { openInBrowser } from './openInBrowser';

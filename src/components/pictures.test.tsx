@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
-import { setupI18n } from '../../test/render';
+import { setupI18n } from '@test/render';
 
 import { ImageViewer } from './ImageViewer';
 import { PageIndicator, visibleWindow } from './PageIndicator';

@@ -24,7 +24,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 const HomeView = lazyScreen(async () => (await import('../features/Home/HomeScreen/HomeView')).HomeView);
 const BottomNavBarSellerView = lazyScreen(
-  async () => (await import('../features/bottomNavBar/BottomNavBarSellerView')).BottomNavBarSellerView,
+  async () => (await import('../features/bottomNavBar/view/BottomNavBarSellerView')).BottomNavBarSellerView,
 );
 const CatalogView = lazyScreen(async () => (await import('../features/catalog/view/CatalogView')).CatalogView);
 const CatalogDetailView = lazyScreen(

@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonGeneralThemeColor } from '../core/styles/styles_palette';
+import { Overlay } from '../components';
+import { ButtonGeneralThemeColor, SurfaceColor } from '../core/styles/styles_palette';
 
 import { formatDate, today, type DateFieldProps } from './dateField.types';
 
@@ -51,32 +52,29 @@ export function DateField({
         </Text>
       </Pressable>
       {inlineOpen ? (
-        <Modal transparent animationType="fade" onRequestClose={() => setInlineOpen(false)}>
-          <Pressable style={styles.scrim} onPress={() => setInlineOpen(false)} accessible={false}>
-            <View style={styles.box}>
-              <DateTimePicker
-                value={today()}
-                mode="date"
-                display="inline"
-                minimumDate={minimumDate}
-                maximumDate={maximumDate}
-                themeVariant="dark"
-                accentColor={ButtonGeneralThemeColor}
-                onValueChange={(_event, date) => {
-                  setInlineOpen(false);
-                  onPick(formatDate(date));
-                }}
-                onDismiss={() => setInlineOpen(false)}
-              />
-            </View>
-          </Pressable>
-        </Modal>
+        <Overlay visible onDismiss={() => setInlineOpen(false)}>
+          <View style={styles.box}>
+            <DateTimePicker
+              value={today()}
+              mode="date"
+              display="inline"
+              minimumDate={minimumDate}
+              maximumDate={maximumDate}
+              themeVariant="dark"
+              accentColor={ButtonGeneralThemeColor}
+              onValueChange={(_event, date) => {
+                setInlineOpen(false);
+                onPick(formatDate(date));
+              }}
+              onDismiss={() => setInlineOpen(false)}
+            />
+          </View>
+        </Overlay>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 8 },
+  box: { backgroundColor: SurfaceColor, borderRadius: 16, padding: 8 },
 });

@@ -6,6 +6,7 @@ import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { MarkerCentreColor, MarkerColor } from '../core/styles/styles_palette';
 
 import type { MapHandle, MapViewProps } from './map.types';
 
@@ -16,8 +17,8 @@ const PIN = L.divIcon({
   className: 'varlo-map-pin',
   html:
     '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">' +
-    '<path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="#D93A2B"/>' +
-    '<circle cx="14" cy="14" r="5.5" fill="#7A1A12"/></svg>',
+    `<path d="M14 0C6.3 0 0 6.2 0 13.9 0 24.3 14 40 14 40s14-15.7 14-26.1C28 6.2 21.7 0 14 0z" fill="${MarkerColor}"/>` +
+    `<circle cx="14" cy="14" r="5.5" fill="${MarkerCentreColor}"/></svg>`,
   iconSize: [28, 40],
   // Bottom centre of the pin sits on the position.
   iconAnchor: [14, 40],

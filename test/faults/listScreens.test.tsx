@@ -3,20 +3,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import * as SnackBar from '../../src/components/SnackBar';
-import { CatalogView } from '../../src/features/catalog/view/CatalogView';
-import { CatalogDetailView } from '../../src/features/catalogDetail/view/CatalogDetailView';
-import { ContactUs } from '../../src/features/contact/view/ContactUs';
-import { AddItemForSeller } from '../../src/features/order/create_order/view/AddItemForSeller';
-import { ChooseCustomerForSeller } from '../../src/features/order/create_order/view/ChooseCustomerForSeller';
-import { OrderItemDetailSeller } from '../../src/features/order/create_order/view/OrderItemDetailSeller';
-import { OrderList } from '../../src/features/order/orderList/view/OrderList';
-import { OrderListDetail } from '../../src/features/order/orderList/view/OrderListDetail';
-import { OrderPendingList } from '../../src/features/order/orderList/view/OrderPendingList';
-import { Stock } from '../../src/features/stock/view/Stock';
-import { StoresNear } from '../../src/features/stores/view/StoresNear';
-import type { RootStackParamList } from '../../src/navigation/types';
-import { MyProvider } from '../../src/provider/MyProvider';
+// The spy needs the defining module: the barrel's re-exports cannot be replaced.
+import * as SnackBar from '@/components/SnackBar';
+import { CatalogView } from '@/features/catalog/view/CatalogView';
+import { CatalogDetailView } from '@/features/catalogDetail/view/CatalogDetailView';
+import { ContactUs } from '@/features/contact/view/ContactUs';
+import { AddItemForSeller } from '@/features/order/create_order/view/AddItemForSeller';
+import { ChooseCustomerForSeller } from '@/features/order/create_order/view/ChooseCustomerForSeller';
+import { OrderItemDetailSeller } from '@/features/order/create_order/view/OrderItemDetailSeller';
+import { OrderList } from '@/features/order/orderList/view/OrderList';
+import { OrderListDetail } from '@/features/order/orderList/view/OrderListDetail';
+import { OrderPendingList } from '@/features/order/orderList/view/OrderPendingList';
+import { Stock } from '@/features/stock/view/Stock';
+import { StoresNear } from '@/features/stores/view/StoresNear';
+import type { RootStackParamList } from '@/navigation/types';
+import { MyProvider } from '@/provider/MyProvider';
+
 import { renderScreen, setupI18n } from '../render';
 import { withDemoService } from '../support/demoService';
 

@@ -1,5 +1,6 @@
+import { setServiceAddressForTests } from '@/service';
+
 import { startDemoService, type DemoServiceHandle } from '../../server/testing';
-import { setServiceAddressForTests } from '../../src/service';
 
 /**
  * Runs the demo service for the test file (or the describe block) it is called in, with the

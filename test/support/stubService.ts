@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setServiceAddressForTests } from '../../src/service/address';
+import { setServiceAddressForTests } from '@/service/address';
 
 export type StubHandler = (segments: string[], req: IncomingMessage, res: ServerResponse) => void;
 

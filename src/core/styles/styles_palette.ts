@@ -7,6 +7,36 @@ export const ProductListButtonBacgroundColor = '#F1F1F1';
 export const GuestGrey = '#7B7B7B';
 export const TabBarBackground = '#E8E8E8';
 
+/** Text, icons and thin marks (the splash progress bar) drawn in black. */
+export const TextColor = '#000000';
+/** Text and icons on the accent colour, on pictures and on the dark veil. */
+export const InverseTextColor = '#FFFFFF';
+/** Screens, cards and dialog boxes. */
+export const SurfaceColor = '#FFFFFF';
+export const ShadowColor = '#000000';
+/** Secondary links and hints. */
+export const FaintTextColor = '#A0A0A0';
+/** Rules between table rows and above totals. */
+export const RuleColor = '#BDBDBD';
+/** Behind a picture while it loads. */
+export const PicturePlaceholderColor = '#E4E4E4';
+export const PictureFrameColor = '#E6E6E6';
+/** Behind a strip of thumbnails. */
+export const PictureStripColor = '#F7F7F7';
+/** Outlines and the shadow of round action buttons. */
+export const OutlineGrey = '#9E9E9E';
+/** Removing a cart line. */
+export const DangerColor = '#C0392B';
+export const BubbleColor = '#EDEDED';
+/** Store markers of the web map. */
+export const MarkerColor = '#D93A2B';
+export const MarkerCentreColor = '#7A1A12';
+
+/** Dims the screen under a dialog or menu. */
+export const ScrimColor = 'rgba(0,0,0,0.4)';
+/** Dims the screen while a login is checked. */
+export const BusyScrimColor = 'rgba(0,0,0,0.25)';
+
 /** Open Sans faces by weight, as loaded at start-up. */
 export const fonts = {
   regular: 'OpenSans-Regular',
@@ -18,14 +48,14 @@ export const fonts = {
 
 /** Text styles; `fontSize` holds the base size, scaled to the screen with `sp` (see sizing). */
 export const textStyles = StyleSheet.create({
-  CatalogProductName: { color: '#000000', fontFamily: fonts.semiBold, fontSize: 8 },
+  CatalogProductName: { color: TextColor, fontFamily: fonts.semiBold, fontSize: 8 },
   RememberMeAndSignIn: { color: ButtonGeneralThemeColor, fontFamily: fonts.bold, fontSize: 11 },
-  LoginButton: { color: '#FFFFFF', fontFamily: fonts.medium, fontSize: 14 },
+  LoginButton: { color: InverseTextColor, fontFamily: fonts.medium, fontSize: 14 },
   LoginGuestButton: { color: GuestGrey, fontFamily: fonts.medium, fontSize: 14, letterSpacing: 0.1 },
-  HomeCardHeadline: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 17 },
-  HomeCardSecondLine: { color: '#FFFFFF', fontFamily: fonts.regular, fontSize: 8 },
-  GuestHello: { color: '#000000', fontFamily: fonts.regular, fontSize: 15 },
-  GuestName: { color: '#000000', fontFamily: fonts.extraBold, fontSize: 26 },
+  HomeCardHeadline: { color: InverseTextColor, fontFamily: fonts.bold, fontSize: 17 },
+  HomeCardSecondLine: { color: InverseTextColor, fontFamily: fonts.regular, fontSize: 8 },
+  GuestHello: { color: TextColor, fontFamily: fonts.regular, fontSize: 15 },
+  GuestName: { color: TextColor, fontFamily: fonts.extraBold, fontSize: 26 },
 });
 
 export type TextStyleName = keyof typeof textStyles;

@@ -4,8 +4,14 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, scaledText } from '../../core/styles/styles_palette';
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  InverseTextColor,
+  scaledText,
+  ShadowColor,
+  SurfaceColor,
+} from '@/core/styles/styles_palette';
 
 const logOut = require('../../../assets/log_out.png');
 const plant = require('../../../assets/plant.png');
@@ -117,13 +123,13 @@ export function HomeCard({ title, subtitle, onPress, testID }: HomeCardProps) {
         <Text style={scaledText('HomeCardHeadline', sp)}>{title}</Text>
         <Text style={[scaledText('HomeCardSecondLine', sp), styles.secondLine]}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={sp(18)} color="#FFFFFF" />
+      <MaterialIcons name="arrow-forward-ios" size={sp(18)} color={InverseTextColor} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   content: { flexGrow: 1 },
   decor: { position: 'absolute', opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -137,7 +143,7 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 16,
     backgroundColor: ButtonGeneralThemeColor,
-    shadowColor: '#000000',
+    shadowColor: ShadowColor,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
-import { renderScreen, setupI18n } from '../../../test/render';
+import { renderScreen, setupI18n } from '@test/render';
+
 import type { SellerDetailItem } from '../order/create_order/model/SellerDetailItem';
 
 import { HomeView } from './HomeScreen/HomeView';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { ScreenProps } from '../../../navigation/types';
+import type { ScreenProps } from '@/navigation/types';
+
 import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeViewModel } from '../view-model/HomeViewModel';
 

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { Nav } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
 

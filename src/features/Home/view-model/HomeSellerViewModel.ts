@@ -1,5 +1,5 @@
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
 
 type Navigation = Pick<Nav, 'push' | 'replace'>;
 

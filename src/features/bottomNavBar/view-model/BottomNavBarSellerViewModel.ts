@@ -1,4 +1,4 @@
-import { makeViewModel } from '../../../core/viewModel';
+import { makeViewModel } from '@/core/viewModel';
 
 export class _BottomNavBarSellerViewModelBase {
   /** The tab shown in the shell's body; every shell starts on the seller home. */

@@ -1,18 +1,11 @@
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { ApiError, DecodeError } from '../../../service';
+import { ApiError, DecodeError } from '@/service';
+import { furnitureGroup } from '@test/support/records';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { CatalogViewModel } from './CatalogViewModel';
 
-const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) => ({
-  grp_mid,
-  grp_tanim,
-  grp_kategori,
-  grp_kodu: 'K' + grp_mid,
-  rsmlink: `127.0.0.1/pic/${grp_mid}.png`,
-  t_fiyat: '100,00',
-  iskonto: '0',
-  i_fiyat: '90,00',
-});
+const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) =>
+  furnitureGroup(grp_mid, grp_tanim, grp_kategori);
 
 const GROUPS = [
   group('1', 'YATAK ODASI LOTUS', '1'),

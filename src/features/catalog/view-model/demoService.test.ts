@@ -1,11 +1,11 @@
 // The catalogue and company-information fetches against the demo ERP service, over real HTTP.
-import { withDemoService } from '../../../../test/support/demoService';
-import { DecodeError } from '../../../service';
-import { CatalogDetailViewModel } from '../../catalogDetail/view-model/CatalogDetailViewModel';
-import { ContactUsViewModel } from '../../contact/view-model/ContactUsViewModel';
-import { StockViewModel } from '../../stock/view-model/StockViewModel';
-import { storePosition } from '../../stores/model/storePosition';
-import { StoresNearViewModel } from '../../stores/view-model/StoresNearViewModel';
+import { CatalogDetailViewModel } from '@/features/catalogDetail/view-model/CatalogDetailViewModel';
+import { ContactUsViewModel } from '@/features/contact/view-model/ContactUsViewModel';
+import { StockViewModel } from '@/features/stock/view-model/StockViewModel';
+import { storePosition } from '@/features/stores/model/storePosition';
+import { StoresNearViewModel } from '@/features/stores/view-model/StoresNearViewModel';
+import { DecodeError } from '@/service';
+import { withDemoService } from '@test/support/demoService';
 
 import { CatalogViewModel } from './CatalogViewModel';
 

@@ -2,24 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import type { Nav } from '../../../navigation/types';
-import { MyProvider } from '../../../provider/MyProvider';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import type { Nav } from '@/navigation/types';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { furnitureGroup } from '@test/support/records';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { CatalogView } from './CatalogView';
 
-const group = (grp_mid: string, grp_tanim: string, grp_kategori: string, iskonto = '0') => ({
-  grp_mid,
-  grp_tanim,
-  grp_kategori,
-  grp_kodu: 'K' + grp_mid,
-  rsmlink: `127.0.0.1:2727/pic/${grp_mid}.png`,
-  t_fiyat: '1',
-  iskonto,
-  i_fiyat: '1',
-});
+const group = (grp_mid: string, grp_tanim: string, grp_kategori: string, iskonto = '0') =>
+  furnitureGroup(grp_mid, grp_tanim, grp_kategori, {
+    rsmlink: `127.0.0.1:2727/pic/${grp_mid}.png`,
+    t_fiyat: '1',
+    iskonto,
+    i_fiyat: '1',
+  });
 const GROUPS = [
   group('1', 'YATAK ODASI LOTUS', '1'),
   group('2', 'Yatak Odası Mira', '1', '10'),

@@ -6,22 +6,29 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips } from '../../../components/CategoryChips';
-import { ImageViewer } from '../../../components/ImageViewer';
-import { LottieView } from '../../../components/LottieView';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { SearchField } from '../../../components/SearchField';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import {
+  CategoryChips,
+  ImageViewer,
+  LottieView,
+  RefreshableList,
+  ScreenHeader,
+  SearchField,
+  useStartupFetch,
+} from '@/components';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   fonts,
+  InverseTextColor,
+  PicturePlaceholderColor,
   ProductListButtonBacgroundColor,
   scaledText,
-} from '../../../core/styles/styles_palette';
-import type { Nav } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { FurnitureGroup } from '../model/FurnitureGroup';
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 
@@ -146,7 +153,7 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -156,12 +163,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   pictureFrame: { width: '50%', height: '100%', padding: 6 },
-  picture: { flex: 1, borderRadius: 12, backgroundColor: '#E4E4E4' },
+  picture: { flex: 1, borderRadius: 12, backgroundColor: PicturePlaceholderColor },
   zoom: { position: 'absolute', left: 12, bottom: 12 },
   details: { flex: 1, justifyContent: 'space-between' },
   name: { lineHeight: undefined },
   discount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  discountText: { color: '#000000', fontFamily: fonts.semiBold },
+  discountText: { color: TextColor, fontFamily: fonts.semiBold },
   detailsButton: {
     alignSelf: 'flex-start',
     borderRadius: 8,
@@ -169,5 +176,5 @@ const styles = StyleSheet.create({
     minHeight: 28,
     justifyContent: 'center',
   },
-  detailsText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  detailsText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

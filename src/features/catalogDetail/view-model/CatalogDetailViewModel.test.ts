@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { ApiError, DecodeError } from '../../../service';
+import { ApiError, DecodeError } from '@/service';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { CatalogDetailViewModel } from './CatalogDetailViewModel';
 

@@ -1,7 +1,8 @@
-import { refillDecoding } from '../../../core/listFill';
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
-import { requestList } from '../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { requestList } from '@/service';
+
 import { CatalogDetailItemDecoder, type CatalogDetailItem } from '../model/CatalogDetailItem';
 import { ImageDataDecoder, type ImageData } from '../model/ImageData';
 

@@ -6,22 +6,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageViewer } from '../../../components/ImageViewer';
-import { PageIndicator } from '../../../components/PageIndicator';
-import { PicturePager } from '../../../components/PicturePager';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import { ImageViewer, PageIndicator, PicturePager, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  InverseTextColor,
   ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import type { Nav, RootStackParamList } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
-import { pictureAddress } from '../../catalog/view/CatalogView';
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import { pictureAddress } from '@/features/catalog/view/CatalogView';
+import type { Nav, RootStackParamList } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { CatalogDetailItem } from '../model/CatalogDetailItem';
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';
 
@@ -129,8 +128,8 @@ function PieceRow({ item, index, onAskPrice }: { item: CatalogDetailItem; index:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  strip: { backgroundColor: SurfaceColor },
   indicatorRow: { alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   row: {
@@ -140,12 +139,12 @@ const styles = StyleSheet.create({
     borderColor: FilterListButtonBacgroundColor,
     backgroundColor: ProductListButtonBacgroundColor,
   },
-  heading: { color: '#000000', fontFamily: fonts.semiBold },
+  heading: { color: TextColor, fontFamily: fonts.semiBold },
   rowBody: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   facts: { flex: 1, gap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dimmed: { opacity: 0.7 },
-  factText: { flexShrink: 1, color: '#000000', fontFamily: fonts.regular },
+  factText: { flexShrink: 1, color: TextColor, fontFamily: fonts.regular },
   priceButton: {
     minHeight: 44,
     borderRadius: 10,
@@ -154,5 +153,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  priceText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  priceText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { Linking, RefreshControl } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import { settings } from '../../../config/settings';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { settings } from '@/config/settings';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { CONTACT_ROWS, ContactUs } from './ContactUs';
 

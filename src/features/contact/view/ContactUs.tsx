@@ -6,23 +6,28 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice } from '../../../components/copyWithNotice';
-import { InfoBubble } from '../../../components/InfoBubble';
-import { openInBrowser } from '../../../components/openInBrowser';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { showSnackBar } from '../../../components/SnackBar';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { LoadingText } from '../../../components/WaitingAnimation';
-import { settings } from '../../../config/settings';
-import { useSizes } from '../../../core/styles/sizing';
+import {
+  copyWithNotice,
+  InfoBubble,
+  LoadingText,
+  openInBrowser,
+  ScreenHeader,
+  showSnackBar,
+  useStartupFetch,
+} from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import type { TranslationKey } from '../../../i18n/resources';
-import type { Nav } from '../../../navigation/types';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { TranslationKey } from '@/i18n/resources';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { ContactInfo } from '../model/ContactInfo';
 import { ContactUsViewModel } from '../view-model/ContactUsViewModel';
 
@@ -74,7 +79,7 @@ export const ContactUs = observer(function ContactUs() {
         right={
           <InfoBubble label={t('Information')} testID="contact-info">
             <View style={styles.hintLine}>
-              <MaterialIcons name="touch-app" size={sp(18)} color="#000000" />
+              <MaterialIcons name="touch-app" size={sp(18)} color={TextColor} />
               <Text style={[styles.hintText, { fontSize: sp(11) }]}>{hint}</Text>
             </View>
           </InfoBubble>
@@ -149,7 +154,7 @@ function ContactRow({
       ]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={sp(20)} color="#000000" style={styles.rowIcon} />
+      <MaterialIcons name={icon} size={sp(20)} color={TextColor} style={styles.rowIcon} />
       <View style={styles.rowText}>
         <Text style={[styles.label, { fontSize: sp(11.5) }]}>{label}</Text>
         {value !== undefined && (
@@ -165,7 +170,7 @@ function ContactRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   body: { flexGrow: 1 },
   row: {
     minHeight: 52,
@@ -179,8 +184,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowIcon: { opacity: 0.85 },
   rowText: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 8 },
-  label: { color: '#000000', fontFamily: fonts.bold, textAlign: 'center' },
+  label: { color: TextColor, fontFamily: fonts.bold, textAlign: 'center' },
   value: { color: 'rgba(0,0,0,0.75)', fontFamily: fonts.regular, textAlign: 'center' },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hintText: { flex: 1, color: '#000000', fontFamily: fonts.regular },
+  hintText: { flex: 1, color: TextColor, fontFamily: fonts.regular },
 });

@@ -1,11 +1,12 @@
 import { t } from 'i18next';
 
-import { showSnackBar } from '../../../components/SnackBar';
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
-import type { MyProvider } from '../../../provider/MyProvider';
-import { forgetCredentials, rememberCredentials } from '../../../provider/session';
-import { AddressError, DecodeError, logger } from '../../../service';
+import { showSnackBar } from '@/components';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import type { MyProvider } from '@/provider/MyProvider';
+import { forgetCredentials, rememberCredentials } from '@/provider/session';
+import { AddressError, DecodeError, logger } from '@/service';
+
 import type { Kullanici } from '../model/Kullanici';
 
 /** The pause with the progress indicator before the login request goes out. */

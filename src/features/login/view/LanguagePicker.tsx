@@ -1,13 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Overlay, OverlayPanel } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '@/i18n';
+import { logger } from '@/service';
 
 import languageNames from '../../../../assets/translations/languages.json';
-import { useSizes } from '../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../../core/styles/styles_palette';
-import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '../../../i18n';
-import { logger } from '../../../service';
 
 const names: Record<Language, string> = languageNames;
 
@@ -36,33 +45,31 @@ export function LanguagePicker() {
         <MaterialIcons name="language" size={sp(16)} color="rgba(0,0,0,0.6)" />
         <Text style={[styles.current, { fontSize: sp(11) }]}>{names[current] ?? current}</Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false} testID="language-outside">
-          <Pressable style={[styles.sheet, { width: wp(72) }]} accessible={false}>
-            <Text style={[styles.title, { fontSize: sp(13) }]} accessibilityRole="header">
-              {t('Language')}
-            </Text>
-            {SUPPORTED_LANGUAGES.map((language) => {
-              const selected = language === current;
-              return (
-                <Pressable
-                  key={language}
-                  onPress={() => choose(language)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.row, selected && styles.selectedRow]}
-                  testID={`language-${language}`}
-                >
-                  <Text style={[styles.name, { fontSize: sp(12) }, selected && styles.selectedName]}>
-                    {names[language]}
-                  </Text>
-                  {selected && <MaterialIcons name="check" size={sp(16)} color="#FFFFFF" />}
-                </Pressable>
-              );
-            })}
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Overlay visible={open} onDismiss={() => setOpen(false)} scrimTestID="language-outside">
+        <OverlayPanel style={[styles.sheet, { width: wp(72) }]}>
+          <Text style={[styles.title, { fontSize: sp(13) }]} accessibilityRole="header">
+            {t('Language')}
+          </Text>
+          {SUPPORTED_LANGUAGES.map((language) => {
+            const selected = language === current;
+            return (
+              <Pressable
+                key={language}
+                onPress={() => choose(language)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={[styles.row, selected && styles.selectedRow]}
+                testID={`language-${language}`}
+              >
+                <Text style={[styles.name, { fontSize: sp(12) }, selected && styles.selectedName]}>
+                  {names[language]}
+                </Text>
+                {selected && <MaterialIcons name="check" size={sp(16)} color={InverseTextColor} />}
+              </Pressable>
+            );
+          })}
+        </OverlayPanel>
+      </Overlay>
     </>
   );
 }
@@ -70,9 +77,8 @@ export function LanguagePicker() {
 const styles = StyleSheet.create({
   opener: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 6 },
   current: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.medium },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
-  title: { fontFamily: fonts.semiBold, color: '#000000', textAlign: 'center', marginBottom: 6 },
+  sheet: { backgroundColor: SurfaceColor, borderRadius: 16, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
+  title: { fontFamily: fonts.semiBold, color: TextColor, textAlign: 'center', marginBottom: 6 },
   row: {
     minHeight: 44,
     borderRadius: 10,
@@ -83,6 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: ProductListButtonBacgroundColor,
   },
   selectedRow: { backgroundColor: ButtonGeneralThemeColor },
-  name: { fontFamily: fonts.medium, color: '#000000' },
-  selectedName: { color: '#FFFFFF' },
+  name: { fontFamily: fonts.medium, color: TextColor },
+  selectedName: { color: InverseTextColor },
 });

@@ -5,10 +5,10 @@ import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
 import { Text } from 'react-native';
 
-import { setupI18n, renderScreen } from '../../../../test/render';
-import { withDemoService } from '../../../../test/support/demoService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import { setServiceAddressForTests } from '../../../service';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { setServiceAddressForTests } from '@/service';
+import { setupI18n, renderScreen } from '@test/render';
+import { withDemoService } from '@test/support/demoService';
 
 import { LoginView } from './LoginView';
 

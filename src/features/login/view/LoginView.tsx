@@ -3,25 +3,31 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../../components/openInBrowser';
-import { settings } from '../../../config/settings';
-import { useSizes } from '../../../core/styles/sizing';
+import { openInBrowser, Overlay } from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
 import {
+  BusyScrimColor,
   ButtonGeneralThemeColor,
+  FaintTextColor,
   FilterListButtonBacgroundColor,
   fonts,
   GuestGrey,
+  InverseTextColor,
   ProductListButtonBacgroundColor,
   scaledText,
-} from '../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../navigation/types';
-import type { MyProvider } from '../../../provider/MyProvider';
-import { useMyProvider } from '../../../provider/MyProviderContext';
-import { loadRememberedCredentials } from '../../../provider/session';
-import { logger } from '../../../service';
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import type { MyProvider } from '@/provider/MyProvider';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { loadRememberedCredentials } from '@/provider/session';
+import { logger } from '@/service';
+
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
 import { LanguagePicker } from './LanguagePicker';
@@ -75,7 +81,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
             testID="remember-me"
           >
             <View style={[styles.checkbox, viewModel.isChecked && styles.checked]}>
-              {viewModel.isChecked && <MaterialIcons name="check" size={16} color="#FFFFFF" />}
+              {viewModel.isChecked && <MaterialIcons name="check" size={16} color={InverseTextColor} />}
             </View>
           </Pressable>
         </View>
@@ -121,11 +127,15 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
         <Footer />
       </ScrollView>
 
-      <Modal transparent visible={viewModel.showProgress} animationType="none" onRequestClose={() => undefined}>
-        <View style={styles.progressScrim} testID="login-progress">
-          <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} />
-        </View>
-      </Modal>
+      <Overlay
+        visible={viewModel.showProgress}
+        scrimDismisses={false}
+        scrimColor={BusyScrimColor}
+        animation="none"
+        scrimTestID="login-progress"
+      >
+        <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} />
+      </Overlay>
     </SafeAreaView>
   );
 });
@@ -218,16 +228,16 @@ function Footer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   content: { flexGrow: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   fields: { gap: 12 },
   field: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderWidth: 1,
     borderColor: ButtonGeneralThemeColor,
     borderRadius: 10,
-    color: '#000000',
+    color: TextColor,
     fontFamily: fonts.regular,
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
@@ -250,7 +260,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   linkLine: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  linkText: { color: '#A0A0A0', fontFamily: fonts.regular, textAlign: 'center' },
+  linkText: { color: FaintTextColor, fontFamily: fonts.regular, textAlign: 'center' },
   divider: { height: 1, backgroundColor: ButtonGeneralThemeColor, opacity: 0.8 },
   guestButton: {
     flexDirection: 'row',
@@ -265,5 +275,4 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' },
   footerText: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular },
-  progressScrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
 });

@@ -1,5 +1,5 @@
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
 
 /** How long the splash stays before the login screen takes its place. */
 export const SPLASH_DELAY_MS = 3000;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../../test/render';
+import { renderScreen } from '@test/render';
 
 import { SplashView } from './SplashView';
 

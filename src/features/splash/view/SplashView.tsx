@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useSizes } from '../../../core/styles/sizing';
-import { FilterListButtonBacgroundColor } from '../../../core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '../../../core/styles/styles_palette';
 import type { ScreenProps } from '../../../navigation/types';
 import { releaseLaunchScreen } from '../../../platform/launchScreen';
 import { SplashViewModel } from '../view-model/SplashViewModel';
@@ -53,7 +53,7 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SurfaceColor },
   track: { height: 4, borderRadius: 2, backgroundColor: FilterListButtonBacgroundColor, overflow: 'hidden' },
-  bar: { height: 4, borderRadius: 2, backgroundColor: '#000000' },
+  bar: { height: 4, borderRadius: 2, backgroundColor: TextColor },
 });

@@ -1,5 +1,5 @@
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { ApiError, DecodeError } from '../../../service';
+import { ApiError, DecodeError } from '@/service';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { StockViewModel } from './StockViewModel';
 

@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList } from '../../../components/RefreshableList';
-import { SearchField } from '../../../components/SearchField';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import { RefreshableList, SearchField, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
-} from '../../../core/styles/styles_palette';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { StockList } from '../model/StockList';
 
 export const NO_STOCK_PERMISSION = 'Stok İzleme Yetkiniz Yok';
@@ -94,18 +95,18 @@ function StockRow({ line, index }: { line: StockList; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  refusedText: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
-  title: { color: '#000000', fontFamily: fonts.bold, textAlign: 'center' },
-  label: { color: '#000000', fontFamily: fonts.semiBold },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SurfaceColor, padding: 24 },
+  refusedText: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
+  title: { color: TextColor, fontFamily: fonts.bold, textAlign: 'center' },
+  label: { color: TextColor, fontFamily: fonts.semiBold },
   headings: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: FilterListButtonBacgroundColor,
   },
-  heading: { color: '#000000', fontFamily: fonts.bold },
+  heading: { color: TextColor, fontFamily: fonts.bold },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
-import { parseDecimal } from '../../../core/numbers';
-import type { LatLng } from '../../../platform/map.types';
+import { parseDecimal } from '@/core/numbers';
+import type { LatLng } from '@/platform/map.types';
 
 import type { Magaza } from './Magaza';
 

@@ -1,5 +1,6 @@
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { ApiError, DecodeError } from '../../../service';
+import { ApiError, DecodeError } from '@/service';
+import { reply, startStubService } from '@test/support/stubService';
+
 import { makeLatLng, storePosition } from '../model/storePosition';
 
 import { StoresNearViewModel } from './StoresNearViewModel';

@@ -1,7 +1,8 @@
-import { refillDecoding } from '../../../core/listFill';
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
-import { requestList } from '../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { requestList } from '@/service';
+
 import { MagazaDecoder, type Magaza } from '../model/Magaza';
 
 export class _StoresNearViewModelBase {

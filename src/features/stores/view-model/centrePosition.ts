@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import type { LatLng } from '../../../platform/map.types';
+import type { LatLng } from '@/platform/map.types';
+
 import { FALLBACK_POSITION, makeLatLng } from '../model/storePosition';
 
 /** How long one position fix may take before the map opens at the fallback position. */

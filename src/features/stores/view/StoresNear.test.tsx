@@ -15,7 +15,7 @@ import { StoresNear } from './StoresNear';
 const mockHandle = { animateTo: jest.fn(), showLabel: jest.fn() };
 
 // The screen talks to the map only through its small interface.
-jest.mock('../../../platform/map', () => {
+jest.mock('@/platform/map', () => {
   const React = require('react');
   const { Pressable, View } = require('react-native');
   return {

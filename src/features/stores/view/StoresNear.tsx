@@ -7,16 +7,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice } from '../../../components/copyWithNotice';
-import { InfoBubble } from '../../../components/InfoBubble';
-import { RefreshableList } from '../../../components/RefreshableList';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { useStartupFetch } from '../../../components/useStartupFetch';
-import { useSizes } from '../../../core/styles/sizing';
+import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+
 import {
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
 } from '../../../core/styles/styles_palette';
 import type { Nav } from '../../../navigation/types';
 import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
@@ -149,7 +148,7 @@ export const StoresNear = observer(function StoresNear() {
 function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
   return (
     <View style={styles.hintLine}>
-      <MaterialCommunityIcons name={icon} size={size * 1.5} color="#000000" />
+      <MaterialCommunityIcons name={icon} size={size * 1.5} color={TextColor} />
       <Text style={[styles.hintText, { fontSize: size }]}>{text}</Text>
     </View>
   );
@@ -176,7 +175,7 @@ function StoreRow({
     >
       <View style={styles.rowLeft}>
         <View style={styles.line}>
-          <MaterialIcons name="store" size={iconSize} color="#000000" />
+          <MaterialIcons name="store" size={iconSize} color={TextColor} />
           <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2}>
             {store.mgz_ad}
           </Text>
@@ -208,14 +207,14 @@ function PhoneLine({ number, iconSize, testID }: { number: string; iconSize: num
       accessibilityHint={STORE_HINT_COPY}
       testID={testID}
     >
-      <MaterialIcons name="phone" size={iconSize} color="#000000" />
+      <MaterialIcons name="phone" size={iconSize} color={TextColor} />
       <Text style={[styles.phoneText, { fontSize: sp(10) }]}>{number}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   mapFrame: {
     borderRadius: 16,
     borderWidth: 1,
@@ -240,11 +239,11 @@ const styles = StyleSheet.create({
   rowLeft: { flex: 1, gap: 6 },
   rowRight: { alignItems: 'flex-start', gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, color: '#000000', fontFamily: fonts.semiBold },
+  name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
   place: { flexShrink: 1, color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
   phone: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 30, paddingVertical: 4 },
-  phoneText: { color: '#000000', fontFamily: fonts.regular },
+  phoneText: { color: TextColor, fontFamily: fonts.regular },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hintText: { flex: 1, color: '#000000', fontFamily: fonts.regular },
+  hintText: { flex: 1, color: TextColor, fontFamily: fonts.regular },
   notice: { textAlign: 'center', color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
 });

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { logger } from '../../../../service';
+import { logger } from '@/service';
 
 import { readAssetBytes } from './assetBytes';
 import type { DocumentAssets } from './draw';

@@ -1,8 +1,8 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { assetBytes as asset, diskAssets } from '../test/diskAssets';
-import { orderHeader, orderLine } from '../test/fixtures';
-import { pdfPictures, pdfText } from '../test/pdfText';
+import { assetBytes as asset, diskAssets } from '@test/support/diskAssets';
+import { orderHeader, orderLine } from '@test/support/orderRecords';
+import { pdfPictures, pdfText } from '@test/support/pdfText';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';

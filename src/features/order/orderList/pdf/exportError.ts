@@ -1,4 +1,4 @@
-import { AddressError, DecodeError } from '../../../../service';
+import { AddressError, DecodeError } from '@/service';
 
 /** A failed order document export; the message is the short cause shown to the seller. */
 export class ExportError extends Error {

@@ -1,4 +1,4 @@
-import { orderLine } from '../test/fixtures';
+import { orderLine } from '@test/support/orderRecords';
 
 import { groupOrderLines } from './groups';
 

@@ -1,4 +1,4 @@
-import { orderHeader, orderLine } from '../test/fixtures';
+import { orderHeader, orderLine } from '@test/support/orderRecords';
 
 import { groupOrderLines } from './groups';
 import { COLUMNS, layoutOrderDocument, MARGIN, wrapText, type Box, type FontMetrics, type PageItem } from './layout';

@@ -1,4 +1,4 @@
-import { parseCommaDecimal, shortestDecimal } from '../../../../core/numbers';
+import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
 
 import { ExportError } from './exportError';
 

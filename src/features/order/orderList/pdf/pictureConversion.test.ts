@@ -1,9 +1,10 @@
 import UPNG from '@pdf-lib/upng';
 import { GifWriter } from 'omggif';
 
+import { diskAssets } from '@test/support/diskAssets';
+import { orderHeader, orderLine } from '@test/support/orderRecords';
+
 import { pdfImages } from '../../../../../test/support/pdf';
-import { diskAssets } from '../test/diskAssets';
-import { orderHeader, orderLine } from '../test/fixtures';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';

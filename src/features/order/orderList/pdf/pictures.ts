@@ -1,4 +1,4 @@
-import { logger } from '../../../../service';
+import { logger } from '@/service';
 
 import { ExportError } from './exportError';
 

@@ -2,8 +2,9 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import { PDFDocument } from 'pdf-lib';
 
+import { assetBytes } from '@test/support/diskAssets';
+
 import { decodedPictures } from '../../../../../test/support/pdf';
-import { assetBytes } from '../test/diskAssets';
 
 import { embedPngAsIs, readPassablePng } from './pngAsIs';
 

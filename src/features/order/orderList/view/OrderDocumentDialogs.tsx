@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LottieView, OneButtonDialog } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
+import { LottieView, OneButtonDialog } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_palette';
 
 const pdfAnimation = require('../../../../../assets/pdflot.json');
 
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     borderColor: ButtonGeneralThemeColor,
   },
   shareText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
-  errorText: { color: '#000000', fontFamily: fonts.regular, textAlign: 'center' },
+  errorText: { color: TextColor, fontFamily: fonts.regular, textAlign: 'center' },
 });

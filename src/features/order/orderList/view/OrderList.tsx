@@ -5,13 +5,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, ScreenHeader, useStartupFetch } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor } from '../../../../core/styles/styles_palette';
-import type { Nav } from '../../../../navigation/types';
-import { fileOutput } from '../../../../platform/fileOutput';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
-import { logger } from '../../../../service';
+import { RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, SurfaceColor } from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { fileOutput } from '@/platform/fileOutput';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { logger } from '@/service';
+
 import type { Siparis } from '../model/Siparis';
 import { exportOrderDocument } from '../view_model/orderExport';
 import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
@@ -126,7 +127,7 @@ export const OrderList = observer(function OrderList() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   listArea: { flex: 1 },
   // The order table has one column more: its cells sit closer.
   row: { gap: 6 },

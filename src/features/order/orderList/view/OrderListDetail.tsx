@@ -5,11 +5,19 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  RuleColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import { percentText, quantityText, ringFill } from '../view_model/OrderListDetailViewModel';
 
 import { ProgressRing } from './ProgressRing';
@@ -173,14 +181,14 @@ function Pair({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   listArea: { flex: 1 },
   grow: { flexGrow: 1 },
   name: { flex: 2.6 },
   date: { flex: 1.6 },
   id: { flex: 1 },
   qty: { flex: 1.3 },
-  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#BDBDBD' },
+  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: RuleColor },
   nameBox: {
     flex: 1,
     alignSelf: 'stretch',
@@ -189,14 +197,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nameText: { color: '#FFFFFF', fontFamily: fonts.semiBold, textAlign: 'center' },
+  nameText: { color: InverseTextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   sums: { flex: 2.2, gap: 4 },
-  sumRule: { height: 1, backgroundColor: '#BDBDBD' },
+  sumRule: { height: 1, backgroundColor: RuleColor },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 4 },
   pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular },
-  pairStrong: { color: '#000000', fontFamily: fonts.bold },
+  pairStrong: { color: TextColor, fontFamily: fonts.bold },
   // The figures never give way to the labels.
   label: { flexShrink: 1 },
   value: { flexShrink: 0 },
-  percent: { color: '#000000', fontFamily: fonts.semiBold },
+  percent: { color: TextColor, fontFamily: fonts.semiBold },
 });

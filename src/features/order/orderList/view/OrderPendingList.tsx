@@ -5,10 +5,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import type { Nav } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { SurfaceColor } from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { BekleyenSiparis } from '../model/BekleyenSiparis';
 
 import { tableStyles as table } from './tableStyles';
@@ -96,7 +98,7 @@ export const OrderPendingList = observer(function OrderPendingList() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   listArea: { flex: 1 },
   name: { flex: 2.6 },
   date: { flex: 1.6 },

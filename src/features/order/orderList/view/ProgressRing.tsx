@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor } from '../../../../core/styles/styles_palette';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor } from '@/core/styles/styles_palette';
 
 export interface ProgressRingProps {
   /** Filled part, 0 to 1 (held to those ends). */

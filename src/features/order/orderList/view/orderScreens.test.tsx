@@ -2,21 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../../../test/render';
-import { withDemoService } from '../../../../../test/support/demoService';
-import { hideSnackBar } from '../../../../components';
-import type { ScreenProps } from '../../../../navigation/types';
-import { fileOutput } from '../../../../platform/fileOutput';
-import { pdfText } from '../test/pdfText';
+import { hideSnackBar } from '@/components';
+import type { ScreenProps } from '@/navigation/types';
+import { fileOutput } from '@/platform/fileOutput';
+import { renderScreen, setupI18n } from '@test/render';
+import { withDemoService } from '@test/support/demoService';
+import { pdfText } from '@test/support/pdfText';
 
 import { OrderList } from './OrderList';
 import { OrderListDetail } from './OrderListDetail';
 import { OrderPendingList } from './OrderPendingList';
 
 jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('../test/diskAssets').diskAssets(),
+  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
 }));
-jest.mock('../../../../platform/fileOutput', () => {
+jest.mock('@/platform/fileOutput', () => {
   const files = new Map<string, Uint8Array>();
   return {
     files,
@@ -31,7 +31,7 @@ jest.mock('../../../../platform/fileOutput', () => {
     },
   };
 });
-const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
+const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, fonts, TextColor } from '@/core/styles/styles_palette';
 
 /** The order tables: a heading row, then rows parted by a thin rule above each. */
 export const tableStyles = StyleSheet.create({
@@ -15,7 +15,7 @@ export const tableStyles = StyleSheet.create({
   heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
-  cell: { color: '#000000', fontFamily: fonts.regular },
+  cell: { color: TextColor, fontFamily: fonts.regular },
   centre: { textAlign: 'center' },
   end: { textAlign: 'right' },
 });

@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 
-import { withDemoService } from '../../../../../test/support/demoService';
-import { API_ERROR_TEXT } from '../../../../service';
+import { API_ERROR_TEXT } from '@/service';
+import { withDemoService } from '@test/support/demoService';
+
 import type { BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 
 import { OrderListDetailViewModel, percentText, quantityText, ringFill } from './OrderListDetailViewModel';

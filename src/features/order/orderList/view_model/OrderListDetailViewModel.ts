@@ -1,8 +1,9 @@
-import { refillDecoding, replaceAll } from '../../../../core/listFill';
-import { parseCommaDecimal, shortestDecimal } from '../../../../core/numbers';
-import { filterByText } from '../../../../core/textMatch';
-import { makeViewModel } from '../../../../core/viewModel';
-import { requestList } from '../../../../service';
+import { refillDecoding, replaceAll } from '@/core/listFill';
+import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import { requestList } from '@/service';
+
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 import { toFixedHalfAway } from '../pdf/numberForms';
 

@@ -1,9 +1,10 @@
-import { withDemoService } from '../../../../../test/support/demoService';
-import { fileOutput } from '../../../../platform/fileOutput';
-import { API_ERROR_TEXT } from '../../../../service';
+import { fileOutput } from '@/platform/fileOutput';
+import { API_ERROR_TEXT } from '@/service';
+import { withDemoService } from '@test/support/demoService';
+import { orderHeader } from '@test/support/orderRecords';
+import { pdfText } from '@test/support/pdfText';
+
 import type { Siparis } from '../model/Siparis';
-import { orderHeader } from '../test/fixtures';
-import { pdfText } from '../test/pdfText';
 
 import { exportOrderDocument } from './orderExport';
 import { OrderListViewModel } from './OrderListViewModel';
@@ -11,9 +12,9 @@ import { OrderListViewModel } from './OrderListViewModel';
 // The document's assets come from the repository, and files go to memory: the platform's
 // temporary directory does not exist under jest.
 jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('../test/diskAssets').diskAssets(),
+  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
 }));
-jest.mock('../../../../platform/fileOutput', () => {
+jest.mock('@/platform/fileOutput', () => {
   const files = new Map<string, Uint8Array>();
   return {
     files,
@@ -28,7 +29,7 @@ jest.mock('../../../../platform/fileOutput', () => {
     },
   };
 });
-const files: Map<string, Uint8Array> = jest.requireMock('../../../../platform/fileOutput').files;
+const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
 

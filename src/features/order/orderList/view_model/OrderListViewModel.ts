@@ -1,10 +1,11 @@
 import { Dimensions } from 'react-native';
 
-import { settings } from '../../../../config/settings';
-import { refillDecoding } from '../../../../core/listFill';
-import { makeViewModel } from '../../../../core/viewModel';
-import { fileOutput } from '../../../../platform/fileOutput';
-import { logger, request, requestList } from '../../../../service';
+import { settings } from '@/config/settings';
+import { refillDecoding } from '@/core/listFill';
+import { makeViewModel } from '@/core/viewModel';
+import { fileOutput } from '@/platform/fileOutput';
+import { logger, request, requestList } from '@/service';
+
 import { SiparisDecoder, type Siparis } from '../model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from '../model/SiparisDetay';
 import { ExportError } from '../pdf/exportError';

@@ -1,6 +1,6 @@
-import { withDemoService } from '../../../../../test/support/demoService';
-import type { Nav } from '../../../../navigation/types';
-import { API_ERROR_TEXT } from '../../../../service';
+import type { Nav } from '@/navigation/types';
+import { API_ERROR_TEXT } from '@/service';
+import { withDemoService } from '@test/support/demoService';
 
 import { OrderPendingListViewModel } from './OrderPendingListViewModel';
 

@@ -1,8 +1,9 @@
-import { refillDecoding, replaceAll } from '../../../../core/listFill';
-import { filterByText } from '../../../../core/textMatch';
-import { makeViewModel } from '../../../../core/viewModel';
-import type { Nav } from '../../../../navigation/types';
-import { requestList } from '../../../../service';
+import { refillDecoding, replaceAll } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { requestList } from '@/service';
+
 import { BekleyenSiparisDecoder, type BekleyenSiparis } from '../model/BekleyenSiparis';
 
 export class _OrderPendingListViewModelBase {

@@ -1,5 +1,6 @@
-import { fileOutput } from '../../../../platform/fileOutput';
-import { logger } from '../../../../service';
+import { fileOutput } from '@/platform/fileOutput';
+import { logger } from '@/service';
+
 import type { Siparis } from '../model/Siparis';
 import { exportFailureText } from '../pdf/exportError';
 

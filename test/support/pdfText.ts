@@ -1,4 +1,4 @@
-import { readPdf } from '../../../../../test/support/pdf';
+import { readPdf } from './pdf';
 
 /** The text of a PDF document, line by line. */
 export function pdfText(bytes: Uint8Array): string {

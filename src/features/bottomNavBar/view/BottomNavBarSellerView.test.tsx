@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../test/render';
-import { refuseBack } from '../../navigation/refuseBack';
+import { refuseBack } from '@/navigation/refuseBack';
+import { renderScreen, setupI18n } from '@test/render';
 
 import { BottomNavBarSellerView } from './BottomNavBarSellerView';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../test/render';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
+import { renderScreen, setupI18n } from '@test/render';
 
 import { Settings } from './Settings';
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { DocumentAssets } from '../pdf/draw';
+import type { DocumentAssets } from '@/features/order/orderList/pdf/draw';
 
-const assetsDir = resolve(__dirname, '../../../../../assets');
+const assetsDir = resolve(__dirname, '../../assets');
 
 /** An app asset's bytes, read from the repository. */
 export function assetBytes(path: string): Uint8Array {

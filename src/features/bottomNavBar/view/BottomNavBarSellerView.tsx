@@ -4,16 +4,16 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, TabBarBackground } from '../../core/styles/styles_palette';
-import { useRefuseSystemBack } from '../../navigation/refuseBack';
-import type { ScreenProps } from '../../navigation/types';
-import { HomeSellerView } from '../Home/HomeScreenForSeller/HomeSellerView';
-import { OrderList } from '../order/orderList/view/OrderList';
-import { Settings } from '../settings/Settings';
-import { Stock } from '../stock/view/Stock';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, SurfaceColor, TabBarBackground } from '@/core/styles/styles_palette';
+import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';
+import { OrderList } from '@/features/order/orderList/view/OrderList';
+import { Settings } from '@/features/settings/view/Settings';
+import { Stock } from '@/features/stock/view/Stock';
+import { useRefuseSystemBack } from '@/navigation/refuseBack';
+import type { ScreenProps } from '@/navigation/types';
 
-import { BottomNavBarSellerViewModel } from './view-model/BottomNavBarSellerViewModel';
+import { BottomNavBarSellerViewModel } from '../view-model/BottomNavBarSellerViewModel';
 
 interface Tab {
   label: string;
@@ -76,7 +76,7 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: TabBarBackground },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2, paddingTop: 6 },

@@ -5,14 +5,21 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../components/openInBrowser';
-import { settings } from '../../config/settings';
-import { useSizes } from '../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '../../core/styles/styles_palette';
-import type { Nav } from '../../navigation/types';
-import { useMyProvider } from '../../provider/MyProviderContext';
+import { openInBrowser } from '@/components';
+import { settings } from '@/config/settings';
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
 
-import { SettingsViewModel } from './view-model/SettingsViewModel';
+import { SettingsViewModel } from '../view-model/SettingsViewModel';
 
 /** The profile tab: the account name, pending orders and two web pages. */
 export function Settings() {
@@ -54,7 +61,7 @@ export function Settings() {
       <View style={{ paddingHorizontal: wp(5) }}>
         <Section title="Teklif & Sipariş">
           <Row
-            picture={require('../../../assets/settings-orders.png')}
+            picture={require('../../../../assets/settings-orders.png')}
             text="Bekleyen Siparişler"
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
@@ -62,14 +69,14 @@ export function Settings() {
         </Section>
         <Section title="Diğer">
           <Row
-            picture={require('../../../assets/settings-contactUs.png')}
+            picture={require('../../../../assets/settings-contactUs.png')}
             text="Gizlilik sözleşmesi"
             onPress={() => void openInBrowser(settings.privacyUrl)}
             link
             testID="settings-privacy"
           />
           <Row
-            picture={require('../../../assets/settings-contact-us.png')}
+            picture={require('../../../../assets/settings-contact-us.png')}
             text="Bize ulaşın"
             onPress={() => void openInBrowser(settings.websiteUrl)}
             link
@@ -108,16 +115,16 @@ function Row(props: { picture: number; text: string; onPress: () => void; link?:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   band: {
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  bandTitle: { color: '#FFFFFF', fontFamily: fonts.bold, alignSelf: 'stretch', textAlign: 'center' },
-  avatar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontFamily: fonts.semiBold, marginTop: 10, textAlign: 'center' },
+  bandTitle: { color: InverseTextColor, fontFamily: fonts.bold, alignSelf: 'stretch', textAlign: 'center' },
+  avatar: { backgroundColor: SurfaceColor, alignItems: 'center', justifyContent: 'center' },
+  name: { color: InverseTextColor, fontFamily: fonts.semiBold, marginTop: 10, textAlign: 'center' },
   sectionTitle: { color: 'rgba(0,0,0,0.55)', fontFamily: fonts.semiBold, letterSpacing: 0.3 },
   rows: { gap: 8 },
   row: {
@@ -128,6 +135,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  rowText: { flex: 1, color: '#000000', fontFamily: fonts.medium },
+  rowText: { flex: 1, color: TextColor, fontFamily: fonts.medium },
   pressed: { opacity: 0.8 },
 });
