@@ -1,13 +1,11 @@
 // Cart operations of the state holder: plain functions over its fields.
 import { parseCommaDecimal, parseDecimal, parseWhole } from '../core/numbers';
-import {
-  CariList2ForSellerDecoder,
-  type CariList2ForSeller,
-} from '../features/order/create_order/model/CariList2ForSeller';
+import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import { applicablePrice, priceIndex } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { decodeAll, logger, request, requestStatus } from '../service';
+import { logger } from '../service';
+import { CariStokFiyatlistesiIfAny, Sonfiyat } from '../service/erp';
 
 import type { MyProvider } from './MyProvider';
 
@@ -131,10 +129,10 @@ export async function cartMultiDetail(p: MyProvider): Promise<void> {
   try {
     for (const stoId of wanted) {
       if (p.cartPrices !== target) return;
-      const reply = await request('CariStokFiyatlistesi', [p.orderCariId, stoId]);
+      const reply = await CariStokFiyatlistesiIfAny(p.orderCariId, stoId);
       fetching.delete(stoId);
-      if (reply.status !== 200 || reply.records === null) continue;
-      const records = decodeAll(CariList2ForSellerDecoder, reply.records);
+      if (reply.list === null) continue;
+      const records = reply.list.all();
       if (p.cartPrices !== target) return;
       if (records.length === 0 || target.some((r) => r.sto_id === stoId)) continue;
       target.push(...records);
@@ -303,7 +301,7 @@ export function extranDincount(p: MyProvider): Promise<boolean> {
  */
 export async function sendFinalPrice(headerId: string, finalPrice: string): Promise<boolean> {
   try {
-    const status = await requestStatus('Sonfiyat', [headerId, finalPrice]);
+    const status = await Sonfiyat(headerId, finalPrice);
     logger.debug('Final price döndü ', headerId, status);
     return status === 200;
   } catch (e) {

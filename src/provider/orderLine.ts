@@ -6,6 +6,7 @@ import { applicablePrice, priceRecordFor } from '../features/order/create_order/
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
 import { AddressError } from '../service';
+import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
 
 /** A line's price record: the first one fetched for its `sto_id`. */
 export function priceRecordOf(
@@ -85,7 +86,7 @@ export interface OrderHeader {
 }
 
 /** The ten segments of `sipB`; value and discount are the cart totals read once. */
-export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): string[] {
+export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): SipBArgs {
   return [
     h.orderCariId,
     h.userName,
@@ -107,7 +108,7 @@ export function lineSegments(
   price: CariList2ForSeller,
   note: string,
   h: Pick<OrderHeader, 'userId' | 'orderCustomerName'>,
-): string[] {
+): SipDArgs {
   const f = lineFigures(line, price);
   return [
     headerId,
@@ -140,7 +141,7 @@ export function recipeSegments(
   lineId: string,
   line: SellerDetailItem,
   component: SellerExtraDetailItem,
-): string[] {
+): SipRArgs {
   return [headerId, lineId, '2', component.rec_id, line.sto_id, component.rec_sto_id, '0'];
 }
 

@@ -2,7 +2,7 @@ import { refillDecoding, replaceAll } from '../../../core/listFill';
 import { filterByText } from '../../../core/textMatch';
 import { makeViewModel } from '../../../core/viewModel';
 import type { Nav } from '../../../navigation/types';
-import { requestList } from '../../../service';
+import { KatalogBaslik } from '../../../service/erp';
 import { FurnitureGroupDecoder, type FurnitureGroup } from '../model/FurnitureGroup';
 
 /** Chip key → the category code it selects. */
@@ -20,8 +20,8 @@ export class _CatalogViewModelBase {
   selectedCategory = '';
 
   async fetchFurnitureGroups(): Promise<void> {
-    const list = await requestList('KatalogBaslik');
-    this.fillFurnitureGroups(list);
+    const reply = await KatalogBaslik();
+    this.fillFurnitureGroups(reply.raw);
   }
 
   fillFurnitureGroups(list: readonly unknown[]): void {

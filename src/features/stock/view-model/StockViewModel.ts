@@ -1,7 +1,7 @@
 import { refillDecoding, replaceAll } from '../../../core/listFill';
 import { filterByText } from '../../../core/textMatch';
 import { makeViewModel } from '../../../core/viewModel';
-import { requestList } from '../../../service';
+import { StokDurum } from '../../../service/erp';
 import { StockListDecoder, type StockList } from '../model/StockList';
 
 export class _StockViewModelBase {
@@ -10,8 +10,8 @@ export class _StockViewModelBase {
   selectedCategory = '';
 
   async fetchStockList(): Promise<void> {
-    const list = await requestList('StokDurum');
-    this.fillStockList(list);
+    const reply = await StokDurum();
+    this.fillStockList(reply.raw);
   }
 
   fillStockList(list: readonly unknown[]): void {

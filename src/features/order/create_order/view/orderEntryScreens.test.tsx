@@ -4,12 +4,12 @@ import type { ComponentProps } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
+import { answerFrom, orderEntryCatalogue } from '../../../../../test/support/orderEntryFixture';
 import { startStubService } from '../../../../../test/support/stubService';
 import { hideSnackBar, SnackBarHost } from '../../../../components';
 import { ButtonGeneralThemeColor } from '../../../../core/styles/styles_palette';
 import { MyProvider } from '../../../../provider/MyProvider';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { answerFrom, orderEntryCatalogue } from '../orderEntryFixture';
 
 import { AddItemForSeller } from './AddItemForSeller';
 import { ChooseCustomerForSeller } from './ChooseCustomerForSeller';

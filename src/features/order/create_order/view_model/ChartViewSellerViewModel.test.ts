@@ -1,7 +1,7 @@
+import { priceRecord, product, recipe } from '../../../../../test/support/orderEntryFixture';
 import { MyProvider } from '../../../../provider/MyProvider';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { priceRecord, product, recipe } from '../orderEntryFixture';
 
 import { ChartViewSellerViewModel, itemCount, rowFigures, sentDialog } from './ChartViewSellerViewModel';
 

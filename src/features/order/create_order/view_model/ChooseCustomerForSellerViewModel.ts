@@ -2,7 +2,7 @@ import { refillDecoding, replaceAll } from '../../../../core/listFill';
 import { filterByText } from '../../../../core/textMatch';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
-import { requestList } from '../../../../service';
+import { CariListesi } from '../../../../service/erp';
 import { CariListForSellerDecoder, type CariListForSeller } from '../model/CariListForSeller';
 
 export class _ChooseCustomerForSellerViewModelBase {
@@ -10,8 +10,8 @@ export class _ChooseCustomerForSellerViewModelBase {
   filteredcarisellerlist: CariListForSeller[] = [];
 
   async fetchCustomers(): Promise<void> {
-    const list = await requestList('CariListesi');
-    this.fillCustomers(list);
+    const reply = await CariListesi();
+    this.fillCustomers(reply.raw);
   }
 
   fillCustomers(list: readonly unknown[]): void {

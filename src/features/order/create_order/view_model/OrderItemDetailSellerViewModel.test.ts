@@ -1,11 +1,11 @@
 import { isObservableArray, reaction } from 'mobx';
 
+import { answerFrom, orderEntryCatalogue, priceRecord, product } from '../../../../../test/support/orderEntryFixture';
 import { startStubService } from '../../../../../test/support/stubService';
 import { MyProvider } from '../../../../provider/MyProvider';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { priceLabel } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { answerFrom, orderEntryCatalogue, priceRecord, product } from '../orderEntryFixture';
 
 import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSellerViewModel';
 

@@ -5,16 +5,20 @@ import { refillDecoding, replaceAll } from '../../../../core/listFill';
 import { parseCommaDecimal, parseDecimal } from '../../../../core/numbers';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
-import { decodeAll, logger, requestList } from '../../../../service';
+import { logger } from '../../../../service';
+import {
+  AlternatifStok,
+  CariStokFiyatlistesi,
+  ResimlerOfProducts,
+  StokRecete,
+  UrunDetay,
+} from '../../../../service/erp';
 import { ImageDataItemDecoder, type ImageDataItem } from '../../../catalogDetail/model/ImageData';
-import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../model/CariList2ForSeller';
+import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { applicablePrice, priceRecordFor } from '../model/priceList';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../model/SellerDetailItem';
-import {
-  SellerExtraDetailAlternativesDecoder,
-  type SellerExtraDetailAlternatives,
-} from '../model/SellerExtraDetailAlternatives';
-import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
+import type { SellerExtraDetailAlternatives } from '../model/SellerExtraDetailAlternatives';
+import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
 
 /** What the view-model needs of the state holder. */
 export interface CartHolder {
@@ -68,9 +72,9 @@ export class _OrderItemDetailSellerViewModelBase {
     const chain = (chains.get(this) ?? 0) + 1;
     chains.set(this, chain);
     const current: StillCurrent = () => chains.get(this) === chain;
-    const list = await requestList('UrunDetay', [grpMid]);
+    const reply = await UrunDetay(grpMid);
     if (!current()) return;
-    this.fillDetailItems(list, grpMid);
+    this.fillDetailItems(reply.raw, grpMid);
     const products = this.SellerDetailItems.slice();
     for (const product of products) {
       await this.fetchItemExtraDetail(product.sto_id, current);
@@ -100,9 +104,9 @@ export class _OrderItemDetailSellerViewModelBase {
    * Replies that come when `current` says the load was replaced are dropped.
    */
   async fetchItemExtraDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const list = await requestList('StokRecete', [stoId]);
+    const reply = await StokRecete(stoId);
     if (!current()) return;
-    const lines = decodeAll(SellerExtraDetailItemDecoder, list);
+    const lines = reply.all();
     this.replaceExtraDetailItems(stoId, lines);
     for (const line of lines) {
       await this.fetchItemExtraAlternatives(line.rec_id, line.rec_reyon, line.rec_alt_fl, current);
@@ -124,9 +128,9 @@ export class _OrderItemDetailSellerViewModelBase {
     recAltFl: string,
     current: StillCurrent = always,
   ): Promise<void> {
-    const list = await requestList('AlternatifStok', [recId, recReyon, recAltFl]);
+    const reply = await AlternatifStok(recId, recReyon, recAltFl);
     if (!current()) return;
-    this.setAlternatives(recId, decodeAll(SellerExtraDetailAlternativesDecoder, list));
+    this.setAlternatives(recId, reply.all());
   }
 
   setAlternatives(recId: string, alternatives: SellerExtraDetailAlternatives[]): void {
@@ -134,9 +138,9 @@ export class _OrderItemDetailSellerViewModelBase {
   }
 
   async fetchItemMultiDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const list = await requestList('CariStokFiyatlistesi', [this.cariId, stoId]);
+    const reply = await CariStokFiyatlistesi(this.cariId, stoId);
     if (!current()) return;
-    this.replaceMultiDetailItems(stoId, decodeAll(CariList2ForSellerDecoder, list));
+    this.replaceMultiDetailItems(stoId, reply.all());
     logger.debug('Dönüş CARİİ ');
   }
 
@@ -150,9 +154,9 @@ export class _OrderItemDetailSellerViewModelBase {
   async fetchItemImageLinks(grpMid: string): Promise<void> {
     const load = (pictureLoads.get(this) ?? 0) + 1;
     pictureLoads.set(this, load);
-    const list = await requestList('Resimler', [grpMid]);
+    const reply = await ResimlerOfProducts(grpMid);
     if (pictureLoads.get(this) !== load) return;
-    this.fillImageDatas(list);
+    this.fillImageDatas(reply.raw);
   }
 
   fillImageDatas(list: readonly unknown[]): void {
