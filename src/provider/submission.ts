@@ -6,9 +6,10 @@ import type { SellerExtraDetailItem } from '../features/order/create_order/model
 import { API_STATUS_ERROR_PREFIX, ApiError, logger, replyId } from '../service';
 import { sipB, sipD, sipR } from '../service/erp';
 
-import { cartTotals, completePrices, componentsOf, sendFinalPrice } from './cart';
+import { completePrices, componentsOf, sendFinalPrice } from './cart';
 import type { MyProvider } from './MyProvider';
 import { headerSegments, lineSegments, recipeSegments, UnsendableFieldError, unsendableField } from './orderLine';
+import { cartTotals } from './orderMath';
 
 /** A component line the service refused, with the cart line it belongs to. */
 export interface RefusedComponent {

@@ -34,6 +34,7 @@ import { DateField, today } from '../../../../platform/dateField';
 import { componentsOf } from '../../../../provider/cart';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { canDecrease, canIncrease, footerFigures, itemCount, rowFigures } from '../../../../provider/orderMath';
 import { priceIndex, type PriceIndex } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 import {
@@ -41,12 +42,10 @@ import {
   FINAL_PRICE_FAILED_KEY,
   FINAL_PRICE_STORED_KEY,
   footerCurrency,
-  itemCount,
   PRICES_LOADING_KEY,
   REFUSED_COMPONENTS_KEY,
   REFUSED_LINES_TEXT,
   RESEND_FINAL_PRICE_KEY,
-  rowFigures,
   type CartDialog,
 } from '../view_model/ChartViewSellerViewModel';
 
@@ -86,6 +85,12 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   const prices = priceIndex(p.cartPrices);
   const gutter = wp(4);
   const dialog = vm.dialog;
+  const totals = footerFigures({
+    m3: p.totalSipm3,
+    package: p.totalSipPackage,
+    value: p.totalSipValue,
+    discount: p.totalSipDiscount,
+  });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -230,29 +235,19 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
               <Text style={[styles.count, { fontSize: sp(10) }]} testID="item-count" numberOfLines={1}>
                 {itemCount(p.cartLines)} Adet Ürün
               </Text>
-              <Figure
-                picture={containerPicture}
-                text={`${p.totalSipm3.toFixed(2)} m3`}
-                size={sp(10)}
-                testID="total-m3"
-              />
+              <Figure picture={containerPicture} text={totals.volume} size={sp(10)} testID="total-m3" />
             </View>
             <View style={styles.figureRow}>
-              <Figure
-                picture={parcelPicture}
-                text={`${p.totalSipPackage.toFixed(0)} x Paket`}
-                size={sp(10)}
-                testID="total-packages"
-              />
+              <Figure picture={parcelPicture} text={totals.packages} size={sp(10)} testID="total-packages" />
               <Figure picture={scalePicture} text={`${p.totalSipKg.toFixed(2)} Kg`} size={sp(10)} testID="total-kg" />
             </View>
           </View>
           <View style={styles.footerRight}>
             <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
-              *İskonto:-{p.totalSipDiscount.toFixed(2)} {currency}
+              *İskonto:-{totals.discount} {currency}
             </Text>
             <Text style={[styles.net, { fontSize: sp(15) }]} testID="total-net" numberOfLines={1} adjustsFontSizeToFit>
-              {(p.totalSipValue - p.totalSipDiscount).toFixed(2)} {currency}
+              {totals.net} {currency}
             </Text>
           </View>
         </View>
@@ -482,7 +477,8 @@ function CartRow({
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
-  const qty = Number.parseInt(line.sto_miktar, 10);
+  const lower = canDecrease(line.sto_miktar);
+  const raise = canIncrease(line.sto_miktar);
   const openBubble = (kind: 'components' | 'note', ref: RefObject<View | null>) => {
     // Shown at once; moved under its control as soon as that has been measured.
     setBubble({ kind, top: hp(20) });
@@ -537,11 +533,11 @@ function CartRow({
           <View style={styles.stepper}>
             <Pressable
               onPress={onDecrease}
-              disabled={!(qty > 1)}
+              disabled={!lower}
               accessibilityRole="button"
               accessibilityLabel={`${line.sto_ad}, azalt`}
               hitSlop={6}
-              style={[styles.stepButton, styles.stepLeft, !(qty > 1) && styles.stepDisabled]}
+              style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
               testID={`row-minus-${index}`}
             >
               <MaterialIcons name="remove" size={sp(14)} color="#FFFFFF" />
@@ -553,11 +549,11 @@ function CartRow({
             </View>
             <Pressable
               onPress={onIncrease}
-              disabled={!(qty < 99)}
+              disabled={!raise}
               accessibilityRole="button"
               accessibilityLabel={`${line.sto_ad}, artır`}
               hitSlop={6}
-              style={[styles.stepButton, styles.stepRight, !(qty < 99) && styles.stepDisabled]}
+              style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
               testID={`row-plus-${index}`}
             >
               <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />

@@ -17,11 +17,12 @@ import {
 import { useRefuseSystemBack } from '../../../../navigation/refuseBack';
 import type { ScreenProps } from '../../../../navigation/types';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { setTotalText } from '../../../../provider/orderMath';
 import { logger, userMessage } from '../../../../service';
 import { priceLabel, priceRecordFor } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
-import { OrderItemDetailSellerViewModel, setTotal } from '../view_model/OrderItemDetailSellerViewModel';
+import { OrderItemDetailSellerViewModel } from '../view_model/OrderItemDetailSellerViewModel';
 
 import { QuantityPicker } from './QuantityPicker';
 import { SetPictures } from './SetPictures';
@@ -38,11 +39,11 @@ const linesOf = (lines: readonly SellerExtraDetailItem[], product: SellerDetailI
  * The bar's total: only ever this set's. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
-function setTotalText(detail: OrderItemDetailSellerViewModel, ownSet: boolean): string {
+function barTotal(detail: OrderItemDetailSellerViewModel, ownSet: boolean): string {
   if (!ownSet) return '';
   const prices = detail.SellerMultiDetailItems;
   if (prices.length === 0) return detail.pricesComplete ? 'Fyt yok' : '';
-  return `${setTotal(detail.SellerDetailItems, prices).toFixed(2)} ${prices[0]?.dvz1 ?? ''}`;
+  return setTotalText(detail.SellerDetailItems, prices);
 }
 
 /** One furniture set for the chosen customer: prices, quantities, materials and the tick boxes. */
@@ -128,7 +129,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = setTotalText(detail, ownSet);
+  const total = barTotal(detail, ownSet);
   const gutter = wp(4);
 
   return (

@@ -3,11 +3,12 @@ import { isObservableArray, reaction } from 'mobx';
 import { answerFrom, orderEntryCatalogue, priceRecord, product } from '../../../../../test/support/orderEntryFixture';
 import { startStubService } from '../../../../../test/support/stubService';
 import { MyProvider } from '../../../../provider/MyProvider';
+import { setTotal } from '../../../../provider/orderMath';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { priceLabel } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 
-import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSellerViewModel';
+import { OrderItemDetailSellerViewModel } from './OrderItemDetailSellerViewModel';
 
 const service = orderEntryCatalogue();
 const failing = new Set<string>();

@@ -2,9 +2,9 @@
 import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '../../../../core/listFill';
-import { parseCommaDecimal, parseDecimal } from '../../../../core/numbers';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
+import { setTotal } from '../../../../provider/orderMath';
 import { logger } from '../../../../service';
 import {
   AlternatifStok,
@@ -15,7 +15,6 @@ import {
 } from '../../../../service/erp';
 import { ImageDataItemDecoder, type ImageDataItem } from '../../../catalogDetail/model/ImageData';
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import { applicablePrice, priceRecordFor } from '../model/priceList';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../model/SellerDetailItem';
 import type { SellerExtraDetailAlternatives } from '../model/SellerExtraDetailAlternatives';
 import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
@@ -25,20 +24,6 @@ export interface CartHolder {
   orderCariId: string;
   addToCart(items: SellerDetailItem[]): void;
   addToCartExtraDetails(lines: SellerExtraDetailItem[]): void;
-}
-
-/**
- * Value of a set for the customer: unit price × quantity over the products that have a price.
- * An unreadable price counts 0, an unreadable quantity 1.
- */
-export function setTotal(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): number {
-  let total = 0;
-  for (const item of items) {
-    const price = applicablePrice(priceRecordFor(prices, item.sto_id));
-    if (!price) continue;
-    total += (parseCommaDecimal(price.priceText) ?? 0) * (parseDecimal(item.sto_miktar) ?? 1);
-  }
-  return total;
 }
 
 // Which detail chain (and picture load) of an instance is the current one: a load replaced by a
