@@ -101,6 +101,30 @@ export class _ChartViewSellerViewModelBase {
     return true;
   }
 
+  /** After every draw: the header currency follows the cart, and a change is told. */
+  followCurrency(p: MyProvider): void {
+    if (this.syncCurrency(p)) p.UpdateGenerelDovId();
+  }
+
+  // A keystroke in an order field writes the state holder's field at once, without a redraw.
+
+  writeOrderNote(p: MyProvider, text: string): void {
+    p.generalOrderNote = text;
+  }
+
+  writeCustomerName(p: MyProvider, text: string): void {
+    p.orderCustomerName = text;
+  }
+
+  writeFinalPrice(p: MyProvider, text: string): void {
+    p.orderFinalPrice = text;
+  }
+
+  pickDeliveryDate(p: MyProvider, date: string): void {
+    p.orderDeliveryDate = date;
+    p.saveOrderDeliveryDate();
+  }
+
   GoHome(navigation: Pick<Nav, 'push'>): void {
     navigation.push('BottomNavBarSellerView');
   }
