@@ -5,7 +5,7 @@ import { refillDecoding, replaceAll } from '../../../../core/listFill';
 import { makeViewModel } from '../../../../core/viewModel';
 import type { Nav } from '../../../../navigation/types';
 import { setTotal } from '../../../../provider/orderMath';
-import { logger } from '../../../../service';
+import { logger, userMessage } from '../../../../service';
 import {
   AlternatifStok,
   CariStokFiyatlistesi,
@@ -18,6 +18,9 @@ import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../model/SellerDetailItem';
 import type { SellerExtraDetailAlternatives } from '../model/SellerExtraDetailAlternatives';
 import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
+
+/** The outcome of an add to the cart, as its dialog tells it. */
+export type AddDialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: string };
 
 /** What the view-model needs of the state holder. */
 export interface CartHolder {
@@ -51,6 +54,10 @@ export class _OrderItemDetailSellerViewModelBase {
   generation = 0;
   /** The detail chain of the set shown has run to its end (all its price replies are in). */
   pricesComplete = false;
+  /** An add to the cart is on its way; further taps are ignored until it ends. */
+  adding = false;
+  /** The dialog that tells how the last add went. */
+  addDialog: AddDialog | null = null;
 
   /** Products, then each product's recipe lines and alternatives, then each product's price: strictly one after another. */
   async fetchItemDetail(grpMid: string): Promise<void> {
@@ -211,6 +218,62 @@ export class _OrderItemDetailSellerViewModelBase {
       logger.debug('karsilastirma suncc');
     }
     this.handOverToCart(holder, items);
+  }
+
+  /**
+   * "SEPETE EKLE": adds the ticked products and tells how it went. With nothing ticked the cart
+   * still gets the (empty) hand-over, which refreshes its prices.
+   */
+  async addSelectedToCart(holder: CartHolder): Promise<void> {
+    if (this.adding) return;
+    if (this.selectedItems.length === 0) {
+      this.addToCart(holder).catch((e: unknown) => logger.error('Sepete eklenemedi', e));
+      this.addDialog = { kind: 'nothing' };
+      return;
+    }
+    this.adding = true;
+    try {
+      await this.addToCart(holder);
+      this.finishAdd({ kind: 'added' });
+    } catch (e) {
+      logger.error('Sepete eklenemedi', e);
+      this.finishAdd({ kind: 'failed', text: userMessage(e) });
+    }
+  }
+
+  finishAdd(dialog: AddDialog): void {
+    this.adding = false;
+    this.addDialog = dialog;
+  }
+
+  closeAddDialog(): void {
+    this.addDialog = null;
+  }
+
+  /** The OK after a successful add opens the set afresh. */
+  confirmAdded(navigation: Pick<Nav, 'push'>, grpMid: string): void {
+    this.addDialog = null;
+    navigation.push('OrderItemDetailSeller', { grpMid });
+  }
+
+  /** A quantity picked on a card: written into the shared product record. */
+  setQuantity(item: SellerDetailItem, quantity: number): void {
+    item.sto_miktar = String(quantity);
+  }
+
+  /**
+   * A material picked for a recipe line: the set's line shows it at once, and this visit keeps
+   * the choice for the add.
+   */
+  chooseMaterial(
+    set: Pick<_OrderItemDetailSellerViewModelBase, 'updateItemExtraDetailStoAd2'>,
+    line: SellerExtraDetailItem,
+    stoId: string,
+    stoAd: string,
+  ): void {
+    set.updateItemExtraDetailStoAd2(line, stoAd);
+    this.updateTemporaryStoId(line.rec_id, stoId);
+    this.updateTemporaryStoAd(line.rec_id, stoAd);
   }
 
   handOverToCart(holder: CartHolder, items: SellerDetailItem[]): void {
