@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
-import { setupI18n } from '../../test/render';
+import { setupI18n } from '@test/render';
 
 import { MapView } from './map';
 import type { MapHandle } from './map.types';

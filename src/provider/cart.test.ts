@@ -1,4 +1,5 @@
-import { reply, startStubService } from '../../test/support/stubService';
+import { reply, startStubService } from '@test/support/stubService';
+
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';

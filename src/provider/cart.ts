@@ -1,18 +1,14 @@
 // Cart operations of the state holder: plain functions over its fields.
-import { parseCommaDecimal, parseDecimal, parseWhole } from '../core/numbers';
-import {
-  CariList2ForSellerDecoder,
-  type CariList2ForSeller,
-} from '../features/order/create_order/model/CariList2ForSeller';
-import { applicablePrice, priceIndex } from '../features/order/create_order/model/priceList';
+import { parseWhole } from '../core/numbers';
+import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import { priceIndex } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { decodeAll, logger, request, requestStatus } from '../service';
+import { logger } from '../service';
+import { CariStokFiyatlistesiIfAny, Sonfiyat } from '../service/erp';
 
 import type { MyProvider } from './MyProvider';
-
-const MAX_QUANTITY = 99;
-const MIN_QUANTITY = 1;
+import { cartTotals, lineDiscount, packagesOf, steppedQuantity, valueOf, volumeOf, weightOf } from './orderMath';
 
 /** One cart line of an add, with the component list that belongs to that line alone. */
 interface AddedLine {
@@ -131,10 +127,10 @@ export async function cartMultiDetail(p: MyProvider): Promise<void> {
   try {
     for (const stoId of wanted) {
       if (p.cartPrices !== target) return;
-      const reply = await request('CariStokFiyatlistesi', [p.orderCariId, stoId]);
+      const reply = await CariStokFiyatlistesiIfAny(p.orderCariId, stoId);
       fetching.delete(stoId);
-      if (reply.status !== 200 || reply.records === null) continue;
-      const records = decodeAll(CariList2ForSellerDecoder, reply.records);
+      if (reply.list === null) continue;
+      const records = reply.list.all();
       if (p.cartPrices !== target) return;
       if (records.length === 0 || target.some((r) => r.sto_id === stoId)) continue;
       target.push(...records);
@@ -148,28 +144,24 @@ export async function cartMultiDetail(p: MyProvider): Promise<void> {
 
 /** Quantity + 1 up to 99. A quantity that is not a whole number is left alone. */
 export function increaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
-  const quantity = parseWhole(line.sto_miktar);
-  if (quantity === null) {
+  stepQuantity(p, line, 1);
+}
+
+function stepQuantity(p: MyProvider, line: SellerDetailItem, step: 1 | -1): void {
+  if (parseWhole(line.sto_miktar) === null) {
     logger.error('Miktar tam sayı değil: ', line.sto_miktar);
     return;
   }
-  if (quantity >= MAX_QUANTITY) return;
-  line.sto_miktar = String(quantity + 1);
+  const next = steppedQuantity(line.sto_miktar, step);
+  if (next === null) return;
+  line.sto_miktar = next;
   recomputeTotals(p);
   p.notifyListeners();
 }
 
 /** Quantity − 1 down to 1. A quantity that is not a whole number is left alone. */
 export function decreaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
-  const quantity = parseWhole(line.sto_miktar);
-  if (quantity === null) {
-    logger.error('Miktar tam sayı değil: ', line.sto_miktar);
-    return;
-  }
-  if (quantity <= MIN_QUANTITY) return;
-  line.sto_miktar = String(quantity - 1);
-  recomputeTotals(p);
-  p.notifyListeners();
+  stepQuantity(p, line, -1);
 }
 
 /**
@@ -198,31 +190,6 @@ export function deleteCart(p: MyProvider): void {
   p.notifyListeners();
 }
 
-/** The five cart totals. */
-export interface CartTotals {
-  package: number;
-  m3: number;
-  kg: number;
-  value: number;
-  discount: number;
-}
-
-/** The five totals of the lines, in one pass through a price index. */
-export function cartTotals(lines: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): CartTotals {
-  const index = priceIndex(prices);
-  const t: CartTotals = { package: 0, m3: 0, kg: 0, value: 0, discount: 0 };
-  for (const line of lines) {
-    const record = index.get(line.sto_id);
-    if (!record) continue;
-    t.package += packagesOf(line, record);
-    t.m3 += volumeOf(line, record);
-    t.kg += weightOf(line, record);
-    t.value += valueOf(line, record);
-    t.discount += lineDiscount(line, record);
-  }
-  return t;
-}
-
 export function recomputeTotals(p: MyProvider): void {
   const t = cartTotals(p.cartLines, p.cartPrices);
   p.totalSipPackage = t.package;
@@ -246,21 +213,6 @@ function sumOverLines(
   return total;
 }
 
-const quantityOr = (line: SellerDetailItem, fallback: number): number => parseDecimal(line.sto_miktar) ?? fallback;
-const commaOr = (text: string | null, fallback: number): number => parseCommaDecimal(text) ?? fallback;
-
-const packagesOf = (line: SellerDetailItem, r: CariList2ForSeller) =>
-  commaOr(r.sto_paket_sayi, 0) * quantityOr(line, 1);
-const volumeOf = (line: SellerDetailItem, r: CariList2ForSeller) => commaOr(r.sto_hacim, 0) * quantityOr(line, 1);
-const weightOf = (line: SellerDetailItem, r: CariList2ForSeller) => commaOr(r.sto_kg, 0) * quantityOr(line, 1);
-
-function valueOf(line: SellerDetailItem, r: CariList2ForSeller): number {
-  const price = applicablePrice(r);
-  if (!price) return 0;
-  // List 2 counts an unreadable quantity as 0, list 1 as 1.
-  return commaOr(price.priceText, 0) * quantityOr(line, price.list === 1 ? 1 : 0);
-}
-
 export function updateTotalSipPackage(p: MyProvider): void {
   p.totalSipPackage = sumOverLines(p, packagesOf);
 }
@@ -275,17 +227,6 @@ export function updateTotalSipKg(p: MyProvider): void {
 
 export function updateTotalSipValue(p: MyProvider): void {
   p.totalSipValue = sumOverLines(p, valueOf);
-}
-
-/** The line's discount: the first rate off the gross, the second off what is left. */
-export function lineDiscount(line: SellerDetailItem, record: CariList2ForSeller): number {
-  const price = applicablePrice(record);
-  if (!price) return 0;
-  const gross = commaOr(price.priceText, 0) * quantityOr(line, 0);
-  const d1 = commaOr(price.rate1Text, 0);
-  const d2 = commaOr(price.rate2Text, 0);
-  const first = (gross * d1) / 100;
-  return first + ((gross - first) * d2) / 100;
 }
 
 export function updateTotalSipValueDiscounted(p: MyProvider): void {
@@ -303,7 +244,7 @@ export function extranDincount(p: MyProvider): Promise<boolean> {
  */
 export async function sendFinalPrice(headerId: string, finalPrice: string): Promise<boolean> {
   try {
-    const status = await requestStatus('Sonfiyat', [headerId, finalPrice]);
+    const status = await Sonfiyat(headerId, finalPrice);
     logger.debug('Final price döndü ', headerId, status);
     return status === 200;
   } catch (e) {

@@ -5,13 +5,13 @@ import type { SellerExtraDetailItem } from '../features/order/create_order/model
 import {
   headerCurrency,
   headerSegments,
-  lineFigures,
   lineSegments,
   priceRecordOf,
   recipeSegments,
   unsendableField,
   type OrderHeader,
 } from './orderLine';
+import { lineFigures } from './orderMath';
 
 const price = (over: Partial<CariList2ForSeller> = {}): CariList2ForSeller => ({
   sto_id: 'S1',

@@ -1,11 +1,14 @@
-// The path segments of the three order-writing calls and the arithmetic of one order line.
-// Pure functions over the cart's records, so every segment can be checked on its own.
-import { formatAmount, parseCommaDecimal, parseDecimal, roundHalfAwayFromZero } from '../core/numbers';
+// The path segments of the three order-writing calls, from the cart's records and the amounts
+// of orderMath. Pure functions, so every segment can be checked on its own.
+import { formatAmount } from '../core/numbers';
 import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
-import { applicablePrice, priceRecordFor } from '../features/order/create_order/model/priceList';
+import { priceRecordFor } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
 import { AddressError } from '../service';
+import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
+
+import { lineFigures } from './orderMath';
 
 /** A line's price record: the first one fetched for its `sto_id`. */
 export function priceRecordOf(
@@ -13,64 +16,6 @@ export function priceRecordOf(
   prices: readonly CariList2ForSeller[],
 ): CariList2ForSeller | undefined {
   return priceRecordFor(prices, line.sto_id);
-}
-
-/** The figures of one stored order line, as numbers and as the texts that are sent. */
-export interface LineFigures {
-  listId: string;
-  currencyId: string;
-  priceText: string;
-  rate1Text: string;
-  rate2Text: string;
-  gross: number;
-  firstDiscount: number;
-  secondDiscount: number;
-  totalDiscount: number;
-  net: number;
-  unitNet: number;
-}
-
-/**
- * One line's amounts. The first discount is unrounded; the second is taken from the rounded first
- * one and rounded itself; the net amount uses the unrounded discounts. They need not add up.
- */
-export function lineFigures(line: SellerDetailItem, price: CariList2ForSeller): LineFigures {
-  const applied = applicablePrice(price);
-  const priceText = applied?.priceText ?? '0';
-  const rate1Text = applied?.rate1Text ?? '0';
-  const rate2Text = applied?.rate2Text ?? '0';
-  const p = parseCommaDecimal(priceText) ?? 0;
-  // Rates are read like every other number text, so "12,5" counts as 12.5 here as in the cart total.
-  const d1 = parseCommaDecimal(rate1Text) ?? 0;
-  const d2 = parseCommaDecimal(rate2Text) ?? 0;
-  const n = parseDecimal(line.sto_miktar) ?? 0;
-  const gross = p * n;
-  let firstDiscount = 0;
-  let totalDiscount = 0;
-  let secondDiscount = 0;
-  if (applied) {
-    firstDiscount = (gross * d1) / 100;
-    totalDiscount = firstDiscount + ((gross - firstDiscount) * d2) / 100;
-    const roundedFirst = roundHalfAwayFromZero(firstDiscount);
-    secondDiscount = roundHalfAwayFromZero(((gross - roundedFirst) * d2) / 100);
-  }
-  const net = gross - totalDiscount;
-  const divisor = parseCommaDecimal(line.sto_miktar) ?? 0;
-  // A line of quantity 0 has no unit price to divide out; 0 is the only amount it can carry.
-  const unitNet = divisor === 0 ? 0 : net / divisor;
-  return {
-    listId: applied?.priceListId ?? '0',
-    currencyId: applied?.currencyId ?? '0',
-    priceText,
-    rate1Text,
-    rate2Text,
-    gross,
-    firstDiscount,
-    secondDiscount,
-    totalDiscount,
-    net,
-    unitNet,
-  };
 }
 
 /** What the header call reads from the state holder. */
@@ -85,7 +30,7 @@ export interface OrderHeader {
 }
 
 /** The ten segments of `sipB`; value and discount are the cart totals read once. */
-export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): string[] {
+export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): SipBArgs {
   return [
     h.orderCariId,
     h.userName,
@@ -107,7 +52,7 @@ export function lineSegments(
   price: CariList2ForSeller,
   note: string,
   h: Pick<OrderHeader, 'userId' | 'orderCustomerName'>,
-): string[] {
+): SipDArgs {
   const f = lineFigures(line, price);
   return [
     headerId,
@@ -140,7 +85,7 @@ export function recipeSegments(
   lineId: string,
   line: SellerDetailItem,
   component: SellerExtraDetailItem,
-): string[] {
+): SipRArgs {
   return [headerId, lineId, '2', component.rec_id, line.sto_id, component.rec_sto_id, '0'];
 }
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { reply, startStubService } from '../../test/support/stubService';
+import { reply, startStubService } from '@test/support/stubService';
+
 import { DecodeError, logger } from '../service';
 
 import { MyProvider } from './MyProvider';

@@ -1,8 +1,7 @@
 import { settings } from '../config/settings';
-import { KullaniciDecoder } from '../features/login/model/Kullanici';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
-import { decodeAll, request } from '../service';
+import { Lgn } from '../service/erp';
 
 import type { MyProvider } from './MyProvider';
 
@@ -13,9 +12,9 @@ export const PASSWORD_KEY = 'password';
 export async function loginCont(p: MyProvider): Promise<void> {
   p.isLoggedIn = false;
   // The password is a path segment, as the service expects; it is masked in every log line.
-  const reply = await request('Lgn', [p.userName, settings.clientCode, p.password], { secret: [2] });
-  if (reply.status !== 200 || reply.records === null) return;
-  const users = decodeAll(KullaniciDecoder, reply.records);
+  const reply = await Lgn(p.userName, settings.clientCode, p.password);
+  if (reply.list === null) return;
+  const users = reply.list.all();
   p.loginUsers = users;
   const first = users[0];
   if (first === undefined) return;

@@ -1,4 +1,5 @@
-import { withDemoService } from '../../test/support/demoService';
+import { withDemoService } from '@test/support/demoService';
+
 import {
   CariList2ForSellerDecoder,
   type CariList2ForSeller,

@@ -3,11 +3,13 @@ import type { CariList2ForSeller } from '../features/order/create_order/model/Ca
 import { priceIndex } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { API_STATUS_ERROR_PREFIX, ApiError, logger, replyId, request, requestStatus } from '../service';
+import { API_STATUS_ERROR_PREFIX, ApiError, logger, replyId } from '../service';
+import { sipB, sipD, sipR } from '../service/erp';
 
-import { cartTotals, completePrices, componentsOf, sendFinalPrice } from './cart';
+import { completePrices, componentsOf, sendFinalPrice } from './cart';
 import type { MyProvider } from './MyProvider';
 import { headerSegments, lineSegments, recipeSegments, UnsendableFieldError, unsendableField } from './orderLine';
+import { cartTotals } from './orderMath';
 
 /** A component line the service refused, with the cart line it belongs to. */
 export interface RefusedComponent {
@@ -130,7 +132,7 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
   const refusedLines: SellerDetailItem[] = [];
   const refusedComponents: RefusedComponent[] = [];
   try {
-    const reply = await request('sipB', headerSegments(header, totals.value, totals.discount));
+    const reply = await sipB(...headerSegments(header, totals.value, totals.discount));
     if (reply.status !== 200 || reply.records === null) {
       throw new ApiError(API_STATUS_ERROR_PREFIX + String(reply.status));
     }
@@ -140,7 +142,7 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
 
     for (; at < order.length; at++) {
       const { line, price, components, note } = order[at] as OrderLine;
-      const lineReply = await request('sipD', lineSegments(headerId, line, price, note, header));
+      const lineReply = await sipD(...lineSegments(headerId, line, price, note, header));
       if (lineReply.status !== 200 || lineReply.records === null) {
         refusedLines.push(line);
         continue;
@@ -149,7 +151,7 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
       logger.debug('SipD döndü.SipB değeri ' + headerId);
       for (const component of components) {
         // Nothing in a component reply is used: its status alone says whether it was stored.
-        const status = await requestStatus('sipR', recipeSegments(headerId, lineId, line, component));
+        const status = await sipR(...recipeSegments(headerId, lineId, line, component));
         if (status !== 200) refusedComponents.push({ line, component });
         logger.debug('SipR döndü.SipB değeri ' + headerId + ',SipD değeri ' + lineId);
       }

@@ -1,4 +1,4 @@
-import { reply, startStubService } from '../../test/support/stubService';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { AddressError, ApiError, DecodeError } from './errors';
 import { request, requestList } from './request';

@@ -1,8 +1,9 @@
-import { refillDecoding } from '../../../core/listFill';
-import { filterByText } from '../../../core/textMatch';
-import { makeViewModel } from '../../../core/viewModel';
-import type { Nav } from '../../../navigation/types';
-import { requestList } from '../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { KatalogBaslik } from '@/service/erp';
+
 import { FurnitureGroupDecoder, type FurnitureGroup } from '../model/FurnitureGroup';
 
 /** Chip key → the category code it selects. */
@@ -21,8 +22,8 @@ export class _CatalogViewModelBase {
   selectedCategory = '';
 
   async fetchFurnitureGroups(): Promise<void> {
-    const list = await requestList('KatalogBaslik');
-    this.fillFurnitureGroups(list);
+    const reply = await KatalogBaslik();
+    this.fillFurnitureGroups(reply.raw);
   }
 
   fillFurnitureGroups(list: readonly unknown[]): void {

@@ -1,7 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
-import { requestList } from '@/service';
+import { KatalogDetay, Resimler } from '@/service/erp';
 
 import { CatalogDetailItemDecoder, type CatalogDetailItem } from '../model/CatalogDetailItem';
 import { ImageDataDecoder, type ImageData } from '../model/ImageData';
@@ -16,8 +16,8 @@ export class _CatalogDetailViewModelBase {
 
   async fetchFurnitureDetail(grpMid: string): Promise<void> {
     const request = ++this.#detailRequest;
-    const list = await requestList('KatalogDetay', [grpMid]);
-    if (request === this.#detailRequest) this.fillDetailItems(list);
+    const reply = await KatalogDetay(grpMid);
+    if (request === this.#detailRequest) this.fillDetailItems(reply.raw);
   }
 
   fillDetailItems(list: readonly unknown[]): void {
@@ -26,8 +26,8 @@ export class _CatalogDetailViewModelBase {
 
   async fetchImageLinks(grpMid: string): Promise<void> {
     const request = ++this.#imageRequest;
-    const list = await requestList('Resimler', [grpMid]);
-    if (request === this.#imageRequest) this.fillImageDatas(list);
+    const reply = await Resimler(grpMid);
+    if (request === this.#imageRequest) this.fillImageDatas(reply.raw);
   }
 
   fillImageDatas(list: readonly unknown[]): void {

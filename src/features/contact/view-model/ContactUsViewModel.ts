@@ -1,7 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
-import { requestList } from '@/service';
+import { iletisim } from '@/service/erp';
 
 import { ContactInfoDecoder, type ContactInfo } from '../model/ContactInfo';
 
@@ -9,8 +9,8 @@ export class _ContactUsViewModelBase {
   ContactList: ContactInfo[] = [];
 
   async fetchContactNumberGroups(): Promise<void> {
-    const list = await requestList('iletisim');
-    this.fillContacts(list);
+    const reply = await iletisim();
+    this.fillContacts(reply.raw);
   }
 
   fillContacts(list: readonly unknown[]): void {

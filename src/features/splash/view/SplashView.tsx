@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useSizes } from '../../../core/styles/sizing';
-import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../navigation/types';
-import { releaseLaunchScreen } from '../../../platform/launchScreen';
+import { useSizes } from '@/core/styles/sizing';
+import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
+
 import { SplashViewModel } from '../view-model/SplashViewModel';
 
 /** The bar fills in this time, at constant speed. */

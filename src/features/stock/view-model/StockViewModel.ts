@@ -1,7 +1,8 @@
-import { refillDecoding } from '../../../core/listFill';
-import { filterByText } from '../../../core/textMatch';
-import { makeViewModel } from '../../../core/viewModel';
-import { requestList } from '../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import { StokDurum } from '@/service/erp';
+
 import { StockListDecoder, type StockList } from '../model/StockList';
 
 export class _StockViewModelBase {
@@ -11,8 +12,8 @@ export class _StockViewModelBase {
   selectedCategory = '';
 
   async fetchStockList(): Promise<void> {
-    const list = await requestList('StokDurum');
-    this.fillStockList(list);
+    const reply = await StokDurum();
+    this.fillStockList(reply.raw);
   }
 
   fillStockList(list: readonly unknown[]): void {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import * as SnackBar from '../../../components/SnackBar';
-import { hideSnackBar } from '../../../components/SnackBar';
-import { MyProvider } from '../../../provider/MyProvider';
+import * as SnackBar from '@/components/SnackBar';
+import { hideSnackBar } from '@/components/SnackBar';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { Stock } from './Stock';
 

@@ -1,7 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
-import { requestList } from '@/service';
+import { Magaza as fetchStores } from '@/service/erp';
 
 import { MagazaDecoder, type Magaza } from '../model/Magaza';
 
@@ -9,8 +9,8 @@ export class _StoresNearViewModelBase {
   MagazaList: Magaza[] = [];
 
   async fetchStoreGroups(): Promise<void> {
-    const list = await requestList('Magaza');
-    this.fillStores(list);
+    const reply = await fetchStores();
+    this.fillStores(reply.raw);
   }
 
   fillStores(list: readonly unknown[]): void {

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 
-import { renderScreen, setupI18n } from '../../../../test/render';
-import { reply, startStubService } from '../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../components/SnackBar';
-import { NO_MAP_NOTICE } from '../../../platform/mapChoice';
-import { MyProvider } from '../../../provider/MyProvider';
+import { hideSnackBar, SnackBarHost } from '@/components/SnackBar';
+import { NO_MAP_NOTICE } from '@/platform/mapChoice';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { StoresNear } from './StoresNear';
 
@@ -38,8 +38,8 @@ jest.mock('@/platform/map', () => {
 });
 
 let mockMapAvailable = true;
-jest.mock('../../../platform/mapChoice', () => ({
-  ...jest.requireActual('../../../platform/mapChoice'),
+jest.mock('@/platform/mapChoice', () => ({
+  ...jest.requireActual('@/platform/mapChoice'),
   mapAvailable: () => mockMapAvailable,
 }));
 

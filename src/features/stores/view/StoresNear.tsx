@@ -9,18 +9,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-
 import {
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
   SurfaceColor,
   TextColor,
-} from '../../../core/styles/styles_palette';
-import type { Nav } from '../../../navigation/types';
-import { MapView, type LatLng, type MapHandle, type MapMarker } from '../../../platform/map';
-import { mapAvailable, NO_MAP_NOTICE } from '../../../platform/mapChoice';
-import { useMyProvider } from '../../../provider/MyProviderContext';
+} from '@/core/styles/styles_palette';
+import type { Nav } from '@/navigation/types';
+import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
+import { mapAvailable, NO_MAP_NOTICE } from '@/platform/mapChoice';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { Magaza } from '../model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf } from '../../../../service';
+import { defineRecord, type RecordOf } from '@/service';
 
 const fields = { sto_ad: 'text', sto_id: 'text' } as const;
 

@@ -4,18 +4,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
-import { ImageViewer } from '../../../../components/ImageViewer';
-import { useSizes } from '../../../../core/styles/sizing';
+import { CategoryChips, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { ImageViewer } from '@/components/ImageViewer';
+import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
   scaledText,
-} from '../../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
+} from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
 import type { FurnitureListForSeller } from '../model/FurnitureListForSeller';
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
 

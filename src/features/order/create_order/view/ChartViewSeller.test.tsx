@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderScreen, setupI18n } from '../../../../../test/render';
-import { MyProvider } from '../../../../provider/MyProvider';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '../../../../provider/submission';
-import { ApiError } from '../../../../service';
+import { MyProvider } from '@/provider/MyProvider';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
+import { ApiError } from '@/service';
+import { renderScreen, setupI18n } from '@test/render';
+import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { priceRecord, product, recipe } from '../orderEntryFixture';
 
 import { ChartViewSeller } from './ChartViewSeller';
 

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '../../../../components';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
-import type { ScreenProps } from '../../../../navigation/types';
-import { useMyProvider } from '../../../../provider/MyProviderContext';
-import { logger } from '../../../../service';
+import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import type { ScreenProps } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { logger } from '@/service';
+
 import type { CariListForSeller } from '../model/CariListForSeller';
 import { ChooseCustomerForSellerViewModel } from '../view_model/ChooseCustomerForSellerViewModel';
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { parseWhole } from '../../../../core/numbers';
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '../../../../core/styles/styles_palette';
+import { parseWhole } from '@/core/numbers';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
 
 /** "0 Adet" to "99 Adet": the quantities a seller can choose for a product. */
 export const QUANTITY_CHOICES: readonly number[] = Array.from({ length: 100 }, (_, n) => n);

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSizes } from '../../../../core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '../../../../core/styles/styles_palette';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageViewer } from '../../../../components/ImageViewer';
-import { PageIndicator } from '../../../../components/PageIndicator';
-import { PicturePager } from '../../../../components/PicturePager';
-import type { ImageDataItem } from '../../../catalogDetail/model/ImageData';
+import { ImageViewer } from '@/components/ImageViewer';
+import { PageIndicator } from '@/components/PageIndicator';
+import { PicturePager } from '@/components/PicturePager';
+import type { ImageDataItem } from '@/features/catalogDetail/model/ImageData';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
 export function SetPictures({

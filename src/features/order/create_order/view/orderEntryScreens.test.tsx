@@ -4,13 +4,14 @@ import type { ComponentProps } from 'react';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { renderScreen, setupI18n } from '../../../../../test/render';
-import { startStubService } from '../../../../../test/support/stubService';
-import { hideSnackBar, SnackBarHost } from '../../../../components';
-import { ButtonGeneralThemeColor } from '../../../../core/styles/styles_palette';
-import { MyProvider } from '../../../../provider/MyProvider';
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { ButtonGeneralThemeColor } from '@/core/styles/styles_palette';
+import { MyProvider } from '@/provider/MyProvider';
+import { renderScreen, setupI18n } from '@test/render';
+import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
+import { startStubService } from '@test/support/stubService';
+
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { answerFrom, orderEntryCatalogue } from '../orderEntryFixture';
 
 import { AddItemForSeller } from './AddItemForSeller';
 import { ChooseCustomerForSeller } from './ChooseCustomerForSeller';

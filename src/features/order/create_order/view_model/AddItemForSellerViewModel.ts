@@ -1,8 +1,9 @@
-import { refillDecoding } from '../../../../core/listFill';
-import { filterByText } from '../../../../core/textMatch';
-import { makeViewModel } from '../../../../core/viewModel';
-import type { Nav } from '../../../../navigation/types';
-import { requestList } from '../../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { UrunBaslik } from '@/service/erp';
+
 import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '../model/FurnitureListForSeller';
 
 /** Chip key → the category code it selects; the labels are fixed Turkish texts. */
@@ -20,8 +21,8 @@ export class _AddItemForSellerViewModelBase {
   selectedCategory = '';
 
   async fetchFurnitureList(): Promise<void> {
-    const list = await requestList('UrunBaslik');
-    this.fillFurnitureList(list);
+    const reply = await UrunBaslik();
+    this.fillFurnitureList(reply.raw);
   }
 
   fillFurnitureList(list: readonly unknown[]): void {

@@ -1,9 +1,11 @@
-import { MyProvider } from '../../../../provider/MyProvider';
+import { MyProvider } from '@/provider/MyProvider';
+import { itemCount, rowFigures } from '@/provider/orderMath';
+import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { priceRecord, product, recipe } from '../orderEntryFixture';
 
-import { ChartViewSellerViewModel, itemCount, rowFigures, sentDialog } from './ChartViewSellerViewModel';
+import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
 
 const line = (qty: string, stoId = 'S1'): SellerDetailItem => product(stoId, 'R-' + stoId, qty);
 const price = (extra: Partial<CariList2ForSeller> = {}): CariList2ForSeller => priceRecord('S1', extra);

@@ -2,24 +2,22 @@
 // true outcome of the submission.
 import { t } from 'i18next';
 
-import { parseCommaDecimal, parseWhole } from '../../../../core/numbers';
-import { makeViewModel } from '../../../../core/viewModel';
-import type { TranslationKey } from '../../../../i18n/resources';
-import type { Nav } from '../../../../navigation/types';
-import type { MyProvider } from '../../../../provider/MyProvider';
-import { headerCurrency, priceRecordOf, UnsendableFieldError } from '../../../../provider/orderLine';
+import { makeViewModel } from '@/core/viewModel';
+import type { TranslationKey } from '@/i18n/resources';
+import type { Nav } from '@/navigation/types';
+import type { MyProvider } from '@/provider/MyProvider';
+import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
 import {
   MissingPriceError,
   SubmissionStoppedError,
   type RefusedComponent,
   type SubmissionOutcome,
-} from '../../../../provider/submission';
-import { userMessage } from '../../../../service';
+} from '@/provider/submission';
+import { userMessage } from '@/service';
+
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import { applicablePrice, priceLabel, type PriceIndex } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 
-export const NO_PRICE_TEXT = 'Fyt yok';
 export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
 export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
 export const REFUSED_LINES_TEXT = 'Şu ürünler kaydedilemedi:';
@@ -31,57 +29,6 @@ export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price;
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
 export const STOPPED_KEY: TranslationKey =
   'Order {{id}} was stored only in part, without its final price. Missing or incomplete:';
-
-/** What a cart row shows for its line. */
-export interface RowFigures {
-  /** e.g. "1.24 m3" */
-  volume: string;
-  /** e.g. "6x Paket" */
-  packages: string;
-  /** e.g. "156.00 kg" */
-  weight: string;
-  /** e.g. "18450,50 TL x 2", or "Fyt yok x 2" */
-  unitPrice: string;
-  /** e.g. "36901.00" */
-  value: string;
-}
-
-/**
- * The figures of one row. A line without a price record yet (its fetch is still out, or failed)
- * shows "Fyt yok" and zero figures rather than guesses.
- */
-export function rowFigures(line: SellerDetailItem, prices: readonly CariList2ForSeller[] | PriceIndex): RowFigures {
-  const record = isIndex(prices) ? prices.get(line.sto_id) : priceRecordOf(line, prices);
-  if (!record) {
-    return {
-      volume: '0.00 m3',
-      packages: '0x Paket',
-      weight: '0.00 kg',
-      unitPrice: `${NO_PRICE_TEXT} x ${line.sto_miktar}`,
-      value: '0.00',
-    };
-  }
-  const qty = parseWhole(line.sto_miktar) ?? 1;
-  const volume = (parseCommaDecimal(record.sto_hacim) ?? 1) * qty;
-  const packages = (parseWhole(record.sto_paket_sayi) ?? 1) * qty;
-  const weight = (parseCommaDecimal(record.sto_kg) ?? 1) * qty;
-  const price = applicablePrice(record);
-  const value = price ? (parseCommaDecimal(price.priceText) ?? 1) * (parseCommaDecimal(line.sto_miktar) ?? 1) : 0;
-  return {
-    volume: `${volume.toFixed(2)} m3`,
-    packages: `${packages}x Paket`,
-    weight: `${weight.toFixed(2)} kg`,
-    unitPrice: `${priceLabel(record)} x ${line.sto_miktar}`,
-    value: value.toFixed(2),
-  };
-}
-
-const isIndex = (prices: readonly CariList2ForSeller[] | PriceIndex): prices is PriceIndex => prices instanceof Map;
-
-/** The footer's item count: quantities as whole numbers; one that is not counts as 0. */
-export function itemCount(lines: readonly SellerDetailItem[]): number {
-  return lines.reduce((sum, line) => sum + (parseWhole(line.sto_miktar) ?? 0), 0);
-}
 
 /** The footer's currency text: that of the first price record, "" while there is none. */
 export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
@@ -153,6 +100,30 @@ export class _ChartViewSellerViewModelBase {
     p.generelDovId = currency.id;
     p.generelDovAd = currency.name;
     return true;
+  }
+
+  /** After every draw: the header currency follows the cart, and a change is told. */
+  followCurrency(p: MyProvider): void {
+    if (this.syncCurrency(p)) p.UpdateGenerelDovId();
+  }
+
+  // A keystroke in an order field writes the state holder's field at once, without a redraw.
+
+  writeOrderNote(p: MyProvider, text: string): void {
+    p.generalOrderNote = text;
+  }
+
+  writeCustomerName(p: MyProvider, text: string): void {
+    p.orderCustomerName = text;
+  }
+
+  writeFinalPrice(p: MyProvider, text: string): void {
+    p.orderFinalPrice = text;
+  }
+
+  pickDeliveryDate(p: MyProvider, date: string): void {
+    p.orderDeliveryDate = date;
+    p.saveOrderDeliveryDate();
   }
 
   GoHome(navigation: Pick<Nav, 'push'>): void {

@@ -1,4 +1,4 @@
-import { reply, startStubService } from '../../../../../test/support/stubService';
+import { reply, startStubService } from '@test/support/stubService';
 
 import { ChooseCustomerForSellerViewModel } from './ChooseCustomerForSellerViewModel';
 

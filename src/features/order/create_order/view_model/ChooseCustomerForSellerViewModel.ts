@@ -1,8 +1,9 @@
-import { refillDecoding } from '../../../../core/listFill';
-import { filterByText } from '../../../../core/textMatch';
-import { makeViewModel } from '../../../../core/viewModel';
-import type { Nav } from '../../../../navigation/types';
-import { requestList } from '../../../../service';
+import { refillDecoding } from '@/core/listFill';
+import { filterByText } from '@/core/textMatch';
+import { makeViewModel } from '@/core/viewModel';
+import type { Nav } from '@/navigation/types';
+import { CariListesi } from '@/service/erp';
+
 import { CariListForSellerDecoder, type CariListForSeller } from '../model/CariListForSeller';
 
 export class _ChooseCustomerForSellerViewModelBase {
@@ -11,8 +12,8 @@ export class _ChooseCustomerForSellerViewModelBase {
   filteredcarisellerlist: readonly CariListForSeller[] = [];
 
   async fetchCustomers(): Promise<void> {
-    const list = await requestList('CariListesi');
-    this.fillCustomers(list);
+    const reply = await CariListesi();
+    this.fillCustomers(reply.raw);
   }
 
   fillCustomers(list: readonly unknown[]): void {

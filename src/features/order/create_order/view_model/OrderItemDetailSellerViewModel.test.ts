@@ -1,13 +1,15 @@
 import { isObservableArray, reaction } from 'mobx';
 
-import { startStubService } from '../../../../../test/support/stubService';
-import { MyProvider } from '../../../../provider/MyProvider';
+import { MyProvider } from '@/provider/MyProvider';
+import { setTotal } from '@/provider/orderMath';
+import { answerFrom, orderEntryCatalogue, priceRecord, product } from '@test/support/orderEntryFixture';
+import { startStubService } from '@test/support/stubService';
+
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { priceLabel } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
-import { answerFrom, orderEntryCatalogue, priceRecord, product } from '../orderEntryFixture';
 
-import { OrderItemDetailSellerViewModel, setTotal } from './OrderItemDetailSellerViewModel';
+import { OrderItemDetailSellerViewModel } from './OrderItemDetailSellerViewModel';
 
 const service = orderEntryCatalogue();
 const failing = new Set<string>();

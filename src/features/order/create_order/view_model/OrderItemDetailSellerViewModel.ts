@@ -1,40 +1,27 @@
 // Product detail data: the set's products, recipe lines, alternatives, prices and selection.
 import { observable } from 'mobx';
 
-import { refillDecoding, replaceAll } from '../../../../core/listFill';
-import { parseCommaDecimal, parseDecimal } from '../../../../core/numbers';
-import { makeViewModel } from '../../../../core/viewModel';
-import type { Nav } from '../../../../navigation/types';
-import { decodeAll, logger, requestList } from '../../../../service';
-import { ImageDataItemDecoder, type ImageDataItem } from '../../../catalogDetail/model/ImageData';
-import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../model/CariList2ForSeller';
-import { applicablePrice, priceRecordFor } from '../model/priceList';
+import { refillDecoding, replaceAll } from '@/core/listFill';
+import { makeViewModel } from '@/core/viewModel';
+import { ImageDataItemDecoder, type ImageDataItem } from '@/features/catalogDetail/model/ImageData';
+import type { Nav } from '@/navigation/types';
+import { setTotal } from '@/provider/orderMath';
+import { logger, userMessage } from '@/service';
+import { AlternatifStok, CariStokFiyatlistesi, ResimlerOfProducts, StokRecete, UrunDetay } from '@/service/erp';
+
+import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../model/SellerDetailItem';
-import {
-  SellerExtraDetailAlternativesDecoder,
-  type SellerExtraDetailAlternatives,
-} from '../model/SellerExtraDetailAlternatives';
-import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
+import type { SellerExtraDetailAlternatives } from '../model/SellerExtraDetailAlternatives';
+import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
+
+/** The outcome of an add to the cart, as its dialog tells it. */
+export type AddDialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: string };
 
 /** What the view-model needs of the state holder. */
 export interface CartHolder {
   orderCariId: string;
   addToCart(items: SellerDetailItem[]): void;
   addToCartExtraDetails(lines: SellerExtraDetailItem[]): void;
-}
-
-/**
- * Value of a set for the customer: unit price × quantity over the products that have a price.
- * An unreadable price counts 0, an unreadable quantity 1.
- */
-export function setTotal(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): number {
-  let total = 0;
-  for (const item of items) {
-    const price = applicablePrice(priceRecordFor(prices, item.sto_id));
-    if (!price) continue;
-    total += (parseCommaDecimal(price.priceText) ?? 0) * (parseDecimal(item.sto_miktar) ?? 1);
-  }
-  return total;
 }
 
 // Which detail chain (and picture load) of an instance is the current one: a load replaced by a
@@ -62,15 +49,19 @@ export class _OrderItemDetailSellerViewModelBase {
   generation = 0;
   /** The detail chain of the set shown has run to its end (all its price replies are in). */
   pricesComplete = false;
+  /** An add to the cart is on its way; further taps are ignored until it ends. */
+  adding = false;
+  /** The dialog that tells how the last add went. */
+  addDialog: AddDialog | null = null;
 
   /** Products, then each product's recipe lines and alternatives, then each product's price: strictly one after another. */
   async fetchItemDetail(grpMid: string): Promise<void> {
     const chain = (chains.get(this) ?? 0) + 1;
     chains.set(this, chain);
     const current: StillCurrent = () => chains.get(this) === chain;
-    const list = await requestList('UrunDetay', [grpMid]);
+    const reply = await UrunDetay(grpMid);
     if (!current()) return;
-    this.fillDetailItems(list, grpMid);
+    this.fillDetailItems(reply.raw, grpMid);
     const products = this.SellerDetailItems.slice();
     for (const product of products) {
       await this.fetchItemExtraDetail(product.sto_id, current);
@@ -100,9 +91,9 @@ export class _OrderItemDetailSellerViewModelBase {
    * Replies that come when `current` says the load was replaced are dropped.
    */
   async fetchItemExtraDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const list = await requestList('StokRecete', [stoId]);
+    const reply = await StokRecete(stoId);
     if (!current()) return;
-    const lines = decodeAll(SellerExtraDetailItemDecoder, list);
+    const lines = reply.all();
     this.replaceExtraDetailItems(stoId, lines);
     for (const line of lines) {
       await this.fetchItemExtraAlternatives(line.rec_id, line.rec_reyon, line.rec_alt_fl, current);
@@ -124,9 +115,9 @@ export class _OrderItemDetailSellerViewModelBase {
     recAltFl: string,
     current: StillCurrent = always,
   ): Promise<void> {
-    const list = await requestList('AlternatifStok', [recId, recReyon, recAltFl]);
+    const reply = await AlternatifStok(recId, recReyon, recAltFl);
     if (!current()) return;
-    this.setAlternatives(recId, decodeAll(SellerExtraDetailAlternativesDecoder, list));
+    this.setAlternatives(recId, reply.all());
   }
 
   setAlternatives(recId: string, alternatives: SellerExtraDetailAlternatives[]): void {
@@ -134,9 +125,9 @@ export class _OrderItemDetailSellerViewModelBase {
   }
 
   async fetchItemMultiDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const list = await requestList('CariStokFiyatlistesi', [this.cariId, stoId]);
+    const reply = await CariStokFiyatlistesi(this.cariId, stoId);
     if (!current()) return;
-    this.replaceMultiDetailItems(stoId, decodeAll(CariList2ForSellerDecoder, list));
+    this.replaceMultiDetailItems(stoId, reply.all());
     logger.debug('Dönüş CARİİ ');
   }
 
@@ -150,9 +141,9 @@ export class _OrderItemDetailSellerViewModelBase {
   async fetchItemImageLinks(grpMid: string): Promise<void> {
     const load = (pictureLoads.get(this) ?? 0) + 1;
     pictureLoads.set(this, load);
-    const list = await requestList('Resimler', [grpMid]);
+    const reply = await ResimlerOfProducts(grpMid);
     if (pictureLoads.get(this) !== load) return;
-    this.fillImageDatas(list);
+    this.fillImageDatas(reply.raw);
   }
 
   fillImageDatas(list: readonly unknown[]): void {
@@ -222,6 +213,62 @@ export class _OrderItemDetailSellerViewModelBase {
       logger.debug('karsilastirma suncc');
     }
     this.handOverToCart(holder, items);
+  }
+
+  /**
+   * "SEPETE EKLE": adds the ticked products and tells how it went. With nothing ticked the cart
+   * still gets the (empty) hand-over, which refreshes its prices.
+   */
+  async addSelectedToCart(holder: CartHolder): Promise<void> {
+    if (this.adding) return;
+    if (this.selectedItems.length === 0) {
+      this.addToCart(holder).catch((e: unknown) => logger.error('Sepete eklenemedi', e));
+      this.addDialog = { kind: 'nothing' };
+      return;
+    }
+    this.adding = true;
+    try {
+      await this.addToCart(holder);
+      this.finishAdd({ kind: 'added' });
+    } catch (e) {
+      logger.error('Sepete eklenemedi', e);
+      this.finishAdd({ kind: 'failed', text: userMessage(e) });
+    }
+  }
+
+  finishAdd(dialog: AddDialog): void {
+    this.adding = false;
+    this.addDialog = dialog;
+  }
+
+  closeAddDialog(): void {
+    this.addDialog = null;
+  }
+
+  /** The OK after a successful add opens the set afresh. */
+  confirmAdded(navigation: Pick<Nav, 'push'>, grpMid: string): void {
+    this.addDialog = null;
+    navigation.push('OrderItemDetailSeller', { grpMid });
+  }
+
+  /** A quantity picked on a card: written into the shared product record. */
+  setQuantity(item: SellerDetailItem, quantity: number): void {
+    item.sto_miktar = String(quantity);
+  }
+
+  /**
+   * A material picked for a recipe line: the set's line shows it at once, and this visit keeps
+   * the choice for the add.
+   */
+  chooseMaterial(
+    set: Pick<_OrderItemDetailSellerViewModelBase, 'updateItemExtraDetailStoAd2'>,
+    line: SellerExtraDetailItem,
+    stoId: string,
+    stoAd: string,
+  ): void {
+    set.updateItemExtraDetailStoAd2(line, stoAd);
+    this.updateTemporaryStoId(line.rec_id, stoId);
+    this.updateTemporaryStoAd(line.rec_id, stoAd);
   }
 
   handOverToCart(holder: CartHolder, items: SellerDetailItem[]): void {

@@ -13,7 +13,8 @@ import {
 } from 'pdf-lib';
 
 import { ExportError } from './exportError';
-import { layoutOrderDocument, type Box, type DocumentInput, type Face, type FontMetrics } from './layout';
+import { layoutOrderDocument } from './layout';
+import type { Box, DocumentInput, Face, FontMetrics } from './pageTypes';
 import { convertToPng } from './pictureConversion';
 import { embedPngAsIs } from './pngAsIs';
 

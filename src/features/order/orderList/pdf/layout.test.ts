@@ -1,7 +1,9 @@
 import { orderHeader, orderLine } from '@test/support/orderRecords';
 
 import { groupOrderLines } from './groups';
-import { COLUMNS, layoutOrderDocument, MARGIN, wrapText, type Box, type FontMetrics, type PageItem } from './layout';
+import { COLUMNS, layoutOrderDocument, MARGIN } from './layout';
+import type { Box, FontMetrics, PageItem } from './pageTypes';
+import { wrapText } from './wrapText';
 
 // Simple measures: every character half as wide as the size, lines 1.4 × size.
 const metrics: FontMetrics = {

@@ -1,65 +1,6 @@
-import type { Siparis } from '../model/Siparis';
-
-import type { LineGroup } from './groups';
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
-
-export type Face = 'regular' | 'semiBold' | 'extraBold';
-
-/** Text measures of the embedded faces, in points. */
-export interface FontMetrics {
-  widthOf(text: string, face: Face, size: number): number;
-  /** Height of one line (ascender to descender). */
-  lineHeightOf(face: Face, size: number): number;
-  /** Distance from the top of a line to its baseline. */
-  ascentOf(face: Face, size: number): number;
-}
-
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** What the drawing step places; every position is in points from the page's top-left corner. */
-export type PageItem =
-  | { kind: 'text'; text: string; face: Face; size: number; x: number; baseline: number; box: Box; tag?: string }
-  | { kind: 'frame'; box: Box; lineWidth: number; tag?: string }
-  | { kind: 'rule'; x1: number; y1: number; x2: number; y2: number; lineWidth: number }
-  | { kind: 'image'; source: 'logo' | number; box: Box; clip: Box; tag?: string };
-
-export interface PageLayout {
-  width: number;
-  height: number;
-  /** The area inside the margins; nothing is drawn outside it. */
-  content: Box;
-  items: PageItem[];
-  /** True when some of the table or the note falls below the bottom margin (and is cut off). */
-  overflows: boolean;
-}
-
-export interface Letterhead {
-  factory: string;
-  showroom1: string;
-  showroom2: string;
-  phone: string;
-  fax: string;
-}
-
-export interface PictureSize {
-  width: number;
-  height: number;
-}
-
-export interface DocumentInput {
-  header: Siparis;
-  groups: readonly LineGroup[];
-  /** Pixel sizes of the groups' pictures, in group order. */
-  pictures: readonly PictureSize[];
-  letterhead: Letterhead;
-  /** Width of the device screen in logical pixels; a hundredth of it pads the amounts. */
-  screenWidth: number;
-}
+import type { Box, DocumentInput, Face, FontMetrics, PageItem, PageLayout } from './pageTypes';
+import { wrapText } from './wrapText';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 export const MARGIN = 56.69;
@@ -88,32 +29,6 @@ export function groupHeight(lineCount: number): number {
 }
 
 type Align = 'left' | 'center' | 'right';
-
-/** Splits text into lines no wider than `width`, breaking at spaces and, for long words, anywhere. */
-export function wrapText(text: string, width: number, fits: (line: string) => boolean): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    for (const word of paragraph.split(' ')) {
-      const candidate = line === '' ? word : `${line} ${word}`;
-      if (fits(candidate)) {
-        line = candidate;
-        continue;
-      }
-      if (line !== '') lines.push(line);
-      line = '';
-      for (const ch of word) {
-        if (line !== '' && !fits(line + ch)) {
-          lines.push(line);
-          line = '';
-        }
-        line += ch;
-      }
-    }
-    lines.push(line);
-  }
-  return width > 0 ? lines : [text];
-}
 
 /** The page of one order document, as positioned boxes and texts. */
 export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics): PageLayout {

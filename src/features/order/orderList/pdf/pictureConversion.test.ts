@@ -3,8 +3,7 @@ import { GifWriter } from 'omggif';
 
 import { diskAssets } from '@test/support/diskAssets';
 import { orderHeader, orderLine } from '@test/support/orderRecords';
-
-import { pdfImages } from '../../../../../test/support/pdf';
+import { pdfImages } from '@test/support/pdf';
 
 import { buildOrderDocument, PictureError } from './draw';
 import { groupOrderLines } from './groups';

@@ -1,7 +1,7 @@
 import type { GifReader } from 'omggif';
 
-import { decodePlatformPicture } from '../../../../platform/pictureDecoding';
-import type { RgbaPicture } from '../../../../platform/pictureDecoding.types';
+import { decodePlatformPicture } from '@/platform/pictureDecoding';
+import type { RgbaPicture } from '@/platform/pictureDecoding.types';
 
 const startsWith = (bytes: Uint8Array, at: number, text: string) =>
   bytes.length >= at + text.length && [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));

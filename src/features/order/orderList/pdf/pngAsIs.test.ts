@@ -3,8 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 
 import { assetBytes } from '@test/support/diskAssets';
-
-import { decodedPictures } from '../../../../../test/support/pdf';
+import { decodedPictures } from '@test/support/pdf';
 
 import { embedPngAsIs, readPassablePng } from './pngAsIs';
 

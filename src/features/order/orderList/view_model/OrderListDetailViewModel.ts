@@ -2,7 +2,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
-import { requestList } from '@/service';
+import { BekleyenSipCID } from '@/service/erp';
 
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 import { toFixedHalfAway } from '../pdf/numberForms';
@@ -22,8 +22,8 @@ export class _OrderListDetailViewModelBase {
 
   async fetchOrderListDetail(cariId: string): Promise<void> {
     const request = ++this.#request;
-    const list = await requestList('BekleyenSipCID', [cariId]);
-    if (request === this.#request) this.fillDetail(list);
+    const reply = await BekleyenSipCID(cariId);
+    if (request === this.#request) this.fillDetail(reply.raw);
   }
 
   fillDetail(list: readonly unknown[]): void {

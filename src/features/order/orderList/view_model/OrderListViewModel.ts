@@ -4,7 +4,8 @@ import { settings } from '@/config/settings';
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import { fileOutput } from '@/platform/fileOutput';
-import { logger, request, requestList } from '@/service';
+import { logger } from '@/service';
+import { GetSipB, GetSipD } from '@/service/erp';
 
 import { SiparisDecoder, type Siparis } from '../model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from '../model/SiparisDetay';
@@ -43,8 +44,8 @@ export class _OrderListViewModelBase {
   orderDList: SiparisDetay[] = [];
 
   async fetchOrderSipBList(): Promise<void> {
-    const list = await requestList('GetSipB');
-    this.fillOrderBList(list);
+    const reply = await GetSipB();
+    this.fillOrderBList(reply.raw);
   }
 
   fillOrderBList(list: readonly unknown[]): void {
@@ -53,9 +54,9 @@ export class _OrderListViewModelBase {
 
   /** A status other than 200 leaves `orderDList` as it was and raises nothing. */
   async fetchOrderSipDList(sipId: string): Promise<void> {
-    const reply = await request('GetSipD', [sipId]);
-    if (reply.status !== 200 || reply.records === null) return;
-    this.fillOrderDList(reply.records);
+    const reply = await GetSipD(sipId);
+    if (reply.list === null) return;
+    this.fillOrderDList(reply.list.raw);
   }
 
   /** Refills `orderDList` and returns a copy of what this reply put in it. */
@@ -70,11 +71,11 @@ export class _OrderListViewModelBase {
    * hands back the lines of its own reply, so that overlapping exports never mix their lines.
    */
   async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
-    const reply = await request('GetSipD', [sipId]);
-    if (reply.status !== 200 || reply.records === null) {
+    const reply = await GetSipD(sipId);
+    if (reply.list === null) {
       throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`);
     }
-    return this.fillOrderDList(reply.records);
+    return this.fillOrderDList(reply.list.raw);
   }
 
   /**

@@ -2,7 +2,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
-import { requestList } from '@/service';
+import { BekleyenSip } from '@/service/erp';
 
 import { BekleyenSiparisDecoder, type BekleyenSiparis } from '../model/BekleyenSiparis';
 
@@ -12,8 +12,8 @@ export class _OrderPendingListViewModelBase {
   selectedCategory = '';
 
   async fetchPendinOrder(): Promise<void> {
-    const list = await requestList('BekleyenSip');
-    this.fillPendingOrders(list);
+    const reply = await BekleyenSip();
+    this.fillPendingOrders(reply.raw);
   }
 
   fillPendingOrders(list: readonly unknown[]): void {

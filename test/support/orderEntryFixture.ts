@@ -1,9 +1,9 @@
 // Test fixture: a small furniture catalogue served by the stub service, for the order-entry tests.
 import type { ServerResponse } from 'node:http';
 
-import { reply } from '../../../../test/support/stubService';
+import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
 
-import type { CariList2ForSeller } from './model/CariList2ForSeller';
+import { reply } from './stubService';
 
 export const product = (stoId: string, rId: string, qty = '1', alt = '0', name = 'Ürün ' + stoId) => ({
   grp_did: 'd' + rId,

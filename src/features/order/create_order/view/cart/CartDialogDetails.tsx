@@ -1,0 +1,97 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import {
+  FINAL_PRICE_FAILED_KEY,
+  FINAL_PRICE_STORED_KEY,
+  REFUSED_COMPONENTS_KEY,
+  REFUSED_LINES_TEXT,
+  RESEND_FINAL_PRICE_KEY,
+  type CartDialog,
+} from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+
+/** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
+export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
+  if (dialog.kind === 'failed' && dialog.stopped) {
+    return (
+      <View testID="stopped-order">
+        <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{dialog.stopped.text}</Text>
+        <NameList names={[...dialog.stopped.missing, ...dialog.stopped.refusedComponents]} />
+      </View>
+    );
+  }
+  if (dialog.kind !== 'sent') return null;
+  const retry = dialog.finalPrice;
+  return (
+    <>
+      {dialog.refused.length > 0 ? (
+        <View testID="refused-lines">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{REFUSED_LINES_TEXT}</Text>
+          <NameList names={dialog.refused} />
+        </View>
+      ) : null}
+      {dialog.refusedComponents.length > 0 ? (
+        <View testID="refused-components">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{t(REFUSED_COMPONENTS_KEY)}</Text>
+          <NameList names={dialog.refusedComponents} />
+        </View>
+      ) : null}
+      {retry ? (
+        <View style={styles.retry} testID="final-price-outcome">
+          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>
+            {retry.state === 'stored' ? t(FINAL_PRICE_STORED_KEY) : t(FINAL_PRICE_FAILED_KEY)}
+          </Text>
+          {retry.state === 'stored' ? null : (
+            <Pressable
+              onPress={onResend}
+              disabled={retry.state === 'sending'}
+              accessibilityRole="button"
+              accessibilityState={{ busy: retry.state === 'sending' }}
+              style={styles.retryButton}
+              testID="resend-final-price"
+            >
+              {retry.state === 'sending' ? <ActivityIndicator color={ButtonGeneralThemeColor} /> : null}
+              <Text style={[styles.retryText, { fontSize: sp(11) }]}>{t(RESEND_FINAL_PRICE_KEY)}</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function NameList({ names, testID }: { names: readonly string[]; testID?: string }) {
+  const { sp } = useSizes();
+  return (
+    <View testID={testID}>
+      {names.map((name, i) => (
+        <Text key={`${name}:${i}`} style={[styles.refusedName, { fontSize: sp(11) }]}>
+          • {name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  refusedTitle: { color: '#000000', fontFamily: fonts.semiBold, marginBottom: 4 },
+  refusedName: { color: '#000000', fontFamily: fonts.regular },
+  retry: { gap: 8 },
+  retryButton: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: ButtonGeneralThemeColor,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  retryText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold, textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  footerCurrency,
+  PRICES_LOADING_KEY,
+  type ChartViewSellerViewModel,
+} from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { footerFigures, itemCount } from '@/provider/orderMath';
+
+import { containerPicture, GREY, parcelPicture, scalePicture } from './cartLook';
+import { Figure } from './CartParts';
+
+/** The cart's totals, the clear button and the order button. */
+export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSellerViewModel }) {
+  // Listening: the state holder's notifications redraw this part.
+  const p = useMyProvider();
+  const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
+  const currency = footerCurrency(p.cartPrices);
+  const gutter = wp(4);
+  const totals = footerFigures({
+    m3: p.totalSipm3,
+    package: p.totalSipPackage,
+    value: p.totalSipValue,
+    discount: p.totalSipDiscount,
+  });
+  return (
+    <View
+      style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
+    >
+      <View style={styles.footerTop}>
+        <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>Toplam</Text>
+        <View style={styles.clearRow}>
+          <Text style={[styles.clearText, { fontSize: sp(10) }]}>Sepeti Temizle</Text>
+          <Pressable
+            onPress={() => vm.ClearCart(p)}
+            accessibilityRole="button"
+            accessibilityLabel="Sepeti Temizle"
+            hitSlop={8}
+            style={styles.clearButton}
+            testID="clear-cart"
+          >
+            <MaterialIcons name="delete-outline" size={sp(16)} color="#000000" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={[styles.footerFigures, { marginTop: hp(0.5) }]}>
+        <View style={styles.footerLeft}>
+          <View style={styles.figureRow}>
+            <Text style={[styles.count, { fontSize: sp(10) }]} testID="item-count" numberOfLines={1}>
+              {itemCount(p.cartLines)} Adet Ürün
+            </Text>
+            <Figure picture={containerPicture} text={totals.volume} size={sp(10)} testID="total-m3" />
+          </View>
+          <View style={styles.figureRow}>
+            <Figure picture={parcelPicture} text={totals.packages} size={sp(10)} testID="total-packages" />
+            <Figure picture={scalePicture} text={`${p.totalSipKg.toFixed(2)} Kg`} size={sp(10)} testID="total-kg" />
+          </View>
+        </View>
+        <View style={styles.footerRight}>
+          <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
+            *İskonto:-{totals.discount} {currency}
+          </Text>
+          <Text style={[styles.net, { fontSize: sp(15) }]} testID="total-net" numberOfLines={1} adjustsFontSizeToFit>
+            {totals.net} {currency}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => void vm.createOrder(p)}
+        disabled={vm.submitting}
+        accessibilityRole="button"
+        accessibilityLabel="Sipariş Oluştur"
+        accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
+        style={[
+          styles.orderButton,
+          { minHeight: pick(hp(6.5), hp(7.5)), marginTop: hp(1) },
+          vm.submitting && styles.orderBusy,
+        ]}
+        testID="order-button"
+      >
+        {vm.submitting ? <ActivityIndicator color="#FFFFFF" testID="order-progress" /> : null}
+        <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
+          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : 'Sipariş Oluştur'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  footer: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: FilterListButtonBacgroundColor },
+  footerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalTitle: { color: '#000000', fontFamily: fonts.bold },
+  clearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  clearText: { color: GREY, fontFamily: fonts.regular },
+  clearButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: FilterListButtonBacgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerFigures: { flexDirection: 'row', alignItems: 'center' },
+  footerLeft: { flex: 1.15, gap: 4 },
+  footerRight: { flex: 1, alignItems: 'flex-end', gap: 2 },
+  figureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  count: { flex: 1, color: '#000000', fontFamily: fonts.bold },
+  discount: { color: GREY, fontFamily: fonts.regular },
+  net: { color: '#000000', fontFamily: fonts.semiBold },
+  orderButton: {
+    backgroundColor: ButtonGeneralThemeColor,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  orderBusy: { opacity: 0.75 },
+  orderText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+});

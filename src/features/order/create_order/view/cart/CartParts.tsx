@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+
+import { useNativeDriver } from './cartLook';
+
+/** A small picture with its figure beside it. */
+export function Figure({
+  picture,
+  text,
+  size,
+  testID,
+}: {
+  picture: number;
+  text: string;
+  size: number;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Image source={picture} style={{ width: size * 1.5, height: size * 1.5 }} contentFit="contain" />
+      <Text style={[styles.figureText, { fontSize: size }]} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export /** The empty cart, or one whose prices have not arrived yet: a softly blinking prompt. */
+function EmptyCartBox() {
+  const { hp, sp } = useSizes();
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.15, duration: 500, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return (
+    <View style={[styles.emptyBox, { height: hp(14), marginTop: hp(1) }]} testID="cart-empty">
+      <Animated.Text style={[styles.emptyText, { fontSize: sp(14), opacity }]}>Ürün Ekleyin!</Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  figureText: { color: '#000000', fontFamily: fonts.regular },
+  emptyBox: {
+    backgroundColor: ProductListButtonBacgroundColor,
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.semiBold },
+});

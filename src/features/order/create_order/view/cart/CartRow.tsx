@@ -1,0 +1,194 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import type { PriceIndex } from '@/features/order/create_order/model/priceList';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import { componentsOf } from '@/provider/cart';
+import type { MyProvider } from '@/provider/MyProvider';
+import { canDecrease, canIncrease, rowFigures } from '@/provider/orderMath';
+
+import { GREY, LIGHT_GREY, parcelPicture, scalePicture, volumePicture } from './cartLook';
+import { Figure } from './CartParts';
+import { Bubble, ComponentList, NoteEditor } from './RowBubbles';
+import { SwipeToRemove } from './SwipeToRemove';
+
+interface CartRowProps {
+  line: SellerDetailItem;
+  index: number;
+  provider: MyProvider;
+  prices: PriceIndex;
+  onRemove: () => void;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  onWriteNote: (text: string) => void;
+  onAddNote: (text: string) => void;
+  onDeleteNote: () => void;
+}
+
+/** One cart line: its figures, the quantity stepper, its components and its note. */
+export function CartRow({
+  line,
+  index,
+  provider,
+  prices,
+  onRemove,
+  onDecrease,
+  onIncrease,
+  onWriteNote,
+  onAddNote,
+  onDeleteNote,
+}: CartRowProps) {
+  const { wp, hp, sp } = useSizes();
+  const f = rowFigures(line, prices);
+  const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
+  const infoRef = useRef<View>(null);
+  const noteRef = useRef<View>(null);
+  const lower = canDecrease(line.sto_miktar);
+  const raise = canIncrease(line.sto_miktar);
+  const openBubble = (kind: 'components' | 'note', ref: RefObject<View | null>) => {
+    // Shown at once; moved under its control as soon as that has been measured.
+    setBubble({ kind, top: hp(20) });
+    ref.current?.measureInWindow?.((_x, y, _w, h) => {
+      if (Number.isFinite(y)) setBubble({ kind, top: y + (h || 24) + 4 });
+    });
+  };
+  const components = componentsOf(provider, index);
+  const note = provider.productNotes.get(line.R_ID) ?? '';
+  const small = sp(9);
+
+  return (
+    <SwipeToRemove onRemove={onRemove} label={`${line.sto_ad}, sepetten çıkar`} testID={`cart-row-${index}`}>
+      <View style={[styles.row, { padding: wp(2.5) }]}>
+        <View style={styles.rowLeft}>
+          <Text style={[styles.rowName, { fontSize: sp(11) }]} numberOfLines={2} testID={`row-name-${index}`}>
+            {line.sto_ad}
+          </Text>
+          <View style={styles.rowLine}>
+            <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
+            <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />
+            <View ref={infoRef} collapsable={false}>
+              <Pressable
+                onPress={() => openBubble('components', infoRef)}
+                accessibilityRole="button"
+                accessibilityLabel={`${line.sto_ad}, bileşenler`}
+                hitSlop={12}
+                testID={`row-components-${index}`}
+              >
+                <MaterialIcons name="info-outline" size={sp(15)} color={GREY} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.rowLine}>
+            <Figure picture={parcelPicture} text={f.packages} size={small} testID={`row-packages-${index}`} />
+            <Figure picture={scalePicture} text={f.weight} size={small} testID={`row-weight-${index}`} />
+            <View ref={noteRef} collapsable={false}>
+              <Pressable
+                onPress={() => openBubble('note', noteRef)}
+                accessibilityRole="button"
+                accessibilityLabel={`${line.sto_ad}, ürün notu`}
+                hitSlop={10}
+                style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}
+                testID={`row-note-${index}`}
+              >
+                <MaterialCommunityIcons name="note-edit-outline" size={sp(13)} color={note !== '' ? '#FFFFFF' : GREY} />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={styles.rowRight}>
+          <View style={styles.stepper}>
+            <Pressable
+              onPress={onDecrease}
+              disabled={!lower}
+              accessibilityRole="button"
+              accessibilityLabel={`${line.sto_ad}, azalt`}
+              hitSlop={6}
+              style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
+              testID={`row-minus-${index}`}
+            >
+              <MaterialIcons name="remove" size={sp(14)} color="#FFFFFF" />
+            </Pressable>
+            <View style={styles.stepValue}>
+              <Text style={[styles.stepText, { fontSize: sp(11) }]} testID={`row-qty-${index}`}>
+                {line.sto_miktar}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onIncrease}
+              disabled={!raise}
+              accessibilityRole="button"
+              accessibilityLabel={`${line.sto_ad}, artır`}
+              hitSlop={6}
+              style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
+              testID={`row-plus-${index}`}
+            >
+              <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <Text style={[styles.unitPrice, { fontSize: small }]} numberOfLines={1} testID={`row-unit-price-${index}`}>
+            {f.unitPrice}
+          </Text>
+          <Text style={[styles.rowValue, { fontSize: sp(11) }]} numberOfLines={1} testID={`row-value-${index}`}>
+            {f.value}
+          </Text>
+        </View>
+      </View>
+
+      <Bubble
+        visible={bubble !== null}
+        top={bubble?.top ?? 0}
+        onClose={() => setBubble(null)}
+        testID={`bubble-${index}`}
+      >
+        {bubble?.kind === 'components' ? (
+          <ComponentList components={components} testID={`components-${index}`} />
+        ) : bubble?.kind === 'note' ? (
+          <NoteEditor
+            note={note}
+            onWrite={onWriteNote}
+            onAdd={onAddNote}
+            onDelete={onDeleteNote}
+            testID={`note-${index}`}
+          />
+        ) : null}
+      </Bubble>
+    </SwipeToRemove>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  rowLeft: { flex: 1, gap: 5 },
+  rowName: { color: '#000000', fontFamily: fonts.semiBold },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  rowQty: { color: GREY, fontFamily: fonts.regular },
+  noteButton: {
+    backgroundColor: '#E4E4E4',
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 3,
+  },
+  noteButtonFilled: { backgroundColor: ButtonGeneralThemeColor },
+  rowRight: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 30 },
+  stepButton: { width: 30, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
+  stepLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
+  stepRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
+  stepDisabled: { opacity: 0.45 },
+  stepValue: {
+    minWidth: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: ButtonGeneralThemeColor,
+  },
+  stepText: { color: '#000000', fontFamily: fonts.semiBold },
+  unitPrice: { color: LIGHT_GREY, fontFamily: fonts.regular },
+  rowValue: { color: '#000000', fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,156 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import type { ChartViewSellerViewModel } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { DateField, today } from '@/platform/dateField';
+import { useMyProvider } from '@/provider/MyProviderContext';
+
+import { fieldStyles } from './cartLook';
+
+const LATEST_DELIVERY_DATE = new Date(2101, 0, 1);
+
+/** The order's details: note, customer name, delivery date and, when the user may, a final price. */
+export const OrderInformation = observer(function OrderInformation({ vm }: { vm: ChartViewSellerViewModel }) {
+  // Listening: the state holder's notifications redraw this part.
+  const p = useMyProvider();
+  const { wp, hp, sp } = useSizes();
+  return (
+    <View style={[styles.infoBox, { padding: wp(3), gap: hp(1.2) }]}>
+      <Block label="Sipariş Notu">
+        <ProviderTextField
+          value={p.generalOrderNote}
+          onWrite={(text) => vm.writeOrderNote(p, text)}
+          onDone={p.saveGeneralOrderNote}
+          lines={6}
+          maxLength={300}
+          accessibilityLabel="Sipariş Notu"
+          testID="order-note"
+        />
+      </Block>
+      <Block label="Müşteri Adı Soyadı">
+        <ProviderTextField
+          value={p.orderCustomerName}
+          onWrite={(text) => vm.writeCustomerName(p, text)}
+          onDone={p.saveOrderCustomerName}
+          lines={2}
+          accessibilityLabel="Müşteri Adı Soyadı"
+          testID="customer-name"
+        />
+      </Block>
+      <Block label="Sipariş Teslim Tarihi">
+        <DateField
+          value={p.orderDeliveryDate}
+          onPick={(date) => vm.pickDeliveryDate(p, date)}
+          minimumDate={today()}
+          maximumDate={LATEST_DELIVERY_DATE}
+          accessibilityLabel="Sipariş Teslim Tarihi"
+          testID="delivery-date"
+          style={[fieldStyles.field, styles.dateField]}
+          textStyle={[fieldStyles.fieldText, { fontSize: sp(11) }]}
+        />
+      </Block>
+      <Block label="Son Fiyat">
+        {p.userSonfiyat === '0' ? (
+          <Text style={[styles.noPermission, { fontSize: sp(12) }]} testID="final-price-refused">
+            Yetki Yok!
+          </Text>
+        ) : (
+          <View style={styles.finalPriceRow}>
+            <View style={styles.grow}>
+              <ProviderTextField
+                value={p.orderFinalPrice}
+                onWrite={(text) => vm.writeFinalPrice(p, text)}
+                onDone={p.saveOrderFinalPrice}
+                lines={2}
+                keyboardType="numbers-and-punctuation"
+                accessibilityLabel="Son Fiyat"
+                testID="final-price"
+              />
+            </View>
+            <Text style={[styles.finalCurrency, { fontSize: sp(16) }]} testID="final-price-currency">
+              {p.generelDovAd}
+            </Text>
+          </View>
+        )}
+      </Block>
+    </View>
+  );
+});
+
+/** A label above its white field. */
+function Block({ label, children }: { label: string; children: ReactNode }) {
+  const { sp } = useSizes();
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.blockLabel, { fontSize: sp(10) }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+interface ProviderTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'maxLength'> {
+  value: string;
+  /** Each keystroke writes the state holder's field at once, without a redraw. */
+  onWrite: (text: string) => void;
+  onDone: () => void;
+  lines: number;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** A text field over a state-holder field: its text and hint are the field's value. */
+function ProviderTextField({
+  value,
+  onWrite,
+  onDone,
+  lines,
+  accessibilityLabel,
+  testID,
+  ...rest
+}: ProviderTextFieldProps) {
+  const { sp } = useSizes();
+  const [text, setText] = useState(value);
+  // The field may change behind the screen (a new order clears it): show what it holds.
+  const [shownValue, setShownValue] = useState(value);
+  if (value !== shownValue) {
+    setShownValue(value);
+    setText(value);
+  }
+  const fontSize = sp(11);
+  const lineHeight = Math.round(fontSize * 1.45);
+  return (
+    <TextInput
+      value={text}
+      placeholder={value}
+      onChangeText={(next) => {
+        setText(next);
+        onWrite(next);
+      }}
+      onSubmitEditing={onDone}
+      onBlur={onDone}
+      multiline
+      submitBehavior="blurAndSubmit"
+      returnKeyType="done"
+      // Starts small and grows (to its line limit, then scrolls) as text comes in.
+      numberOfLines={lines > 2 ? 3 : 1}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[fieldStyles.field, fieldStyles.fieldText, { fontSize, lineHeight, maxHeight: lineHeight * lines + 16 }]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  infoBox: { backgroundColor: ProductListButtonBacgroundColor, borderRadius: 12 },
+  block: { gap: 4 },
+  blockLabel: { color: '#000000', fontFamily: fonts.medium },
+  dateField: { justifyContent: 'center' },
+  noPermission: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center', paddingVertical: 10 },
+  finalPriceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  finalCurrency: { color: '#000000', fontFamily: fonts.semiBold, minWidth: 32 },
+});

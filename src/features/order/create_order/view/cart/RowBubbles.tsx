@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+
+import { fieldStyles, GREY, REMOVE_RED } from './cartLook';
+
+/** The component lines of a cart line, in the bubble of its info button. */
+export function ComponentList({
+  components,
+  testID,
+}: {
+  components: readonly SellerExtraDetailItem[];
+  testID: string;
+}) {
+  const { sp } = useSizes();
+  return (
+    <View style={styles.bubbleList} testID={testID}>
+      {components.length === 0 ? (
+        <Text style={[styles.bubbleMuted, { fontSize: sp(10) }]}>Bileşen yok</Text>
+      ) : (
+        components.map((c, i) => (
+          <View key={`${c.rec_id}:${i}`} style={styles.componentRow}>
+            <Text style={[styles.componentName, { fontSize: sp(10) }]}>{c.rec_tnm}:</Text>
+            <Text style={[styles.componentValue, { fontSize: sp(10) }]}>{c.sto_ad}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The line-note editor: "EKLE" stores the typed note, "Notu Sil" clears it. */
+export function NoteEditor({
+  note,
+  onWrite,
+  onAdd,
+  onDelete,
+  testID,
+}: {
+  note: string;
+  onWrite: (text: string) => void;
+  onAdd: (text: string) => void;
+  onDelete: () => void;
+  testID: string;
+}) {
+  const { sp, hp } = useSizes();
+  const [text, setText] = useState(note);
+  const add = () => {
+    const typed = text;
+    setText('');
+    onAdd(typed);
+  };
+  return (
+    <View style={{ gap: hp(1) }} testID={testID}>
+      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>Ürün Notu Ekle</Text>
+      <TextInput
+        value={text}
+        placeholder={note}
+        onChangeText={(next) => {
+          setText(next);
+          onWrite(next);
+        }}
+        onSubmitEditing={add}
+        multiline
+        submitBehavior="blurAndSubmit"
+        returnKeyType="done"
+        numberOfLines={2}
+        accessibilityLabel="Ürün Notu"
+        style={[fieldStyles.field, fieldStyles.fieldText, styles.noteField, { fontSize: sp(11) }]}
+        testID={`${testID}-field`}
+      />
+      <Pressable onPress={add} accessibilityRole="button" style={styles.addButton} testID={`${testID}-add`}>
+        <Text style={[styles.addText, { fontSize: sp(11) }]}>EKLE</Text>
+      </Pressable>
+      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>Eklenen Notlar</Text>
+      <View style={styles.notesBox}>
+        <Text style={[fieldStyles.fieldText, { fontSize: sp(10) }]} testID={`${testID}-stored`}>
+          {text}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        style={styles.deleteNote}
+        hitSlop={6}
+        testID={`${testID}-delete`}
+      >
+        <Text style={[styles.deleteText, { fontSize: sp(10) }]}>Notu Sil</Text>
+        <MaterialIcons name="delete-outline" size={sp(14)} color={REMOVE_RED} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A small card under the control that opened it; a tap outside closes it. */
+export function Bubble({
+  visible,
+  top,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  top: number;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const { wp, hp, height } = useSizes();
+  // Kept on screen: a bubble opened near the bottom would otherwise hang below it.
+  const y = Math.max(hp(8), Math.min(top, height - hp(45)));
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.bubbleScrim} onPress={onClose} accessible={false} testID={`${testID}-outside`}>
+        <Pressable
+          style={[styles.bubble, { top: y, left: wp(5), right: wp(5), padding: wp(4) }]}
+          accessible={false}
+          testID={testID}
+        >
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubbleScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.15)' },
+  bubble: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  bubbleList: { gap: 8 },
+  bubbleMuted: { color: GREY, fontFamily: fonts.regular },
+  componentRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  componentName: { color: '#000000', fontFamily: fonts.semiBold },
+  componentValue: { color: '#000000', fontFamily: fonts.regular, textAlign: 'right', flexShrink: 1 },
+  bubbleTitle: { color: '#000000', fontFamily: fonts.semiBold },
+  noteField: { minHeight: 56 },
+  addButton: {
+    backgroundColor: ButtonGeneralThemeColor,
+    borderRadius: 10,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { color: '#FFFFFF', fontFamily: fonts.semiBold, letterSpacing: 0.5 },
+  notesBox: {
+    borderWidth: 1,
+    borderColor: FilterListButtonBacgroundColor,
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 44,
+  },
+  deleteNote: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 32 },
+  deleteText: { color: REMOVE_RED, fontFamily: fonts.medium },
+});

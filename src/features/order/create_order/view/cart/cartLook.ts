@@ -1,0 +1,30 @@
+// What the cart's parts share: greys, pictures and the white field.
+import { Platform, StyleSheet } from 'react-native';
+
+import { FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+
+export const GREY = '#7B7B7B';
+export const LIGHT_GREY = '#A0A0A0';
+export const REMOVE_RED = '#C0392B';
+export const useNativeDriver = Platform.OS !== 'web';
+
+export const containerPicture = require('../../../../../../assets/container.png');
+export const cartEmpty = require('../../../../../../assets/shopcartEmpty.png');
+export const cartFull = require('../../../../../../assets/shopchart.png');
+export const parcelPicture = require('../../../../../../assets/supplies.png');
+export const volumePicture = require('../../../../../../assets/volume.png');
+export const scalePicture = require('../../../../../../assets/weight.png');
+
+export const fieldStyles = StyleSheet.create({
+  field: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: FilterListButtonBacgroundColor,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+    textAlignVertical: 'top',
+  },
+  fieldText: { color: '#000000', fontFamily: fonts.regular },
+});

@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OneButtonDialog } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import { logger } from '@/service';
+
+import { linesOf } from './ProductCard';
+
+interface MaterialDialogsProps {
+  shownSet: OrderItemDetailSellerViewModel;
+  /** The product whose recipe lines are listed, or null while that dialog is closed. */
+  detailsOf: SellerDetailItem | null;
+  /** The recipe line whose alternatives are offered, or null while that dialog is closed. */
+  materialFor: SellerExtraDetailItem | null;
+  onCloseDetails: () => void;
+  onEditLine: (line: SellerExtraDetailItem) => void;
+  onCloseMaterials: () => void;
+  onChoose: (line: SellerExtraDetailItem, stoId: string, stoAd: string) => void;
+}
+
+/** "Detayları Seç" with a product's recipe lines, and "Malzeme Seçin" with a line's alternatives. */
+export function MaterialDialogs({
+  shownSet,
+  detailsOf,
+  materialFor,
+  onCloseDetails,
+  onEditLine,
+  onCloseMaterials,
+  onChoose,
+}: MaterialDialogsProps) {
+  const { wp, hp, sp } = useSizes();
+  return (
+    <>
+      <OneButtonDialog
+        visible={detailsOf !== null}
+        title="Detayları Seç"
+        onOk={onCloseDetails}
+        onDismiss={onCloseDetails}
+        testID="details-dialog"
+      >
+        <ScrollView style={{ maxHeight: hp(45) }}>
+          {detailsOf !== null &&
+            linesOf(shownSet.SellerExtraDetailItems, detailsOf).map((line) => (
+              <View key={line.rec_id} style={styles.detailRow}>
+                <Text style={[styles.lineName, { fontSize: sp(10) }]} numberOfLines={2}>
+                  {line.rec_tnm}
+                </Text>
+                <Text style={[styles.lineMaterial, styles.dialogMaterial, { fontSize: sp(10) }]} numberOfLines={2}>
+                  {line.sto_ad}
+                </Text>
+                <Pressable
+                  onPress={() => {
+                    logger.debug('recID ' + line.rec_id);
+                    onEditLine(line);
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${line.rec_tnm}, malzeme değiştir`}
+                  hitSlop={8}
+                  style={styles.editIcon}
+                  testID={`edit-line-${line.rec_id}`}
+                >
+                  <MaterialIcons name="edit" size={sp(18)} color={ButtonGeneralThemeColor} />
+                </Pressable>
+              </View>
+            ))}
+        </ScrollView>
+      </OneButtonDialog>
+
+      <Modal transparent visible={materialFor !== null} animationType="fade" onRequestClose={onCloseMaterials}>
+        <Pressable style={styles.scrim} onPress={onCloseMaterials} accessible={false}>
+          <Pressable
+            style={[styles.materialBox, { width: wp(80), padding: wp(5) }]}
+            accessible={false}
+            testID="material-dialog"
+          >
+            <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
+              Malzeme Seçin
+            </Text>
+            <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
+              {materialFor !== null &&
+                (shownSet.itemAlternativesMap.get(materialFor.rec_id) ?? []).map((alt, index) => (
+                  <Pressable
+                    key={`${alt.sto_id}:${index}`}
+                    onPress={() => onChoose(materialFor, alt.sto_id, alt.sto_ad)}
+                    accessibilityRole="button"
+                    style={({ pressed }) => [styles.materialButton, pressed && styles.pressed]}
+                    testID={`material-${alt.sto_id}`}
+                  >
+                    <Text style={[styles.materialText, { fontSize: sp(11) }]}>{alt.sto_ad}</Text>
+                  </Pressable>
+                ))}
+            </ScrollView>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: ProductListButtonBacgroundColor,
+  },
+  lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
+  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  dialogMaterial: { flex: 1, textAlign: 'left' },
+  editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  materialBox: { backgroundColor: '#FFFFFF', borderRadius: 16, gap: 12 },
+  materialTitle: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
+  materialList: { gap: 8 },
+  materialButton: {
+    minHeight: 44,
+    borderRadius: 10,
+    backgroundColor: ButtonGeneralThemeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  materialText: { color: '#FFFFFF', fontFamily: fonts.semiBold, textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+});

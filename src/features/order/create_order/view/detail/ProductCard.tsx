@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+} from '@/core/styles/styles_palette';
+import { priceLabel, priceRecordFor } from '@/features/order/create_order/model/priceList';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+
+import { QuantityPicker } from '../QuantityPicker';
+
+const editPicture = require('../../../../../../assets/editItem.png');
+
+/** The recipe lines of one product, in list order. */
+export const linesOf = (lines: readonly SellerExtraDetailItem[], product: SellerDetailItem) =>
+  lines.filter((l) => l.sto_id === product.sto_id);
+
+/** One product of the set: price, quantity, recipe lines and the tick box. */
+export const ProductCard = observer(function ProductCard({
+  item,
+  choices,
+  shownSet,
+  onQuantity,
+  onEdit,
+}: {
+  item: SellerDetailItem;
+  /** This visit's ticks and material choices. */
+  choices: OrderItemDetailSellerViewModel;
+  /** The set's products, lines and prices. */
+  shownSet: OrderItemDetailSellerViewModel;
+  /** Changes with every hand-made redraw, so that the card reads the shared record again. */
+  version: number;
+  onQuantity: (n: number) => void;
+  onEdit: () => void;
+}) {
+  const { wp, sp, hp } = useSizes();
+  const withLines = item.sto_alternatif_fl === '1';
+  const ticked = choices.selectedItems.includes(item);
+  const lines = withLines ? linesOf(shownSet.SellerExtraDetailItems, item) : [];
+  return (
+    <View style={[styles.card, { padding: wp(3), marginBottom: hp(1.2) }]} testID={`product-card-${item.R_ID}`}>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, { fontSize: sp(12) }]} numberOfLines={2}>
+          {item.sto_ad}
+        </Text>
+        {withLines && (
+          <Pressable
+            onPress={onEdit}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.sto_ad}, detayları seç`}
+            hitSlop={10}
+            style={styles.editTarget}
+            testID={`edit-${item.R_ID}`}
+          >
+            <Image source={editPicture} style={{ width: sp(18), height: sp(18) }} contentFit="contain" />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, { fontSize: sp(11) }]} testID={`price-${item.R_ID}`}>
+          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id))}
+        </Text>
+        <QuantityPicker value={item.sto_miktar} onChange={onQuantity} testID={`quantity-${item.R_ID}`} />
+      </View>
+      <View style={styles.bottomRow}>
+        <View style={styles.lines}>
+          {lines.map((line) => (
+            <View key={line.rec_id} style={styles.lineRow}>
+              <Text style={[styles.lineName, { fontSize: sp(9) }]} numberOfLines={1}>
+                {line.rec_tnm}
+              </Text>
+              <Text style={[styles.lineMaterial, { fontSize: sp(9) }]} numberOfLines={1} testID={`line-${line.rec_id}`}>
+                {line.sto_ad}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          onPress={() => choices.toggleItemSelection(item)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
+          accessibilityLabel={`${item.sto_ad}, Ürünü Seç`}
+          style={styles.tickTarget}
+          testID={`select-${item.R_ID}`}
+        >
+          <View style={[styles.tick, ticked && styles.ticked]}>
+            {ticked && <MaterialIcons name="check" size={16} color="#FFFFFF" />}
+          </View>
+          <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>Ürünü Seç</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: ProductListButtonBacgroundColor,
+    borderColor: FilterListButtonBacgroundColor,
+    borderWidth: 1,
+    borderRadius: 14,
+    gap: 8,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1, color: '#000000', fontFamily: fonts.semiBold },
+  editTarget: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  price: { flex: 1, textAlign: 'right', color: '#000000', fontFamily: fonts.semiBold, paddingRight: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  lines: { flex: 1, gap: 2 },
+  lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
+  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 44, justifyContent: 'flex-end', gap: 2 },
+  tick: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: ButtonGeneralThemeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  ticked: { backgroundColor: ButtonGeneralThemeColor },
+  tickLabel: { color: '#000000', fontFamily: fonts.regular },
+});

@@ -1,0 +1,62 @@
+// What the order document's layout takes and gives: measures, boxes and placed items.
+import type { Siparis } from '../model/Siparis';
+
+import type { LineGroup } from './groups';
+
+export type Face = 'regular' | 'semiBold' | 'extraBold';
+
+/** Text measures of the embedded faces, in points. */
+export interface FontMetrics {
+  widthOf(text: string, face: Face, size: number): number;
+  /** Height of one line (ascender to descender). */
+  lineHeightOf(face: Face, size: number): number;
+  /** Distance from the top of a line to its baseline. */
+  ascentOf(face: Face, size: number): number;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the drawing step places; every position is in points from the page's top-left corner. */
+export type PageItem =
+  | { kind: 'text'; text: string; face: Face; size: number; x: number; baseline: number; box: Box; tag?: string }
+  | { kind: 'frame'; box: Box; lineWidth: number; tag?: string }
+  | { kind: 'rule'; x1: number; y1: number; x2: number; y2: number; lineWidth: number }
+  | { kind: 'image'; source: 'logo' | number; box: Box; clip: Box; tag?: string };
+
+export interface PageLayout {
+  width: number;
+  height: number;
+  /** The area inside the margins; nothing is drawn outside it. */
+  content: Box;
+  items: PageItem[];
+  /** True when some of the table or the note falls below the bottom margin (and is cut off). */
+  overflows: boolean;
+}
+
+export interface Letterhead {
+  factory: string;
+  showroom1: string;
+  showroom2: string;
+  phone: string;
+  fax: string;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+export interface DocumentInput {
+  header: Siparis;
+  groups: readonly LineGroup[];
+  /** Pixel sizes of the groups' pictures, in group order. */
+  pictures: readonly PictureSize[];
+  letterhead: Letterhead;
+  /** Width of the device screen in logical pixels; a hundredth of it pads the amounts. */
+  screenWidth: number;
+}

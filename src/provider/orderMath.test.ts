@@ -1,0 +1,89 @@
+import { priceRecord, product } from '@test/support/orderEntryFixture';
+
+import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
+import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+
+import {
+  canDecrease,
+  canIncrease,
+  cartTotals,
+  footerFigures,
+  itemCount,
+  lineFigures,
+  rowFigures,
+  setTotal,
+  steppedQuantity,
+} from './orderMath';
+
+const figures = { sto_paket_sayi: '3', sto_kg: '2,5', sto_hacim: '0,5' };
+
+// One line, read by every use: the cart totals, its row, the amounts sent, the set on the
+// product detail and the footer's count. Each use counts an unreadable text as its own default.
+// prettier-ignore
+const CASES: [string, string, Partial<CariList2ForSeller>, { totals: number[]; row: string[]; net: number; unit: number; set: number; count: number }][] = [
+  ['a readable line', '2', { ...figures, L1: '100,50', isk11: '10', isk12: '5' },
+    { totals: [6, 1, 5, 201, 29.145], row: ['1.00 m3', '6x Paket', '5.00 kg', '201.00'], net: 171.855, unit: 85.9275, set: 201, count: 2 }],
+  ['an unreadable quantity, list 1', 'x', { ...figures, L1: '100,50', isk11: '10' },
+    { totals: [3, 0.5, 2.5, 100.5, 0], row: ['0.50 m3', '3x Paket', '2.50 kg', '100.50'], net: 0, unit: 0, set: 100.5, count: 0 }],
+  ['an unreadable quantity, list 2', 'x', { ...figures, L1: null, L2: '40' },
+    { totals: [3, 0.5, 2.5, 0, 0], row: ['0.50 m3', '3x Paket', '2.50 kg', '40.00'], net: 0, unit: 0, set: 40, count: 0 }],
+  ['unreadable record figures', '2', { sto_paket_sayi: 'a', sto_kg: '', sto_hacim: '-', L1: '10' },
+    { totals: [0, 0, 0, 20, 0], row: ['2.00 m3', '2x Paket', '2.00 kg', '20.00'], net: 20, unit: 10, set: 20, count: 2 }],
+  ['an unreadable price', '2', { ...figures, L1: 'abc', isk11: '10' },
+    { totals: [6, 1, 5, 0, 0], row: ['1.00 m3', '6x Paket', '5.00 kg', '2.00'], net: 0, unit: 0, set: 0, count: 2 }],
+  ['a decimal quantity', '1,5', { ...figures, L1: '10' },
+    { totals: [3, 0.5, 2.5, 10, 0], row: ['0.50 m3', '3x Paket', '2.50 kg', '15.00'], net: 0, unit: 0, set: 10, count: 0 }],
+];
+
+describe('order arithmetic', () => {
+  it.each(CASES)('%s', (_label, qty, extra, want) => {
+    const line = product('S1', 'R1', qty) as SellerDetailItem;
+    const record = priceRecord('S1', extra) as CariList2ForSeller;
+    const t = cartTotals([line], [record]);
+    [t.package, t.m3, t.kg, t.value, t.discount].forEach((v, i) => expect(v).toBeCloseTo(want.totals[i] ?? NaN, 9));
+    const r = rowFigures(line, [record]);
+    expect([r.volume, r.packages, r.weight, r.value]).toEqual(want.row);
+    const f = lineFigures(line, record);
+    expect(f.net).toBeCloseTo(want.net, 9);
+    expect(f.unitNet).toBeCloseTo(want.unit, 9);
+    expect(setTotal([line], [record])).toBeCloseTo(want.set, 9);
+    expect(itemCount([line])).toBe(want.count);
+  });
+
+  it('adds nothing for a line without a price record, and the row says so', () => {
+    const line = product('S2', 'R2', '2') as SellerDetailItem;
+    expect(cartTotals([line], [])).toEqual({ package: 0, m3: 0, kg: 0, value: 0, discount: 0 });
+    expect(rowFigures(line, [])).toEqual({
+      volume: '0.00 m3',
+      packages: '0x Paket',
+      weight: '0.00 kg',
+      unitPrice: 'Fyt yok x 2',
+      value: '0.00',
+    });
+    expect(setTotal([line], [])).toBe(0);
+  });
+
+  it.each([
+    // quantity, can lower, can raise, one up, one down
+    ['1', false, true, '2', null],
+    ['2', true, true, '3', '1'],
+    ['98', true, true, '99', '97'],
+    ['99', true, false, null, '98'],
+    ['2.5', false, false, null, null],
+    ['', false, false, null, null],
+  ])('quantity %p: − %p, + %p', (qty, lower, raise, up, down) => {
+    expect(canDecrease(qty)).toBe(lower);
+    expect(canIncrease(qty)).toBe(raise);
+    expect(steppedQuantity(qty, 1)).toBe(up);
+    expect(steppedQuantity(qty, -1)).toBe(down);
+  });
+
+  it('writes the footer figures from the totals', () => {
+    expect(footerFigures({ m3: 1.234, package: 6, value: 201, discount: 29.25 })).toEqual({
+      volume: '1.23 m3',
+      packages: '6 x Paket',
+      discount: '29.25',
+      net: '171.75',
+    });
+  });
+});
