@@ -34,6 +34,10 @@ export const MarkerCentreColor = '#7A1A12';
 
 /** Dims the screen under a dialog or menu. */
 export const ScrimColor = 'rgba(0,0,0,0.4)';
+/** Lightly dims the screen under a bubble that hangs below its control. */
+export const BubbleScrimColor = 'rgba(0,0,0,0.15)';
+/** Dims the screen under a drop-down menu. */
+export const MenuScrimColor = 'rgba(0,0,0,0.3)';
 /** Dims the screen while a login is checked. */
 export const BusyScrimColor = 'rgba(0,0,0,0.25)';
 

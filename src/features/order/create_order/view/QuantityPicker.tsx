@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Overlay } from '@/components';
 import { parseWhole } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  MenuScrimColor,
+} from '@/core/styles/styles_palette';
 
 /** "0 Adet" to "99 Adet": the quantities a seller can choose for a product. */
 export const QUANTITY_CHOICES: readonly number[] = Array.from({ length: 100 }, (_, n) => n);
@@ -43,33 +49,36 @@ export function QuantityPicker({
         <Text style={[styles.value, { fontSize: sp(11) }]}>{quantityLabel(current)}</Text>
         <MaterialIcons name="arrow-drop-down" size={sp(18)} color="#000000" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessible={false} testID={`${testID}-outside`}>
-          <FlatList
-            data={QUANTITY_CHOICES}
-            keyExtractor={(n) => String(n)}
-            getItemLayout={(_, index) => ({ length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index })}
-            initialScrollIndex={Math.max(0, Math.min(current, 99) - 2)}
-            style={[styles.menu, { maxHeight: hp(40), width: wp(40) }]}
-            renderItem={({ item: n }) => (
-              <Pressable
-                onPress={() => {
-                  setOpen(false);
-                  onChange(n);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: n === current }}
-                style={[styles.entry, n === current && styles.entrySelected]}
-                testID={`${testID}-option-${n}`}
-              >
-                <Text style={[styles.entryText, { fontSize: sp(11) }, n === current && styles.entryTextSelected]}>
-                  {quantityLabel(n)}
-                </Text>
-              </Pressable>
-            )}
-          />
-        </Pressable>
-      </Modal>
+      <Overlay
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        scrimColor={MenuScrimColor}
+        scrimTestID={`${testID}-outside`}
+      >
+        <FlatList
+          data={QUANTITY_CHOICES}
+          keyExtractor={(n) => String(n)}
+          getItemLayout={(_, index) => ({ length: ENTRY_HEIGHT, offset: ENTRY_HEIGHT * index, index })}
+          initialScrollIndex={Math.max(0, Math.min(current, 99) - 2)}
+          style={[styles.menu, { maxHeight: hp(40), width: wp(40) }]}
+          renderItem={({ item: n }) => (
+            <Pressable
+              onPress={() => {
+                setOpen(false);
+                onChange(n);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: n === current }}
+              style={[styles.entry, n === current && styles.entrySelected]}
+              testID={`${testID}-option-${n}`}
+            >
+              <Text style={[styles.entryText, { fontSize: sp(11) }, n === current && styles.entryTextSelected]}>
+                {quantityLabel(n)}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </Overlay>
     </>
   );
 }
@@ -84,7 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   value: { color: '#000000', fontFamily: fonts.semiBold },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   menu: {
     flexGrow: 0,
     backgroundColor: '#FFFFFF',

@@ -1,9 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Overlay, OverlayPanel } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  BubbleScrimColor,
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+} from '@/core/styles/styles_palette';
 import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 
 import { fieldStyles, GREY, REMOVE_RED } from './cartLook';
@@ -114,22 +120,21 @@ export function Bubble({
   // Kept on screen: a bubble opened near the bottom would otherwise hang below it.
   const y = Math.max(hp(8), Math.min(top, height - hp(45)));
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.bubbleScrim} onPress={onClose} accessible={false} testID={`${testID}-outside`}>
-        <Pressable
-          style={[styles.bubble, { top: y, left: wp(5), right: wp(5), padding: wp(4) }]}
-          accessible={false}
-          testID={testID}
-        >
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Overlay
+      visible={visible}
+      onDismiss={onClose}
+      scrimColor={BubbleScrimColor}
+      placement="fill"
+      scrimTestID={`${testID}-outside`}
+    >
+      <OverlayPanel style={[styles.bubble, { top: y, left: wp(5), right: wp(5), padding: wp(4) }]} testID={testID}>
+        {children}
+      </OverlayPanel>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  bubbleScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.15)' },
   bubble: {
     position: 'absolute',
     backgroundColor: '#FFFFFF',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OneButtonDialog } from '@/components';
+import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
 import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
@@ -71,33 +71,27 @@ export function MaterialDialogs({
         </ScrollView>
       </OneButtonDialog>
 
-      <Modal transparent visible={materialFor !== null} animationType="fade" onRequestClose={onCloseMaterials}>
-        <Pressable style={styles.scrim} onPress={onCloseMaterials} accessible={false}>
-          <Pressable
-            style={[styles.materialBox, { width: wp(80), padding: wp(5) }]}
-            accessible={false}
-            testID="material-dialog"
-          >
-            <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
-              Malzeme Seçin
-            </Text>
-            <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
-              {materialFor !== null &&
-                (shownSet.itemAlternativesMap.get(materialFor.rec_id) ?? []).map((alt, index) => (
-                  <Pressable
-                    key={`${alt.sto_id}:${index}`}
-                    onPress={() => onChoose(materialFor, alt.sto_id, alt.sto_ad)}
-                    accessibilityRole="button"
-                    style={({ pressed }) => [styles.materialButton, pressed && styles.pressed]}
-                    testID={`material-${alt.sto_id}`}
-                  >
-                    <Text style={[styles.materialText, { fontSize: sp(11) }]}>{alt.sto_ad}</Text>
-                  </Pressable>
-                ))}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <Overlay visible={materialFor !== null} onDismiss={onCloseMaterials}>
+        <OverlayPanel style={[styles.materialBox, { width: wp(80), padding: wp(5) }]} testID="material-dialog">
+          <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
+            Malzeme Seçin
+          </Text>
+          <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
+            {materialFor !== null &&
+              (shownSet.itemAlternativesMap.get(materialFor.rec_id) ?? []).map((alt, index) => (
+                <Pressable
+                  key={`${alt.sto_id}:${index}`}
+                  onPress={() => onChoose(materialFor, alt.sto_id, alt.sto_ad)}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [styles.materialButton, pressed && styles.pressed]}
+                  testID={`material-${alt.sto_id}`}
+                >
+                  <Text style={[styles.materialText, { fontSize: sp(11) }]}>{alt.sto_ad}</Text>
+                </Pressable>
+              ))}
+          </ScrollView>
+        </OverlayPanel>
+      </Overlay>
     </>
   );
 }
@@ -115,7 +109,6 @@ const styles = StyleSheet.create({
   lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   dialogMaterial: { flex: 1, textAlign: 'left' },
   editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   materialBox: { backgroundColor: '#FFFFFF', borderRadius: 16, gap: 12 },
   materialTitle: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
   materialList: { gap: 8 },
