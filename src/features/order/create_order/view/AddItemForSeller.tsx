@@ -11,8 +11,12 @@ import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  InverseTextColor,
+  PictureFrameColor,
   ProductListButtonBacgroundColor,
   scaledText,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -158,8 +162,8 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  subtitle: { color: '#000000', fontFamily: fonts.semiBold },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  subtitle: { color: TextColor, fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
   cartControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cartPicture: { width: 30, height: 30 },
@@ -171,9 +175,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  pictureFrame: { flex: 1, borderRadius: 12, overflow: 'hidden', margin: 6, backgroundColor: '#E6E6E6' },
+  pictureFrame: { flex: 1, borderRadius: 12, overflow: 'hidden', margin: 6, backgroundColor: PictureFrameColor },
   zoom: { position: 'absolute', left: 6, bottom: 6 },
   cardText: { flex: 1, justifyContent: 'space-between' },
   detailsLabel: { alignSelf: 'flex-start', backgroundColor: ButtonGeneralThemeColor, borderRadius: 8 },
-  detailsText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  detailsText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, ScreenHeader } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -117,9 +117,9 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   headerCart: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
-  sectionTitle: { color: '#000000', fontFamily: fonts.semiBold },
+  sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },
 });

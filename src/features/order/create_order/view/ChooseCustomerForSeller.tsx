@@ -5,7 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  InverseTextColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
@@ -113,8 +120,8 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  subtitle: { color: '#000000', fontFamily: fonts.semiBold },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  subtitle: { color: TextColor, fontFamily: fonts.semiBold },
   headings: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
   heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
@@ -129,5 +136,5 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: ButtonGeneralThemeColor },
   rowText: { flex: 1, color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
   rowId: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
-  rowTextSelected: { color: '#FFFFFF' },
+  rowTextSelected: { color: InverseTextColor },
 });

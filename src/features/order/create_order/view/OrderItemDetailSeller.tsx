@@ -6,7 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  InverseTextColor,
+  OutlineGrey,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -151,7 +159,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
           style={({ pressed }) => [styles.fillButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
           testID="add-to-cart"
         >
-          {choices.adding && <ActivityIndicator size="small" color="#FFFFFF" testID="add-to-cart-progress" />}
+          {choices.adding && <ActivityIndicator size="small" color={InverseTextColor} testID="add-to-cart-progress" />}
           <Text style={[styles.fillText, { fontSize: sp(10) }, choices.adding && styles.dimmed]}>SEPETE EKLE</Text>
         </Pressable>
       </View>
@@ -192,7 +200,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SurfaceColor },
   products: { flex: 1 },
   grow: { flexGrow: 1 },
   bar: {
@@ -201,17 +209,17 @@ const styles = StyleSheet.create({
     gap: 8,
     borderTopWidth: 1,
     borderTopColor: FilterListButtonBacgroundColor,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
   },
-  total: { flex: 1, textAlign: 'center', color: '#000000', fontFamily: fonts.semiBold },
+  total: { flex: 1, textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
   outlineButton: {
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: OutlineGrey,
   },
-  outlineText: { color: '#000000', fontFamily: fonts.semiBold },
+  outlineText: { color: TextColor, fontFamily: fonts.semiBold },
   fillButton: {
     minHeight: 44,
     flexDirection: 'row',
@@ -220,7 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,
   },
-  fillText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  fillText: { color: InverseTextColor, fontFamily: fonts.semiBold },
   dimmed: { opacity: 0.7 },
   pressed: { opacity: 0.8 },
 });

@@ -9,7 +9,10 @@ import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  InverseTextColor,
   MenuScrimColor,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 
 /** "0 Adet" to "99 Adet": the quantities a seller can choose for a product. */
@@ -47,7 +50,7 @@ export function QuantityPicker({
         testID={testID}
       >
         <Text style={[styles.value, { fontSize: sp(11) }]}>{quantityLabel(current)}</Text>
-        <MaterialIcons name="arrow-drop-down" size={sp(18)} color="#000000" />
+        <MaterialIcons name="arrow-drop-down" size={sp(18)} color={TextColor} />
       </Pressable>
       <Overlay
         visible={open}
@@ -89,19 +92,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
     minHeight: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderRadius: 10,
   },
-  value: { color: '#000000', fontFamily: fonts.semiBold },
+  value: { color: TextColor, fontFamily: fonts.semiBold },
   menu: {
     flexGrow: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: FilterListButtonBacgroundColor,
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entrySelected: { backgroundColor: ButtonGeneralThemeColor },
-  entryText: { color: '#000000', fontFamily: fonts.regular },
-  entryTextSelected: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  entryText: { color: TextColor, fontFamily: fonts.regular },
+  entryTextSelected: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

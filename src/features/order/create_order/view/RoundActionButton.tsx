@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts, InverseTextColor, OutlineGrey } from '@/core/styles/styles_palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,7 +34,7 @@ export function RoundActionButton({
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name={icon} size={side * 0.5} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={side * 0.5} color={InverseTextColor} />
       </Pressable>
       {/* Only the circle reacts: the caption lets taps through to the list. */}
       <Text style={[styles.label, { fontSize: sp(10) }]} pointerEvents="none">
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#9E9E9E',
+    shadowColor: OutlineGrey,
     shadowOpacity: 0.5,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImageViewer } from '@/components/ImageViewer';
 import { PageIndicator } from '@/components/PageIndicator';
 import { PicturePager } from '@/components/PicturePager';
+import { PictureStripColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { ImageDataItem } from '@/features/catalogDetail/model/ImageData';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
@@ -46,7 +47,7 @@ export function SetPictures({
 }
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: '#FFFFFF' },
-  strip: { backgroundColor: '#F7F7F7' },
+  column: { backgroundColor: SurfaceColor },
+  strip: { backgroundColor: PictureStripColor },
   dots: { paddingVertical: 6, minHeight: 8 },
 });

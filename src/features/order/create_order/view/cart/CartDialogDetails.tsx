@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_palette';
 import {
   FINAL_PRICE_FAILED_KEY,
   FINAL_PRICE_STORED_KEY,
@@ -79,8 +79,8 @@ function NameList({ names, testID }: { names: readonly string[]; testID?: string
 }
 
 const styles = StyleSheet.create({
-  refusedTitle: { color: '#000000', fontFamily: fonts.semiBold, marginBottom: 4 },
-  refusedName: { color: '#000000', fontFamily: fonts.regular },
+  refusedTitle: { color: TextColor, fontFamily: fonts.semiBold, marginBottom: 4 },
+  refusedName: { color: TextColor, fontFamily: fonts.regular },
   retry: { gap: 8 },
   retryButton: {
     minHeight: 44,

@@ -4,7 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  GuestGrey,
+  InverseTextColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import {
   footerCurrency,
   PRICES_LOADING_KEY,
@@ -13,7 +21,7 @@ import {
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { footerFigures, itemCount } from '@/provider/orderMath';
 
-import { containerPicture, GREY, parcelPicture, scalePicture } from './cartLook';
+import { containerPicture, parcelPicture, scalePicture } from './cartLook';
 import { Figure } from './CartParts';
 
 /** The cart's totals, the clear button and the order button. */
@@ -46,7 +54,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
             style={styles.clearButton}
             testID="clear-cart"
           >
-            <MaterialIcons name="delete-outline" size={sp(16)} color="#000000" />
+            <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
           </Pressable>
         </View>
       </View>
@@ -85,7 +93,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         ]}
         testID="order-button"
       >
-        {vm.submitting ? <ActivityIndicator color="#FFFFFF" testID="order-progress" /> : null}
+        {vm.submitting ? <ActivityIndicator color={InverseTextColor} testID="order-progress" /> : null}
         <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
           {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : 'Sipariş Oluştur'}
         </Text>
@@ -95,11 +103,11 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
 });
 
 const styles = StyleSheet.create({
-  footer: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: FilterListButtonBacgroundColor },
+  footer: { backgroundColor: SurfaceColor, borderTopWidth: 1, borderTopColor: FilterListButtonBacgroundColor },
   footerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalTitle: { color: '#000000', fontFamily: fonts.bold },
+  totalTitle: { color: TextColor, fontFamily: fonts.bold },
   clearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clearText: { color: GREY, fontFamily: fonts.regular },
+  clearText: { color: GuestGrey, fontFamily: fonts.regular },
   clearButton: {
     width: 30,
     height: 30,
@@ -112,9 +120,9 @@ const styles = StyleSheet.create({
   footerLeft: { flex: 1.15, gap: 4 },
   footerRight: { flex: 1, alignItems: 'flex-end', gap: 2 },
   figureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  count: { flex: 1, color: '#000000', fontFamily: fonts.bold },
-  discount: { color: GREY, fontFamily: fonts.regular },
-  net: { color: '#000000', fontFamily: fonts.semiBold },
+  count: { flex: 1, color: TextColor, fontFamily: fonts.bold },
+  discount: { color: GuestGrey, fontFamily: fonts.regular },
+  net: { color: TextColor, fontFamily: fonts.semiBold },
   orderButton: {
     backgroundColor: ButtonGeneralThemeColor,
     borderRadius: 12,
@@ -124,5 +132,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   orderBusy: { opacity: 0.75 },
-  orderText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  orderText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

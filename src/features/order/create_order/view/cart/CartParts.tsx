@@ -3,7 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import {
+  FilterListButtonBacgroundColor,
+  fonts,
+  ProductListButtonBacgroundColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 
 import { useNativeDriver } from './cartLook';
 
@@ -52,7 +57,7 @@ function EmptyCartBox() {
 
 const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  figureText: { color: '#000000', fontFamily: fonts.regular },
+  figureText: { color: TextColor, fontFamily: fonts.regular },
   emptyBox: {
     backgroundColor: ProductListButtonBacgroundColor,
     borderWidth: 1,

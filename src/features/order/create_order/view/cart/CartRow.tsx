@@ -4,14 +4,23 @@ import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  FaintTextColor,
+  fonts,
+  GuestGrey,
+  InverseTextColor,
+  PicturePlaceholderColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { PriceIndex } from '@/features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
 import { componentsOf } from '@/provider/cart';
 import type { MyProvider } from '@/provider/MyProvider';
 import { canDecrease, canIncrease, rowFigures } from '@/provider/orderMath';
 
-import { GREY, LIGHT_GREY, parcelPicture, scalePicture, volumePicture } from './cartLook';
+import { parcelPicture, scalePicture, volumePicture } from './cartLook';
 import { Figure } from './CartParts';
 import { Bubble, ComponentList, NoteEditor } from './RowBubbles';
 import { SwipeToRemove } from './SwipeToRemove';
@@ -78,7 +87,7 @@ export function CartRow({
                 hitSlop={12}
                 testID={`row-components-${index}`}
               >
-                <MaterialIcons name="info-outline" size={sp(15)} color={GREY} />
+                <MaterialIcons name="info-outline" size={sp(15)} color={GuestGrey} />
               </Pressable>
             </View>
           </View>
@@ -94,7 +103,11 @@ export function CartRow({
                 style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}
                 testID={`row-note-${index}`}
               >
-                <MaterialCommunityIcons name="note-edit-outline" size={sp(13)} color={note !== '' ? '#FFFFFF' : GREY} />
+                <MaterialCommunityIcons
+                  name="note-edit-outline"
+                  size={sp(13)}
+                  color={note !== '' ? InverseTextColor : GuestGrey}
+                />
               </Pressable>
             </View>
           </View>
@@ -110,7 +123,7 @@ export function CartRow({
               style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
               testID={`row-minus-${index}`}
             >
-              <MaterialIcons name="remove" size={sp(14)} color="#FFFFFF" />
+              <MaterialIcons name="remove" size={sp(14)} color={InverseTextColor} />
             </Pressable>
             <View style={styles.stepValue}>
               <Text style={[styles.stepText, { fontSize: sp(11) }]} testID={`row-qty-${index}`}>
@@ -126,7 +139,7 @@ export function CartRow({
               style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
               testID={`row-plus-${index}`}
             >
-              <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
+              <MaterialIcons name="add" size={sp(14)} color={InverseTextColor} />
             </Pressable>
           </View>
           <Text style={[styles.unitPrice, { fontSize: small }]} numberOfLines={1} testID={`row-unit-price-${index}`}>
@@ -163,11 +176,11 @@ export function CartRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   rowLeft: { flex: 1, gap: 5 },
-  rowName: { color: '#000000', fontFamily: fonts.semiBold },
+  rowName: { color: TextColor, fontFamily: fonts.semiBold },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  rowQty: { color: GREY, fontFamily: fonts.regular },
+  rowQty: { color: GuestGrey, fontFamily: fonts.regular },
   noteButton: {
-    backgroundColor: '#E4E4E4',
+    backgroundColor: PicturePlaceholderColor,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingVertical: 3,
@@ -181,14 +194,14 @@ const styles = StyleSheet.create({
   stepDisabled: { opacity: 0.45 },
   stepValue: {
     minWidth: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: ButtonGeneralThemeColor,
   },
-  stepText: { color: '#000000', fontFamily: fonts.semiBold },
-  unitPrice: { color: LIGHT_GREY, fontFamily: fonts.regular },
-  rowValue: { color: '#000000', fontFamily: fonts.semiBold },
+  stepText: { color: TextColor, fontFamily: fonts.semiBold },
+  unitPrice: { color: FaintTextColor, fontFamily: fonts.regular },
+  rowValue: { color: TextColor, fontFamily: fonts.semiBold },
 });

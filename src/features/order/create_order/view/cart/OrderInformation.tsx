@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import { fonts, ProductListButtonBacgroundColor, TextColor } from '@/core/styles/styles_palette';
 import type { ChartViewSellerViewModel } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import { DateField, today } from '@/platform/dateField';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -147,10 +147,10 @@ function ProviderTextField({
 const styles = StyleSheet.create({
   infoBox: { backgroundColor: ProductListButtonBacgroundColor, borderRadius: 12 },
   block: { gap: 4 },
-  blockLabel: { color: '#000000', fontFamily: fonts.medium },
+  blockLabel: { color: TextColor, fontFamily: fonts.medium },
   dateField: { justifyContent: 'center' },
-  noPermission: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center', paddingVertical: 10 },
+  noPermission: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center', paddingVertical: 10 },
   finalPriceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  finalCurrency: { color: '#000000', fontFamily: fonts.semiBold, minWidth: 32 },
+  finalCurrency: { color: TextColor, fontFamily: fonts.semiBold, minWidth: 32 },
 });

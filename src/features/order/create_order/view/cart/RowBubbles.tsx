@@ -7,12 +7,18 @@ import { useSizes } from '@/core/styles/sizing';
 import {
   BubbleScrimColor,
   ButtonGeneralThemeColor,
+  DangerColor,
   FilterListButtonBacgroundColor,
   fonts,
+  GuestGrey,
+  InverseTextColor,
+  ShadowColor,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 
-import { fieldStyles, GREY, REMOVE_RED } from './cartLook';
+import { fieldStyles } from './cartLook';
 
 /** The component lines of a cart line, in the bubble of its info button. */
 export function ComponentList({
@@ -96,7 +102,7 @@ export function NoteEditor({
         testID={`${testID}-delete`}
       >
         <Text style={[styles.deleteText, { fontSize: sp(10) }]}>Notu Sil</Text>
-        <MaterialIcons name="delete-outline" size={sp(14)} color={REMOVE_RED} />
+        <MaterialIcons name="delete-outline" size={sp(14)} color={DangerColor} />
       </Pressable>
     </View>
   );
@@ -137,20 +143,20 @@ export function Bubble({
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderRadius: 14,
-    shadowColor: '#000000',
+    shadowColor: ShadowColor,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
   bubbleList: { gap: 8 },
-  bubbleMuted: { color: GREY, fontFamily: fonts.regular },
+  bubbleMuted: { color: GuestGrey, fontFamily: fonts.regular },
   componentRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  componentName: { color: '#000000', fontFamily: fonts.semiBold },
-  componentValue: { color: '#000000', fontFamily: fonts.regular, textAlign: 'right', flexShrink: 1 },
-  bubbleTitle: { color: '#000000', fontFamily: fonts.semiBold },
+  componentName: { color: TextColor, fontFamily: fonts.semiBold },
+  componentValue: { color: TextColor, fontFamily: fonts.regular, textAlign: 'right', flexShrink: 1 },
+  bubbleTitle: { color: TextColor, fontFamily: fonts.semiBold },
   noteField: { minHeight: 56 },
   addButton: {
     backgroundColor: ButtonGeneralThemeColor,
@@ -159,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#FFFFFF', fontFamily: fonts.semiBold, letterSpacing: 0.5 },
+  addText: { color: InverseTextColor, fontFamily: fonts.semiBold, letterSpacing: 0.5 },
   notesBox: {
     borderWidth: 1,
     borderColor: FilterListButtonBacgroundColor,
@@ -168,5 +174,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   deleteNote: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 32 },
-  deleteText: { color: REMOVE_RED, fontFamily: fonts.medium },
+  deleteText: { color: DangerColor, fontFamily: fonts.medium },
 });

@@ -3,9 +3,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import { DangerColor, InverseTextColor, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
 
-import { REMOVE_RED, useNativeDriver } from './cartLook';
+import { useNativeDriver } from './cartLook';
 
 /**
  * A row that is dragged sideways to remove it (touch or mouse); screen readers get a "remove"
@@ -60,8 +60,8 @@ export function SwipeToRemove({
   return (
     <View style={styles.swipeFrame}>
       <View style={styles.swipeBehind} accessible={false}>
-        <MaterialIcons name="delete-outline" size={sp(18)} color="#FFFFFF" />
-        <MaterialIcons name="delete-outline" size={sp(18)} color="#FFFFFF" />
+        <MaterialIcons name="delete-outline" size={sp(18)} color={InverseTextColor} />
+        <MaterialIcons name="delete-outline" size={sp(18)} color={InverseTextColor} />
       </View>
       <Animated.View
         onStartShouldSetResponderCapture={remember}
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: REMOVE_RED,
+    backgroundColor: DangerColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

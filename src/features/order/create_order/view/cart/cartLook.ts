@@ -1,11 +1,8 @@
-// What the cart's parts share: greys, pictures and the white field.
+// What the cart's parts share: pictures and the white field.
 import { Platform, StyleSheet } from 'react-native';
 
-import { FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_palette';
+import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 
-export const GREY = '#7B7B7B';
-export const LIGHT_GREY = '#A0A0A0';
-export const REMOVE_RED = '#C0392B';
 export const useNativeDriver = Platform.OS !== 'web';
 
 export const containerPicture = require('../../../../../../assets/container.png');
@@ -17,7 +14,7 @@ export const scalePicture = require('../../../../../../assets/weight.png');
 
 export const fieldStyles = StyleSheet.create({
   field: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: FilterListButtonBacgroundColor,
@@ -26,5 +23,5 @@ export const fieldStyles = StyleSheet.create({
     minHeight: 44,
     textAlignVertical: 'top',
   },
-  fieldText: { color: '#000000', fontFamily: fonts.regular },
+  fieldText: { color: TextColor, fontFamily: fonts.regular },
 });

@@ -3,7 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
@@ -109,8 +116,8 @@ const styles = StyleSheet.create({
   lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   dialogMaterial: { flex: 1, textAlign: 'left' },
   editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
-  materialBox: { backgroundColor: '#FFFFFF', borderRadius: 16, gap: 12 },
-  materialTitle: { color: '#000000', fontFamily: fonts.semiBold, textAlign: 'center' },
+  materialBox: { backgroundColor: SurfaceColor, borderRadius: 16, gap: 12 },
+  materialTitle: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   materialList: { gap: 8 },
   materialButton: {
     minHeight: 44,
@@ -120,6 +127,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  materialText: { color: '#FFFFFF', fontFamily: fonts.semiBold, textAlign: 'center' },
+  materialText: { color: InverseTextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -8,7 +8,10 @@ import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  InverseTextColor,
   ProductListButtonBacgroundColor,
+  SurfaceColor,
+  TextColor,
 } from '@/core/styles/styles_palette';
 import { priceLabel, priceRecordFor } from '@/features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
@@ -93,7 +96,7 @@ export const ProductCard = observer(function ProductCard({
           testID={`select-${item.R_ID}`}
         >
           <View style={[styles.tick, ticked && styles.ticked]}>
-            {ticked && <MaterialIcons name="check" size={16} color="#FFFFFF" />}
+            {ticked && <MaterialIcons name="check" size={16} color={InverseTextColor} />}
           </View>
           <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>Ürünü Seç</Text>
         </Pressable>
@@ -111,10 +114,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, color: '#000000', fontFamily: fonts.semiBold },
+  name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
   editTarget: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  price: { flex: 1, textAlign: 'right', color: '#000000', fontFamily: fonts.semiBold, paddingRight: 8 },
+  price: { flex: 1, textAlign: 'right', color: TextColor, fontFamily: fonts.semiBold, paddingRight: 8 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   lines: { flex: 1, gap: 2 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
@@ -129,8 +132,8 @@ const styles = StyleSheet.create({
     borderColor: ButtonGeneralThemeColor,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
   },
   ticked: { backgroundColor: ButtonGeneralThemeColor },
-  tickLabel: { color: '#000000', fontFamily: fonts.regular },
+  tickLabel: { color: TextColor, fontFamily: fonts.regular },
 });
