@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 
-import { hideSnackBar, SnackBarHost } from '@/components/SnackBar';
+import { hideSnackBar, SnackBarHost } from '@/components';
 import { NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { MyProvider } from '@/provider/MyProvider';
 import { renderScreen, setupI18n } from '@test/render';

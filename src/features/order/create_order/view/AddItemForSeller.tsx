@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
-import { ImageViewer } from '@/components/ImageViewer';
+import { CategoryChips, ImageViewer, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,

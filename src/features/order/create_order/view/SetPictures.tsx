@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImageViewer } from '@/components/ImageViewer';
-import { PageIndicator } from '@/components/PageIndicator';
-import { PicturePager } from '@/components/PicturePager';
+import { ImageViewer, PageIndicator, PicturePager } from '@/components';
 import { PictureStripColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { ImageDataItem } from '@/features/catalogDetail/model/ImageData';
 
