@@ -26,9 +26,3 @@ export function useMyProvider(listen = true): MyProvider {
   );
   return provider;
 }
-
-/** A listening consumer: only this part redraws after a notification. */
-export function Consumer({ children }: { children: (provider: MyProvider) => ReactNode }) {
-  const provider = useMyProvider(true);
-  return <>{children(provider)}</>;
-}
