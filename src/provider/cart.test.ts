@@ -1,18 +1,10 @@
+import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+import { cartProduct as product, priceRecord as price } from '@test/support/records';
 import { reply, startStubService } from '@test/support/stubService';
 
-import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-
 import { MyProvider } from './MyProvider';
-
-const product = (stoId: string, rId: string, qty = '1'): SellerDetailItem => ({
-  sto_id: stoId,
-  sto_miktar: qty,
-  sto_ad: 'Ürün ' + stoId,
-  sto_alternatif_fl: '1',
-  R_ID: rId,
-});
 
 const recipe = (recId: string, stoId: string): SellerExtraDetailItem => ({
   rec_id: recId,
@@ -23,28 +15,6 @@ const recipe = (recId: string, stoId: string): SellerExtraDetailItem => ({
   rec_alt_fl: '1',
   sto_id: stoId,
   sto_alternatif_fl: '0',
-});
-
-const price = (stoId: string, extra: Partial<CariList2ForSeller> = {}): CariList2ForSeller => ({
-  sto_id: stoId,
-  L1: '100',
-  L2: null,
-  lis1: '1',
-  isk11: '0',
-  isk12: '0',
-  dvzid1: '1',
-  dvz1: 'TL',
-  lis2: '2',
-  isk21: '0',
-  isk22: '0',
-  dvzid2: null,
-  dvz2: null,
-  lis3: '3',
-  isk31: '0',
-  sto_paket_sayi: '1',
-  sto_kg: '1',
-  sto_hacim: '1',
-  ...extra,
 });
 
 // The wire form of a price record: the decoder also wants the keys it drops.

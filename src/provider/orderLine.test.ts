@@ -1,6 +1,7 @@
-import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
+import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+import { cartProduct, priceRecord } from '@test/support/records';
 
 import {
   headerCurrency,
@@ -13,36 +14,26 @@ import {
 } from './orderLine';
 import { lineFigures } from './orderMath';
 
-const price = (over: Partial<CariList2ForSeller> = {}): CariList2ForSeller => ({
-  sto_id: 'S1',
-  L1: '1000,50',
-  L2: null,
-  lis1: '3',
-  isk11: '10',
-  isk12: '5',
-  dvzid1: '1',
-  dvz1: 'TL',
-  lis2: '7',
-  isk21: '20',
-  isk22: '2',
-  dvzid2: '4',
-  dvz2: 'EUR',
-  lis3: '9',
-  isk31: '0',
-  sto_paket_sayi: '2',
-  sto_kg: '10,5',
-  sto_hacim: '0,75',
-  ...over,
-});
+const price = (over: Partial<CariList2ForSeller> = {}): CariList2ForSeller =>
+  priceRecord('S1', {
+    L1: '1000,50',
+    lis1: '3',
+    isk11: '10',
+    isk12: '5',
+    lis2: '7',
+    isk21: '20',
+    isk22: '2',
+    dvzid2: '4',
+    dvz2: 'EUR',
+    lis3: '9',
+    sto_paket_sayi: '2',
+    sto_kg: '10,5',
+    sto_hacim: '0,75',
+    ...over,
+  });
 
-const line = (over: Partial<SellerDetailItem> = {}): SellerDetailItem => ({
-  sto_id: 'S1',
-  sto_miktar: '2',
-  sto_ad: 'Koltuk',
-  sto_alternatif_fl: '0',
-  R_ID: 'R1',
-  ...over,
-});
+const line = (over: Partial<SellerDetailItem> = {}): SellerDetailItem =>
+  cartProduct('S1', 'R1', '2', { sto_ad: 'Koltuk', sto_alternatif_fl: '0', ...over });
 
 const header: OrderHeader = {
   orderCariId: 'C7',

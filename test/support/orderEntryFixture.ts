@@ -3,16 +3,13 @@ import type { ServerResponse } from 'node:http';
 
 import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
 
+import { cartProduct, priceRecord as customerPrice } from './records';
 import { reply } from './stubService';
 
 export const product = (stoId: string, rId: string, qty = '1', alt = '0', name = 'Ürün ' + stoId) => ({
   grp_did: 'd' + rId,
   grp_mid: 'g',
-  sto_id: stoId,
-  sto_miktar: qty,
-  sto_ad: name,
-  sto_alternatif_fl: alt,
-  R_ID: rId,
+  ...cartProduct(stoId, rId, qty, { sto_ad: name, sto_alternatif_fl: alt }),
 });
 
 export const recipe = (recId: string, stoId: string, stoAd = 'Kadife Bej', recStoId = '5001') => ({
@@ -26,27 +23,11 @@ export const recipe = (recId: string, stoId: string, stoAd = 'Kadife Bej', recSt
   sto_alternatif_fl: '0',
 });
 
+// The wire form: the decoder also wants the keys it drops.
 export const priceRecord = (stoId: string, extra: Partial<CariList2ForSeller> = {}) => ({
-  sto_id: stoId,
-  L1: '100' as string | null,
-  L2: null as string | null,
-  lis1: '1',
-  isk11: '0',
-  isk12: '0',
-  dvzid1: '1',
-  dvz1: 'TL',
-  lis2: '2',
-  isk21: '0',
-  isk22: '0',
-  dvzid2: null as string | null,
-  dvz2: null as string | null,
-  lis3: '3',
-  isk31: '0',
+  ...customerPrice(stoId),
   isk32: '0',
   sto_ad: 'x',
-  sto_paket_sayi: '1',
-  sto_kg: '1',
-  sto_hacim: '1',
   sto_en: '1',
   sto_boy: '1',
   sto_yukseklık: '1',
