@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { renderScreen, setupI18n } from '../../../../../test/render';
+import { newJournal } from '../../../../provider/journal';
 import { MyProvider } from '../../../../provider/MyProvider';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '../../../../provider/submission';
 import { ApiError } from '../../../../service';
@@ -421,5 +422,37 @@ describe('order button', () => {
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('"Müşteri Adı Soyadı" alanı yalnızca "." ya da ".." olamaz.')).toBeTruthy();
     expect(p.sipBId).toBe('');
+  });
+});
+
+describe('a cart sent in part', () => {
+  it('marks the lines the service holds and leaves them as they were sent; the others stay editable', () => {
+    const p = cart();
+    const [bedLine, tableLine] = p.cartLines;
+    if (!bedLine || !tableLine) throw new Error('two lines expected');
+    const j = newJournal({
+      header: { ...p, userName: 'satis', userId: '7' },
+      headerSegments: Array.from({ length: 10 }, () => ''),
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: p.cartLines.map((line, i) => ({
+        line,
+        price: p.cartPrices[i] ?? bedPrice(),
+        components: p.cartRecipes[i] ?? [],
+        note: '',
+      })),
+    });
+    j.headerState = 'stored';
+    j.headerId = '55';
+    j.lines[0]!.state = 'stored';
+    j.lines[0]!.lineId = '90';
+    p.orderJournal = j;
+    open(p);
+
+    expect(within(screen.getByTestId('row-stored-0')).getByText('Stored')).toBeTruthy();
+    expect(screen.queryByTestId('row-stored-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('row-plus-0'));
+    fireEvent.press(screen.getByTestId('row-plus-1'));
+    expect([bedLine.sto_miktar, tableLine.sto_miktar]).toEqual(['2', '4']);
   });
 });

@@ -32,6 +32,7 @@ import { useRefuseSystemBack } from '../../../../navigation/refuseBack';
 import type { ScreenProps } from '../../../../navigation/types';
 import { DateField, today } from '../../../../platform/dateField';
 import { componentsOf } from '../../../../provider/cart';
+import { claimLockedLines, type CallState } from '../../../../provider/journal';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
 import { priceIndex, type PriceIndex } from '../model/priceList';
@@ -49,6 +50,7 @@ import {
 } from '../view_model/ChartViewSellerViewModel';
 
 import { PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { StoredLineMark } from './StoredLineMark';
 
 const containerPicture = require('../../../../../assets/container.png');
 const cartEmpty = require('../../../../../assets/shopcartEmpty.png');
@@ -86,6 +88,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   const prices = priceIndex(p.cartPrices);
   const gutter = wp(4);
   const dialog = vm.dialog;
+  // Lines the service holds from an earlier tap: shown as such, and left as they were sent.
+  const locked = p.orderJournal ? claimLockedLines(p.orderJournal, p.cartLines) : null;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -126,6 +130,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 index={i}
                 provider={p}
                 prices={prices}
+                locked={locked?.[i]?.state ?? null}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}
@@ -446,6 +451,8 @@ interface CartRowProps {
   index: number;
   provider: MyProvider;
   prices: PriceIndex;
+  /** Where the line stands on the service when an earlier tap sent it; null when it is not locked. */
+  locked: CallState | null;
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
@@ -459,6 +466,7 @@ function CartRow({
   index,
   provider,
   prices,
+  locked,
   onRemove,
   onDecrease,
   onIncrease,
@@ -484,12 +492,17 @@ function CartRow({
   const small = sp(9);
 
   return (
-    <SwipeToRemove onRemove={onRemove} label={`${line.sto_ad}, sepetten çıkar`} testID={`cart-row-${index}`}>
+    <SwipeToRemove
+      onRemove={locked ? () => undefined : onRemove}
+      label={`${line.sto_ad}, sepetten çıkar`}
+      testID={`cart-row-${index}`}
+    >
       <View style={[styles.row, { padding: wp(2.5) }]}>
         <View style={styles.rowLeft}>
           <Text style={[styles.rowName, { fontSize: sp(11) }]} numberOfLines={2} testID={`row-name-${index}`}>
             {line.sto_ad}
           </Text>
+          {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           <View style={styles.rowLine}>
             <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />
@@ -526,11 +539,11 @@ function CartRow({
           <View style={styles.stepper}>
             <Pressable
               onPress={onDecrease}
-              disabled={!(qty > 1)}
+              disabled={locked !== null || !(qty > 1)}
               accessibilityRole="button"
               accessibilityLabel={`${line.sto_ad}, azalt`}
               hitSlop={6}
-              style={[styles.stepButton, styles.stepLeft, !(qty > 1) && styles.stepDisabled]}
+              style={[styles.stepButton, styles.stepLeft, (locked !== null || !(qty > 1)) && styles.stepDisabled]}
               testID={`row-minus-${index}`}
             >
               <MaterialIcons name="remove" size={sp(14)} color="#FFFFFF" />
@@ -542,11 +555,11 @@ function CartRow({
             </View>
             <Pressable
               onPress={onIncrease}
-              disabled={!(qty < 99)}
+              disabled={locked !== null || !(qty < 99)}
               accessibilityRole="button"
               accessibilityLabel={`${line.sto_ad}, artır`}
               hitSlop={6}
-              style={[styles.stepButton, styles.stepRight, !(qty < 99) && styles.stepDisabled]}
+              style={[styles.stepButton, styles.stepRight, (locked !== null || !(qty < 99)) && styles.stepDisabled]}
               testID={`row-plus-${index}`}
             >
               <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
