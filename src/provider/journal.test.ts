@@ -88,10 +88,24 @@ describe('merging the cart into an unfinished order', () => {
     ]);
   });
 
-  it('marks a cart line stored only once per stored journal line of its product row', () => {
-    const j = journalWith(['stored']);
-    const claims = claimLockedLines(j, [{ R_ID: 'R0' }, { R_ID: 'R0' }, { R_ID: 'R9' }]);
-    expect(claims.map((c) => c?.state ?? null)).toEqual(['stored', null, null]);
+  it('tells one product row standing twice apart by what was sent, and claims each cart line once', () => {
+    const j = journalWith(['stored', 'stored']);
+    j.lines[1]!.line = { ...j.lines[0]!.line };
+    j.lines[1]!.components[0]!.component = recipe('1', '1000', 'Keten', '5999');
+    const entry = (material: string, qty = '1') => ({
+      line: { R_ID: 'R0', sto_id: '1000', sto_miktar: qty },
+      components: [{ rec_id: '1', rec_sto_id: material }],
+      note: '',
+    });
+    const claimed = (cart: ReturnType<typeof entry>[]) =>
+      claimLockedLines(j, cart).map((c) => (c ? c.components[0]?.component.rec_sto_id : null));
+
+    expect(claimed([entry('5999'), entry('5001')])).toEqual(['5999', '5001']);
+    // A line changed since (here its quantity, through the product screen) is still the one sent.
+    expect(claimed([entry('5001', '4'), entry('5999')])).toEqual(['5001', '5999']);
+    // A third line of the row is not held by the service.
+    expect(claimed([entry('5001'), entry('5999'), entry('5001')])).toEqual(['5001', '5999', null]);
+    expect(claimed([{ ...entry('5001'), line: { R_ID: 'R9', sto_id: '1000', sto_miktar: '1' } }])).toEqual([null]);
   });
 });
 

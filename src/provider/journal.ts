@@ -118,19 +118,40 @@ export function newJournal(order: FrozenOrder, now: Date = new Date()): OrderJou
   };
 }
 
+/** A cart line as the claiming sees it. */
+export interface CartEntry {
+  line: Pick<SellerDetailItem, 'R_ID' | 'sto_id' | 'sto_miktar'>;
+  components: readonly Pick<SellerExtraDetailItem, 'rec_id' | 'rec_sto_id'>[];
+  note: string;
+}
+
+const sameSend = (jl: JournalLine, c: CartEntry): boolean =>
+  jl.line.R_ID === c.line.R_ID &&
+  jl.line.sto_id === c.line.sto_id &&
+  jl.line.sto_miktar === c.line.sto_miktar &&
+  jl.note === c.note &&
+  jl.components.length === c.components.length &&
+  jl.components.every(
+    (x, i) => x.component.rec_id === c.components[i]?.rec_id && x.component.rec_sto_id === c.components[i]?.rec_sto_id,
+  );
+
 /**
- * Matches cart lines to the journal's locked lines by product row (`R_ID`), each journal line
- * claiming the first cart line not claimed yet. Returns, per cart position, the journal line that
- * stands for it, or null for a line the service does not hold.
+ * Matches cart lines to the journal's locked lines, each journal line claiming one cart line: first
+ * a line just as it was sent (so that one product row standing twice with other materials is told
+ * apart), then any line of its product row (`R_ID`) whose figures changed since. Returns, per cart
+ * position, the journal line that stands for it, or null for a line the service does not hold.
  */
-export function claimLockedLines(
-  j: OrderJournal,
-  cart: readonly Pick<SellerDetailItem, 'R_ID'>[],
-): (JournalLine | null)[] {
+export function claimLockedLines(j: OrderJournal, cart: readonly CartEntry[]): (JournalLine | null)[] {
   const claims: (JournalLine | null)[] = cart.map(() => null);
-  for (const jl of j.lines) {
-    if (!isLocked(jl.state)) continue;
-    const at = cart.findIndex((c, i) => claims[i] === null && c.R_ID === jl.line.R_ID);
+  const locked = j.lines.filter((jl) => isLocked(jl.state));
+  const left: JournalLine[] = [];
+  for (const jl of locked) {
+    const at = cart.findIndex((c, i) => claims[i] === null && sameSend(jl, c));
+    if (at >= 0) claims[at] = jl;
+    else left.push(jl);
+  }
+  for (const jl of left) {
+    const at = cart.findIndex((c, i) => claims[i] === null && c.line.R_ID === jl.line.R_ID);
     if (at >= 0) claims[at] = jl;
   }
   return claims;
@@ -146,10 +167,7 @@ export function mergeCart(j: OrderJournal, order: FrozenOrder): OrderJournal {
     const fresh = newJournal(order);
     return { ...fresh, id: j.id, createdAt: j.createdAt, knownHeaderIds: j.knownHeaderIds };
   }
-  const claims = claimLockedLines(
-    j,
-    order.lines.map((l) => l.line),
-  );
+  const claims = claimLockedLines(j, order.lines);
   const locked = j.lines.filter((l) => isLocked(l.state));
   const added = order.lines.filter((_, i) => claims[i] === null).map(freshLine);
   return {

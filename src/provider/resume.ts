@@ -5,8 +5,8 @@ import { SiparisDecoder, type Siparis } from '../features/order/orderList/model/
 import { SiparisDetayDecoder, type SiparisDetay } from '../features/order/orderList/model/SiparisDetay';
 import { decodeAll, logger, replyId, request, requestList, requestStatus } from '../service';
 
-import { recomputeTotals, sendFinalPrice } from './cart';
-import type { JournalLine, OrderJournal } from './journal';
+import { componentsOf, recomputeTotals, sendFinalPrice } from './cart';
+import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
 import type { MyProvider } from './MyProvider';
 import { lineSegments, recipeSegments } from './orderLine';
 
@@ -205,4 +205,19 @@ export function openJournal(p: MyProvider, j: OrderJournal): void {
   p.orderJournal = j;
   recomputeTotals(p);
   p.notifyListeners();
+}
+
+/**
+ * Per cart line, where it stands on the service from an earlier tap of the unfinished order
+ * (`stored`, or `sending` while that is not known); null for a line the service does not hold.
+ */
+export function lockedCartLines(p: MyProvider): (CallState | null)[] {
+  const j = p.orderJournal;
+  if (!j) return p.cartLines.map(() => null);
+  const cart = p.cartLines.map((line, i) => ({
+    line,
+    components: componentsOf(p, i),
+    note: p.productNotes.get(line.R_ID) ?? '',
+  }));
+  return claimLockedLines(j, cart).map((jl) => jl?.state ?? null);
 }

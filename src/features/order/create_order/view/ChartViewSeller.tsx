@@ -32,9 +32,10 @@ import { useRefuseSystemBack } from '../../../../navigation/refuseBack';
 import type { ScreenProps } from '../../../../navigation/types';
 import { DateField, today } from '../../../../platform/dateField';
 import { componentsOf } from '../../../../provider/cart';
-import { claimLockedLines, type CallState } from '../../../../provider/journal';
+import type { CallState } from '../../../../provider/journal';
 import type { MyProvider } from '../../../../provider/MyProvider';
 import { useMyProvider } from '../../../../provider/MyProviderContext';
+import { lockedCartLines } from '../../../../provider/resume';
 import { priceIndex, type PriceIndex } from '../model/priceList';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 import {
@@ -89,7 +90,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   const gutter = wp(4);
   const dialog = vm.dialog;
   // Lines the service holds from an earlier tap: shown as such, and left as they were sent.
-  const locked = p.orderJournal ? claimLockedLines(p.orderJournal, p.cartLines) : null;
+  const locked = lockedCartLines(p);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -130,7 +131,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 index={i}
                 provider={p}
                 prices={prices}
-                locked={locked?.[i]?.state ?? null}
+                locked={locked[i] ?? null}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}
