@@ -161,10 +161,13 @@ describe('clean-up', () => {
 
   it('CleanMyProviders empties the order, keeps user fields and totals, and notifies', () => {
     const p = filled();
+    // An unfinished order stays on the device for the seller home to offer; the new cart is not it.
+    p.orderJournal = { id: 'j1' } as NonNullable<MyProvider['orderJournal']>;
     const listener = jest.fn();
     p.addListener(listener);
     p.CleanMyProviders();
     expect(p).toMatchObject({
+      orderJournal: null,
       orderCariId: '',
       generalOrderNote: '',
       orderCustomerName: '',
