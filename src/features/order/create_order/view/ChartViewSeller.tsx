@@ -50,7 +50,7 @@ import {
   type CartDialog,
 } from '../view_model/ChartViewSellerViewModel';
 
-import { PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 import { StoredLineMark } from './StoredLineMark';
 
 const containerPicture = require('../../../../../assets/container.png');
@@ -314,6 +314,7 @@ function DialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () 
   return (
     <>
       <UnknownComponents names={dialog.unknownComponents} />
+      <DoubledLines names={dialog.doubled} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>
