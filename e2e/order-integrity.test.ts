@@ -131,7 +131,7 @@ test('one product twice with two fabrics: each line is stored with its own; refu
   const sent = await h().service.requests();
   assert.deepEqual(
     sent.map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]),
-    ['sipR', 'sipR', 'Sonfiyat'],
+    ['sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
   );
   const after = await orders();
   assert.equal(after.headers.length, 1);

@@ -69,7 +69,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
 
   // The table's line was read back from the order's lines: only its components and the final price went out.
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'Sonfiyat']);
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   const s = await orders();
   assert.equal(s.headers[0]?.id, header.id);
@@ -112,7 +112,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);
 

@@ -139,6 +139,7 @@ it('ends with exactly one whole order under any failures, resumes and restarts',
       expect(stored.components.every((c) => c.segments[0] === header?.id)).toBe(true);
       const unknown = new Set(outcome.unknownComponents.map((u) => `${u.line.sto_id}|${componentKey(u.component)}`));
       expect(matches(stored, unknown, 'ayak gold')).toBe(true);
+      expect(outcome.doubledLines).toEqual([]);
       // The final price is stored on the header; a second send after a lost reply sets the same price.
       expect(header?.finalPrice).toBe('20000');
       expect(new Set(stored.finalPrices.map((f) => `${f.headerId}:${f.price}`))).toEqual(

@@ -78,26 +78,26 @@ describe('resuming an order instead of storing it twice', () => {
       'the header stored, its reply lost',
       { sipB: { '1': 'storeThenDrop' } },
       // The lost header is found among those listed, so no second one is created.
-      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat'],
+      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the header call dropped before storing',
       { sipB: { '1': 'drop' } },
-      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat'],
+      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the second line stored, its reply lost',
       { sipD: { '2': 'storeThenDrop' } },
       // The line is read back from the header's lines; only its components go out.
-      ['GetSipD', 'sipR', 'sipR', 'Sonfiyat'],
+      ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the second line dropped before storing',
       { sipD: { '2': 'drop' } },
-      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat'],
+      ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
-    ['the second line refused', { sipD: { '2': 'refuse' } }, ['sipD', 'sipR', 'sipR']],
-    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['Sonfiyat']],
+    ['the second line refused', { sipD: { '2': 'refuse' } }, ['sipD', 'sipR', 'sipR', 'GetSipD']],
+    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['GetSipD', 'Sonfiyat']],
   ])('%s: the next tap continues the same order', async (_case, schedule, resumed) => {
     await svc().setFaultSchedule(schedule);
     const p = providerWith(cart);
@@ -142,7 +142,7 @@ describe('resuming an order instead of storing it twice', () => {
 
     const third = (await tap(p)) as SubmissionOutcome;
 
-    expect(await endpoints()).toEqual(['sipR', 'Sonfiyat']);
+    expect(await endpoints()).toEqual(['sipR', 'GetSipD', 'Sonfiyat']);
     expect(third.unknownComponents.map((c) => [c.line.sto_id, c.component.rec_id])).toEqual([
       [cart.products[0]?.sto_id, cart.recipes[0]?.[1]?.rec_id],
       [cart.products[1]?.sto_id, cart.recipes[1]?.[0]?.rec_id],
@@ -210,6 +210,26 @@ describe('resuming an order instead of storing it twice', () => {
       [bed.sto_id, '1'],
       [table.sto_id, '3'],
     ]);
+  });
+
+  it('tells a line the service holds twice because the HTTP client sent its call again by itself', async () => {
+    const p = providerWith(cart);
+    const realFetch = globalThis.fetch;
+    let lines = 0;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      // The table's call goes out twice, as a client does after a kept-alive connection broke.
+      if (String(input).includes('/sipD/') && ++lines === 2) await realFetch(input, init);
+      return realFetch(input, init);
+    });
+    let outcome: SubmissionOutcome;
+    try {
+      outcome = (await tap(p)) as SubmissionOutcome;
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect((await orders()).lines).toHaveLength(3);
+    expect(outcome.doubledLines).toEqual([cart.products[1]?.sto_ad]);
   });
 
   it('writes the journal before every order-writing call, and never the password', async () => {

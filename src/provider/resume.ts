@@ -15,7 +15,7 @@ import { lineSegments, recipeSegments } from './orderLine';
 export type RunEnd =
   | { kind: 'headerFailed'; status: number | null; error: unknown }
   | { kind: 'stopped'; error: unknown }
-  | { kind: 'ran' };
+  | { kind: 'ran'; doubled: SiparisDetay[] };
 
 /** Writes the journal; a run never sends a call before the write that announces it has finished. */
 export type Persist = (journal: OrderJournal) => Promise<void>;
@@ -171,8 +171,25 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   }
 
   logger.debug('Sipariş girildi');
+  const doubled = j.lines.every((l) => l.state === 'stored') ? await doubledLines(j) : [];
   if (j.finalPriceState !== 'stored') await sendJournalFinalPrice(j, persist);
-  return { kind: 'ran' };
+  return { kind: 'ran', doubled };
+}
+
+/**
+ * Rows of the header that no line of the order stands for. An HTTP client may send a call again
+ * by itself when a kept-alive connection breaks before the reply, so a line can be stored twice
+ * behind the app's back; the service has no call to remove it, so the seller is told. A failed
+ * read tells nothing.
+ */
+async function doubledLines(j: OrderJournal): Promise<SiparisDetay[]> {
+  const own = new Set(j.lines.map((l) => l.lineId));
+  try {
+    return (await listLines(j.headerId ?? '')).filter((r) => !own.has(r.DetayID));
+  } catch (e) {
+    logger.error('Sipariş satırları okunamadı', e);
+    return [];
+  }
 }
 
 /**

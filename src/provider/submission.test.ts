@@ -111,6 +111,8 @@ describe('createOrderOrganization', () => {
       'sipD',
       'sipR',
       'sipR',
+      // The header's lines are read once: none may stand there twice.
+      'GetSipD',
       'Sonfiyat',
     ]);
 

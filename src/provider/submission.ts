@@ -36,6 +36,8 @@ export interface SubmissionOutcome {
   refusedComponents: RefusedComponent[];
   /** Component lines sent without a reply: nothing can tell whether they are stored. */
   unknownComponents: RefusedComponent[];
+  /** Names of lines the service holds beyond those of the order (stored twice by a resent call). */
+  doubledLines: string[];
   storedLines: number;
   totalLines: number;
   /** Whether `Sonfiyat` stored the final price; when not, it can be sent again alone. */
@@ -193,6 +195,7 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
     refusedComponents,
     unknownComponents: unknown,
+    doubledLines: end.doubled.map((r) => r.sto_ad),
     storedLines,
     totalLines: journal.lines.length,
     finalPriceStored: journal.finalPriceState === 'stored',

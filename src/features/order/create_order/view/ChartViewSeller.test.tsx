@@ -65,6 +65,7 @@ const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
   refusedLines: [],
   refusedComponents: [],
   unknownComponents: [],
+  doubledLines: [],
   storedLines: 2,
   totalLines: 2,
   finalPriceStored: true,
@@ -316,6 +317,19 @@ describe('order button', () => {
     const refused = within(await screen.findByTestId('refused-components'));
     expect(refused.getByText('These components were not stored:')).toBeTruthy();
     expect(refused.getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal')).toBeTruthy();
+  });
+
+  it('names a line the service holds twice, beside the sent order', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(within(await screen.findByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    const doubled = within(screen.getByTestId('doubled-lines'));
+    expect(
+      doubled.getByText('The service holds these lines more than once; remove the extra copies there:'),
+    ).toBeTruthy();
+    expect(doubled.getByText('• Lotus Komodin')).toBeTruthy();
   });
 
   it('tells a final price that was not stored and sends it again alone on request', async () => {

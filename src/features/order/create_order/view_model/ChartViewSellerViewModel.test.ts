@@ -88,15 +88,23 @@ describe('ChartViewSellerViewModel', () => {
     expect(p.cartPrices).toEqual(prices);
   });
 
-  const base = { headerId: '9', unknownComponents: [], storedLines: 2, totalLines: 2, finalPrice: '500' };
+  const base = {
+    headerId: '9',
+    unknownComponents: [],
+    doubledLines: [],
+    storedLines: 2,
+    totalLines: 2,
+    finalPrice: '500',
+  };
 
   it.each([
-    ['everything stored', true, { unknownComponents: [], finalPrice: null }],
+    ['everything stored', true, { unknownComponents: [], doubled: [], finalPrice: null }],
     [
       'only the final price not stored',
       false,
       {
         unknownComponents: [],
+        doubled: [],
         finalPrice: { headerId: '9', finalPrice: '500', state: 'failed' },
       },
     ],
@@ -124,6 +132,7 @@ describe('ChartViewSellerViewModel', () => {
         missing: ['Ürün A', 'Ürün B'],
         refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
         unknownComponents: ['Ürün B: Kumaş 8 Meşe'],
+        doubled: [],
         hint: 'Tap the order button again to send the rest; what is stored is not sent twice.',
       },
     });
@@ -139,6 +148,7 @@ describe('ChartViewSellerViewModel', () => {
         refusedLines: [],
         refusedComponents: [],
         unknownComponents: [],
+        doubledLines: [],
         storedLines: 1,
         totalLines: 1,
         finalPriceStored: false,

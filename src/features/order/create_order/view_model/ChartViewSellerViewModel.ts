@@ -49,6 +49,7 @@ export type CartDialog =
       kind: 'sent';
       title: string;
       unknownComponents: string[];
+      doubled: string[];
       finalPrice: FinalPriceRetry | null;
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
@@ -66,6 +67,7 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
     kind: 'sent',
     title: ORDER_SENT_TITLE,
     unknownComponents: outcome.unknownComponents.map(componentName),
+    doubled: outcome.doubledLines,
     finalPrice: outcome.finalPriceStored
       ? null
       : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },

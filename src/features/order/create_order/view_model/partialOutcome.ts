@@ -10,6 +10,8 @@ export const UNKNOWN_COMPONENTS_KEY: TranslationKey =
   'It is not known whether these components were stored (the service did not answer):';
 export const RESUME_HINT_KEY: TranslationKey =
   'Tap the order button again to send the rest; what is stored is not sent twice.';
+export const DOUBLED_KEY: TranslationKey =
+  'The service holds these lines more than once; remove the extra copies there:';
 export const KEPT_KEY: TranslationKey = 'The order is kept on this device; tap the order button again to send it.';
 
 /** An order the service holds in part: its number, how many lines are stored, and what is missing. */
@@ -19,6 +21,8 @@ export interface PartialOutcome {
   missing: string[];
   refusedComponents: string[];
   unknownComponents: string[];
+  /** Lines the service holds twice, stored again by a resent call. */
+  doubled: string[];
   hint: string;
 }
 
@@ -28,7 +32,7 @@ export const componentName = ({ line, component }: RefusedComponent): string =>
 type Partial = Pick<
   SubmissionOutcome,
   'headerId' | 'storedLines' | 'totalLines' | 'refusedComponents' | 'unknownComponents'
->;
+> & { doubledLines?: string[] };
 
 function partial(o: Partial, missing: readonly { sto_ad: string }[]): PartialOutcome {
   return {
@@ -36,6 +40,7 @@ function partial(o: Partial, missing: readonly { sto_ad: string }[]): PartialOut
     missing: missing.map((l) => l.sto_ad),
     refusedComponents: o.refusedComponents.map(componentName),
     unknownComponents: o.unknownComponents.map(componentName),
+    doubled: o.doubledLines ?? [],
     hint: t(RESUME_HINT_KEY),
   };
 }

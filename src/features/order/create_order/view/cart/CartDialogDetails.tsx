@@ -10,7 +10,7 @@ import {
   type CartDialog,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 
-import { PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
 export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
@@ -30,6 +30,7 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
   return (
     <>
       <UnknownComponents names={dialog.unknownComponents} />
+      <DoubledLines names={dialog.doubled} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>

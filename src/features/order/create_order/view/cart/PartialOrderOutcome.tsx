@@ -4,7 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { fonts } from '@/core/styles/styles_palette';
 import { REFUSED_COMPONENTS_KEY } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
-import { UNKNOWN_COMPONENTS_KEY, type PartialOutcome } from '@/features/order/create_order/view_model/partialOutcome';
+import {
+  DOUBLED_KEY,
+  UNKNOWN_COMPONENTS_KEY,
+  type PartialOutcome,
+} from '@/features/order/create_order/view_model/partialOutcome';
 
 /** The body of the dialog of an order the service holds in part. */
 export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
@@ -24,6 +28,7 @@ export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
         </View>
       ) : null}
       <UnknownComponents names={partial.unknownComponents} />
+      <DoubledLines names={partial.doubled} />
       <Text style={[styles.hint, size]}>{partial.hint}</Text>
     </View>
   );
@@ -37,6 +42,19 @@ export function UnknownComponents({ names }: { names: readonly string[] }) {
   return (
     <View testID="unknown-components">
       <Text style={[styles.title, { fontSize: sp(11) }]}>{t(UNKNOWN_COMPONENTS_KEY)}</Text>
+      <Names names={names} />
+    </View>
+  );
+}
+
+/** Lines the service holds more than once: the app cannot remove them, the seller is told. */
+export function DoubledLines({ names }: { names: readonly string[] }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  if (names.length === 0) return null;
+  return (
+    <View testID="doubled-lines">
+      <Text style={[styles.title, { fontSize: sp(11) }]}>{t(DOUBLED_KEY)}</Text>
       <Names names={names} />
     </View>
   );
