@@ -83,7 +83,7 @@ test('a seller sends a two-product cart and the service holds exactly that order
   await visible(page, 'order-button').click();
   const dialog = visible(page, 'cart-dialog');
   await dialog.getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
-  assert.equal(await visible(page, 'refused-lines').count(), 0);
+  assert.equal(await visible(page, 'partial-order').count(), 0);
 
   // The final price goes out beside the screen; wait until it is in.
   let stored = (await h().service.orders()) as StoredOrders;

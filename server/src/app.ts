@@ -292,6 +292,10 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
   app.use('*', async (c, next) => {
     await next();
     c.res.headers.set('Access-Control-Allow-Origin', '*');
+    // Every API reply ends its connection. A browser silently sends a request again when a
+    // kept-alive connection breaks before the reply, so a dropped order call would otherwise
+    // reach the service twice instead of reaching the app as a lost reply.
+    if (c.req.path.startsWith('/datasnap/')) c.res.headers.set('Connection', 'close');
   });
 
   app.options('*', (c) => {

@@ -86,6 +86,14 @@ describe('statuses', () => {
     assert.match(String(r.headers['access-control-allow-methods']), /GET/);
   });
 
+  it('ends the connection after every API reply, so a client never resends a dropped call by itself', async () => {
+    for (const endpoint of ['KatalogBaslik', 'GetSipB']) {
+      const r = await api(svc.origin, endpoint);
+      assert.equal(r.status, 200);
+      assert.equal(r.headers.connection, 'close');
+    }
+  });
+
   it('wraps records as {"result":[[...]]} with string values', async () => {
     const r = await api(svc.origin, 'KatalogBaslik');
     const body = r.json();

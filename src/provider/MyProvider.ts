@@ -16,6 +16,7 @@ import { StoresNearViewModel } from '../features/stores/view-model/StoresNearVie
 
 import * as cart from './cart';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { OrderJournal } from './journal';
 import * as session from './session';
 import * as submission from './submission';
 
@@ -48,6 +49,8 @@ export class MyProvider extends ChangeNotifier {
   orderDeliveryDate = '';
   productNotes: Map<string, string> = new Map();
   sipBId = '';
+  /** The order on its way, or stopped part-way, that the order button continues; null for a fresh cart. */
+  orderJournal: OrderJournal | null = null;
 
   readonly addItemForSellerViewModel = new AddItemForSellerViewModel();
   readonly chooseCustomerForSellerViewModel = new ChooseCustomerForSellerViewModel();
@@ -115,7 +118,7 @@ export class MyProvider extends ChangeNotifier {
   extranDincount = (): Promise<boolean> => cart.extranDincount(this);
   /** Sends the final price of a stored order again, alone; resolves with whether it was stored. */
   resendFinalPrice = (headerId: string, finalPrice: string): Promise<boolean> =>
-    cart.sendFinalPrice(headerId, finalPrice);
+    submission.resendFinalPrice(this, headerId, finalPrice);
   /** Resolves once no price fetch of the cart is out. */
   whenPricesSettled = (): Promise<void> => cart.whenPricesSettled(this);
   /** Waits for the cart's prices, asking again for those an earlier fetch did not bring. */

@@ -233,11 +233,14 @@ describe('clean-up', () => {
 
   it('CleanMyProviders empties the order, keeps user fields and totals, and notifies', () => {
     const p = filled();
+    // An unfinished order stays on the device for the seller home to offer; the new cart is not it.
+    p.orderJournal = { id: 'j1' } as NonNullable<MyProvider['orderJournal']>;
     const before = snapshot(p);
     const listener = jest.fn();
     p.addListener(listener);
     p.CleanMyProviders();
     expect(p).toMatchObject({
+      orderJournal: null,
       orderCariId: '',
       generalOrderNote: '',
       orderCustomerName: '',
@@ -275,6 +278,7 @@ describe('clean-up', () => {
         'generelDovAd',
         'generelDovId',
         'isLoggedIn',
+        'orderJournal',
       ]),
     ).toEqual([]);
     expect(p.catalogViewModel.furnitureGroups).toHaveLength(1);

@@ -49,6 +49,8 @@ export function CleanMyProviders(p: MyProvider): void {
   p.orderDeliveryDate = '';
   p.orderFinalPrice = '';
   p.sipBId = '';
+  // An unfinished order stays on the device, offered on the seller home; the new cart is not it.
+  p.orderJournal = null;
   p.generelDovAd = '';
   p.generelDovId = '';
   p.isLoggedIn = false;

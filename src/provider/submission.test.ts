@@ -100,7 +100,21 @@ describe('createOrderOrganization', () => {
     expect(outcome.refusedLines).toEqual([]);
     expect(p.sipBId).toBe(outcome.headerId);
     expect(notified).toHaveBeenCalled();
-    expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
+    // The headers listed before the first header call tell a header whose reply was lost.
+    expect(await endpoints()).toEqual([
+      'GetSipB',
+      'sipB',
+      'sipD',
+      'sipR',
+      'sipR',
+      'sipR',
+      'sipD',
+      'sipR',
+      'sipR',
+      // The header's lines are read once: none may stand there twice.
+      'GetSipD',
+      'Sonfiyat',
+    ]);
 
     const stored = await svc().orders();
     expect(stored.headers).toHaveLength(1);
@@ -228,11 +242,11 @@ describe('createOrderOrganization', () => {
 
   describe('when the service fails', () => {
     it.each([
-      ['the header is refused', { status: { sipB: 500 } }, ['sipB'], 0, 0, 0, null],
-      ['the header call is dropped', { drop: ['sipB'] }, ['sipB'], 0, 0, 0, null],
-      ['a component call is dropped', { drop: ['sipR'] }, ['sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
-      ['a line call is dropped', { drop: ['sipD'] }, ['sipB', 'sipD'], 1, 0, 0, [0, 1]],
-      ['a line reply is cut off', { malformed: ['sipD'] }, ['sipB', 'sipD'], 1, 1, 0, [0, 1]],
+      ['the header is refused', { status: { sipB: 500 } }, ['GetSipB', 'sipB'], 0, 0, 0, null],
+      ['the header call is dropped', { drop: ['sipB'] }, ['GetSipB', 'sipB'], 0, 0, 0, null],
+      ['a component call is dropped', { drop: ['sipR'] }, ['GetSipB', 'sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
+      ['a line call is dropped', { drop: ['sipD'] }, ['GetSipB', 'sipB', 'sipD'], 1, 0, 0, [0, 1]],
+      ['a line reply is cut off', { malformed: ['sipD'] }, ['GetSipB', 'sipB', 'sipD'], 1, 1, 0, [0, 1]],
     ])(
       'stops with the shared error when %s, names what is missing, and leaves the cart as it was',
       async (_case, faults, sent, headers, lines, components, missing) => {
@@ -279,7 +293,7 @@ describe('createOrderOrganization', () => {
         '999999',
         products[1].sto_id,
       ]);
-      expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR']);
+      expect(await endpoints()).toEqual(['GetSipB', 'sipB', 'sipD', 'sipD', 'sipR']);
     });
 
     it('goes on past a refused line and names it in the outcome', async () => {
@@ -294,7 +308,7 @@ describe('createOrderOrganization', () => {
       await waitForFinalPrice();
 
       expect(outcome.refusedLines).toEqual([unknown]);
-      expect(await endpoints()).toEqual(['sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
+      expect(await endpoints()).toEqual(['GetSipB', 'sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
       const stored = await svc().orders();
       expect(stored.lines.map((l: { stoId: string }) => l.stoId)).toEqual([products[1].sto_id]);
     });
@@ -400,7 +414,7 @@ describe('createOrderOrganization', () => {
       const outcome = await p.createOrderOrganization();
 
       expect(outcome.refusedLines).toEqual([]);
-      expect((await endpoints()).slice(0, 2)).toEqual(['CariStokFiyatlistesi', 'sipB']);
+      expect((await endpoints()).slice(0, 3)).toEqual(['CariStokFiyatlistesi', 'GetSipB', 'sipB']);
     });
   });
 

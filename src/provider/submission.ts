@@ -1,15 +1,26 @@
 // Storing the cart as an order: one header call, one call per cart line, one per component line.
-import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
 import { priceIndex } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
-import { API_STATUS_ERROR_PREFIX, ApiError, logger, replyId } from '../service';
-import { sipB, sipD, sipR } from '../service/erp';
+import { API_STATUS_ERROR_PREFIX, ApiError, logger } from '../service';
 
 import { completePrices, componentsOf, sendFinalPrice } from './cart';
+import {
+  isComplete,
+  journalStore,
+  mergeCart,
+  newJournal,
+  storedLineCount,
+  unfinishedLines,
+  type CallState,
+  type FrozenLine,
+  type FrozenOrder,
+  type OrderJournal,
+} from './journal';
 import type { MyProvider } from './MyProvider';
-import { headerSegments, lineSegments, recipeSegments, UnsendableFieldError, unsendableField } from './orderLine';
+import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
 import { cartTotals } from './orderMath';
+import { runJournal, sendJournalFinalPrice } from './resume';
 
 /** A component line the service refused, with the cart line it belongs to. */
 export interface RefusedComponent {
@@ -20,8 +31,15 @@ export interface RefusedComponent {
 /** What the service stored: the header id, and every part it did not store. */
 export interface SubmissionOutcome {
   headerId: string;
+  /** Lines the service does not hold (refused); a further tap sends them again. */
   refusedLines: SellerDetailItem[];
   refusedComponents: RefusedComponent[];
+  /** Component lines sent without a reply: nothing can tell whether they are stored. */
+  unknownComponents: RefusedComponent[];
+  /** Names of lines the service holds beyond those of the order (stored twice by a resent call). */
+  doubledLines: string[];
+  storedLines: number;
+  totalLines: number;
   /** Whether `Sonfiyat` stored the final price; when not, it can be sent again alone. */
   finalPriceStored: boolean;
   /** The final price as it was sent. */
@@ -49,22 +67,28 @@ export class SubmissionStoppedError extends ApiError {
   readonly missingLines: SellerDetailItem[];
   /** Component lines of stored lines that the service refused before the stop. */
   readonly refusedComponents: RefusedComponent[];
-  constructor(headerId: string, missingLines: SellerDetailItem[], refusedComponents: RefusedComponent[]) {
+  readonly storedLines: number;
+  readonly totalLines: number;
+  readonly unknownComponents: RefusedComponent[];
+  constructor(
+    headerId: string,
+    missingLines: SellerDetailItem[],
+    refusedComponents: RefusedComponent[],
+    progress: { storedLines: number; totalLines: number; unknownComponents: RefusedComponent[] },
+  ) {
     super();
     this.name = 'SubmissionStoppedError';
     this.headerId = headerId;
     this.missingLines = missingLines;
     this.refusedComponents = refusedComponents;
+    this.storedLines = progress.storedLines;
+    this.totalLines = progress.totalLines;
+    this.unknownComponents = progress.unknownComponents;
   }
 }
 
 /** One cart line as it is sent: its quantity, price record, components and note at the tap. */
-interface OrderLine {
-  line: SellerDetailItem;
-  price: CariList2ForSeller;
-  components: SellerExtraDetailItem[];
-  note: string;
-}
+type OrderLine = FrozenLine;
 
 // A second tap while an order is on its way must not store the same order twice.
 const running = new WeakMap<MyProvider, Promise<SubmissionOutcome>>();
@@ -73,7 +97,9 @@ const running = new WeakMap<MyProvider, Promise<SubmissionOutcome>>();
  * Sends the cart as one order and resolves with what was stored. While a submission runs, a
  * further call joins it instead of starting another. Fails with `UnsendableFieldError` or
  * `MissingPriceError` (nothing sent) or `ApiError` ("API verileri alınamadı"); the cart, header
- * fields and notes are never changed, so the same cart can be sent again.
+ * fields and notes are never changed. Until the service has confirmed all of it, the order stays
+ * in its journal (`orderJournal`, and on the device), and a further call continues it: what the
+ * service may hold is not sent again.
  */
 export function createOrderOrganization(p: MyProvider): Promise<SubmissionOutcome> {
   const current = running.get(p);
@@ -126,45 +152,79 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     order.map((o) => o.price),
   );
 
-  let headerId = '';
-  // The line being sent when a failure stops the submission: it and those after are missing.
-  let at = 0;
-  const refusedLines: SellerDetailItem[] = [];
-  const refusedComponents: RefusedComponent[] = [];
-  try {
-    const reply = await sipB(...headerSegments(header, totals.value, totals.discount));
-    if (reply.status !== 200 || reply.records === null) {
-      throw new ApiError(API_STATUS_ERROR_PREFIX + String(reply.status));
-    }
-    headerId = replyId(reply.records);
-    p.sipBId = headerId;
-    logger.debug('SipB döndü');
-
-    for (; at < order.length; at++) {
-      const { line, price, components, note } = order[at] as OrderLine;
-      const lineReply = await sipD(...lineSegments(headerId, line, price, note, header));
-      if (lineReply.status !== 200 || lineReply.records === null) {
-        refusedLines.push(line);
-        continue;
-      }
-      const lineId = replyId(lineReply.records);
-      logger.debug('SipD döndü.SipB değeri ' + headerId);
-      for (const component of components) {
-        // Nothing in a component reply is used: its status alone says whether it was stored.
-        const status = await sipR(...recipeSegments(headerId, lineId, line, component));
-        if (status !== 200) refusedComponents.push({ line, component });
-        logger.debug('SipR döndü.SipB değeri ' + headerId + ',SipD değeri ' + lineId);
-      }
-    }
-  } catch (e) {
-    logger.error('Hata oluştu: ', e);
-    if (headerId === '') throw new ApiError();
-    // Part of the order is stored: say which part is not.
-    const missing = [...refusedLines, ...order.slice(at).map((o) => o.line)];
-    throw new SubmissionStoppedError(headerId, missing, refusedComponents);
+  const frozen: FrozenOrder = {
+    header,
+    headerSegments: headerSegments(header, totals.value, totals.discount),
+    currencyName: p.generelDovAd,
+    finalPrice,
+    lines: order,
+  };
+  // A further tap on an order the service may already hold continues it.
+  const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
+  p.orderJournal = journal;
+  const end = await runJournal(journal, journalStore.save);
+  if (journal.headerId !== null) p.sipBId = journal.headerId;
+  if (end.kind === 'headerFailed') {
+    logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
+    p.notifyListeners();
+    throw new ApiError();
   }
-  logger.debug('Sipariş girildi');
-  const finalPriceStored = await sendFinalPrice(headerId, finalPrice);
+  const headerId = journal.headerId ?? '';
+  const refusedComponents = componentsIn(journal, 'refused');
+  const unknown = componentsIn(journal, 'unknown');
+  const storedLines = storedLineCount(journal);
+  if (end.kind === 'stopped') {
+    logger.error('Hata oluştu: ', end.error);
+    p.notifyListeners();
+    // Part of the order is stored: say which part is not.
+    throw new SubmissionStoppedError(
+      headerId,
+      unfinishedLines(journal).map((l) => l.line),
+      refusedComponents,
+      {
+        storedLines,
+        totalLines: journal.lines.length,
+        unknownComponents: unknown,
+      },
+    );
+  }
+  await finishIfComplete(p, journal);
   p.notifyListeners();
-  return { headerId, refusedLines, refusedComponents, finalPriceStored, finalPrice };
+  return {
+    headerId,
+    refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
+    refusedComponents,
+    unknownComponents: unknown,
+    doubledLines: end.doubled.map((r) => r.sto_ad),
+    storedLines,
+    totalLines: journal.lines.length,
+    finalPriceStored: journal.finalPriceState === 'stored',
+    finalPrice: journal.finalPrice,
+  };
+}
+
+function componentsIn(j: OrderJournal, state: CallState): RefusedComponent[] {
+  return j.lines.flatMap((l) =>
+    l.components.filter((c) => c.state === state).map((c) => ({ line: l.line, component: c.component })),
+  );
+}
+
+/** A journal the service has confirmed in full is no longer needed. */
+async function finishIfComplete(p: MyProvider, j: OrderJournal): Promise<void> {
+  if (!isComplete(j)) return;
+  await journalStore.remove(j.id);
+  if (p.orderJournal === j) p.orderJournal = null;
+}
+
+/**
+ * Sends the final price of the unfinished order again, alone; resolves with whether it was
+ * stored. Without a journal it is sent as given.
+ */
+export async function resendFinalPrice(p: MyProvider, headerId: string, finalPrice: string): Promise<boolean> {
+  const j = p.orderJournal;
+  if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
+  const stored = await sendJournalFinalPrice(j, journalStore.save);
+  await finishIfComplete(p, j);
+  p.notifyListeners();
+  return stored;
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
+import { preferences } from '@/platform/preferences';
+import { JOURNAL_KEY, journalStore, newJournal, type OrderJournal } from '@/provider/journal';
+import { MyProvider } from '@/provider/MyProvider';
 import { renderScreen, setupI18n } from '@test/render';
+import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 
 import type { SellerDetailItem } from '../order/create_order/model/SellerDetailItem';
 
@@ -109,5 +113,115 @@ describe('seller home', () => {
     await act(() => i18next.changeLanguage('ar'));
     expect(screen.getByTestId('home-decor')).toBeTruthy();
     expect(screen.getByTestId('home-shelf')).toBeTruthy();
+  });
+});
+
+describe('unfinished order on the seller home', () => {
+  /** An order of two lines whose header is stored as 1012 (or not at all), with the first line stored. */
+  function unfinished(headerStored: boolean, userName = 'satis'): OrderJournal {
+    const j = newJournal({
+      header: {
+        orderCariId: '120.01.001',
+        userName,
+        userId: '7',
+        generelDovId: '1',
+        generalOrderNote: 'acele',
+        orderCustomerName: 'Ayşe Yılmaz',
+        orderDeliveryDate: '2030-05-17',
+      },
+      headerSegments: [
+        '120.01.001',
+        userName,
+        '1',
+        'acele',
+        '200,00',
+        '200,00',
+        'telid',
+        '7',
+        'Ayşe Yılmaz',
+        '2030-05-17',
+      ],
+      currencyName: 'TL',
+      finalPrice: '190',
+      lines: [
+        {
+          line: product('1001', 'R1', '2'),
+          price: priceRecord('1001'),
+          components: [recipe('1', '1001')],
+          note: 'ayak',
+        },
+        { line: product('1002', 'R2'), price: priceRecord('1002'), components: [], note: '' },
+      ],
+    });
+    if (headerStored) {
+      j.headerState = 'stored';
+      j.headerId = '1012';
+      j.lines[0]!.state = 'stored';
+      j.lines[0]!.lineId = '77';
+    }
+    return j;
+  }
+
+  const openHome = () => {
+    const provider = new MyProvider();
+    provider.userName = 'satis';
+    return renderScreen('BottomNavBarSellerView', HomeSellerView, { provider });
+  };
+
+  beforeEach(() => preferences.removeItem(JOURNAL_KEY));
+
+  it('offers nothing when the seller has no unfinished order, even when another seller has one', async () => {
+    await journalStore.save(unfinished(true, 'fiyatsiz'));
+    openHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('unfinished-order')).toBeNull();
+  });
+
+  it('"Devam Et" opens the cart as it was submitted, ready to continue', async () => {
+    await journalStore.save(unfinished(true));
+    const { provider } = openHome();
+    const offer = await screen.findByTestId('unfinished-order');
+    expect(offer).toHaveTextContent(/Unfinished order/);
+    expect(screen.getByTestId('unfinished-order-text')).toHaveTextContent(
+      'Order 1012, Ayşe Yılmaz: 1 of 2 lines are stored.',
+    );
+
+    fireEvent.press(screen.getByTestId('unfinished-order-continue'));
+
+    expect(await screen.findByText('route:ChartViewSeller')).toBeTruthy();
+    expect(provider.cartLines.map((l) => [l.sto_id, l.sto_miktar])).toEqual([
+      ['1001', '2'],
+      ['1002', '1'],
+    ]);
+    expect(provider.cartRecipes.map((list) => list.map((c) => c.rec_id))).toEqual([['1'], []]);
+    expect([provider.productNotes.get('R1'), provider.orderCariId, provider.orderFinalPrice, provider.sipBId]).toEqual([
+      'ayak',
+      '120.01.001',
+      '190',
+      '1012',
+    ]);
+    expect(provider.orderJournal?.headerId).toBe('1012');
+    expect(provider.totalSipValue).toBe(300);
+  });
+
+  it('speaks Turkish in Turkish', async () => {
+    await journalStore.save(unfinished(true));
+    openHome();
+    await screen.findByTestId('unfinished-order');
+    await act(() => i18next.changeLanguage('tr'));
+    for (const text of ['Yarım Kalan Sipariş', 'Devam Et', 'Vazgeç']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'The part already stored stays on the service as order 1012.'],
+    [false, 'Nothing of this order was stored on the service.'],
+  ])('"Vazgeç" drops the journal and says what stays on the service (header stored: %s)', async (stored, told) => {
+    await journalStore.save(unfinished(stored));
+    openHome();
+    fireEvent.press(await screen.findByTestId('unfinished-order-discard'));
+
+    expect(await screen.findByTestId('unfinished-order-dropped-text')).toHaveTextContent(told);
+    expect(await journalStore.list('satis')).toEqual([]);
+    expect(screen.queryByTestId('unfinished-order')).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import { useMyProvider } from '@/provider/MyProviderContext';
 import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
 
+import { UnfinishedOrderOffer } from './UnfinishedOrderOffer';
+
 const shelf = require('../../../../assets/shelf1.png');
 
 /** The seller home, tab 0 of the shell: start an order, open the catalogue, log out. */
@@ -35,6 +37,7 @@ export function HomeSellerView() {
       shelf={shelf}
       testID="seller-home"
     >
+      <UnfinishedOrderOffer />
       <HomeCard
         title="Satış Siparişi Oluştur"
         subtitle="Sipariş vermek istediğin ürünleri ekle ve sipariş isteği oluştur!"

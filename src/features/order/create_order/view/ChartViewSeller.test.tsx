@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { newJournal } from '@/provider/journal';
 import { MyProvider } from '@/provider/MyProvider';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { ApiError } from '@/service';
+import type { SipBArgs } from '@/service/erp';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 
@@ -62,6 +64,10 @@ const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
   headerId: '1012',
   refusedLines: [],
   refusedComponents: [],
+  unknownComponents: [],
+  doubledLines: [],
+  storedLines: 2,
+  totalLines: 2,
   finalPriceStored: true,
   finalPrice: '',
   ...over,
@@ -279,7 +285,7 @@ describe('order button', () => {
     await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Sipariş İletildi!')).toBeTruthy();
-    expect(screen.queryByTestId('refused-lines')).toBeNull();
+    expect(screen.queryByTestId('partial-order')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
 
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
@@ -288,12 +294,15 @@ describe('order button', () => {
 
   it('names the lines the service did not store', async () => {
     const p = cart();
-    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ refusedLines: [p.cartLines[1]] }));
+    jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockResolvedValue(outcome({ refusedLines: [p.cartLines[1]], storedLines: 1 }));
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    const refused = within(await screen.findByTestId('refused-lines'));
-    expect(refused.getByText('Şu ürünler kaydedilemedi:')).toBeTruthy();
-    expect(refused.getByText('• Lotus Komodin')).toBeTruthy();
+    const dialog = within(await screen.findByTestId('cart-dialog'));
+    expect(dialog.getByText('Order partly sent')).toBeTruthy();
+    expect(dialog.getByText('Order 1012: 1 of 2 lines are stored. Not stored:')).toBeTruthy();
+    expect(within(screen.getByTestId('partial-missing')).getByText('• Lotus Komodin')).toBeTruthy();
     expect(screen.queryByTestId('refused-components')).toBeNull();
     expect(screen.queryByTestId('final-price-outcome')).toBeNull();
   });
@@ -308,6 +317,19 @@ describe('order button', () => {
     const refused = within(await screen.findByTestId('refused-components'));
     expect(refused.getByText('These components were not stored:')).toBeTruthy();
     expect(refused.getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal')).toBeTruthy();
+  });
+
+  it('names a line the service holds twice, beside the sent order', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(within(await screen.findByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    const doubled = within(screen.getByTestId('doubled-lines'));
+    expect(
+      doubled.getByText('The service holds these lines more than once; remove the extra copies there:'),
+    ).toBeTruthy();
+    expect(doubled.getByText('• Lotus Komodin')).toBeTruthy();
   });
 
   it('tells a final price that was not stored and sends it again alone on request', async () => {
@@ -379,23 +401,34 @@ describe('order button', () => {
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
   });
 
-  it('tells a submission that stopped after the header, naming what is missing', async () => {
+  it('tells a submission that stopped after the header as sent in part: its number, the stored count, what is missing', async () => {
     const p = cart();
     const [bedLine, tableLine] = p.cartLines;
     const refused = { line: bedLine, component: p.cartRecipes[0][0] };
-    jest
-      .spyOn(p, 'createOrderOrganization')
-      .mockRejectedValue(new SubmissionStoppedError('55', [tableLine], [refused]));
+    const unknown = { line: bedLine, component: p.cartRecipes[0][1] };
+    jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(
+      new SubmissionStoppedError('55', [tableLine], [refused], {
+        storedLines: 1,
+        totalLines: 2,
+        unknownComponents: [unknown],
+      }),
+    );
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     const dialog = within(await screen.findByTestId('cart-dialog'));
-    expect(dialog.getByText('API verileri alınamadı')).toBeTruthy();
-    const stopped = within(screen.getByTestId('stopped-order'));
+    expect(dialog.getByText('Order partly sent')).toBeTruthy();
+    const partial = within(screen.getByTestId('partial-order'));
+    expect(partial.getByText('Order 55: 1 of 2 lines are stored. Not stored:')).toBeTruthy();
+    expect(within(screen.getByTestId('partial-missing')).getByText('• Lotus Komodin')).toBeTruthy();
     expect(
-      stopped.getByText('Order 55 was stored only in part, without its final price. Missing or incomplete:'),
+      within(screen.getByTestId('refused-components')).getByText('• Lotus Karyola: Kumaş 1 Kadife Gri'),
     ).toBeTruthy();
-    expect(stopped.getByText('• Lotus Komodin')).toBeTruthy();
-    expect(stopped.getByText('• Lotus Karyola: Kumaş 1 Kadife Gri')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('unknown-components')).getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal'),
+    ).toBeTruthy();
+    // The seller stays on the cart, which the next tap continues.
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
   });
 
   it('names a typed field that cannot be sent, before anything goes out', async () => {
@@ -405,5 +438,37 @@ describe('order button', () => {
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('"Müşteri Adı Soyadı" alanı yalnızca "." ya da ".." olamaz.')).toBeTruthy();
     expect(p.sipBId).toBe('');
+  });
+});
+
+describe('a cart sent in part', () => {
+  it('marks the lines the service holds and leaves them as they were sent; the others stay editable', () => {
+    const p = cart();
+    const [bedLine, tableLine] = p.cartLines;
+    if (!bedLine || !tableLine) throw new Error('two lines expected');
+    const j = newJournal({
+      header: { ...p, userName: 'satis', userId: '7' },
+      headerSegments: Array.from({ length: 10 }, () => '') as unknown as SipBArgs,
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: p.cartLines.map((line, i) => ({
+        line,
+        price: p.cartPrices[i] ?? bedPrice(),
+        components: p.cartRecipes[i] ?? [],
+        note: '',
+      })),
+    });
+    j.headerState = 'stored';
+    j.headerId = '55';
+    j.lines[0]!.state = 'stored';
+    j.lines[0]!.lineId = '90';
+    p.orderJournal = j;
+    open(p);
+
+    expect(within(screen.getByTestId('row-stored-0')).getByText('Stored')).toBeTruthy();
+    expect(screen.queryByTestId('row-stored-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('row-plus-0'));
+    fireEvent.press(screen.getByTestId('row-plus-1'));
+    expect([bedLine.sto_miktar, tableLine.sto_miktar]).toEqual(['2', '4']);
   });
 });

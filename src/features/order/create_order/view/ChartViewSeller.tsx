@@ -10,6 +10,7 @@ import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { lockedCartLines } from '@/provider/resume';
 
 import { priceIndex } from '../model/priceList';
 import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
@@ -42,6 +43,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   const prices = priceIndex(p.cartPrices);
   const gutter = wp(4);
   const dialog = vm.dialog;
+  // Lines the service holds from an earlier tap: shown as such, and left as they were sent.
+  const locked = lockedCartLines(p);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -82,6 +85,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 index={i}
                 provider={p}
                 prices={prices}
+                locked={locked[i] ?? null}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}

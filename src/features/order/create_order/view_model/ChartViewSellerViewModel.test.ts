@@ -1,11 +1,14 @@
 import { MyProvider } from '@/provider/MyProvider';
 import { itemCount, rowFigures } from '@/provider/orderMath';
+import { setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
+
+beforeAll(() => setupI18n());
 
 const line = (qty: string, stoId = 'S1'): SellerDetailItem => product(stoId, 'R-' + stoId, qty);
 const price = (extra: Partial<CariList2ForSeller> = {}): CariList2ForSeller => priceRecord('S1', extra);
@@ -85,28 +88,54 @@ describe('ChartViewSellerViewModel', () => {
     expect(p.cartPrices).toEqual(prices);
   });
 
+  const base = {
+    headerId: '9',
+    unknownComponents: [],
+    doubledLines: [],
+    storedLines: 2,
+    totalLines: 2,
+    finalPrice: '500',
+  };
+
   it.each([
-    ['everything stored', [], [], true, { refused: [], refusedComponents: [], finalPrice: null }],
+    ['everything stored', true, { unknownComponents: [], doubled: [], finalPrice: null }],
     [
-      'a line, a component and the final price not stored',
-      [line('1', 'A')],
-      [{ line: line('1', 'B'), component: recipe('7', 'B', 'Keten Gri') }],
+      'only the final price not stored',
       false,
       {
-        refused: ['Ürün A'],
-        refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
+        unknownComponents: [],
+        doubled: [],
         finalPrice: { headerId: '9', finalPrice: '500', state: 'failed' },
       },
     ],
-  ])('the outcome dialog names what was not stored: %s', (_case, refusedLines, refusedComponents, stored, shown) => {
-    const dialog = sentDialog({
-      headerId: '9',
-      refusedLines,
-      refusedComponents,
-      finalPriceStored: stored,
-      finalPrice: '500',
-    });
+  ])('the outcome dialog of a whole order names what was not stored: %s', (_case, stored, shown) => {
+    const dialog = sentDialog({ ...base, refusedLines: [], refusedComponents: [], finalPriceStored: stored });
     expect(dialog).toEqual({ kind: 'sent', title: 'Sipariş İletildi!', ...shown });
+  });
+
+  it('tells an order with refused lines or components as sent in part, with its number and what is missing', () => {
+    const a = line('1', 'A');
+    const b = line('1', 'B');
+    const dialog = sentDialog({
+      ...base,
+      storedLines: 1,
+      refusedLines: [a],
+      refusedComponents: [{ line: b, component: recipe('7', 'B', 'Keten Gri') }],
+      unknownComponents: [{ line: b, component: recipe('8', 'B', 'Meşe') }],
+      finalPriceStored: true,
+    });
+    expect(dialog).toEqual({
+      kind: 'partial',
+      title: 'Order partly sent',
+      partial: {
+        text: 'Order 9: 1 of 2 lines are stored. Not stored:',
+        missing: ['Ürün A', 'Ürün B'],
+        refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
+        unknownComponents: ['Ürün B: Kumaş 8 Meşe'],
+        doubled: [],
+        hint: 'Tap the order button again to send the rest; what is stored is not sent twice.',
+      },
+    });
   });
 
   it('sends the final price again alone and shows the result of each try', async () => {
@@ -118,6 +147,10 @@ describe('ChartViewSellerViewModel', () => {
         headerId: '9',
         refusedLines: [],
         refusedComponents: [],
+        unknownComponents: [],
+        doubledLines: [],
+        storedLines: 1,
+        totalLines: 1,
         finalPriceStored: false,
         finalPrice: '500',
       }),

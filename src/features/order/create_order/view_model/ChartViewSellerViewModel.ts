@@ -7,28 +7,29 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
-import {
-  MissingPriceError,
-  SubmissionStoppedError,
-  type RefusedComponent,
-  type SubmissionOutcome,
-} from '@/provider/submission';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { userMessage } from '@/service';
 
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
 
+import {
+  componentName,
+  KEPT_KEY,
+  PARTIAL_TITLE_KEY,
+  partialFromOutcome,
+  partialFromStop,
+  type PartialOutcome,
+} from './partialOutcome';
+
 export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
 export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
-export const REFUSED_LINES_TEXT = 'Şu ürünler kaydedilemedi:';
 export const REFUSED_COMPONENTS_KEY: TranslationKey = 'These components were not stored:';
 export const FINAL_PRICE_FAILED_KEY: TranslationKey = 'The order is stored, but its final price is not.';
 export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price again';
 export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
-export const STOPPED_KEY: TranslationKey =
-  'Order {{id}} was stored only in part, without its final price. Missing or incomplete:';
 
 /** The footer's currency text: that of the first price record, "" while there is none. */
 export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
@@ -44,20 +45,29 @@ export interface FinalPriceRetry {
 
 export type CartDialog =
   | { kind: 'empty'; title: string }
-  | { kind: 'sent'; title: string; refused: string[]; refusedComponents: string[]; finalPrice: FinalPriceRetry | null }
+  | {
+      kind: 'sent';
+      title: string;
+      unknownComponents: string[];
+      doubled: string[];
+      finalPrice: FinalPriceRetry | null;
+    }
+  | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
-  | { kind: 'failed'; title: string; stopped?: { text: string; missing: string[]; refusedComponents: string[] } };
+  | { kind: 'failed'; title: string; kept?: string };
 
-const componentName = ({ line, component }: RefusedComponent): string =>
-  `${line.sto_ad}: ${component.rec_tnm} ${component.sto_ad}`;
-
-/** The outcome dialog of a stored order: every part the service did not store is named. */
+/**
+ * The outcome dialog of a run that went through: every part the service did not store is named,
+ * and an order with lines or component lines missing is told as sent in part.
+ */
 export function sentDialog(outcome: SubmissionOutcome): CartDialog {
+  const partial = partialFromOutcome(outcome);
+  if (partial) return { kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial };
   return {
     kind: 'sent',
     title: ORDER_SENT_TITLE,
-    refused: outcome.refusedLines.map((line) => line.sto_ad),
-    refusedComponents: outcome.refusedComponents.map(componentName),
+    unknownComponents: outcome.unknownComponents.map(componentName),
+    doubled: outcome.doubledLines,
     finalPrice: outcome.finalPriceStored
       ? null
       : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },
@@ -193,20 +203,13 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
         return;
       }
-      const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
       if (e instanceof SubmissionStoppedError) {
-        this.showOutcome({
-          kind: 'failed',
-          title,
-          stopped: {
-            text: t(STOPPED_KEY, { id: e.headerId }),
-            missing: e.missingLines.map((l) => l.sto_ad),
-            refusedComponents: e.refusedComponents.map(componentName),
-          },
-        });
+        this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
       }
-      this.showOutcome({ kind: 'failed', title });
+      const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
+      // Nothing is stored, but the order stays on the device and the next tap continues it.
+      this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
     }
   }
 

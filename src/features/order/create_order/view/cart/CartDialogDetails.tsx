@@ -6,41 +6,31 @@ import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_
 import {
   FINAL_PRICE_FAILED_KEY,
   FINAL_PRICE_STORED_KEY,
-  REFUSED_COMPONENTS_KEY,
-  REFUSED_LINES_TEXT,
   RESEND_FINAL_PRICE_KEY,
   type CartDialog,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+
+import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
 export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
   const { sp } = useSizes();
   const { t } = useTranslation();
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
-  if (dialog.kind === 'failed' && dialog.stopped) {
+  if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
+  if (dialog.kind === 'failed' && dialog.kept) {
     return (
-      <View testID="stopped-order">
-        <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{dialog.stopped.text}</Text>
-        <NameList names={[...dialog.stopped.missing, ...dialog.stopped.refusedComponents]} />
-      </View>
+      <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="order-kept">
+        {dialog.kept}
+      </Text>
     );
   }
   if (dialog.kind !== 'sent') return null;
   const retry = dialog.finalPrice;
   return (
     <>
-      {dialog.refused.length > 0 ? (
-        <View testID="refused-lines">
-          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{REFUSED_LINES_TEXT}</Text>
-          <NameList names={dialog.refused} />
-        </View>
-      ) : null}
-      {dialog.refusedComponents.length > 0 ? (
-        <View testID="refused-components">
-          <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>{t(REFUSED_COMPONENTS_KEY)}</Text>
-          <NameList names={dialog.refusedComponents} />
-        </View>
-      ) : null}
+      <UnknownComponents names={dialog.unknownComponents} />
+      <DoubledLines names={dialog.doubled} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>

@@ -17,12 +17,14 @@ import {
 import type { PriceIndex } from '@/features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
 import { componentsOf } from '@/provider/cart';
+import type { CallState } from '@/provider/journal';
 import type { MyProvider } from '@/provider/MyProvider';
 import { canDecrease, canIncrease, rowFigures } from '@/provider/orderMath';
 
 import { parcelPicture, scalePicture, volumePicture } from './cartLook';
 import { Figure } from './CartParts';
 import { Bubble, ComponentList, NoteEditor } from './RowBubbles';
+import { StoredLineMark } from './StoredLineMark';
 import { SwipeToRemove } from './SwipeToRemove';
 
 interface CartRowProps {
@@ -30,6 +32,8 @@ interface CartRowProps {
   index: number;
   provider: MyProvider;
   prices: PriceIndex;
+  /** Where the line stands on the service when an earlier tap sent it; null when it is not locked. */
+  locked: CallState | null;
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
@@ -44,6 +48,7 @@ export function CartRow({
   index,
   provider,
   prices,
+  locked,
   onRemove,
   onDecrease,
   onIncrease,
@@ -56,8 +61,8 @@ export function CartRow({
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
-  const lower = canDecrease(line.sto_miktar);
-  const raise = canIncrease(line.sto_miktar);
+  const lower = locked === null && canDecrease(line.sto_miktar);
+  const raise = locked === null && canIncrease(line.sto_miktar);
   const openBubble = (kind: 'components' | 'note', ref: RefObject<View | null>) => {
     // Shown at once; moved under its control as soon as that has been measured.
     setBubble({ kind, top: hp(20) });
@@ -70,12 +75,17 @@ export function CartRow({
   const small = sp(9);
 
   return (
-    <SwipeToRemove onRemove={onRemove} label={`${line.sto_ad}, sepetten çıkar`} testID={`cart-row-${index}`}>
+    <SwipeToRemove
+      onRemove={locked ? () => undefined : onRemove}
+      label={`${line.sto_ad}, sepetten çıkar`}
+      testID={`cart-row-${index}`}
+    >
       <View style={[styles.row, { padding: wp(2.5) }]}>
         <View style={styles.rowLeft}>
           <Text style={[styles.rowName, { fontSize: sp(11) }]} numberOfLines={2} testID={`row-name-${index}`}>
             {line.sto_ad}
           </Text>
+          {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           <View style={styles.rowLine}>
             <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { loginAsSeller, visible, withHarness } from './harness';
+
+const h = withHarness();
+
+interface StoredOrders {
+  headers: { id: string; finalPrice: string | null }[];
+  lines: { id: string; segments: string[] }[];
+  components: { segments: string[] }[];
+}
+
+const orders = async () => (await h().service.orders()) as StoredOrders;
+const counts = async () => {
+  const s = await orders();
+  return { headers: s.headers.length, lines: s.lines.length, components: s.components.length };
+};
+const endpoints = async () =>
+  (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
+
+/** Logs in, puts the Lotus bed (three components) and bedside table (two) in the cart and opens it. */
+async function cartWithBedAndTable(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'customer-continue').click();
+  await visible(page, 'product-group-1').click({ timeout: 10_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await visible(page, 'select-20001').click();
+  await visible(page, 'select-20002').click();
+  await visible(page, 'add-to-cart').click();
+  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
+  await visible(page, 'set-list').click();
+  await visible(page, 'go-to-cart').click();
+  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
+}
+
+const partlySent = /Sipariş kısmen iletildi|Order partly sent/;
+
+test('a line stored but its reply lost: the order tells it, and the next tap finishes it without a second copy', async () => {
+  const { page } = await h().open();
+  await cartWithBedAndTable(page);
+  await h().service.setFaultSchedule({ sipD: { '2': 'storeThenDrop' } });
+
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
+  const header = (await orders()).headers[0];
+  assert.ok(header);
+  // The table is on the service already, without its components; the app cannot know yet.
+  assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 3 });
+  const told = await visible(page, 'partial-order-text').innerText();
+  assert.match(told, new RegExp(`${header.id}`));
+  assert.match(told, /\b1\b.*\b2\b/);
+  assert.match(await visible(page, 'partial-missing').innerText(), /Lotus Komodin/);
+  await visible(page, 'cart-dialog-ok').click();
+
+  // The bed is marked as stored; the table as to be checked.
+  await visible(page, 'row-stored-0')
+    .getByText(/Kaydedildi|Stored/)
+    .waitFor();
+  await visible(page, 'row-stored-1').waitFor();
+
+  await h().service.clearFaults();
+  await h().service.clearRequests();
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+
+  // The table's line was read back from the order's lines: only its components and the final price went out.
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
+  const s = await orders();
+  assert.equal(s.headers[0]?.id, header.id);
+  const [bed, table] = s.lines;
+  assert.deepEqual(
+    s.components.map((c) => c.segments[1]),
+    [bed?.id, bed?.id, bed?.id, table?.id, table?.id],
+  );
+});
+
+test('a reload in the middle: the seller home offers the unfinished order, and continuing it completes it once', async () => {
+  const { page } = await h().open();
+  await cartWithBedAndTable(page);
+  await h().service.setFaultSchedule({ sipD: { '2': 'drop' } });
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
+  assert.deepEqual(await counts(), { headers: 1, lines: 1, components: 3 });
+  const header = (await orders()).headers[0];
+  assert.ok(header);
+  await h().service.clearFaults();
+
+  // The app is closed and opened again.
+  await page.reload();
+  await loginAsSeller(page);
+  const offer = visible(page, 'unfinished-order');
+  await offer.getByText(/Yarım Kalan Sipariş|Unfinished order/).waitFor({ timeout: 15_000 });
+  assert.match(await visible(page, 'unfinished-order-text').innerText(), new RegExp(`${header.id}.*\\b1\\b.*\\b2\\b`));
+
+  await visible(page, 'unfinished-order-continue').click();
+  await visible(page, 'cart-row-1').waitFor({ timeout: 10_000 });
+  assert.match(await visible(page, 'row-name-1').innerText(), /Lotus Komodin/);
+  await visible(page, 'row-stored-0')
+    .getByText(/Kaydedildi|Stored/)
+    .waitFor();
+  // The table's call went out without a reply: it is checked with the service before it is sent.
+  await visible(page, 'row-stored-1')
+    .getByText(/servisle kontrol|Checked with the service/)
+    .waitFor();
+
+  await h().service.clearRequests();
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
+  assert.equal((await orders()).headers[0]?.id, header.id);
+
+  // Finished: the seller home offers nothing any more.
+  await visible(page, 'cart-dialog-ok').click();
+  await visible(page, 'card-order').waitFor({ timeout: 10_000 });
+  assert.equal(await visible(page, 'unfinished-order').count(), 0);
+});
+
+test('"Vazgeç" drops the unfinished order and says that its stored part stays under its number', async () => {
+  const { page } = await h().open();
+  await cartWithBedAndTable(page);
+  await h().service.setFaultSchedule({ sipD: { '1': 'refuse', '2': 'refuse' } });
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
+  const header = (await orders()).headers[0];
+  assert.ok(header);
+
+  await page.reload();
+  await loginAsSeller(page);
+  await visible(page, 'unfinished-order-discard').click({ timeout: 15_000 });
+  assert.match(await visible(page, 'unfinished-order-dropped-text').innerText(), new RegExp(header.id));
+  await visible(page, 'unfinished-order-dropped-ok').click();
+  assert.equal(await visible(page, 'unfinished-order').count(), 0);
+  assert.deepEqual(await counts(), { headers: 1, lines: 0, components: 0 });
+});

@@ -1,0 +1,84 @@
+// The seller home's offer of an order the service has not confirmed in full.
+import { t } from 'i18next';
+
+import { makeViewModel } from '@/core/viewModel';
+import type { TranslationKey } from '@/i18n/resources';
+import type { Nav } from '@/navigation/types';
+import { journalStore, storedLineCount, type OrderJournal } from '@/provider/journal';
+import type { MyProvider } from '@/provider/MyProvider';
+import { openJournal } from '@/provider/resume';
+import { logger } from '@/service';
+
+export const OFFER_TITLE_KEY: TranslationKey = 'Unfinished order';
+export const CONTINUE_KEY: TranslationKey = 'Continue';
+export const DISCARD_KEY: TranslationKey = 'Discard';
+const PARTLY_STORED_KEY: TranslationKey = 'Order {{id}}, {{customer}}: {{stored}} of {{total}} lines are stored.';
+const NOT_STORED_KEY: TranslationKey = '{{customer}}, {{total}} lines: not stored on the service yet.';
+const STAYS_KEY: TranslationKey = 'The part already stored stays on the service as order {{id}}.';
+const NOTHING_STORED_KEY: TranslationKey = 'Nothing of this order was stored on the service.';
+const NOT_KNOWN_KEY: TranslationKey =
+  'It is not known whether the service stored this order; look for it in the order list.';
+
+const customerOf = (j: OrderJournal): string => j.header.orderCustomerName || j.header.orderCariId;
+
+/** What the offer says about the order: its number and how much of it is stored, when it has one. */
+export function offerText(j: OrderJournal): string {
+  const total = j.lines.length;
+  if (j.headerState === 'stored' && j.headerId !== null) {
+    return t(PARTLY_STORED_KEY, { id: j.headerId, customer: customerOf(j), stored: storedLineCount(j), total });
+  }
+  return t(NOT_STORED_KEY, { customer: customerOf(j), total });
+}
+
+/** What is told once the seller drops the order: what of it stays on the service. */
+export function discardText(j: OrderJournal): string {
+  if (j.headerState === 'stored' && j.headerId !== null) return t(STAYS_KEY, { id: j.headerId });
+  // A header call without a reply may have been stored: that is not known here.
+  if (j.headerState === 'sending') return t(NOT_KNOWN_KEY);
+  return t(NOTHING_STORED_KEY);
+}
+
+export class _UnfinishedOrderViewModelBase {
+  /** The seller's oldest unfinished order, offered first; null when there is none. */
+  journal: OrderJournal | null = null;
+  /** Shown once an order was dropped. */
+  discarded: string | null = null;
+
+  /** Reads the seller's unfinished orders from the device. */
+  async load(userName: string): Promise<void> {
+    try {
+      const [first] = await journalStore.list(userName);
+      this.setJournal(first ?? null);
+    } catch (e) {
+      logger.error('Yarım kalan sipariş okunamadı', e);
+    }
+  }
+
+  setJournal(journal: OrderJournal | null): void {
+    this.journal = journal;
+  }
+
+  /** "Devam Et": the cart as it was submitted, ready for the order button to continue it. */
+  Continue(p: MyProvider, navigation: Pick<Nav, 'push'>): void {
+    const j = this.journal;
+    if (!j) return;
+    openJournal(p, j);
+    navigation.push('ChartViewSeller');
+  }
+
+  /** "Vazgeç": the journal goes; what the service holds stays there under its number. */
+  async Discard(userName: string): Promise<void> {
+    const j = this.journal;
+    if (!j) return;
+    await journalStore.remove(j.id);
+    this.showDiscarded(discardText(j));
+    await this.load(userName);
+  }
+
+  showDiscarded(text: string | null): void {
+    this.discarded = text;
+  }
+}
+
+export const UnfinishedOrderViewModel = makeViewModel(_UnfinishedOrderViewModelBase, '_UnfinishedOrderViewModelBase');
+export type UnfinishedOrderViewModel = _UnfinishedOrderViewModelBase;
