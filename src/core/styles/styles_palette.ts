@@ -28,6 +28,12 @@ export const OutlineGrey = '#9E9E9E';
 /** Removing a cart line. */
 export const DangerColor = '#C0392B';
 export const BubbleColor = '#EDEDED';
+/** Secondary text in dialogs: hints beside the main message. */
+export const HintTextColor = '#555555';
+/** A cart line the service holds. */
+export const StoredColor = '#1E8449';
+/** A cart line whose outcome is still being checked with the service. */
+export const PendingColor = '#B9770E';
 /** Store markers of the web map. */
 export const MarkerColor = '#D93A2B';
 export const MarkerCentreColor = '#7A1A12';

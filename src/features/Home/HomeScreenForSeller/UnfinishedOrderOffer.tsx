@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
@@ -7,7 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  InverseTextColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
@@ -86,14 +92,14 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SurfaceColor,
     borderRadius: 16,
     borderWidth: 2,
     borderColor: ButtonGeneralThemeColor,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: '#000000', fontFamily: fonts.semiBold },
-  text: { color: '#000000', fontFamily: fonts.regular },
+  title: { color: TextColor, fontFamily: fonts.semiBold },
+  text: { color: TextColor, fontFamily: fonts.regular },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   button: {
     minHeight: 44,
@@ -106,5 +112,5 @@ const styles = StyleSheet.create({
   discard: { borderWidth: 1, borderColor: ButtonGeneralThemeColor },
   continue: { backgroundColor: ButtonGeneralThemeColor },
   discardText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
-  continueText: { color: '#FFFFFF', fontFamily: fonts.semiBold },
+  continueText: { color: InverseTextColor, fontFamily: fonts.semiBold },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { fonts } from '@/core/styles/styles_palette';
+import { fonts, HintTextColor, TextColor } from '@/core/styles/styles_palette';
 import { REFUSED_COMPONENTS_KEY } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import {
   DOUBLED_KEY,
@@ -75,7 +75,7 @@ function Names({ names, testID }: { names: readonly string[]; testID?: string })
 
 const styles = StyleSheet.create({
   box: { gap: 6 },
-  title: { color: '#000000', fontFamily: fonts.semiBold },
-  name: { color: '#000000', fontFamily: fonts.regular },
-  hint: { color: '#555555', fontFamily: fonts.regular },
+  title: { color: TextColor, fontFamily: fonts.semiBold },
+  name: { color: TextColor, fontFamily: fonts.regular },
+  hint: { color: HintTextColor, fontFamily: fonts.regular },
 });

@@ -1,16 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
-import { fonts } from '@/core/styles/styles_palette';
+import { fonts, PendingColor, StoredColor } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
 import type { CallState } from '@/provider/journal';
 
 const STORED_KEY: TranslationKey = 'Stored';
 const CHECKED_KEY: TranslationKey = 'Checked with the service before sending';
-const STORED_GREEN = '#1E8449';
-const PENDING_AMBER = '#B9770E';
 
 /**
  * The mark of a cart line the service holds (or may hold) from an earlier tap: the cart's changes
@@ -20,7 +18,7 @@ export function StoredLineMark({ state, testID }: { state: CallState; testID: st
   const { sp } = useSizes();
   const { t } = useTranslation();
   const stored = state === 'stored';
-  const color = stored ? STORED_GREEN : PENDING_AMBER;
+  const color = stored ? StoredColor : PendingColor;
   return (
     <View style={styles.mark} testID={testID}>
       <MaterialIcons name={stored ? 'check-circle' : 'help-outline'} size={sp(12)} color={color} />
