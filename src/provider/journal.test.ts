@@ -4,16 +4,14 @@ import { preferences } from '../platform/preferences';
 
 import {
   claimLockedLines,
-  decodeJournal,
   isComplete,
-  JOURNAL_KEY,
-  journalStore,
   mergeCart,
   newJournal,
   type CallState,
   type FrozenLine,
   type FrozenOrder,
 } from './journal';
+import { decodeJournal, JOURNAL_KEY, journalStore } from './journalStore';
 
 const header = {
   orderCariId: '120.01.001',

@@ -9,7 +9,7 @@ import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submi
 import type { FaultSchedule, ScheduleMode } from '../../server/testing';
 import { preferences } from '../platform/preferences';
 
-import { JOURNAL_KEY, journalStore } from './journal';
+import { JOURNAL_KEY, journalStore } from './journalStore';
 import { MyProvider } from './MyProvider';
 import { openJournal } from './resume';
 import type { SubmissionOutcome } from './submission';

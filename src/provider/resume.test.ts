@@ -4,7 +4,8 @@ import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submi
 import type { FaultSchedule } from '../../server/testing';
 import { preferences } from '../platform/preferences';
 
-import { JOURNAL_KEY, journalStore, type OrderJournal } from './journal';
+import { type OrderJournal } from './journal';
+import { JOURNAL_KEY, journalStore } from './journalStore';
 import { MyProvider } from './MyProvider';
 import { openJournal } from './resume';
 import { SubmissionStoppedError, type SubmissionOutcome } from './submission';

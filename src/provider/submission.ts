@@ -7,7 +7,6 @@ import { API_STATUS_ERROR_PREFIX, ApiError, logger } from '../service';
 import { completePrices, componentsOf, sendFinalPrice } from './cart';
 import {
   isComplete,
-  journalStore,
   mergeCart,
   newJournal,
   storedLineCount,
@@ -17,6 +16,7 @@ import {
   type FrozenOrder,
   type OrderJournal,
 } from './journal';
+import { journalStore } from './journalStore';
 import type { MyProvider } from './MyProvider';
 import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
 import { cartTotals } from './orderMath';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
 import { preferences } from '@/platform/preferences';
-import { JOURNAL_KEY, journalStore, newJournal, type OrderJournal } from '@/provider/journal';
+import { newJournal, type OrderJournal } from '@/provider/journal';
+import { JOURNAL_KEY, journalStore } from '@/provider/journalStore';
 import { MyProvider } from '@/provider/MyProvider';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
