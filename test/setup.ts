@@ -61,3 +61,6 @@ for (const [name, value] of Object.entries(nodeFetch)) {
 
 // Debug lines would bury the test report.
 require('../src/service/logger').logger.setEnabled(false);
+
+// findBy…/waitFor wait for real HTTP replies; the default 1 s is too tight on a busy machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
