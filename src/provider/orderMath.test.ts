@@ -8,11 +8,13 @@ import {
   canIncrease,
   cartTotals,
   footerFigures,
+  headerAmounts,
   itemCount,
   lineFigures,
   rowFigures,
   setTotal,
   steppedQuantity,
+  totalsByCurrency,
 } from './orderMath';
 
 const figures = { sto_paket_sayi: '3', sto_kg: '2,5', sto_hacim: '0,5' };
@@ -85,5 +87,41 @@ describe('order arithmetic', () => {
       discount: '29.25',
       net: '171.75',
     });
+  });
+});
+
+// Carts of two lines, each a price record of its own product: which currencies the totals are in,
+// and the header's currency and amounts.
+const TL = { dvzid1: '1', dvz1: 'TL' };
+const USD2 = { L1: null, dvzid1: '1', dvz1: 'TL', dvzid2: '2', dvz2: 'USD' };
+// prettier-ignore
+const CURRENCY_CARTS: [string, Partial<CariList2ForSeller>, Partial<CariList2ForSeller>, { totals: [string, number, number][]; header: [string, number, number] | null }][] = [
+  ['one currency', { ...TL, L1: '1000', isk11: '10' }, { ...TL, L1: '500' },
+    { totals: [['1', 1500, 100]], header: ['1', 1500, 100] }],
+  ['two currencies', { ...TL, L1: '1000', isk11: '10' }, { ...USD2, L2: '200', isk21: '5' },
+    { totals: [['1', 1000, 100], ['2', 200, 10]], header: ['1', 1000, 100] }],
+  ['list 2 in another currency than list 1', { ...USD2, L2: '200' }, { ...USD2, L2: '300', isk21: '10' },
+    { totals: [['2', 500, 30]], header: ['2', 500, 30] }],
+  ['the other currency first', { ...USD2, L2: '200' }, { ...TL, L1: '1000' },
+    { totals: [['2', 200, 0], ['1', 1000, 0]], header: ['2', 200, 0] }],
+  ['a line without a list counts in no currency', { ...TL, L1: null, L2: null, dvzid1: '3', dvz1: 'EUR' }, { ...USD2, L2: '40' },
+    { totals: [['2', 40, 0]], header: ['2', 40, 0] }],
+  ['no line priced', { L1: null, L2: null }, { L1: null, L2: null }, { totals: [], header: null }],
+];
+
+describe('currencies of the cart', () => {
+  it.each(CURRENCY_CARTS)('%s', (_label, a, b, want) => {
+    const lines = [product('S1', 'R1', '1'), product('S2', 'R2', '1')] as SellerDetailItem[];
+    const prices = [priceRecord('S1', a), priceRecord('S2', b)] as CariList2ForSeller[];
+    const totals = totalsByCurrency(lines, prices);
+    expect(totals.map((x) => x.currency.id)).toEqual(want.totals.map((x) => x[0]));
+    totals.forEach((x, i) => {
+      const [, value, discount] = want.totals[i] ?? ['', NaN, NaN];
+      expect(x.value).toBeCloseTo(value, 9);
+      expect(x.discount).toBeCloseTo(discount, 9);
+      expect(x.net).toBeCloseTo(value - discount, 9);
+    });
+    const header = headerAmounts(lines, prices);
+    expect(header && [header.currency.id, header.value, header.discount]).toEqual(want.header);
   });
 });

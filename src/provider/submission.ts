@@ -19,7 +19,7 @@ import {
 } from './journal';
 import type { MyProvider } from './MyProvider';
 import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
-import { cartTotals } from './orderMath';
+import { headerAmounts } from './orderMath';
 import { runJournal, sendJournalFinalPrice } from './resume';
 
 /** A component line the service refused, with the cart line it belongs to. */
@@ -144,16 +144,17 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     logger.error('Hata oluştu: ', 'cart lines without a price record');
     throw new MissingPriceError(unpriced);
   }
-  // The header's amounts are those of the very lines that are sent.
-  const totals = cartTotals(
+  // The header's amounts are those of the very lines that are sent, in the header's one currency.
+  const amounts = headerAmounts(
     order.map((o) => o.line),
     order.map((o) => o.price),
   );
+  if (amounts) header.generelDovId = amounts.currency.id;
 
   const frozen: FrozenOrder = {
     header,
-    headerSegments: headerSegments(header, totals.value, totals.discount),
-    currencyName: p.generelDovAd,
+    headerSegments: headerSegments(header, amounts?.value ?? 0, amounts?.discount ?? 0),
+    currencyName: amounts?.currency.name ?? p.generelDovAd,
     finalPrice,
     lines: order,
   };

@@ -35,7 +35,15 @@ const table = (): SellerDetailItem => product('1002', 'R2', '3', '1', 'Lotus Kom
 const bedPrice = (): CariList2ForSeller =>
   priceRecord('1001', { L1: '1000,50', isk11: '10', isk12: '5', sto_hacim: '0,62', sto_paket_sayi: '3', sto_kg: '78' });
 const tablePrice = (): CariList2ForSeller =>
-  priceRecord('1002', { L1: '200', dvzid1: '2', dvz1: 'USD', sto_hacim: '0,1', sto_paket_sayi: '1', sto_kg: '18,5' });
+  priceRecord('1002', { L1: '200', sto_hacim: '0,1', sto_paket_sayi: '1', sto_kg: '18,5' });
+/** The same product priced by list 2 in US dollars (list 1 names lira). */
+const inUsd = (r: CariList2ForSeller, price: string): CariList2ForSeller => ({
+  ...r,
+  L1: null,
+  L2: price,
+  dvzid2: '2',
+  dvz2: 'USD',
+});
 
 /** A cart of two priced lines; the bed carries two components. */
 function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
@@ -81,7 +89,7 @@ describe('cart rows and totals', () => {
     expect(joined('row-weight-0')).toBe('156.00 kg');
     expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
     expect(joined('row-value-0')).toBe('2001.00');
-    expect(joined('row-unit-price-1')).toBe('200 USD x 3');
+    expect(joined('row-unit-price-1')).toBe('200 TL x 3');
 
     expect(joined('item-count')).toBe('5 Adet Ürün');
     expect(joined('total-m3')).toBe('1.54 m3');
@@ -226,8 +234,8 @@ describe('order details', () => {
     expect(p.orderFinalPrice).toBe('500');
   });
 
-  it('takes the final price, beside the currency of the last cart line', async () => {
-    const p = cart();
+  it("takes the final price, beside the header currency: list 2's when list 2 applies", async () => {
+    const p = cart((q) => (q.cartPrices = [inUsd(bedPrice(), '1000'), inUsd(tablePrice(), '200')]));
     open(p);
     fireEvent.changeText(screen.getByTestId('final-price'), '2000,00');
     expect(p.orderFinalPrice).toBe('2000,00');
@@ -254,6 +262,38 @@ describe('order details', () => {
     });
     open(cart());
     expect([...live].some((handler) => handler() === true)).toBe(true);
+  });
+});
+
+describe('a cart in two currencies', () => {
+  const mixed = () => cart((q) => (q.cartPrices = [bedPrice(), inUsd(tablePrice(), '200')]));
+
+  it('totals each currency on its own, with a notice', () => {
+    open(mixed());
+    expect(screen.queryByTestId('total-net')).toBeNull();
+    expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
+    const tl = within(screen.getByTestId('currency-total-1'));
+    expect(tl.getByText('Value: 2001.00 TL *İskonto:-290.14 TL')).toBeTruthy();
+    expect(tl.getByText('1710.86 TL')).toBeTruthy();
+    const usd = within(screen.getByTestId('currency-total-2'));
+    expect(usd.getByText('Value: 600.00 USD *İskonto:-0.00 USD')).toBeTruthy();
+    expect(usd.getByText('600.00 USD')).toBeTruthy();
+  });
+
+  it('asks before sending, naming the currencies; cancel sends nothing, send sends', async () => {
+    const p = mixed();
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(within(screen.getByTestId('currency-confirm')).getByText('This order has prices in TL, USD.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('currency-cancel'));
+    expect(screen.queryByTestId('currency-confirm')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('order-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
   });
 });
 

@@ -20,6 +20,7 @@ import { CartFooter } from './cart/CartFooter';
 import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
+import { CurrencyConfirm } from './cart/CurrencyConfirm';
 import { OrderInformation } from './cart/OrderInformation';
 
 /** The cart: its lines and totals, the order's details and the order button. */
@@ -116,6 +117,11 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       >
         {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
       </OneButtonDialog>
+      <CurrencyConfirm
+        currencies={vm.currencyConfirm}
+        onSend={() => void vm.confirmCurrencies(p)}
+        onCancel={() => vm.cancelCurrencies()}
+      />
     </SafeAreaView>
   );
 });

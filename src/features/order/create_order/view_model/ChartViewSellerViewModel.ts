@@ -7,6 +7,7 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
+import { totalsByCurrency } from '@/provider/orderMath';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { userMessage } from '@/service';
 
@@ -31,9 +32,17 @@ export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
 
-/** The footer's currency text: that of the first price record, "" while there is none. */
-export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
-  return prices[0]?.dvz1 ?? '';
+/**
+ * The footer's currency text: the currency of the lines' applied prices (list 2's when list 2
+ * applies); before any line has one, that of the first price record, "" while there is none.
+ */
+export function footerCurrency(lines: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): string {
+  return totalsByCurrency(lines, prices)[0]?.currency.name ?? prices[0]?.dvz1 ?? '';
+}
+
+/** The currencies of the cart's applied prices, in the order the lines name them. */
+export function cartCurrencies(p: Pick<MyProvider, 'cartLines' | 'cartPrices'>): string[] {
+  return totalsByCurrency(p.cartLines, p.cartPrices).map((c) => c.currency.name || c.currency.id);
 }
 
 /** A final price the service did not store, and where a second try stands. */
@@ -82,6 +91,8 @@ export class _ChartViewSellerViewModelBase {
   /** The submission waits for the cart's prices before anything is sent. */
   waitingForPrices = false;
   dialog: CartDialog | null = null;
+  /** The currencies the seller is asked to confirm before an order in several of them is sent. */
+  currencyConfirm: string[] | null = null;
 
   /** What the screen runs once as it opens, so the totals are current at the first draw. */
   openScreen(p: MyProvider): void {
@@ -99,8 +110,8 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /**
-   * The header currency follows the last cart line's price record, however the rows happen to
-   * be drawn. Returns whether it changed.
+   * The header currency follows the cart's applied prices, however the rows happen to be drawn.
+   * Returns whether it changed.
    */
   syncCurrency(p: MyProvider): boolean {
     const currency = headerCurrency(p.cartLines, p.cartPrices);
@@ -181,12 +192,18 @@ export class _ChartViewSellerViewModelBase {
    * The order button. Waits for prices still coming, then for the submission, and tells its
    * outcome; while one runs, taps are ignored, so one tap stores one order.
    */
-  async createOrder(p: MyProvider): Promise<void> {
+  async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
       this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
       return;
     }
+    const currencies = cartCurrencies(p);
+    if (currencies.length > 1 && !currenciesConfirmed) {
+      this.currencyConfirm = currencies;
+      return;
+    }
+    this.currencyConfirm = null;
     this.syncCurrency(p);
     this.submitting = true;
     try {
@@ -235,6 +252,16 @@ export class _ChartViewSellerViewModelBase {
     const dialog = this.dialog;
     if (dialog?.kind !== 'sent' || !dialog.finalPrice) return;
     this.dialog = { ...dialog, finalPrice: { ...dialog.finalPrice, state } };
+  }
+
+  /** The seller sends an order priced in several currencies after all. */
+  confirmCurrencies(p: MyProvider): Promise<void> {
+    this.currencyConfirm = null;
+    return this.createOrder(p, true);
+  }
+
+  cancelCurrencies(): void {
+    this.currencyConfirm = null;
   }
 
   closeDialog(): void {
