@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { newJournal } from '@/provider/journal';
 import { MyProvider } from '@/provider/MyProvider';
+import { PricesChangedError } from '@/provider/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
@@ -294,6 +295,45 @@ describe('a cart in two currencies', () => {
     await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
     expect(submit).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+  });
+});
+
+describe('prices reviewed before sending', () => {
+  it('marks a changed line with its old and new figure, and the next tap sends', async () => {
+    const p = cart();
+    const was = bedPrice();
+    const now = { ...was, L1: '1100', isk12: '7' };
+    const submit = jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockImplementationOnce(async () => {
+        // As the submission does: the cart takes the new record, and nothing is sent.
+        p.cartPrices = [now, tablePrice()];
+        p.updateTotalSipValue();
+        p.updateTotalSipValueDiscounted();
+        p.notifyListeners();
+        throw new PricesChangedError([{ stoId: '1001', name: 'Lotus Karyola', was, now }]);
+      })
+      .mockResolvedValueOnce(outcome());
+    open(p);
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText(/^Prices have changed on the service; nothing was sent\./)).toBeTruthy();
+    expect(dialog.getByText('• Lotus Karyola: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
+    const mark = within(screen.getByTestId('row-price-change-0'));
+    expect(mark.getByText('Price changed: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(screen.queryByTestId('row-price-change-1')).toBeNull();
+    expect(joined('row-unit-price-0')).toBe('1100 TL x 2');
+    expect(joined('total-net')).toBe(`${(2200 - 220 - 1980 * 0.07 + 600).toFixed(2)} TL`);
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(screen.queryByTestId('row-price-change-0')).toBeNull();
   });
 });
 

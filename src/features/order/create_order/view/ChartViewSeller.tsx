@@ -87,6 +87,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 provider={p}
                 prices={prices}
                 locked={locked[i] ?? null}
+                priceChange={vm.priceChangeFor(line.sto_id)}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}

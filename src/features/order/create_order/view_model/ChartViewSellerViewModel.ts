@@ -8,6 +8,7 @@ import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
 import { totalsByCurrency } from '@/provider/orderMath';
+import { PricesChangedError, type PriceChange } from '@/provider/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { userMessage } from '@/service';
 
@@ -31,6 +32,8 @@ export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price agai
 export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
+export const PRICES_CHANGED_KEY: TranslationKey =
+  'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
 /**
  * The footer's currency text: the currency of the lines' applied prices (list 2's when list 2
@@ -62,6 +65,7 @@ export type CartDialog =
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
+  | { kind: 'pricesChanged'; title: string; changes: PriceChange[] }
   | { kind: 'failed'; title: string; kept?: string };
 
 /**
@@ -91,6 +95,8 @@ export class _ChartViewSellerViewModelBase {
   /** The submission waits for the cart's prices before anything is sent. */
   waitingForPrices = false;
   dialog: CartDialog | null = null;
+  /** Products whose price the service changed since the cart showed it, as the last tap found. */
+  priceChanges: PriceChange[] = [];
   /** The currencies the seller is asked to confirm before an order in several of them is sent. */
   currencyConfirm: string[] | null = null;
 
@@ -204,6 +210,7 @@ export class _ChartViewSellerViewModelBase {
       return;
     }
     this.currencyConfirm = null;
+    this.priceChanges = [];
     this.syncCurrency(p);
     this.submitting = true;
     try {
@@ -218,6 +225,10 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
         return;
       }
+      if (e instanceof PricesChangedError) {
+        this.showPriceChanges(e.changes);
+        return;
+      }
       if (e instanceof SubmissionStoppedError) {
         this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
@@ -226,6 +237,17 @@ export class _ChartViewSellerViewModelBase {
       // Nothing is stored, but the order stays on the device and the next tap continues it.
       this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
     }
+  }
+
+  /** Nothing was sent: the changed lines are marked, and the next tap sends the new prices. */
+  showPriceChanges(changes: PriceChange[]): void {
+    this.priceChanges = changes;
+    this.showOutcome({ kind: 'pricesChanged', title: t(PRICES_CHANGED_KEY), changes });
+  }
+
+  /** The change the last tap found for this product, if any. */
+  priceChangeFor(stoId: string): PriceChange | null {
+    return this.priceChanges.find((c) => c.stoId === stoId) ?? null;
   }
 
   setWaitingForPrices(waiting: boolean): void {

@@ -11,9 +11,11 @@ import { componentsOf } from '@/provider/cart';
 import type { CallState } from '@/provider/journal';
 import type { MyProvider } from '@/provider/MyProvider';
 import { canDecrease, canIncrease, rowFigures } from '@/provider/orderMath';
+import type { PriceChange } from '@/provider/priceReview';
 
 import { GREY, LIGHT_GREY, parcelPicture, scalePicture, volumePicture } from './cartLook';
 import { Figure } from './CartParts';
+import { PriceChangeMark } from './PriceChanges';
 import { Bubble, ComponentList, NoteEditor } from './RowBubbles';
 import { StoredLineMark } from './StoredLineMark';
 import { SwipeToRemove } from './SwipeToRemove';
@@ -25,6 +27,8 @@ interface CartRowProps {
   prices: PriceIndex;
   /** Where the line stands on the service when an earlier tap sent it; null when it is not locked. */
   locked: CallState | null;
+  /** The change of the line's price the last order tap found on the service; null when none. */
+  priceChange?: PriceChange | null;
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
@@ -40,6 +44,7 @@ export function CartRow({
   provider,
   prices,
   locked,
+  priceChange = null,
   onRemove,
   onDecrease,
   onIncrease,
@@ -77,6 +82,7 @@ export function CartRow({
             {line.sto_ad}
           </Text>
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
+          {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
           <View style={styles.rowLine}>
             <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />
