@@ -14,6 +14,7 @@ import {
   rowFigures,
   setTotal,
   steppedQuantity,
+  stockOnHand,
   totalsByCurrency,
 } from './orderMath';
 
@@ -123,5 +124,27 @@ describe('currencies of the cart', () => {
     });
     const header = headerAmounts(lines, prices);
     expect(header && [header.currency.id, header.value, header.discount]).toEqual(want.header);
+  });
+});
+
+describe('stock on hand', () => {
+  const stock = [
+    { rec_ana_sto_ID: '1001', anasto_kod: 'K1', anasto_isim: 'Karyola', Miktar: '3', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '1004', anasto_kod: 'K4', anasto_isim: 'Ayna', Miktar: '-2', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '9001', anasto_kod: 'K9', anasto_isim: 'Kumaş', Miktar: '1250,5', sto_birim1_ad: 'Metre' },
+    { rec_ana_sto_ID: '9002', anasto_kod: 'KX', anasto_isim: 'Vida', Miktar: 'yok', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '1001', anasto_kod: 'K1b', anasto_isim: 'Karyola 2', Miktar: '99', sto_birim1_ad: 'Adet' },
+  ];
+  it.each([
+    // product, quantity, what the row shows
+    ['1001', '3', { onHand: '3', exceeds: false }],
+    ['1001', '4', { onHand: '3', exceeds: true }],
+    ['1004', '1', { onHand: '-2', exceeds: true }],
+    ['9001', '99', { onHand: '1250,5', exceeds: false }],
+    ['9002', '5', { onHand: 'yok', exceeds: false }],
+    ['1001', '2,5', { onHand: '3', exceeds: false }],
+    ['1002', '1', null],
+  ])('product %s, quantity %s', (stoId, qty, want) => {
+    expect(stockOnHand(product(stoId, 'R', qty) as SellerDetailItem, stock)).toEqual(want);
   });
 });

@@ -11,6 +11,7 @@ import {
   type PriceIndex,
 } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+import type { StockList } from '../features/stock/model/StockList';
 
 /** The cart's quantity steps stay within these bounds; the product detail offers 0 to the maximum. */
 export const MIN_CART_QUANTITY = 1;
@@ -327,4 +328,26 @@ export function headerAmounts(
 ): { currency: Currency; value: number; discount: number } | null {
   const first = totalsByCurrency(lines, prices)[0];
   return first ? { currency: first.currency, value: first.value, discount: first.discount } : null;
+}
+
+// ---- Stock on hand ----
+
+/** What a cart row tells of the stock: the quantity on hand as listed, and whether the line asks for more. */
+export interface StockFigure {
+  /** `Miktar` as the stock list gives it. */
+  onHand: string;
+  exceeds: boolean;
+}
+
+/**
+ * The stock of the line's product: the first stock row whose `rec_ana_sto_ID` is the line's
+ * `sto_id`, or null when the list names no such row. A quantity on hand that does not read as a
+ * number is shown but marks nothing.
+ */
+export function stockOnHand(line: SellerDetailItem, stock: readonly StockList[]): StockFigure | null {
+  const row = stock.find((s) => s.rec_ana_sto_ID === line.sto_id);
+  if (!row) return null;
+  const onHand = parseCommaDecimal(row.Miktar);
+  const wanted = parseWhole(line.sto_miktar);
+  return { onHand: row.Miktar, exceeds: onHand !== null && wanted !== null && wanted > onHand };
 }

@@ -53,6 +53,8 @@ function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
   p.cartLines = [bed(), table()];
   p.cartPrices = [bedPrice(), tablePrice()];
   p.cartRecipes = [[recipe('1', '1001', 'Kadife Gri'), recipe('2', '1001', 'Meşe Doğal')], []];
+  // The stock list the rows read; no service is asked for it here.
+  jest.spyOn(p, 'fetchStockList').mockResolvedValue();
   over(p);
   return p;
 }
@@ -334,6 +336,50 @@ describe('prices reviewed before sending', () => {
     expect(submit).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-0')).toBeNull();
+  });
+});
+
+describe('stock on hand', () => {
+  const stockRow = (id: string, qty: string) => ({
+    rec_ana_sto_ID: id,
+    anasto_kod: 'K' + id,
+    anasto_isim: 'Ürün ' + id,
+    Miktar: qty,
+    sto_birim1_ad: 'Adet',
+  });
+
+  it('shows the quantity on hand and marks a quantity above it, without blocking the order', async () => {
+    const p = cart((q) => {
+      q.userStokdurum = '1';
+      // The bed (2 in the cart) has 1 on hand; the table (3) has 38; a row of another product.
+      q.stockViewModel.stockList = [stockRow('9001', '0'), stockRow('1001', '1'), stockRow('1002', '38')];
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+
+    expect(p.fetchStockList).toHaveBeenCalledTimes(1);
+    const bed = within(screen.getByTestId('row-stock-0'));
+    expect(bed.getByText('In stock: 1 · more than in stock')).toBeTruthy();
+    expect(within(screen.getByTestId('row-stock-1')).getByText('In stock: 38')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing of the stock to a seller who may not see it', () => {
+    const denied = cart((q) => {
+      q.userStokdurum = '0';
+      q.stockViewModel.stockList = [stockRow('1001', '1')];
+    });
+    open(denied);
+    expect(denied.fetchStockList).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('row-stock-0')).toBeNull();
+  });
+
+  it('shows no stock for a product the list does not name', () => {
+    open(cart((q) => (q.stockViewModel.stockList = [stockRow('1001', '5')])));
+    expect(screen.getByTestId('row-stock-0')).toBeTruthy();
+    expect(screen.queryByTestId('row-stock-1')).toBeNull();
   });
 });
 

@@ -10,10 +10,11 @@ import { FilterListButtonBacgroundColor, fonts } from '@/core/styles/styles_pale
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { stockOnHand } from '@/provider/orderMath';
 import { lockedCartLines } from '@/provider/resume';
 
 import { priceIndex } from '../model/priceList';
-import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
+import { ChartViewSellerViewModel, maySeeStock } from '../view_model/ChartViewSellerViewModel';
 
 import { CartDialogDetails } from './cart/CartDialogDetails';
 import { CartFooter } from './cart/CartFooter';
@@ -38,6 +39,12 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   useEffect(() => {
     vm.followCurrency(p);
   });
+
+  // The stock on hand beside each row, for a seller who may see it.
+  useEffect(() => {
+    void vm.loadStock(p);
+  }, [vm, p]);
+  const showStock = maySeeStock(p);
 
   const hasRows = p.cartLines.length > 0 && p.cartPrices.length > 0;
   // One index per draw keeps drawing the rows linear in the number of lines.
@@ -88,6 +95,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 prices={prices}
                 locked={locked[i] ?? null}
                 priceChange={vm.priceChangeFor(line.sto_id)}
+                stock={showStock ? stockOnHand(line, p.stockViewModel.stockList) : null}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}

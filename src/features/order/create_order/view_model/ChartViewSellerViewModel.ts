@@ -10,7 +10,7 @@ import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
 import { totalsByCurrency } from '@/provider/orderMath';
 import { PricesChangedError, type PriceChange } from '@/provider/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
-import { userMessage } from '@/service';
+import { logger, userMessage } from '@/service';
 
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
@@ -47,6 +47,9 @@ export function footerCurrency(lines: readonly SellerDetailItem[], prices: reado
 export function cartCurrencies(p: Pick<MyProvider, 'cartLines' | 'cartPrices'>): string[] {
   return totalsByCurrency(p.cartLines, p.cartPrices).map((c) => c.currency.name || c.currency.id);
 }
+
+/** Exactly "0" denies the seller the stock figures. */
+export const maySeeStock = (p: Pick<MyProvider, 'userStokdurum'>): boolean => p.userStokdurum !== '0';
 
 /** A final price the service did not store, and where a second try stands. */
 export interface FinalPriceRetry {
@@ -99,6 +102,16 @@ export class _ChartViewSellerViewModelBase {
   priceChanges: PriceChange[] = [];
   /** The currencies the seller is asked to confirm before an order in several of them is sent. */
   currencyConfirm: string[] | null = null;
+
+  /** The stock list for the rows, for a seller who may see stock; without it rows show none. */
+  async loadStock(p: MyProvider): Promise<void> {
+    if (!maySeeStock(p)) return;
+    try {
+      await p.fetchStockList();
+    } catch (e) {
+      logger.error('Stok listesi alınamadı', e);
+    }
+  }
 
   /** What the screen runs once as it opens, so the totals are current at the first draw. */
   openScreen(p: MyProvider): void {
