@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { LoginView } from '../features/login/view/LoginView';
+// The cart loads with the app: loaded on first open, its screen stayed blank now and then in the
+// browser (its code had arrived, the screen never drew), so it is kept out of the lazy screens.
+import { ChartViewSeller } from '../features/order/create_order/view/ChartViewSeller';
 import { SplashView } from '../features/splash/view/SplashView';
 
 import type { RootStackParamList } from './types';
@@ -40,9 +43,6 @@ const AddItemForSeller = lazyScreen(
 );
 const OrderItemDetailSeller = lazyScreen(
   async () => (await import('../features/order/create_order/view/OrderItemDetailSeller')).OrderItemDetailSeller,
-);
-const ChartViewSeller = lazyScreen(
-  async () => (await import('../features/order/create_order/view/ChartViewSeller')).ChartViewSeller,
 );
 const OrderPendingList = lazyScreen(
   async () => (await import('../features/order/orderList/view/OrderPendingList')).OrderPendingList,

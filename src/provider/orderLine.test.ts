@@ -170,12 +170,18 @@ describe('priceRecordOf and headerCurrency', () => {
     expect(priceRecordOf(line({ sto_id: 'Z' }), prices)).toBeUndefined();
   });
 
-  it('takes the currency of the last cart line, whatever order rows are drawn in', () => {
-    expect(headerCurrency([line({ sto_id: 'B' }), line({ sto_id: 'A' })], prices)).toEqual({ id: '1', name: 'TL' });
-    expect(headerCurrency([line({ sto_id: 'A' }), line({ sto_id: 'B' })], prices)).toEqual({ id: '2', name: 'USD' });
+  it("takes the cart's one currency; with several, the first line's", () => {
+    expect(headerCurrency([line({ sto_id: 'A' }), line({ sto_id: 'A' })], prices)).toEqual({ id: '1', name: 'TL' });
+    expect(headerCurrency([line({ sto_id: 'B' }), line({ sto_id: 'A' })], prices)).toEqual({ id: '2', name: 'USD' });
+    expect(headerCurrency([line({ sto_id: 'A' }), line({ sto_id: 'B' })], prices)).toEqual({ id: '1', name: 'TL' });
   });
 
-  it('has no currency for an empty cart or while the last line has no record', () => {
+  it('takes list 2 currency when list 2 applies', () => {
+    const list2 = [price({ sto_id: 'C', L1: null, L2: '10', dvzid1: '1', dvz1: 'TL', dvzid2: '3', dvz2: 'EUR' })];
+    expect(headerCurrency([line({ sto_id: 'C' })], list2)).toEqual({ id: '3', name: 'EUR' });
+  });
+
+  it('has no currency for an empty cart or while no line has a record', () => {
     expect(headerCurrency([], prices)).toBeNull();
     expect(headerCurrency([line({ sto_id: 'Z' })], prices)).toBeNull();
   });

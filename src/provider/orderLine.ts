@@ -8,7 +8,7 @@ import type { SellerExtraDetailItem } from '../features/order/create_order/model
 import { AddressError } from '../service';
 import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
 
-import { lineFigures } from './orderMath';
+import { headerAmounts, lineFigures } from './orderMath';
 
 /** A line's price record: the first one fetched for its `sto_id`. */
 export function priceRecordOf(
@@ -122,14 +122,12 @@ export function unsendableField(t: OrderTexts): string | null {
 }
 
 /**
- * The header currency: that of the last cart line's price record (`dvzid1`/`dvz1`, whichever
- * list applies), or null while that line has no record.
+ * The header currency: the one currency of the cart's applied prices (list 2's when list 2
+ * applies), or the first line's when they differ; null while no line has a price.
  */
 export function headerCurrency(
   lines: readonly SellerDetailItem[],
   prices: readonly CariList2ForSeller[],
 ): { id: string; name: string } | null {
-  const last = lines[lines.length - 1];
-  const price = last && priceRecordOf(last, prices);
-  return price ? { id: price.dvzid1, name: price.dvz1 } : null;
+  return headerAmounts(lines, prices)?.currency ?? null;
 }

@@ -8,11 +8,14 @@ import {
   canIncrease,
   cartTotals,
   footerFigures,
+  headerAmounts,
   itemCount,
   lineFigures,
   rowFigures,
   setTotal,
   steppedQuantity,
+  stockOnHand,
+  totalsByCurrency,
 } from './orderMath';
 
 const figures = { sto_paket_sayi: '3', sto_kg: '2,5', sto_hacim: '0,5' };
@@ -85,5 +88,63 @@ describe('order arithmetic', () => {
       discount: '29.25',
       net: '171.75',
     });
+  });
+});
+
+// Carts of two lines, each a price record of its own product: which currencies the totals are in,
+// and the header's currency and amounts.
+const TL = { dvzid1: '1', dvz1: 'TL' };
+const USD2 = { L1: null, dvzid1: '1', dvz1: 'TL', dvzid2: '2', dvz2: 'USD' };
+// prettier-ignore
+const CURRENCY_CARTS: [string, Partial<CariList2ForSeller>, Partial<CariList2ForSeller>, { totals: [string, number, number][]; header: [string, number, number] | null }][] = [
+  ['one currency', { ...TL, L1: '1000', isk11: '10' }, { ...TL, L1: '500' },
+    { totals: [['1', 1500, 100]], header: ['1', 1500, 100] }],
+  ['two currencies', { ...TL, L1: '1000', isk11: '10' }, { ...USD2, L2: '200', isk21: '5' },
+    { totals: [['1', 1000, 100], ['2', 200, 10]], header: ['1', 1000, 100] }],
+  ['list 2 in another currency than list 1', { ...USD2, L2: '200' }, { ...USD2, L2: '300', isk21: '10' },
+    { totals: [['2', 500, 30]], header: ['2', 500, 30] }],
+  ['the other currency first', { ...USD2, L2: '200' }, { ...TL, L1: '1000' },
+    { totals: [['2', 200, 0], ['1', 1000, 0]], header: ['2', 200, 0] }],
+  ['a line without a list counts in no currency', { ...TL, L1: null, L2: null, dvzid1: '3', dvz1: 'EUR' }, { ...USD2, L2: '40' },
+    { totals: [['2', 40, 0]], header: ['2', 40, 0] }],
+  ['no line priced', { L1: null, L2: null }, { L1: null, L2: null }, { totals: [], header: null }],
+];
+
+describe('currencies of the cart', () => {
+  it.each(CURRENCY_CARTS)('%s', (_label, a, b, want) => {
+    const lines = [product('S1', 'R1', '1'), product('S2', 'R2', '1')] as SellerDetailItem[];
+    const prices = [priceRecord('S1', a), priceRecord('S2', b)] as CariList2ForSeller[];
+    const totals = totalsByCurrency(lines, prices);
+    expect(totals.map((x) => x.currency.id)).toEqual(want.totals.map((x) => x[0]));
+    totals.forEach((x, i) => {
+      const [, value, discount] = want.totals[i] ?? ['', NaN, NaN];
+      expect(x.value).toBeCloseTo(value, 9);
+      expect(x.discount).toBeCloseTo(discount, 9);
+      expect(x.net).toBeCloseTo(value - discount, 9);
+    });
+    const header = headerAmounts(lines, prices);
+    expect(header && [header.currency.id, header.value, header.discount]).toEqual(want.header);
+  });
+});
+
+describe('stock on hand', () => {
+  const stock = [
+    { rec_ana_sto_ID: '1001', anasto_kod: 'K1', anasto_isim: 'Karyola', Miktar: '3', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '1004', anasto_kod: 'K4', anasto_isim: 'Ayna', Miktar: '-2', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '9001', anasto_kod: 'K9', anasto_isim: 'Kumaş', Miktar: '1250,5', sto_birim1_ad: 'Metre' },
+    { rec_ana_sto_ID: '9002', anasto_kod: 'KX', anasto_isim: 'Vida', Miktar: 'yok', sto_birim1_ad: 'Adet' },
+    { rec_ana_sto_ID: '1001', anasto_kod: 'K1b', anasto_isim: 'Karyola 2', Miktar: '99', sto_birim1_ad: 'Adet' },
+  ];
+  it.each([
+    // product, quantity, what the row shows
+    ['1001', '3', { onHand: '3', exceeds: false }],
+    ['1001', '4', { onHand: '3', exceeds: true }],
+    ['1004', '1', { onHand: '-2', exceeds: true }],
+    ['9001', '99', { onHand: '1250,5', exceeds: false }],
+    ['9002', '5', { onHand: 'yok', exceeds: false }],
+    ['1001', '2,5', { onHand: '3', exceeds: false }],
+    ['1002', '1', null],
+  ])('product %s, quantity %s', (stoId, qty, want) => {
+    expect(stockOnHand(product(stoId, 'R', qty) as SellerDetailItem, stock)).toEqual(want);
   });
 });

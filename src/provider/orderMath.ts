@@ -11,6 +11,7 @@ import {
   type PriceIndex,
 } from '../features/order/create_order/model/priceList';
 import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+import type { StockList } from '../features/stock/model/StockList';
 
 /** The cart's quantity steps stay within these bounds; the product detail offers 0 to the maximum. */
 export const MIN_CART_QUANTITY = 1;
@@ -262,4 +263,91 @@ export function setTotal(items: readonly SellerDetailItem[], prices: readonly Ca
 /** The set's value as the product detail shows it, with the currency of the first price record. */
 export function setTotalText(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): string {
   return `${setTotal(items, prices).toFixed(2)} ${prices[0]?.dvz1 ?? ''}`;
+}
+
+// ---- Currencies ----
+
+/** A currency as a price record names it. */
+export interface Currency {
+  id: string;
+  name: string;
+}
+
+/**
+ * The currency of a line's applied price: that of the list that applies (list 2's `dvzid2`/`dvz2`
+ * when list 2 does), or null for a line without a price, which adds nothing to any amount.
+ */
+export function lineCurrency(record: CariList2ForSeller | undefined): Currency | null {
+  const price = applicablePrice(record);
+  if (!price) return null;
+  return { id: price.currencyId ?? '0', name: price.currencyName ?? '' };
+}
+
+/** The value, discount and discounted total of the lines priced in one currency. */
+export interface CurrencyTotal {
+  currency: Currency;
+  value: number;
+  discount: number;
+  net: number;
+}
+
+/**
+ * The cart's amounts, one entry per currency in the order the lines first name it, so that no total
+ * ever adds two currencies. Lines without a price record or an applicable list are left out.
+ */
+export function totalsByCurrency(
+  lines: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[] | PriceIndex,
+): CurrencyTotal[] {
+  const index = isIndex(prices) ? prices : priceIndex(prices);
+  const byId = new Map<string, CurrencyTotal>();
+  for (const line of lines) {
+    const record = index.get(line.sto_id);
+    const currency = lineCurrency(record);
+    if (!record || !currency) continue;
+    let entry = byId.get(currency.id);
+    if (!entry) {
+      entry = { currency, value: 0, discount: 0, net: 0 };
+      byId.set(currency.id, entry);
+    }
+    entry.value += valueOf(line, record);
+    entry.discount += lineDiscount(line, record);
+    entry.net = entry.value - entry.discount;
+  }
+  return [...byId.values()];
+}
+
+/**
+ * The order header's currency and amounts. With one currency in the cart they are the cart's;
+ * with several, the header takes the first line's currency and the amounts of the lines in it,
+ * each other line travelling with its own currency. Null while no line has a price.
+ */
+export function headerAmounts(
+  lines: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[] | PriceIndex,
+): { currency: Currency; value: number; discount: number } | null {
+  const first = totalsByCurrency(lines, prices)[0];
+  return first ? { currency: first.currency, value: first.value, discount: first.discount } : null;
+}
+
+// ---- Stock on hand ----
+
+/** What a cart row tells of the stock: the quantity on hand as listed, and whether the line asks for more. */
+export interface StockFigure {
+  /** `Miktar` as the stock list gives it. */
+  onHand: string;
+  exceeds: boolean;
+}
+
+/**
+ * The stock of the line's product: the first stock row whose `rec_ana_sto_ID` is the line's
+ * `sto_id`, or null when the list names no such row. A quantity on hand that does not read as a
+ * number is shown but marks nothing.
+ */
+export function stockOnHand(line: SellerDetailItem, stock: readonly StockList[]): StockFigure | null {
+  const row = stock.find((s) => s.rec_ana_sto_ID === line.sto_id);
+  if (!row) return null;
+  const onHand = parseCommaDecimal(row.Miktar);
+  const wanted = parseWhole(line.sto_miktar);
+  return { onHand: row.Miktar, exceeds: onHand !== null && wanted !== null && wanted > onHand };
 }

@@ -73,18 +73,35 @@ const whole = () => ({
   finalPrices: ['20000'],
 });
 
+// The price check before anything is sent: one fetch per product of the lines still to send.
+const REVIEW = 'CariStokFiyatlistesi';
+
 describe('resuming an order instead of storing it twice', () => {
   it.each<[string, FaultSchedule, string[]]>([
     [
       'the header stored, its reply lost',
       { sipB: { '1': 'storeThenDrop' } },
       // The lost header is found among those listed, so no second one is created.
-      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      [REVIEW, REVIEW, 'GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the header call dropped before storing',
       { sipB: { '1': 'drop' } },
-      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      [
+        REVIEW,
+        REVIEW,
+        'GetSipB',
+        'sipB',
+        'sipD',
+        'sipR',
+        'sipR',
+        'sipR',
+        'sipD',
+        'sipR',
+        'sipR',
+        'GetSipD',
+        'Sonfiyat',
+      ],
     ],
     [
       'the second line stored, its reply lost',
@@ -97,7 +114,7 @@ describe('resuming an order instead of storing it twice', () => {
       { sipD: { '2': 'drop' } },
       ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
-    ['the second line refused', { sipD: { '2': 'refuse' } }, ['sipD', 'sipR', 'sipR', 'GetSipD']],
+    ['the second line refused', { sipD: { '2': 'refuse' } }, [REVIEW, 'sipD', 'sipR', 'sipR', 'GetSipD']],
     ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['GetSipD', 'Sonfiyat']],
   ])('%s: the next tap continues the same order', async (_case, schedule, resumed) => {
     await svc().setFaultSchedule(schedule);
@@ -189,7 +206,8 @@ describe('resuming an order instead of storing it twice', () => {
     await svc().clearRequests();
     await tap(again);
 
-    expect((await endpoints()).slice(0, 2)).toEqual(['GetSipD', 'sipR']);
+    // The second line, never sent, has its price checked; the first is read back.
+    expect((await endpoints()).slice(0, 3)).toEqual([REVIEW, 'GetSipD', 'sipR']);
     expect(await shape()).toEqual(whole());
   });
 

@@ -65,6 +65,9 @@ function filledProvider(): MyProvider {
   return p;
 }
 
+// The price check before anything is sent: one fetch for each of the cart's two products.
+const REVIEW = ['CariStokFiyatlistesi', 'CariStokFiyatlistesi'];
+
 /** The endpoint of every request the service received, in order. */
 async function endpoints(): Promise<string[]> {
   return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
@@ -102,6 +105,7 @@ describe('createOrderOrganization', () => {
     expect(notified).toHaveBeenCalled();
     // The headers listed before the first header call tell a header whose reply was lost.
     expect(await endpoints()).toEqual([
+      ...REVIEW,
       'GetSipB',
       'sipB',
       'sipD',
@@ -242,11 +246,19 @@ describe('createOrderOrganization', () => {
 
   describe('when the service fails', () => {
     it.each([
-      ['the header is refused', { status: { sipB: 500 } }, ['GetSipB', 'sipB'], 0, 0, 0, null],
-      ['the header call is dropped', { drop: ['sipB'] }, ['GetSipB', 'sipB'], 0, 0, 0, null],
-      ['a component call is dropped', { drop: ['sipR'] }, ['GetSipB', 'sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
-      ['a line call is dropped', { drop: ['sipD'] }, ['GetSipB', 'sipB', 'sipD'], 1, 0, 0, [0, 1]],
-      ['a line reply is cut off', { malformed: ['sipD'] }, ['GetSipB', 'sipB', 'sipD'], 1, 1, 0, [0, 1]],
+      ['the header is refused', { status: { sipB: 500 } }, [...REVIEW, 'GetSipB', 'sipB'], 0, 0, 0, null],
+      ['the header call is dropped', { drop: ['sipB'] }, [...REVIEW, 'GetSipB', 'sipB'], 0, 0, 0, null],
+      [
+        'a component call is dropped',
+        { drop: ['sipR'] },
+        [...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipR'],
+        1,
+        1,
+        0,
+        [0, 1],
+      ],
+      ['a line call is dropped', { drop: ['sipD'] }, [...REVIEW, 'GetSipB', 'sipB', 'sipD'], 1, 0, 0, [0, 1]],
+      ['a line reply is cut off', { malformed: ['sipD'] }, [...REVIEW, 'GetSipB', 'sipB', 'sipD'], 1, 1, 0, [0, 1]],
     ])(
       'stops with the shared error when %s, names what is missing, and leaves the cart as it was',
       async (_case, faults, sent, headers, lines, components, missing) => {
@@ -282,33 +294,28 @@ describe('createOrderOrganization', () => {
       // The bed goes without components and is refused; the table is stored, then its first
       // component call is dropped.
       p.cartRecipes[0] = [];
-      p.cartLines = [{ ...p.cartLines[0], sto_id: '999999' }, p.cartLines[1]];
-      p.cartPrices = [{ ...prices[0], sto_id: '999999' }, ...prices];
-      await svc().setFaults({ drop: ['sipR'] });
+      await svc().setFaults({ drop: ['sipR'], schedule: { sipD: { '1': 'refuse' } } });
 
       const error = await p.createOrderOrganization().catch((e: unknown) => e);
 
       expect(error).toBeInstanceOf(SubmissionStoppedError);
       expect((error as SubmissionStoppedError).missingLines.map((l) => l.sto_id)).toEqual([
-        '999999',
+        products[0].sto_id,
         products[1].sto_id,
       ]);
-      expect(await endpoints()).toEqual(['GetSipB', 'sipB', 'sipD', 'sipD', 'sipR']);
+      expect(await endpoints()).toEqual([...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipR']);
     });
 
     it('goes on past a refused line and names it in the outcome', async () => {
       const p = filledProvider();
-      // The service knows no product 999999, so it refuses that line.
-      const unknown = { ...p.cartLines[0], sto_id: '999999', R_ID: '99' };
-      p.cartLines = [unknown, p.cartLines[1]];
-      p.cartPrices = [{ ...prices[0], sto_id: '999999' }, ...prices];
-      p.cartRecipes = [recipes.get(products[0].R_ID) ?? [], recipes.get(products[1].R_ID) ?? []];
+      // The service refuses the first line.
+      await svc().setFaults({ schedule: { sipD: { '1': 'refuse' } } });
 
       const outcome = await p.createOrderOrganization();
       await waitForFinalPrice();
 
-      expect(outcome.refusedLines).toEqual([unknown]);
-      expect(await endpoints()).toEqual(['GetSipB', 'sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
+      expect(outcome.refusedLines).toEqual([p.cartLines[0]]);
+      expect(await endpoints()).toEqual([...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
       const stored = await svc().orders();
       expect(stored.lines.map((l: { stoId: string }) => l.stoId)).toEqual([products[1].sto_id]);
     });
@@ -414,7 +421,8 @@ describe('createOrderOrganization', () => {
       const outcome = await p.createOrderOrganization();
 
       expect(outcome.refusedLines).toEqual([]);
-      expect((await endpoints()).slice(0, 3)).toEqual(['CariStokFiyatlistesi', 'GetSipB', 'sipB']);
+      // The missing price, then the check of both.
+      expect((await endpoints()).slice(0, 5)).toEqual(['CariStokFiyatlistesi', ...REVIEW, 'GetSipB', 'sipB']);
     });
   });
 

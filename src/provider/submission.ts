@@ -19,7 +19,8 @@ import {
 import { journalStore } from './journalStore';
 import type { MyProvider } from './MyProvider';
 import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
-import { cartTotals } from './orderMath';
+import { headerAmounts } from './orderMath';
+import { reviewPrices } from './priceReview';
 import { runJournal, sendJournalFinalPrice } from './resume';
 
 /** A component line the service refused, with the cart line it belongs to. */
@@ -95,9 +96,10 @@ const running = new WeakMap<MyProvider, Promise<SubmissionOutcome>>();
 
 /**
  * Sends the cart as one order and resolves with what was stored. While a submission runs, a
- * further call joins it instead of starting another. Fails with `UnsendableFieldError` or
- * `MissingPriceError` (nothing sent) or `ApiError` ("API verileri alınamadı"); the cart, header
- * fields and notes are never changed. Until the service has confirmed all of it, the order stays
+ * further call joins it instead of starting another. Fails with `UnsendableFieldError`,
+ * `MissingPriceError` or `PricesChangedError` (nothing sent) or `ApiError` ("API verileri
+ * alınamadı"); the cart, header fields and notes are never changed, apart from the new prices
+ * that `PricesChangedError` brings into the cart. Until the service has confirmed all of it, the order stays
  * in its journal (`orderJournal`, and on the device), and a further call continues it: what the
  * service may hold is not sent again.
  */
@@ -146,16 +148,19 @@ async function submit(p: MyProvider): Promise<SubmissionOutcome> {
     logger.error('Hata oluştu: ', 'cart lines without a price record');
     throw new MissingPriceError(unpriced);
   }
-  // The header's amounts are those of the very lines that are sent.
-  const totals = cartTotals(
+  // What is sent is what the seller saw: prices changed on the service since are shown first.
+  await reviewPrices(p, order);
+  // The header's amounts are those of the very lines that are sent, in the header's one currency.
+  const amounts = headerAmounts(
     order.map((o) => o.line),
     order.map((o) => o.price),
   );
+  if (amounts) header.generelDovId = amounts.currency.id;
 
   const frozen: FrozenOrder = {
     header,
-    headerSegments: headerSegments(header, totals.value, totals.discount),
-    currencyName: p.generelDovAd,
+    headerSegments: headerSegments(header, amounts?.value ?? 0, amounts?.discount ?? 0),
+    currencyName: amounts?.currency.name ?? p.generelDovAd,
     finalPrice,
     lines: order,
   };

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { newJournal } from '@/provider/journal';
 import { MyProvider } from '@/provider/MyProvider';
+import { PricesChangedError } from '@/provider/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
@@ -35,7 +36,15 @@ const table = (): SellerDetailItem => product('1002', 'R2', '3', '1', 'Lotus Kom
 const bedPrice = (): CariList2ForSeller =>
   priceRecord('1001', { L1: '1000,50', isk11: '10', isk12: '5', sto_hacim: '0,62', sto_paket_sayi: '3', sto_kg: '78' });
 const tablePrice = (): CariList2ForSeller =>
-  priceRecord('1002', { L1: '200', dvzid1: '2', dvz1: 'USD', sto_hacim: '0,1', sto_paket_sayi: '1', sto_kg: '18,5' });
+  priceRecord('1002', { L1: '200', sto_hacim: '0,1', sto_paket_sayi: '1', sto_kg: '18,5' });
+/** The same product priced by list 2 in US dollars (list 1 names lira). */
+const inUsd = (r: CariList2ForSeller, price: string): CariList2ForSeller => ({
+  ...r,
+  L1: null,
+  L2: price,
+  dvzid2: '2',
+  dvz2: 'USD',
+});
 
 /** A cart of two priced lines; the bed carries two components. */
 function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
@@ -44,6 +53,8 @@ function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
   p.cartLines = [bed(), table()];
   p.cartPrices = [bedPrice(), tablePrice()];
   p.cartRecipes = [[recipe('1', '1001', 'Kadife Gri'), recipe('2', '1001', 'Meşe Doğal')], []];
+  // The stock list the rows read; no service is asked for it here.
+  jest.spyOn(p, 'fetchStockList').mockResolvedValue();
   over(p);
   return p;
 }
@@ -82,7 +93,7 @@ describe('cart rows and totals', () => {
     expect(joined('row-weight-0')).toBe('156.00 kg');
     expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
     expect(joined('row-value-0')).toBe('2001.00');
-    expect(joined('row-unit-price-1')).toBe('200 USD x 3');
+    expect(joined('row-unit-price-1')).toBe('200 TL x 3');
 
     expect(joined('item-count')).toBe('5 Adet Ürün');
     expect(joined('total-m3')).toBe('1.54 m3');
@@ -227,8 +238,8 @@ describe('order details', () => {
     expect(p.orderFinalPrice).toBe('500');
   });
 
-  it('takes the final price, beside the currency of the last cart line', async () => {
-    const p = cart();
+  it("takes the final price, beside the header currency: list 2's when list 2 applies", async () => {
+    const p = cart((q) => (q.cartPrices = [inUsd(bedPrice(), '1000'), inUsd(tablePrice(), '200')]));
     open(p);
     fireEvent.changeText(screen.getByTestId('final-price'), '2000,00');
     expect(p.orderFinalPrice).toBe('2000,00');
@@ -255,6 +266,121 @@ describe('order details', () => {
     });
     open(cart());
     expect([...live].some((handler) => handler() === true)).toBe(true);
+  });
+});
+
+describe('a cart in two currencies', () => {
+  const mixed = () => cart((q) => (q.cartPrices = [bedPrice(), inUsd(tablePrice(), '200')]));
+
+  it('totals each currency on its own, with a notice', () => {
+    open(mixed());
+    expect(screen.queryByTestId('total-net')).toBeNull();
+    expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
+    const tl = within(screen.getByTestId('currency-total-1'));
+    expect(tl.getByText('Value: 2001.00 TL *İskonto:-290.14 TL')).toBeTruthy();
+    expect(tl.getByText('1710.86 TL')).toBeTruthy();
+    const usd = within(screen.getByTestId('currency-total-2'));
+    expect(usd.getByText('Value: 600.00 USD *İskonto:-0.00 USD')).toBeTruthy();
+    expect(usd.getByText('600.00 USD')).toBeTruthy();
+  });
+
+  it('asks before sending, naming the currencies; cancel sends nothing, send sends', async () => {
+    const p = mixed();
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(within(screen.getByTestId('currency-confirm')).getByText('This order has prices in TL, USD.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('currency-cancel'));
+    expect(screen.queryByTestId('currency-confirm')).toBeNull();
+    expect(submit).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('order-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+  });
+});
+
+describe('prices reviewed before sending', () => {
+  it('marks a changed line with its old and new figure, and the next tap sends', async () => {
+    const p = cart();
+    const was = bedPrice();
+    const now = { ...was, L1: '1100', isk12: '7' };
+    const submit = jest
+      .spyOn(p, 'createOrderOrganization')
+      .mockImplementationOnce(async () => {
+        // As the submission does: the cart takes the new record, and nothing is sent.
+        p.cartPrices = [now, tablePrice()];
+        p.updateTotalSipValue();
+        p.updateTotalSipValueDiscounted();
+        p.notifyListeners();
+        throw new PricesChangedError([{ stoId: '1001', name: 'Lotus Karyola', was, now }]);
+      })
+      .mockResolvedValueOnce(outcome());
+    open(p);
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText(/^Prices have changed on the service; nothing was sent\./)).toBeTruthy();
+    expect(dialog.getByText('• Lotus Karyola: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
+    const mark = within(screen.getByTestId('row-price-change-0'));
+    expect(mark.getByText('Price changed: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(screen.queryByTestId('row-price-change-1')).toBeNull();
+    expect(joined('row-unit-price-0')).toBe('1100 TL x 2');
+    expect(joined('total-net')).toBe(`${(2200 - 220 - 1980 * 0.07 + 600).toFixed(2)} TL`);
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(screen.queryByTestId('row-price-change-0')).toBeNull();
+  });
+});
+
+describe('stock on hand', () => {
+  const stockRow = (id: string, qty: string) => ({
+    rec_ana_sto_ID: id,
+    anasto_kod: 'K' + id,
+    anasto_isim: 'Ürün ' + id,
+    Miktar: qty,
+    sto_birim1_ad: 'Adet',
+  });
+
+  it('shows the quantity on hand and marks a quantity above it, without blocking the order', async () => {
+    const p = cart((q) => {
+      q.userStokdurum = '1';
+      // The bed (2 in the cart) has 1 on hand; the table (3) has 38; a row of another product.
+      q.stockViewModel.stockList = [stockRow('9001', '0'), stockRow('1001', '1'), stockRow('1002', '38')];
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+
+    expect(p.fetchStockList).toHaveBeenCalledTimes(1);
+    const bed = within(screen.getByTestId('row-stock-0'));
+    expect(bed.getByText('In stock: 1 · more than in stock')).toBeTruthy();
+    expect(within(screen.getByTestId('row-stock-1')).getByText('In stock: 38')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing of the stock to a seller who may not see it', () => {
+    const denied = cart((q) => {
+      q.userStokdurum = '0';
+      q.stockViewModel.stockList = [stockRow('1001', '1')];
+    });
+    open(denied);
+    expect(denied.fetchStockList).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('row-stock-0')).toBeNull();
+  });
+
+  it('shows no stock for a product the list does not name', () => {
+    open(cart((q) => (q.stockViewModel.stockList = [stockRow('1001', '5')])));
+    expect(screen.getByTestId('row-stock-0')).toBeTruthy();
+    expect(screen.queryByTestId('row-stock-1')).toBeNull();
   });
 });
 

@@ -10,16 +10,18 @@ import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { stockOnHand } from '@/provider/orderMath';
 import { lockedCartLines } from '@/provider/resume';
 
 import { priceIndex } from '../model/priceList';
-import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
+import { ChartViewSellerViewModel, maySeeStock } from '../view_model/ChartViewSellerViewModel';
 
 import { CartDialogDetails } from './cart/CartDialogDetails';
 import { CartFooter } from './cart/CartFooter';
 import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
+import { CurrencyConfirm } from './cart/CurrencyConfirm';
 import { OrderInformation } from './cart/OrderInformation';
 
 /** The cart: its lines and totals, the order's details and the order button. */
@@ -37,6 +39,12 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   useEffect(() => {
     vm.followCurrency(p);
   });
+
+  // The stock on hand beside each row, for a seller who may see it.
+  useEffect(() => {
+    void vm.loadStock(p);
+  }, [vm, p]);
+  const showStock = maySeeStock(p);
 
   const hasRows = p.cartLines.length > 0 && p.cartPrices.length > 0;
   // One index per draw keeps drawing the rows linear in the number of lines.
@@ -86,6 +94,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 provider={p}
                 prices={prices}
                 locked={locked[i] ?? null}
+                priceChange={vm.priceChangeFor(line.sto_id)}
+                stock={showStock ? stockOnHand(line, p.stockViewModel.stockList) : null}
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}
@@ -116,6 +126,11 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       >
         {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
       </OneButtonDialog>
+      <CurrencyConfirm
+        currencies={vm.currencyConfirm}
+        onSend={() => void vm.confirmCurrencies(p)}
+        onCancel={() => vm.cancelCurrencies()}
+      />
     </SafeAreaView>
   );
 });

@@ -171,11 +171,10 @@ describe('ChartViewSellerViewModel', () => {
     ]);
   });
 
-  it('takes the header currency from the last cart line and says when it changed', () => {
-    const p = provider(
-      [line('1', 'A'), line('1', 'B')],
-      [priceRecord('B', { dvzid1: '2', dvz1: 'USD' }), priceRecord('A', { dvzid1: '1', dvz1: 'TL' })],
-    );
+  it('takes the header currency from the list that applies to the lines and says when it changed', () => {
+    // List 2 applies to both lines: their currency is dvz2, not list 1's TL.
+    const usd2 = { L1: null, L2: '50', dvzid1: '1', dvz1: 'TL', dvzid2: '2', dvz2: 'USD' };
+    const p = provider([line('1', 'A'), line('1', 'B')], [priceRecord('B', usd2), priceRecord('A', usd2)]);
     const vm = new ChartViewSellerViewModel();
     expect(vm.syncCurrency(p)).toBe(true);
     expect([p.generelDovId, p.generelDovAd]).toEqual(['2', 'USD']);

@@ -7,8 +7,10 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
+import { totalsByCurrency } from '@/provider/orderMath';
+import { PricesChangedError, type PriceChange } from '@/provider/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
-import { userMessage } from '@/service';
+import { logger, userMessage } from '@/service';
 
 import type { CariList2ForSeller } from '../model/CariList2ForSeller';
 import type { SellerDetailItem } from '../model/SellerDetailItem';
@@ -30,11 +32,24 @@ export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price agai
 export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
+export const PRICES_CHANGED_KEY: TranslationKey =
+  'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
-/** The footer's currency text: that of the first price record, "" while there is none. */
-export function footerCurrency(prices: readonly CariList2ForSeller[]): string {
-  return prices[0]?.dvz1 ?? '';
+/**
+ * The footer's currency text: the currency of the lines' applied prices (list 2's when list 2
+ * applies); before any line has one, that of the first price record, "" while there is none.
+ */
+export function footerCurrency(lines: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): string {
+  return totalsByCurrency(lines, prices)[0]?.currency.name ?? prices[0]?.dvz1 ?? '';
 }
+
+/** The currencies of the cart's applied prices, in the order the lines name them. */
+export function cartCurrencies(p: Pick<MyProvider, 'cartLines' | 'cartPrices'>): string[] {
+  return totalsByCurrency(p.cartLines, p.cartPrices).map((c) => c.currency.name || c.currency.id);
+}
+
+/** Exactly "0" denies the seller the stock figures. */
+export const maySeeStock = (p: Pick<MyProvider, 'userStokdurum'>): boolean => p.userStokdurum !== '0';
 
 /** A final price the service did not store, and where a second try stands. */
 export interface FinalPriceRetry {
@@ -54,6 +69,7 @@ export type CartDialog =
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
+  | { kind: 'pricesChanged'; title: string; changes: PriceChange[] }
   | { kind: 'failed'; title: string; kept?: string };
 
 /**
@@ -84,6 +100,20 @@ export class _ChartViewSellerViewModelBase {
   /** The submission waits for the cart's prices before anything is sent. */
   waitingForPrices = false;
   dialog: CartDialog | null = null;
+  /** Products whose price the service changed since the cart showed it, as the last tap found. */
+  priceChanges: PriceChange[] = [];
+  /** The currencies the seller is asked to confirm before an order in several of them is sent. */
+  currencyConfirm: string[] | null = null;
+
+  /** The stock list for the rows, for a seller who may see stock; without it rows show none. */
+  async loadStock(p: MyProvider): Promise<void> {
+    if (!maySeeStock(p)) return;
+    try {
+      await p.fetchStockList();
+    } catch (e) {
+      logger.error('Stok listesi alınamadı', e);
+    }
+  }
 
   /** What the screen runs once as it opens, so the totals are current at the first draw. */
   openScreen(p: MyProvider): void {
@@ -101,8 +131,8 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /**
-   * The header currency follows the last cart line's price record, however the rows happen to
-   * be drawn. Returns whether it changed.
+   * The header currency follows the cart's applied prices, however the rows happen to be drawn.
+   * Returns whether it changed.
    */
   syncCurrency(p: MyProvider): boolean {
     const currency = headerCurrency(p.cartLines, p.cartPrices);
@@ -183,12 +213,19 @@ export class _ChartViewSellerViewModelBase {
    * The order button. Waits for prices still coming, then for the submission, and tells its
    * outcome; while one runs, taps are ignored, so one tap stores one order.
    */
-  async createOrder(p: MyProvider): Promise<void> {
+  async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
       this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
       return;
     }
+    const currencies = cartCurrencies(p);
+    if (currencies.length > 1 && !currenciesConfirmed) {
+      this.currencyConfirm = currencies;
+      return;
+    }
+    this.currencyConfirm = null;
+    this.priceChanges = [];
     this.syncCurrency(p);
     this.submitting = true;
     try {
@@ -203,6 +240,10 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
         return;
       }
+      if (e instanceof PricesChangedError) {
+        this.showPriceChanges(e.changes);
+        return;
+      }
       if (e instanceof SubmissionStoppedError) {
         this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
@@ -211,6 +252,17 @@ export class _ChartViewSellerViewModelBase {
       // Nothing is stored, but the order stays on the device and the next tap continues it.
       this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
     }
+  }
+
+  /** Nothing was sent: the changed lines are marked, and the next tap sends the new prices. */
+  showPriceChanges(changes: PriceChange[]): void {
+    this.priceChanges = changes;
+    this.showOutcome({ kind: 'pricesChanged', title: t(PRICES_CHANGED_KEY), changes });
+  }
+
+  /** The change the last tap found for this product, if any. */
+  priceChangeFor(stoId: string): PriceChange | null {
+    return this.priceChanges.find((c) => c.stoId === stoId) ?? null;
   }
 
   setWaitingForPrices(waiting: boolean): void {
@@ -237,6 +289,16 @@ export class _ChartViewSellerViewModelBase {
     const dialog = this.dialog;
     if (dialog?.kind !== 'sent' || !dialog.finalPrice) return;
     this.dialog = { ...dialog, finalPrice: { ...dialog.finalPrice, state } };
+  }
+
+  /** The seller sends an order priced in several currencies after all. */
+  confirmCurrencies(p: MyProvider): Promise<void> {
+    this.currencyConfirm = null;
+    return this.createOrder(p, true);
+  }
+
+  cancelCurrencies(): void {
+    this.currencyConfirm = null;
   }
 
   closeDialog(): void {

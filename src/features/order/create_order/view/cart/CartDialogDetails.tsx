@@ -11,6 +11,7 @@ import {
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 
 import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { PriceChangeList } from './PriceChanges';
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
 export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
@@ -18,6 +19,7 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
   const { t } = useTranslation();
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
   if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
+  if (dialog.kind === 'pricesChanged') return <PriceChangeList changes={dialog.changes} />;
   if (dialog.kind === 'failed' && dialog.kept) {
     return (
       <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="order-kept">

@@ -19,10 +19,11 @@ import {
   type ChartViewSellerViewModel,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { footerFigures, itemCount } from '@/provider/orderMath';
+import { footerFigures, itemCount, totalsByCurrency } from '@/provider/orderMath';
 
 import { containerPicture, parcelPicture, scalePicture } from './cartLook';
 import { Figure } from './CartParts';
+import { CurrencyTotals } from './CurrencyTotals';
 
 /** The cart's totals, the clear button and the order button. */
 export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSellerViewModel }) {
@@ -30,7 +31,8 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const p = useMyProvider();
   const { wp, hp, sp, pick } = useSizes();
   const { t } = useTranslation();
-  const currency = footerCurrency(p.cartPrices);
+  const currency = footerCurrency(p.cartLines, p.cartPrices);
+  const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
   const totals = footerFigures({
     m3: p.totalSipm3,
@@ -72,12 +74,23 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           </View>
         </View>
         <View style={styles.footerRight}>
-          <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
-            *İskonto:-{totals.discount} {currency}
-          </Text>
-          <Text style={[styles.net, { fontSize: sp(15) }]} testID="total-net" numberOfLines={1} adjustsFontSizeToFit>
-            {totals.net} {currency}
-          </Text>
+          {byCurrency.length > 1 ? (
+            <CurrencyTotals totals={byCurrency} />
+          ) : (
+            <>
+              <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
+                *İskonto:-{totals.discount} {currency}
+              </Text>
+              <Text
+                style={[styles.net, { fontSize: sp(15) }]}
+                testID="total-net"
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {totals.net} {currency}
+              </Text>
+            </>
+          )}
         </View>
       </View>
       <Pressable

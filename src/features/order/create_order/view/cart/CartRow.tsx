@@ -19,11 +19,14 @@ import type { SellerDetailItem } from '@/features/order/create_order/model/Selle
 import { componentsOf } from '@/provider/cart';
 import type { CallState } from '@/provider/journal';
 import type { MyProvider } from '@/provider/MyProvider';
-import { canDecrease, canIncrease, rowFigures } from '@/provider/orderMath';
+import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/provider/orderMath';
+import type { PriceChange } from '@/provider/priceReview';
 
 import { parcelPicture, scalePicture, volumePicture } from './cartLook';
 import { Figure } from './CartParts';
+import { PriceChangeMark } from './PriceChanges';
 import { Bubble, ComponentList, NoteEditor } from './RowBubbles';
+import { StockOnHand } from './StockOnHand';
 import { StoredLineMark } from './StoredLineMark';
 import { SwipeToRemove } from './SwipeToRemove';
 
@@ -34,6 +37,10 @@ interface CartRowProps {
   prices: PriceIndex;
   /** Where the line stands on the service when an earlier tap sent it; null when it is not locked. */
   locked: CallState | null;
+  /** The change of the line's price the last order tap found on the service; null when none. */
+  priceChange?: PriceChange | null;
+  /** The product's stock on hand, for a seller who may see it; null when not shown. */
+  stock?: StockFigure | null;
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
@@ -49,6 +56,8 @@ export function CartRow({
   provider,
   prices,
   locked,
+  priceChange = null,
+  stock = null,
   onRemove,
   onDecrease,
   onIncrease,
@@ -86,6 +95,8 @@ export function CartRow({
             {line.sto_ad}
           </Text>
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
+          {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
+          {stock ? <StockOnHand stock={stock} testID={`row-stock-${index}`} /> : null}
           <View style={styles.rowLine}>
             <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />

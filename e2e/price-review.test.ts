@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { loginAsSeller, visible, withHarness } from './harness';
+
+const h = withHarness();
+
+interface StoredOrders {
+  headers: { id: string; segments: string[] }[];
+  lines: { id: string; segments: string[] }[];
+}
+
+const orders = async () => (await h().service.orders()) as StoredOrders;
+const endpoints = async () =>
+  (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
+
+/** Logs in as `satis` and puts the Lotus bed and bedside table of AHMET YILMAZ MOBİLYA in the cart. */
+async function cartOfBedAndTable(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'customer-continue').click();
+  await visible(page, 'product-group-1').click({ timeout: 10_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await visible(page, 'select-20001').click();
+  await visible(page, 'select-20002').click();
+  await visible(page, 'add-to-cart').click();
+  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
+  // The dialog gone first: a tap while it fades can land on the screen below.
+  await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
+  await visible(page, 'set-list').click();
+  await visible(page, 'go-to-cart').click();
+  // A loaded machine can take a while to draw the cart.
+  await visible(page, 'cart-row-1').waitFor({ timeout: 40_000 });
+}
+
+test('a price and a rate changed on the service after the cart was built: shown first, then sent as shown', async () => {
+  const { page } = await h().open();
+  await cartOfBedAndTable(page);
+  assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
+
+  await h().service.setPrice({ cariId: '120.01.001', stoId: '1001', L1: '19999,90', isk11: '15' });
+  await h().service.clearRequests();
+  await visible(page, 'order-button').click();
+
+  // Nothing is sent: the change is named, with the old and the new figure.
+  const changes = visible(page, 'price-changes');
+  await changes.waitFor({ timeout: 15_000 });
+  assert.match(await changes.innerText(), /18450,50 TL %10 \+ %5 → 19999,90 TL %15 \+ %5/);
+  assert.deepEqual(await endpoints(), ['CariStokFiyatlistesi', 'CariStokFiyatlistesi']);
+  assert.equal((await orders()).headers.length, 0);
+  await visible(page, 'cart-dialog-ok').click();
+
+  // The row carries the mark and the new price; the totals follow it.
+  assert.match(await visible(page, 'row-price-change-0').innerText(), /18450,50 TL .* 19999,90 TL %15 \+ %5/);
+  assert.equal(await visible(page, 'row-price-change-1').count(), 0);
+  assert.match(await visible(page, 'row-unit-price-0').innerText(), /^19999,90 TL x 1$/);
+  const net = await visible(page, 'total-net').innerText();
+  assert.notEqual(net, '23261.56 TL');
+
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  const stored = await orders();
+  assert.equal(stored.headers.length, 1);
+  // What is stored is what was shown: the header's net is the footer's, the bed has the new price and rate.
+  assert.equal(stored.headers[0]?.segments[5], net.replace(' TL', '').replace('.', ','));
+  assert.deepEqual(
+    stored.lines.map((l) => [l.segments[1], l.segments[4], l.segments[6], l.segments[8]]),
+    [
+      ['1001', '19999,90', '15', '5'],
+      ['1002', '4378,00', '10', '5'],
+    ],
+  );
+});
+
+test('a line priced in another currency: each total in its own, and the order asks first', async () => {
+  // The bedside table is priced by list 2 in US dollars.
+  await h().service.setPrice({ cariId: '120.01.001', stoId: '1002', L1: null, L2: '500,00', dvzid2: '2' });
+  const { page } = await h().open();
+  await cartOfBedAndTable(page);
+
+  assert.equal(await visible(page, 'total-net').count(), 0);
+  assert.match(await visible(page, 'currency-total-1').innerText(), /15775\.18 TL/);
+  assert.match(await visible(page, 'currency-total-2').innerText(), /1000\.00 USD/);
+
+  await visible(page, 'order-button').click();
+  assert.match(await visible(page, 'currency-confirm').innerText(), /TL, USD/);
+  assert.equal((await orders()).headers.length, 0);
+  await visible(page, 'currency-send').click();
+  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+
+  const stored = await orders();
+  // The header in lira with the lira line's amounts; the table in dollars.
+  const header = stored.headers[0]?.segments ?? [];
+  assert.deepEqual([header[2], header[4], header[5]], ['1', '18450,50', '15775,18']);
+  assert.deepEqual(
+    stored.lines.map((l) => [l.segments[1], l.segments[15]]),
+    [
+      ['1001', '1'],
+      ['1002', '2'],
+    ],
+  );
+});
+
+test('the stock on hand beside each row, and a quantity above it marked', async () => {
+  const { page } = await h().open();
+  await cartOfBedAndTable(page);
+  // The bed: 1 on hand, 1 in the cart; the table: 38 on hand.
+  await visible(page, 'row-stock-0').waitFor({ timeout: 10_000 });
+  assert.match(await visible(page, 'row-stock-0').innerText(), /: 1$/);
+  assert.match(await visible(page, 'row-stock-1').innerText(), /: 38$/);
+  await visible(page, 'row-plus-0').click();
+  await page
+    .locator('[data-testid="row-stock-0"]:visible', { hasText: /more than in stock|stoktan fazla/ })
+    .waitFor({ timeout: 5_000 });
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSizes } from '@/core/styles/sizing';
+import { DangerColor, fonts, TextColor } from '@/core/styles/styles_palette';
+import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
+import { applicablePrice } from '@/features/order/create_order/model/priceList';
+import type { TranslationKey } from '@/i18n/resources';
+import { NO_PRICE_TEXT } from '@/provider/orderMath';
+import type { PriceChange } from '@/provider/priceReview';
+
+export const PRICE_CHANGED_KEY: TranslationKey = 'Price changed:';
+
+/** A price as the seller compares it: price, currency and both rates, e.g. "18450,50 TL %10 + %5". */
+export function priceFigure(record: CariList2ForSeller | null): string {
+  const price = record ? applicablePrice(record) : null;
+  if (!price) return NO_PRICE_TEXT;
+  const amount = price.currencyName === null ? price.priceText : `${price.priceText} ${price.currencyName}`;
+  return `${amount} %${price.rate1Text} + %${price.rate2Text}`;
+}
+
+/** "old → new" of one change. */
+export const changeText = (c: PriceChange): string => `${priceFigure(c.was)} → ${priceFigure(c.now)}`;
+
+/** The mark of a cart line whose price the service changed: the old and the new figure. */
+export function PriceChangeMark({ change, testID }: { change: PriceChange; testID: string }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.mark} testID={testID}>
+      <MaterialIcons name="price-change" size={sp(12)} color={DangerColor} />
+      <Text style={[styles.markText, { fontSize: sp(9) }]}>
+        {t(PRICE_CHANGED_KEY)} {changeText(change)}
+      </Text>
+    </View>
+  );
+}
+
+/** The changes named in the dialog: each product with its old and new figure. */
+export function PriceChangeList({ changes }: { changes: readonly PriceChange[] }) {
+  const { sp } = useSizes();
+  return (
+    <View testID="price-changes">
+      {changes.map((c) => (
+        <Text key={c.stoId} style={[styles.item, { fontSize: sp(11) }]}>
+          • {c.name}: {changeText(c)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  markText: { color: DangerColor, fontFamily: fonts.semiBold, flexShrink: 1 },
+  item: { color: TextColor, fontFamily: fonts.regular },
+});
