@@ -1,5 +1,7 @@
 import { PDFImage, PDFName, PDFNumber, PDFRawStream, PngEmbedder, type PDFArray, type PDFDocument } from 'pdf-lib';
 
+import { crc32 } from './crc32';
+
 interface PngLayout {
   width: number;
   height: number;
@@ -12,22 +14,6 @@ interface PngLayout {
 const GRAY = 0;
 const RGB = 2;
 const INDEXED = 3;
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array, from: number, to: number): number {
-  let c = 0xffffffff;
-  for (let i = from; i < to; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 const u32 = (b: Uint8Array, at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
 const type = (b: Uint8Array, at: number) => String.fromCharCode(b[at], b[at + 1], b[at + 2], b[at + 3]);
