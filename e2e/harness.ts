@@ -153,3 +153,25 @@ export async function loginAsSeller(page: Page, user = 'satis', password = 'sati
   await visible(page, 'password').fill(password);
   await visible(page, 'login-button').click();
 }
+
+/**
+ * Logs in as `satis`, picks AHMET YILMAZ MOBİLYA, puts the Lotus bed (three components) and the
+ * bedside table (two) in the cart and opens it.
+ */
+export async function cartWithBedAndTable(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'customer-continue').click();
+  await visible(page, 'product-group-1').click({ timeout: 10_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await visible(page, 'select-20001').click();
+  await visible(page, 'select-20002').click();
+  await visible(page, 'add-to-cart').click();
+  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
+  // The dialog gone first: a tap while it fades can land on the screen below.
+  await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
+  await visible(page, 'set-list').click();
+  await visible(page, 'go-to-cart').click();
+  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
+}

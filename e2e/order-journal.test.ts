@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { loginAsSeller, visible, withHarness } from './harness';
+import { cartWithBedAndTable, loginAsSeller, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -20,23 +18,6 @@ const counts = async () => {
 };
 const endpoints = async () =>
   (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
-
-/** Logs in, puts the Lotus bed (three components) and bedside table (two) in the cart and opens it. */
-async function cartWithBedAndTable(page: Page): Promise<void> {
-  await loginAsSeller(page);
-  await visible(page, 'card-order').click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'customer-continue').click();
-  await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
-  await visible(page, 'select-20001').click();
-  await visible(page, 'select-20002').click();
-  await visible(page, 'add-to-cart').click();
-  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
-  await visible(page, 'set-list').click();
-  await visible(page, 'go-to-cart').click();
-  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-}
 
 const partlySent = /Sipariş kısmen iletildi|Order partly sent/;
 

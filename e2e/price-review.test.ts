@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { loginAsSeller, visible, withHarness } from './harness';
+import { cartWithBedAndTable, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -16,29 +14,9 @@ const orders = async () => (await h().service.orders()) as StoredOrders;
 const endpoints = async () =>
   (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
 
-/** Logs in as `satis` and puts the Lotus bed and bedside table of AHMET YILMAZ MOBİLYA in the cart. */
-async function cartOfBedAndTable(page: Page): Promise<void> {
-  await loginAsSeller(page);
-  await visible(page, 'card-order').click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'customer-continue').click();
-  await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
-  await visible(page, 'select-20001').click();
-  await visible(page, 'select-20002').click();
-  await visible(page, 'add-to-cart').click();
-  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
-  // The dialog gone first: a tap while it fades can land on the screen below.
-  await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
-  await visible(page, 'set-list').click();
-  await visible(page, 'go-to-cart').click();
-  // A loaded machine can take a while to draw the cart.
-  await visible(page, 'cart-row-1').waitFor({ timeout: 40_000 });
-}
-
 test('a price and a rate changed on the service after the cart was built: shown first, then sent as shown', async () => {
   const { page } = await h().open();
-  await cartOfBedAndTable(page);
+  await cartWithBedAndTable(page);
   assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
 
   await h().service.setPrice({ cariId: '120.01.001', stoId: '1001', L1: '19999,90', isk11: '15' });
@@ -79,7 +57,7 @@ test('a line priced in another currency: each total in its own, and the order as
   // The bedside table is priced by list 2 in US dollars.
   await h().service.setPrice({ cariId: '120.01.001', stoId: '1002', L1: null, L2: '500,00', dvzid2: '2' });
   const { page } = await h().open();
-  await cartOfBedAndTable(page);
+  await cartWithBedAndTable(page);
 
   assert.equal(await visible(page, 'total-net').count(), 0);
   assert.match(await visible(page, 'currency-total-1').innerText(), /15775\.18 TL/);
@@ -106,7 +84,7 @@ test('a line priced in another currency: each total in its own, and the order as
 
 test('the stock on hand beside each row, and a quantity above it marked', async () => {
   const { page } = await h().open();
-  await cartOfBedAndTable(page);
+  await cartWithBedAndTable(page);
   // The bed: 1 on hand, 1 in the cart; the table: 38 on hand.
   await visible(page, 'row-stock-0').waitFor({ timeout: 10_000 });
   assert.match(await visible(page, 'row-stock-0').innerText(), /: 1$/);
