@@ -17,9 +17,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath, WEB_DIR } from '../e2e/harness';
+import { launchChromium, WEB_DIR } from '../e2e/harness';
 import { startDemoService } from '../server/testing';
 
 import { countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
@@ -109,18 +107,7 @@ async function main(): Promise<void> {
   const service = await startDemoService({ host: process.env.E2E_SERVICE_HOST ?? '127.0.0.1', port: 2727 });
   const app = await serveExport(WEB_DIR);
   const bareSite = await serveExport(join(bare, 'web'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     for (const rate of [1, CPU_SLOWDOWN]) {
       const cpu = rate === 1 ? 'full CPU' : `CPU ${rate}×`;

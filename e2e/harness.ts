@@ -69,6 +69,22 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Debian's chromium, headless, kept off the network it would reach for by itself. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 /** Starts everything one test file needs; the web export must already be built (e2e/run.mjs). */
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
@@ -77,18 +93,7 @@ export async function startHarness(): Promise<Harness> {
   const [server, service, browser] = await Promise.all([
     serveStatic(WEB_DIR),
     startDemoService({ host: SERVICE_HOST, port: SERVICE_PORT }),
-    chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    }),
+    launchChromium(),
   ]);
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const contexts: BrowserContext[] = [];
