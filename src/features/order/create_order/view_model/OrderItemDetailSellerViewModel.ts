@@ -5,7 +5,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import { ImageDataItemDecoder, type ImageDataItem } from '@/features/catalogDetail/model/ImageData';
 import type { Nav } from '@/navigation/types';
-import { setTotal } from '@/provider/orderMath';
+import { setTotalsByCurrency, type SetTotal } from '@/provider/orderMath';
 import { logger, userMessage } from '@/service';
 import { AlternatifStok, CariStokFiyatlistesi, ResimlerOfProducts, StokRecete, UrunDetay } from '@/service/erp';
 
@@ -36,7 +36,8 @@ export class _OrderItemDetailSellerViewModelBase {
   SellerDetailItems: SellerDetailItem[] = [];
   cariId = '';
   SellerMultiDetailItems: CariList2ForSeller[] = [];
-  totalAmount = 0;
+  /** The set's value for the customer, one amount per currency: two currencies are never added. */
+  totalAmount: SetTotal[] = [];
   SellerExtraDetailItems: SellerExtraDetailItem[] = [];
   itemAlternativesMap: Map<string, SellerExtraDetailAlternatives[]> = new Map();
   ItemImageDatas: ImageDataItem[] = [];
@@ -158,7 +159,7 @@ export class _OrderItemDetailSellerViewModelBase {
 
   /** Recomputes `totalAmount` from the products and price records now held. */
   updateTotalAmount(): void {
-    this.totalAmount = setTotal(this.SellerDetailItems, this.SellerMultiDetailItems);
+    this.totalAmount = setTotalsByCurrency(this.SellerDetailItems, this.SellerMultiDetailItems);
   }
 
   /**
