@@ -1,10 +1,10 @@
 // The value of set 1 (Lotus bedroom) for customers of the demo ERP service, over real HTTP: each
 // product counts in the currency of the list that applies to it.
-import { setTotalText } from '@/provider/orderMath';
+import { setTotalText } from '@/order/orderMath';
+import { priceLabel, priceRecordFor } from '@/order/priceList';
 import { withDemoService } from '@test/support/demoService';
 
 import type { PriceChange } from '../../../../../server/testing';
-import { priceLabel, priceRecordFor } from '../model/priceList';
 
 import { OrderItemDetailSellerViewModel } from './OrderItemDetailSellerViewModel';
 
