@@ -1,5 +1,6 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
 export { copyWithNotice } from './copyWithNotice';
+export { ageText, DataAge, type DataAgeProps } from './DataAge';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { InfoBubble, type InfoBubbleProps } from './InfoBubble';
 export { LottieView, type LottieViewProps } from './LottieView';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { DataAge, OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -91,6 +91,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         testID="customer-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
+      <DataAge savedAt={vm.savedAt} />
       <View style={[styles.headings, { paddingHorizontal: gutter }]}>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>Cari adı</Text>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>ID</Text>
