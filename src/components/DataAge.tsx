@@ -32,7 +32,6 @@ export function DataAge({ savedAt, style, testID = 'data-age' }: DataAgeProps) {
   // The age grows while the screen stays open.
   useEffect(() => {
     if (savedAt === null) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), MINUTE);
     return () => clearInterval(timer);
   }, [savedAt]);

@@ -24,7 +24,13 @@ describe('readThrough', () => {
 
   it('with nothing kept, shows the reply as fresh and keeps it with the time it came', async () => {
     const s = screen();
-    await readThrough(s.owner, KEY, async () => newer, s.show, () => 1234);
+    await readThrough(
+      s.owner,
+      KEY,
+      async () => newer,
+      s.show,
+      () => 1234,
+    );
     expect(s.shown).toEqual([['new', null]]);
     await whenKept();
     expect(await localStore.getList(KEY)).toEqual({ rows: newer, savedAt: 1234 });
@@ -34,7 +40,13 @@ describe('readThrough', () => {
     await localStore.putList(KEY, older, 500);
     const s = screen();
     let reply!: (raw: unknown[]) => void;
-    const done = readThrough(s.owner, KEY, () => new Promise((r) => (reply = r)), s.show, () => 900);
+    const done = readThrough(
+      s.owner,
+      KEY,
+      () => new Promise((r) => (reply = r)),
+      s.show,
+      () => 900,
+    );
     await new Promise((r) => setTimeout(r, 20));
     expect(s.shown).toEqual([['old', 500]]);
     reply(newer);
@@ -85,7 +97,13 @@ describe('readThrough', () => {
 
   it('after a fresh list, a failed refresh leaves it as it is; another screen still gets the kept one', async () => {
     const s = screen();
-    await readThrough(s.owner, KEY, async () => newer, s.show, () => 700);
+    await readThrough(
+      s.owner,
+      KEY,
+      async () => newer,
+      s.show,
+      () => 700,
+    );
     await whenKept();
     await expect(readThrough(s.owner, KEY, offline, s.show)).rejects.toThrow();
     expect(s.shown).toEqual([['new', null]]);
@@ -97,7 +115,13 @@ describe('readThrough', () => {
 
   it('keeps an empty reply as an empty list, shown when the service is away', async () => {
     const s = screen();
-    await readThrough(s.owner, KEY, async () => [], s.show, () => 10);
+    await readThrough(
+      s.owner,
+      KEY,
+      async () => [],
+      s.show,
+      () => 10,
+    );
     await whenKept();
     const other = screen();
     await expect(readThrough(other.owner, KEY, offline, other.show)).rejects.toThrow();

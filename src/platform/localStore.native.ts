@@ -33,7 +33,11 @@ export const localStore: LocalStore = {
     const json = JSON.stringify(rows);
     await db.withExclusiveTransactionAsync(async (txn) => {
       await txn.runAsync('DELETE FROM row WHERE list = ?', key);
-      await txn.runAsync('INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)', key, json);
+      await txn.runAsync(
+        'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
+        key,
+        json,
+      );
       await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
     });
   },

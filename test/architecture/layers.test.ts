@@ -62,11 +62,7 @@ describe('layers point one way', () => {
       "import '@/features/stock/view-model/StockViewModel';\nimport '@/order/orderMath';",
     ],
     ['the domain imports the service', 'src/order/seeded.ts', "import '@/service/erp';"],
-    [
-      'the domain reads through the kept data',
-      'src/order/seeded.ts',
-      "import '@/data/readThrough';",
-    ],
+    ['the domain reads through the kept data', 'src/order/seeded.ts', "import '@/data/readThrough';"],
     [
       'the kept data reads the service and the device store',
       'src/data/seeded.ts',
