@@ -7,6 +7,11 @@ import { Platform } from 'react-native';
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+const positiveWhole = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && n > 0 ? n : fallback;
+};
+
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
@@ -33,6 +38,11 @@ export const settings = {
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
+  /**
+   * The longest request address an order may send, in bytes: IIS refuses a longer URL by default
+   * (nginx and Apache take about 8 KB). Checked for every order call before the header goes out.
+   */
+  maxAddressBytes: positiveWhole(process.env.EXPO_PUBLIC_MAX_ADDRESS_BYTES, 4096),
 } as const;
 
 /** The service's port and path are fixed by the ERP. */
