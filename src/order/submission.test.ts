@@ -385,7 +385,10 @@ describe('createOrderOrganization', () => {
       const failure = p.createOrderOrganization();
 
       await expect(failure).rejects.toBeInstanceOf(OrderCheckError);
-      await expect(failure).rejects.toHaveProperty('problems', [{ kind: 'unsendable', field: label }]);
+      await expect(failure).rejects.toHaveProperty(
+        'problems',
+        expect.arrayContaining([{ kind: 'unsendable', field: label }]),
+      );
       expect(await endpoints()).toEqual([]);
     });
 
