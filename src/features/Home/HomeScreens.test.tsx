@@ -224,4 +224,17 @@ describe('unfinished order on the seller home', () => {
     expect(await journalStore.list('satis')).toEqual([]);
     expect(screen.queryByTestId('unfinished-order')).toBeNull();
   });
+
+  it('"Vazgeç" lets the cart that held the dropped order change again', async () => {
+    const journal = unfinished(true);
+    await journalStore.save(journal);
+    const { provider } = openHome();
+    provider.orderJournal = journal;
+    expect(provider.orderFrozen).toBe('held');
+    fireEvent.press(await screen.findByTestId('unfinished-order-discard'));
+
+    await screen.findByTestId('unfinished-order-dropped-text');
+    expect(provider.orderJournal).toBeNull();
+    expect(provider.orderFrozen).toBeNull();
+  });
 });
