@@ -1,5 +1,6 @@
 import type { SipBArgs } from '@/service/erp';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
+import { recipe } from '@test/support/orderEntryFixture';
 import { cartProduct as product, priceRecord as price } from '@test/support/records';
 
 import { MyProvider } from '../provider/MyProvider';
@@ -7,16 +8,7 @@ import { MyProvider } from '../provider/MyProvider';
 import { releaseOrder, whileSending } from './freeze';
 import { newJournal, type CallState } from './journal';
 
-const component = (stoId: string): SellerExtraDetailItem => ({
-  rec_id: '9',
-  rec_tnm: 'Kumaş',
-  sto_ad: 'Kadife',
-  rec_sto_id: '5001',
-  rec_reyon: 'KUMAS',
-  rec_alt_fl: '1',
-  sto_id: stoId,
-  sto_alternatif_fl: '0',
-});
+const component = (stoId: string) => recipe('9', stoId) as SellerExtraDetailItem;
 
 /** A cart of two priced lines with its order fields filled. */
 function cart(): MyProvider {

@@ -5,8 +5,8 @@ import { recipe } from '@test/support/orderEntryFixture';
 import { cartProduct, priceRecord } from '@test/support/records';
 
 import type { FrozenLine } from './journal';
-import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { orderProblems, TEXT_LIMITS, type CheckedOrder } from './orderChecks';
+import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 
 const header = {
   orderCariId: '120.01.001',
@@ -43,7 +43,13 @@ describe('figures', () => {
     ['a first rate of 150', { isk11: '150' }, 'rate1', '150', 'outOfRange'],
     ['a negative second rate', { isk12: '-5' }, 'rate2', '-5', 'outOfRange'],
     ['a second rate that is no number', { isk12: '%5' }, 'rate2', '%5', 'unreadable'],
-    ['a list-2 price that is no number', { L1: null, L2: 'abc', dvzid2: '1', dvz2: 'TL' }, 'price', 'abc', 'unreadable'],
+    [
+      'a list-2 price that is no number',
+      { L1: null, L2: 'abc', dvzid2: '1', dvz2: 'TL' },
+      'price',
+      'abc',
+      'unreadable',
+    ],
   ] as const)('names the line with %s', (_case, price, figure, text, fault) => {
     expect(orderProblems(order({ lines: [bedLine(price)] }))).toEqual([
       { kind: 'figure', subject: 'Lotus Karyola', figure, text, fault },

@@ -121,9 +121,11 @@ function textProblems(order: CheckedOrder): OrderProblem[] {
     [FIELD_LABELS.generalOrderNote, order.header.generalOrderNote, TEXT_LIMITS.generalOrderNote],
     [FIELD_LABELS.orderCustomerName, order.header.orderCustomerName, TEXT_LIMITS.orderCustomerName],
     [FIELD_LABELS.orderFinalPrice, order.finalPrice, TEXT_LIMITS.orderFinalPrice],
-    ...order.lines.map(
-      (l): [string, string, number] => [productNoteLabel(l.line.sto_ad), l.note, TEXT_LIMITS.productNote],
-    ),
+    ...order.lines.map((l): [string, string, number] => [
+      productNoteLabel(l.line.sto_ad),
+      l.note,
+      TEXT_LIMITS.productNote,
+    ]),
   ];
   const problems: OrderProblem[] = [];
   for (const [field, text, limit] of texts) {
@@ -233,7 +235,7 @@ export function orderProblems(order: CheckedOrder, options: CheckOptions = {}): 
       order.lines.map((l) => l.line),
       order.lines.map((l) => l.price),
     );
-    const total = amounts ? amountFault(amounts.value - amounts.discount) ?? amountFault(amounts.value) : null;
+    const total = amounts ? (amountFault(amounts.value - amounts.discount) ?? amountFault(amounts.value)) : null;
     if (amounts && total) {
       problems.push({ kind: 'figure', subject: null, figure: 'total', text: String(amounts.value), fault: total });
     }

@@ -4,6 +4,7 @@ import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
 import { completePrices, componentsOf, sendFinalPrice } from './cart';
+import { whileSending } from './freeze';
 import {
   isComplete,
   mergeCart,
@@ -15,7 +16,6 @@ import {
   type FrozenOrder,
   type OrderJournal,
 } from './journal';
-import { whileSending } from './freeze';
 import { journalStore } from './journalStore';
 import { checkOrder } from './orderChecks';
 import { headerSegments } from './orderLine';

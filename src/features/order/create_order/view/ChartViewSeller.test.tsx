@@ -570,9 +570,12 @@ describe('order button', () => {
     expect(p.sipBId).toBe('');
   });
 
-  it('names every figure and text that cannot be sent, in the seller\'s language', async () => {
+  it("names every figure and text that cannot be sent, in the seller's language", async () => {
     const p = cart((q) => {
-      q.cartPrices = [{ ...bedPrice(), L1: '18.450,50' }, { ...tablePrice(), isk11: '150' }];
+      q.cartPrices = [
+        { ...bedPrice(), L1: '18.450,50' },
+        { ...tablePrice(), isk11: '150' },
+      ];
       q.productNotes.set('R2', 'x'.repeat(201));
     });
     open(p);

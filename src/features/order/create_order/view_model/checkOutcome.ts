@@ -50,10 +50,13 @@ export function problemText(problem: OrderProblem): string {
       };
       return problem.field === null
         ? t('{{subject}}: the request would be {{bytes}} bytes, more than the service takes ({{limit}}).', values)
-        : t('{{subject}}: the request would be {{bytes}} bytes, more than the service takes ({{limit}}); shorten "{{field}}".', {
-            ...values,
-            field: problem.field,
-          });
+        : t(
+            '{{subject}}: the request would be {{bytes}} bytes, more than the service takes ({{limit}}); shorten "{{field}}".',
+            {
+              ...values,
+              field: problem.field,
+            },
+          );
     }
   }
 }
