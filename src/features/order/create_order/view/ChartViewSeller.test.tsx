@@ -685,6 +685,7 @@ describe('a frozen order', () => {
     tryEveryChange();
     expect(orderAsShown(p)).toEqual(before);
     expect(screen.getByTestId('cart-row-1')).toBeTruthy();
+    expect([screen.getByTestId('order-note').props.value, text('row-qty-1')]).toEqual(['Kapıda teslim', '3']);
   });
 
   it('says that a header whose reply was lost may be stored already', () => {

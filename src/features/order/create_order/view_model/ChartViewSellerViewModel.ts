@@ -152,18 +152,18 @@ export class _ChartViewSellerViewModelBase {
   }
 
   // A keystroke in an order field writes the state holder's field at once, without a redraw; a
-  // frozen order refuses it.
+  // frozen order refuses it (false).
 
-  writeOrderNote(p: MyProvider, text: string): void {
-    p.writeOrderField('generalOrderNote', text);
+  writeOrderNote(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('generalOrderNote', text);
   }
 
-  writeCustomerName(p: MyProvider, text: string): void {
-    p.writeOrderField('orderCustomerName', text);
+  writeCustomerName(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('orderCustomerName', text);
   }
 
-  writeFinalPrice(p: MyProvider, text: string): void {
-    p.writeOrderField('orderFinalPrice', text);
+  writeFinalPrice(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('orderFinalPrice', text);
   }
 
   pickDeliveryDate(p: MyProvider, date: string): void {
@@ -196,8 +196,8 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /** A keystroke in the line-note field: stored at once, without a redraw. */
-  writeNote(p: MyProvider, line: SellerDetailItem, text: string): void {
-    p.writeProductNote(line.R_ID, text);
+  writeNote(p: MyProvider, line: SellerDetailItem, text: string): boolean {
+    return p.writeProductNote(line.R_ID, text);
   }
 
   /** "EKLE" and the done key: store the note and open the cart afresh, which closes the bubble. */

@@ -46,7 +46,7 @@ interface CartRowProps {
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
-  onWriteNote: (text: string) => void;
+  onWriteNote: (text: string) => boolean | void;
   onAddNote: (text: string) => void;
   onDeleteNote: () => void;
 }

@@ -107,8 +107,8 @@ interface ProviderTextFieldProps extends Pick<TextInputProps, 'keyboardType' | '
   value: string;
   /** The most characters the field takes; a counter under it shows how many are used. */
   limit: number;
-  /** Each keystroke writes the state holder's field at once, without a redraw. */
-  onWrite: (text: string) => void;
+  /** Each keystroke writes the state holder's field at once, without a redraw; false when refused. */
+  onWrite: (text: string) => boolean;
   onDone: () => void;
   lines: number;
   accessibilityLabel: string;
@@ -143,8 +143,7 @@ function ProviderTextField({
         value={text}
         placeholder={value}
         onChangeText={(next) => {
-          setText(next);
-          onWrite(next);
+          if (onWrite(next)) setText(next);
         }}
         onSubmitEditing={onDone}
         onBlur={onDone}

@@ -57,7 +57,8 @@ export function NoteEditor({
   testID,
 }: {
   note: string;
-  onWrite: (text: string) => void;
+  /** False when the note was refused (a frozen order). */
+  onWrite: (text: string) => boolean | void;
   onAdd: (text: string) => void;
   onDelete: () => void;
   readOnly?: boolean;
@@ -78,8 +79,7 @@ export function NoteEditor({
         value={text}
         placeholder={note}
         onChangeText={(next) => {
-          setText(next);
-          onWrite(next);
+          if (onWrite(next) !== false) setText(next);
         }}
         onSubmitEditing={add}
         editable={!readOnly}
