@@ -7,6 +7,11 @@ import { Platform } from 'react-native';
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+const megabytes = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return (value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024;
+};
+
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
@@ -31,6 +36,8 @@ export const settings = {
   },
   /** Tile address of the web map. */
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Largest service reply read, in megabytes; a larger one fails like an unreadable reply. */
+  maxReplyBytes: megabytes(process.env.EXPO_PUBLIC_MAX_REPLY_MB, 64),
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
 } as const;
