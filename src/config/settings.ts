@@ -15,6 +15,8 @@ const megabytes = (value: string | undefined, fallback: number): number => {
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
+  /** "https" where a TLS proxy stands in front of the ERP; then the service and its pictures are reached over TLS only. */
+  serviceScheme: process.env.EXPO_PUBLIC_SERVICE_SCHEME?.trim().toLowerCase() === 'https' ? 'https' : 'http',
   /** Fixed client code sent with every login: five lower-case letters or digits. */
   clientCode: env(process.env.EXPO_PUBLIC_CLIENT_CODE, 'varlo'),
   /** The firm's contact page, opened from the login screen. */

@@ -28,15 +28,13 @@ import {
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 
 import type { FurnitureGroup } from '../model/FurnitureGroup';
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 
 const discountAnimation = require('../../../../assets/Discount.json');
 const zoomIcon = require('../../../../assets/zoom.png');
-
-/** The service's address of a stored picture location. */
-export const pictureAddress = (location: string): string => 'http://' + location;
 
 export const CatalogView = observer(function CatalogView() {
   const navigation = useNavigation<Nav>();

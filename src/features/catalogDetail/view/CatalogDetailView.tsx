@@ -17,9 +17,9 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import { pictureAddress } from '@/features/catalog/view/CatalogView';
 import type { Nav, RootStackParamList } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 
 import type { CatalogDetailItem } from '../model/CatalogDetailItem';
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';

@@ -19,6 +19,7 @@ import {
 } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 
 import type { FurnitureListForSeller } from '../model/FurnitureListForSeller';
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
@@ -81,14 +82,14 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       style={[styles.card, { height: rowHeight, marginHorizontal: gutter, marginBottom: hp(1.5) }]}
     >
       <Pressable
-        onPress={() => setViewing('http://' + item.res)}
+        onPress={() => setViewing(pictureAddress(item.res))}
         accessibilityRole="imagebutton"
         accessibilityLabel={`${item.grp_tanim}, büyüt`}
         style={styles.pictureFrame}
         testID={`product-group-picture-${item.grp_mid}`}
       >
         <Image
-          source={{ uri: 'http://' + item.res }}
+          source={{ uri: pictureAddress(item.res) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImageViewer, PageIndicator, PicturePager } from '@/components';
 import { PictureStripColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { ImageDataItem } from '@/features/catalogDetail/model/ImageData';
+import { pictureAddress } from '@/service';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
 export function SetPictures({
@@ -17,7 +18,7 @@ export function SetPictures({
 }) {
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState<number | null>(null);
-  const images = pictures.map((p) => 'http://' + p.rsmlink);
+  const images = pictures.map((p) => pictureAddress(p.rsmlink));
   return (
     <View style={styles.column} testID="set-pictures">
       <PicturePager
