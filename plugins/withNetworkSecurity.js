@@ -4,6 +4,7 @@
 // the dev server over plain HTTP on whatever address the computer has.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { withAndroidManifest, withDangerousMod } = require('@expo/config-plugins');
 
 // The same default as src/config/settings.ts (10.0.2.2 is this computer seen from the emulator).

@@ -47,7 +47,8 @@ const allowed = new Set([
 ]);
 const failures = [];
 if (!/android:screenOrientation="portrait"/.test(manifest)) failures.push('activity is not locked to portrait');
-if (/android:usesCleartextTraffic="true"/.test(manifest)) failures.push('the manifest allows cleartext HTTP to every host');
+if (/android:usesCleartextTraffic="true"/.test(manifest))
+  failures.push('the manifest allows cleartext HTTP to every host');
 if (!/<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest))
   failures.push('the application has no network security config');
 for (const needed of ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']) {
@@ -92,7 +93,9 @@ for (const name of ['ic_launcher', 'ic_launcher_round']) {
 const security = read('xml/network_security_config.xml');
 if (!/<base-config cleartextTrafficPermitted="false"\s*\/>/.test(security))
   failures.push('the network security config does not refuse cleartext by default');
-const clearDomains = [...security.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)]
+const clearDomains = [
+  ...security.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+]
   .flatMap((m) => [...m[1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((d) => d[1]))
   .sort();
 const expectedDomains = [SERVICE_HOST, ...PICTURE_HOSTS].sort();
@@ -101,7 +104,10 @@ if (JSON.stringify(clearDomains) !== JSON.stringify(expectedDomains))
 if ((security.match(/cleartextTrafficPermitted="true"/g) ?? []).length !== 1)
   failures.push('the network security config allows cleartext in more than one place');
 const debugSecurity = join(work, 'android/app/src/debug/res/xml/network_security_config.xml');
-if (!existsSync(debugSecurity) || !/<base-config cleartextTrafficPermitted="true"/.test(readFileSync(debugSecurity, 'utf8')))
+if (
+  !existsSync(debugSecurity) ||
+  !/<base-config cleartextTrafficPermitted="true"/.test(readFileSync(debugSecurity, 'utf8'))
+)
   failures.push('the debug build cannot reach the dev server over plain HTTP');
 
 const colours = read('values/colors.xml');
