@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
 import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 import { newJournal, type OrderJournal } from '@/provider/journal';
 import { JOURNAL_KEY, journalStore } from '@/provider/journalStore';
 import { MyProvider } from '@/provider/MyProvider';
+import { PASSWORD_KEY, rememberCredentials, setForgetLoginOnLogout, USERNAME_KEY } from '@/provider/session';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 
@@ -107,6 +109,23 @@ describe('seller home', () => {
       userFullName: '',
       userId: '',
     });
+  });
+
+  it.each([
+    [false, { username: 'satis', password: 'satis123' }],
+    [true, { username: null, password: null }],
+  ])('log-out with "forget my login" %s leaves the remembered login %j', async (forget, left) => {
+    await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'satis123' }));
+    await setForgetLoginOnLogout(forget);
+    preparedOrder();
+    fireEvent.press(screen.getByLabelText('Çıkış yap'));
+    // already done when the login screen opens, which reads it at once
+    expect(await screen.findByText('route:LoginView')).toBeTruthy();
+    expect({
+      username: await preferences.getItem(USERNAME_KEY),
+      password: await secureStore.getItem(PASSWORD_KEY),
+    }).toEqual(left);
+    await setForgetLoginOnLogout(false);
   });
 
   it('keeps its pictures in Arabic', async () => {
