@@ -15,6 +15,7 @@ import {
   SearchField,
   useStartupFetch,
 } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -111,7 +112,7 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
       onPress={onOpen}
       style={({ pressed }) => [styles.row, { height, marginBottom: hp(1.2) }, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={group.grp_tanim}
+      accessibilityLabel={displayText(group.grp_tanim)}
       testID={`catalog-row-${group.grp_mid}`}
     >
       <Pressable
@@ -131,8 +132,8 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
         <Image source={zoomIcon} style={[styles.zoom, { width: sp(22), height: sp(22) }]} contentFit="contain" />
       </Pressable>
       <View style={[styles.details, { padding: wp(3) }]}>
-        <Text style={[scaledText('CatalogProductName', sp), styles.name]} numberOfLines={3}>
-          {group.grp_tanim}
+        <Text style={[scaledText('CatalogProductName', sp), styles.name]} numberOfLines={3} ellipsizeMode="tail">
+          {displayText(group.grp_tanim)}
         </Text>
         {group.iskonto !== '0' && (
           <View style={styles.discount} testID={`catalog-discount-${group.grp_mid}`}>
