@@ -143,8 +143,7 @@ const styles = StyleSheet.create({
     borderTopColor: FilterListButtonBacgroundColor,
   },
   rowSelected: { backgroundColor: ButtonGeneralThemeColor },
-  // minWidth 0: a name of one endless word would otherwise push the id out of the row
-  rowText: { flex: 1, minWidth: 0, color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
-  rowId: { flexShrink: 0, maxWidth: '40%', color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  rowText: { flex: 1, color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  rowId: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
   rowTextSelected: { color: InverseTextColor },
 });
