@@ -40,7 +40,7 @@ async function withHostileCustomers(page: Page): Promise<void> {
 /** Text and box of the row's name and id. */
 const rowParts = (page: Page, id: string) =>
   visible(page, `customer-row-${id}`).evaluate((row) =>
-    [...row.children].map((e) => {
+    Array.from(row.children).map((e) => {
       const r = (e as HTMLElement).getBoundingClientRect();
       return { text: (e as HTMLElement).innerText, left: r.left, right: r.right, height: r.height };
     }),
@@ -92,7 +92,10 @@ describe('hostile names on the stock list', () => {
     const row = visible(page, 'stock-row-0');
     await row.waitFor({ timeout: 10_000 });
     const parts = await row.evaluate((r) =>
-      [...r.children].map((e) => ({ text: (e as HTMLElement).innerText, height: e.getBoundingClientRect().height })),
+      Array.from(r.children).map((e) => ({
+        text: (e as HTMLElement).innerText,
+        height: e.getBoundingClientRect().height,
+      })),
     );
     assert.ok(parts[0].height < 60, `the name is ${parts[0].height} px high`);
     assert.ok(parts[0].text.startsWith('UZUN KELİMELER'), parts[0].text.slice(0, 20));

@@ -47,9 +47,7 @@ beforeAll(async () => {
 afterAll(() => svc.stop());
 
 const shownRows = () =>
-  screen
-    .queryAllByTestId(/^customer-row-/, { includeHiddenElements: false })
-    .map((row) => row.props.testID as string);
+  screen.queryAllByTestId(/^customer-row-/, { includeHiddenElements: false }).map((row) => row.props.testID as string);
 
 describe.each(names.map((n, i) => [...n, i] as const))(
   'a customer with %s',
@@ -59,7 +57,9 @@ describe.each(names.map((n, i) => [...n, i] as const))(
     it('shows the name without the hidden characters, cut with an ellipsis, and the id beside it', async () => {
       renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
       const row = await screen.findByTestId(rowId);
-      const [name, id] = row.children as { props: { children: string; numberOfLines: number; ellipsizeMode: string } }[];
+      const [name, id] = row.children as unknown as {
+        props: { children: string; numberOfLines: number; ellipsizeMode: string };
+      }[];
       expect(name.props.children).toBe(shown);
       expect(name.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
       expect(id.props.children).toBe(`120.99.00${i}`);

@@ -10,7 +10,8 @@ const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
  * zero-width space, non-joiner and joiner, LRM and RLM, embeddings and overrides, the word joiner
  * and invisible operators, isolates, and the byte-order mark.
  */
-const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+const INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
 const ANY = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/;
 
 /**
@@ -23,9 +24,7 @@ export function displayText(text: string, options: { keepLines?: boolean } = {})
   // one break, whichever way the line was ended
   const lines = text.replace(/\r\n?|[\u0085\u2028\u2029]/g, '\n');
   const spaced = options.keepLines ? lines.replace(/[\t\v\f]/g, ' ') : lines.replace(BREAKS, ' ');
-  return options.keepLines
-    ? spaced.replace(INVISIBLE, (c) => (c === '\n' ? c : ''))
-    : spaced.replace(INVISIBLE, '');
+  return options.keepLines ? spaced.replace(INVISIBLE, (c) => (c === '\n' ? c : '')) : spaced.replace(INVISIBLE, '');
 }
 
 /** The text with every code point the font lacks replaced by `replacement`, so nothing vanishes. */

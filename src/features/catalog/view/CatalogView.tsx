@@ -30,8 +30,8 @@ import {
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { pictureAddress } from '@/service';
+import type { FurnitureGroup } from '@/service/model/FurnitureGroup';
 
-import type { FurnitureGroup } from '../model/FurnitureGroup';
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 
 const discountAnimation = require('../../../../assets/Discount.json');

@@ -21,8 +21,8 @@ import {
 import type { Nav, RootStackParamList } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { pictureAddress } from '@/service';
+import type { CatalogDetailItem } from '@/service/model/CatalogDetailItem';
 
-import type { CatalogDetailItem } from '../model/CatalogDetailItem';
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';
 
 const packageIcon = require('../../../../assets/package.png');

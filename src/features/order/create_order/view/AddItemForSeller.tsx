@@ -21,8 +21,8 @@ import {
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { pictureAddress } from '@/service';
+import type { FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
-import type { FurnitureListForSeller } from '../model/FurnitureListForSeller';
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
 
 import { RoundActionButton } from './RoundActionButton';

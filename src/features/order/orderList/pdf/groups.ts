@@ -1,6 +1,5 @@
 import { pictureAddress } from '@/service/address';
-
-import type { SiparisDetay } from '../model/SiparisDetay';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** Lines that share one picture cell of the document. */
 export interface LineGroup {

@@ -139,13 +139,13 @@ describe('order document layout', () => {
   });
 
   it.each([
-    ['the note', 'note', (text: string) => [[], orderHeader({ sip_aciklama: text })] as const],
-    ['a product name', 'cell:0:0:PRODUCTS', (text: string) => [[orderLine({ sto_ad: text })], orderHeader()] as const],
-    ['the company name', 'info', (text: string) => [[], orderHeader({ cari_adi: text })] as const],
-  ])('lays out a text of 100 000 letters in %s as it does one that just overfills it', (_what, tag, input) => {
+    ['the note', 'note', (text: string) => layout([], orderHeader({ sip_aciklama: text }))],
+    ['a product name', 'cell:0:0:PRODUCTS', (text: string) => layout([orderLine({ sto_ad: text })])],
+    ['the company name', 'info', (text: string) => layout([], orderHeader({ cari_adi: text }))],
+  ])('lays out a text of 100 000 letters in %s as it does one that just overfills it', (_what, tag, page) => {
     // a space now and then, so both words and long runs are wrapped
     const text = (n: number) => Array.from({ length: n }, (_, i) => (i % 37 === 36 ? ' ' : 'A')).join('');
-    const shown = (n: number) => textOf(layout(...input(text(n))).items, tag);
+    const shown = (n: number) => textOf(page(text(n)).items, tag);
     expect(shown(100_000)).toBe(shown(3_000));
     expect(shown(100_000).length).toBeGreaterThan(10);
   });
