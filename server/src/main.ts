@@ -131,8 +131,9 @@ function main() {
   });
   server.listen(o.port, o.host, () => {
     port = (server.address() as AddressInfo).port;
-    console.log(`Demo service listening on http://${hostForUrl}:${port}`);
+    // before the line that tells a waiting caller the service is up
     if (!svc.opts.control) console.log('Control API off (--control switches it on, for this machine only)');
+    console.log(`Demo service listening on http://${hostForUrl}:${port}`);
   });
 
   let stopping = false;
