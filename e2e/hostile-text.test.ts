@@ -9,30 +9,18 @@ const h = withHarness();
 
 const hostile = [
   ['120.99.001', 'UZUN' + 'A'.repeat(9996)],
-  ['120.99.004', 'UZUN KELİMELER '.repeat(667)],
   ['120.99.002', '\u202EEDOC TSIRAC'],
   ['120.99.003', 'YIL\u200BMAZ KARDEŞLER'],
-].map(([cari_id, cari_adi]) => ({
-  cari_id,
-  cari_adi,
-  cari_tipi: '1',
-  cari_fyt_lid1: '1',
-  cari_fyt_1isk1: '0',
-  cari_fyt_1isk2: '0',
-  cari_fyt_lid2: '2',
-  cari_fyt_2isk1: '0',
-  cari_fyt_2isk2: '0',
-  cari_fyt_lid3: '3',
-  cari_fyt_3isk1: '0',
-  cari_fyt_3isk2: '0',
-}));
+  ['120.99.004', 'UZUN KELİMELER '.repeat(667)],
+];
 
 /** The customer list as the service sends it, with the hostile records first. */
 async function withHostileCustomers(page: Page): Promise<void> {
   await page.route('**/TKestrovaApi/CariListesi', async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as { result: [unknown[]] };
-    body.result[0].unshift(...hostile);
+    const body = (await response.json()) as { result: [Record<string, string>[]] };
+    const [real] = body.result[0];
+    body.result[0].unshift(...hostile.map(([cari_id, cari_adi]) => ({ ...real, cari_id, cari_adi })));
     await route.fulfill({ response, json: body });
   });
 }

@@ -7,6 +7,7 @@ import { buildOrderDocument } from '@/features/order/orderList/pdf/draw';
 import { groupOrderLines } from '@/features/order/orderList/pdf/groups';
 import { renderScreen, setupI18n } from '@test/render';
 import { diskAssets, assetBytes } from '@test/support/diskAssets';
+import { customer } from '@test/support/orderEntryFixture';
 import { orderHeader, orderLine } from '@test/support/orderRecords';
 import { pdfText } from '@test/support/pdfText';
 import { reply, startStubService } from '@test/support/stubService';
@@ -23,21 +24,8 @@ const names: [string, string, string, string, string][] = [
   ['a name of 10 000 characters', LONG, 'uzunaaa', LONG, 'UZUNAAAAAAAA'],
 ];
 
-const customer = (i: number, name: string) => ({
-  cari_id: `120.99.\u200B00${i}`,
-  cari_adi: name,
-  cari_tipi: '1',
-  cari_fyt_lid1: '1',
-  cari_fyt_1isk1: '0',
-  cari_fyt_1isk2: '0',
-  cari_fyt_lid2: '2',
-  cari_fyt_2isk1: '0',
-  cari_fyt_2isk2: '0',
-  cari_fyt_lid3: '3',
-  cari_fyt_3isk1: '0',
-  cari_fyt_3isk2: '0',
-});
-const customers = [...names.map(([, name], i) => customer(i, name)), customer(9, 'CARIST CODE')];
+const idOf = (i: number) => `120.99.\u200B00${i}`;
+const customers = [...names.map(([, name], i) => customer(idOf(i), name)), customer(idOf(9), 'CARIST CODE')];
 
 let svc: Awaited<ReturnType<typeof startStubService>>;
 beforeAll(async () => {
