@@ -44,6 +44,9 @@ const allowed = new Set([
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  // the phone's own unlock before the remembered password is read (expo-local-authentication)
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ]);
 const failures = [];
 if (!/android:screenOrientation="portrait"/.test(manifest)) failures.push('activity is not locked to portrait');
