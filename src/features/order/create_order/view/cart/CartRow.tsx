@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -96,8 +97,13 @@ export function CartRow({
     >
       <View style={[styles.row, { padding: wp(2.5) }]}>
         <View style={styles.rowLeft}>
-          <Text style={[styles.rowName, { fontSize: sp(11) }]} numberOfLines={2} testID={`row-name-${index}`}>
-            {line.sto_ad}
+          <Text
+            style={[styles.rowName, { fontSize: sp(11) }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`row-name-${index}`}
+          >
+            {displayText(line.sto_ad)}
           </Text>
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}

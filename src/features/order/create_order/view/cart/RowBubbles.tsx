@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Overlay, OverlayPanel } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   BubbleScrimColor,
@@ -38,8 +39,12 @@ export function ComponentList({
       ) : (
         components.map((c, i) => (
           <View key={`${c.rec_id}:${i}`} style={styles.componentRow}>
-            <Text style={[styles.componentName, { fontSize: sp(10) }]}>{c.rec_tnm}:</Text>
-            <Text style={[styles.componentValue, { fontSize: sp(10) }]}>{c.sto_ad}</Text>
+            <Text style={[styles.componentName, { fontSize: sp(10) }]} numberOfLines={2} ellipsizeMode="tail">
+              {displayText(c.rec_tnm)}:
+            </Text>
+            <Text style={[styles.componentValue, { fontSize: sp(10) }]} numberOfLines={2} ellipsizeMode="tail">
+              {displayText(c.sto_ad)}
+            </Text>
           </View>
         ))
       )}
