@@ -1,5 +1,6 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
 import { localStore } from '../platform/localStore';
+import type { StoredList } from '../platform/localStore.types';
 import { logger } from '../service/logger';
 
 /**
@@ -46,10 +47,7 @@ export async function readThrough(
   });
   // Its failure is taken up below, after the store has answered.
   fetching.catch(() => undefined);
-  const stored = await localStore.getList(key).catch((e: unknown) => {
-    logger.error(`kept list ${key} not read`, e);
-    return null;
-  });
+  const stored = await keptList(key);
   if (stored !== null && !replied) {
     try {
       showIfNewer(stored.rows, stored.savedAt, stored.savedAt);
@@ -63,10 +61,21 @@ export async function readThrough(
   if (showIfNewer(raw, at, null)) keep(key, raw, at);
 }
 
+/** The list kept under `key`, or null when there is none (or the store cannot be read). */
+export async function keptList(key: string): Promise<StoredList | null> {
+  return localStore.getList(key).catch((e: unknown) => {
+    logger.error(`kept list ${key} not read`, e);
+    return null;
+  });
+}
+
 const writing = new Set<Promise<void>>();
 
-// Kept behind the screen: a large list is written after the reply is drawn, not in the same turn.
-function keep(key: string, raw: readonly unknown[], at: number): void {
+/**
+ * Keeps a reply the caller has taken, behind the screen: a large list is written after the reply
+ * is drawn, not in the same turn. A failure to write is logged; the reply was shown all the same.
+ */
+export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
     .then(() => localStore.putList(key, raw, at))
     .catch((e: unknown) => logger.error(`list ${key} not kept`, e))

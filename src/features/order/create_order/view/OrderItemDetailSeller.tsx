@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { DataAge, OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -105,6 +105,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="Takım Detayı" onBack={() => choices.GoItemList(navigation)} />
       <SetPictures pictures={pictures.ItemImageDatas.slice()} height={pick(hp(27), hp(22))} fitWhole={compact} />
+      <DataAge savedAt={ownSet ? shownSet.savedAt : null} />
       <View style={styles.products}>
         {ready ? (
           <FlashList
