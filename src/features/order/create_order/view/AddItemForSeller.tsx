@@ -4,7 +4,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips, ImageViewer, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import {
+  CategoryChips,
+  DataAge,
+  ImageViewer,
+  RefreshableList,
+  ScreenHeader,
+  SearchField,
+  useStartupFetch,
+} from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -139,6 +147,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           testID="product-chips"
         />
       </View>
+      <DataAge savedAt={vm.savedAt} />
       <View style={styles.listArea}>
         <RefreshableList
           data={shown}

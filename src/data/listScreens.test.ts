@@ -1,0 +1,90 @@
+// The list screens that read through the device's store: seen once, then shown with their time
+// when the service is away.
+import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel';
+import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
+import { ChooseCustomerForSellerViewModel } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
+import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
+import { furnitureGroup } from '@test/support/records';
+import { reply, startStubService } from '@test/support/stubService';
+
+import { whenKept } from './readThrough';
+
+const catalogue = orderEntryCatalogue();
+const groups = [furnitureGroup('1', 'YATAK ODASI LOTUS', '1'), furnitureGroup('2', 'KIRMIZI KOLTUK', '3')];
+let away = false;
+
+interface ListScreen {
+  savedAt: number | null;
+  fetch(): Promise<void>;
+  ids(): string[];
+}
+
+const screens: [string, () => ListScreen, string[]][] = [
+  [
+    'catalogue',
+    () => {
+      const vm = new CatalogViewModel();
+      return Object.assign(vm, {
+        fetch: () => vm.fetchFurnitureGroups(),
+        ids: () => vm.filteredFurnitureGroups.map((g) => g.grp_mid),
+      });
+    },
+    ['1', '2'],
+  ],
+  [
+    'customer choice',
+    () => {
+      const vm = new ChooseCustomerForSellerViewModel();
+      return Object.assign(vm, {
+        fetch: () => vm.fetchCustomers(),
+        ids: () => vm.filteredcarisellerlist.map((c) => c.cari_id),
+      });
+    },
+    ['C1', 'C2', 'C3'],
+  ],
+  [
+    'product list',
+    () => {
+      const vm = new AddItemForSellerViewModel();
+      return Object.assign(vm, {
+        fetch: () => vm.fetchFurnitureList(),
+        ids: () => vm.filteredFurnitureList.map((g) => g.grp_mid),
+      });
+    },
+    ['S2', 'S3', 'AB'],
+  ],
+];
+
+describe('list screens without the service', () => {
+  let svc: Awaited<ReturnType<typeof startStubService>>;
+  beforeAll(async () => {
+    const answer = answerFrom(catalogue, new Set());
+    svc = await startStubService((segments, _req, res) => {
+      if (away) return reply(res, 503);
+      return segments[0] === 'KatalogBaslik' ? reply(res, 200, groups) : answer(segments, res);
+    });
+  });
+  afterAll(() => svc.stop());
+  beforeEach(() => (away = false));
+
+  it.each(screens)('%s: seen once, then shown from the device with its time', async (_name, open, ids) => {
+    const before = Date.now();
+    const online = open();
+    await online.fetch();
+    expect([online.ids(), online.savedAt]).toEqual([ids, null]);
+    await whenKept();
+
+    away = true;
+    const offline = open();
+    await expect(offline.fetch()).rejects.toThrow('API verileri alınamadı');
+    expect(offline.ids()).toEqual(ids);
+    expect(offline.savedAt).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each(screens)('%s: never seen, shows nothing and fails', async (_name, open) => {
+    away = true;
+    const offline = open();
+    await expect(offline.fetch()).rejects.toThrow('API verileri alınamadı');
+    expect([offline.ids(), offline.savedAt]).toEqual([[], null]);
+  });
+});
