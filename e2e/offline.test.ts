@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visible, waitForLogin, withHarness } from './harness';
+import { loginAsSeller, visible, waitForLogin, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -19,24 +19,37 @@ const shownGroups = (page: Page) =>
     rows.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => r.getAttribute('data-testid')),
   );
 
-/** Whether the browser's store holds a list under `key` (the app writes it behind the screen). */
-const kept = (page: Page, key: string) =>
-  page.waitForFunction(
-    (name) =>
-      new Promise<boolean>((resolve) => {
+/** The keys of the lists the browser's store holds (the app writes them behind the screen). */
+const keptKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
         const open = indexedDB.open('varlo-store');
-        open.onerror = () => resolve(false);
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('list')) return resolve(false);
-          const get = db.transaction('list').objectStore('list').get(name);
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
+          if (!db.objectStoreNames.contains('list')) return resolve([]);
+          const keys = db.transaction('list').objectStore('list').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
         };
       }),
-    key,
-    { timeout: 10_000 },
   );
+
+/** Waits until the store's keys satisfy `ok`. */
+async function kept(page: Page, ok: (keys: string[]) => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let held: string[] = [];
+  while (Date.now() < deadline) {
+    held = await keptKeys(page);
+    if (ok(held)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: kept ${JSON.stringify(held)}`);
+}
+
+/** The service out of reach; the app's own page still loads. */
+const SERVICE = /:2727\//;
 
 describe('without the service', () => {
   test('a list seen once shows from the browser after a reload, with its age and the failure told', async () => {
@@ -47,10 +60,9 @@ describe('without the service', () => {
     assert.ok(online.length > 1);
     // Fresh from the service: no age.
     assert.equal(await visible(page, 'data-age').count(), 0);
-    await kept(page, 'KatalogBaslik');
+    await kept(page, (keys) => keys.includes('KatalogBaslik'), 'the catalogue');
 
-    // The service out of reach; the app's own page still loads.
-    await context.route(/:2727\//, (route) => route.abort('internetdisconnected'));
+    await context.route(SERVICE, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await openCatalogue(page);
     await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
@@ -62,10 +74,45 @@ describe('without the service', () => {
     await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 10_000 });
 
     // Back online, the kept list gives way to the reply, and the age goes.
-    await context.unroute(/:2727\//);
+    await context.unroute(SERVICE);
     await page.reload();
     await openCatalogue(page);
     await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
     await visible(page, 'data-age').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  test('a set seen once opens from the device, prices and all, with its age', async () => {
+    const { context, page } = await h().open();
+    await loginAsSeller(page);
+    await visible(page, 'card-order').click({ timeout: 10_000 });
+    await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+    await visible(page, 'customer-continue').click();
+    await visible(page, 'product-group-1').click({ timeout: 10_000 });
+    const price = page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' });
+    await price.waitFor({ timeout: 15_000 });
+    const products = await page.$$eval('[data-testid^="price-"]', (els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid')!.slice(6)),
+    );
+    assert.ok(products.length > 1);
+    assert.equal(await visible(page, 'data-age').count(), 0);
+    await kept(
+      page,
+      (keys) =>
+        keys.includes('UrunDetay/1') &&
+        keys.filter((k) => k.startsWith('CariStokFiyatlistesi/120.01.001/')).length === products.length,
+      'the set and its prices',
+    );
+
+    // Another set, so that the screen no longer holds the first one.
+    await visible(page, 'set-list').click();
+    await visible(page, 'product-group-13').click({ timeout: 10_000 });
+    await page.locator('[data-testid^="product-card-"]:visible').first().waitFor({ timeout: 15_000 });
+
+    await context.route(SERVICE, (route) => route.abort('internetdisconnected'));
+    await visible(page, 'set-list').click();
+    await visible(page, 'product-group-1').click({ timeout: 10_000 });
+    await price.waitFor({ timeout: 15_000 });
+    await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
+    await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 10_000 });
   });
 });
