@@ -2,6 +2,8 @@
 // IndexedDB.
 import 'fake-indexeddb/auto';
 
+import { openDB } from 'idb';
+
 import { filterByText } from '@/core/textMatch';
 import { CariListForSellerDecoder } from '@/service/model/CariListForSeller';
 import { decodeAll } from '@/service/records';
@@ -87,5 +89,49 @@ describe.each([
       'C49998',
       'C49999',
     ]);
+  });
+});
+
+describe('IndexedDB store, written in slices', () => {
+  const store = indexedDbStore;
+  beforeEach(() => store.clear());
+  /** Every row under `key`, of any generation. */
+  const rowsHeld = async (key: string) => {
+    const db = await openDB('varlo-store');
+    try {
+      return await db.count('row', IDBKeyRange.bound([key], [key, []]));
+    } finally {
+      db.close();
+    }
+  };
+
+  it('shows a reader the old list whole while the new one is being written', async () => {
+    await store.putList('CariListesi', [customer(1)], 1);
+    const writing = store.putList(
+      'CariListesi',
+      Array.from({ length: 5000 }, (_, i) => customer(i)),
+      2,
+    );
+    const during = await store.getList('CariListesi');
+    await writing;
+    expect(during).toEqual({ rows: [customer(1)], savedAt: 1 });
+    expect((await store.getList('CariListesi'))?.rows).toHaveLength(5000);
+  });
+
+  it('leaves no rows of a replaced list behind, and the later of two writes wins', async () => {
+    await store.putList('CariListesi', [customer(1), customer(2), customer(3)], 1);
+    const first = store.putList('CariListesi', [customer(4), customer(5)], 2);
+    const second = store.putList('CariListesi', [customer(6)], 3);
+    await Promise.all([first, second]);
+    expect(await store.getList('CariListesi')).toEqual({ rows: [customer(6)], savedAt: 3 });
+    expect(await rowsHeld('CariListesi')).toBe(1);
+  });
+
+  it('drops the slices of a write that failed', async () => {
+    await store.putList('KatalogBaslik', [customer(1)], 1);
+    const rows: unknown[] = Array.from({ length: 3000 }, (_, i) => customer(i));
+    rows.push({ toJSON: () => 0, cannot: () => 'be cloned' });
+    await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
+    expect(await rowsHeld('KatalogBaslik')).toBe(1);
   });
 });
