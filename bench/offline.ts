@@ -25,9 +25,9 @@ async function openCustomers(page: Page): Promise<number> {
   return Date.now() - t0;
 }
 
-/** Resolves once the browser's store holds the customer list (it is written behind the screen). */
-async function customersKept(page: Page): Promise<void> {
-  await page.waitForFunction(
+/** Whether the browser's store holds the customer list (it is written behind the screen). */
+const customersKept = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open('varlo-store');
@@ -40,9 +40,14 @@ async function customersKept(page: Page): Promise<void> {
           get.onerror = () => resolve(false);
         };
       }),
-    undefined,
-    { timeout: 180_000, polling: 500 },
   );
+
+async function untilCustomersKept(page: Page): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (!(await customersKept(page))) {
+    if (Date.now() > deadline) throw new Error('the customer list was not kept');
+    await page.waitForTimeout(500);
+  }
 }
 
 function fetchAndParse(page: Page, url: string): Promise<number> {
@@ -65,7 +70,7 @@ async function main(): Promise<void> {
       const { context, page } = await slowPage(h.browser, CPU_SLOWDOWN);
       await page.goto(h.baseUrl);
       await openCustomers(page);
-      await customersKept(page);
+      await untilCustomersKept(page);
       bases.push(await fetchAndParse(page, h.service.origin + '/datasnap/rest/TKestrovaApi/CariListesi'));
       await context.route(CUSTOMERS, (route) => route.abort('internetdisconnected'));
       await page.reload();
