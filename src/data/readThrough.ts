@@ -19,8 +19,8 @@ const shownAt = new WeakMap<object, Map<string, number>>();
 
 /**
  * Starts the fetch, and meanwhile shows the kept list when there is one and the reply has not come
- * first; then shows the reply and keeps it (behind: `whenKept`). A failed fetch passes its error on after the kept list
- * was shown, so the screen keeps it and tells the failure.
+ * first; then shows the reply and keeps it (behind the screen: `whenKept`). A failed fetch passes
+ * its error on after the kept list was shown, so the screen keeps it and tells the failure.
  */
 export async function readThrough(
   owner: object,
