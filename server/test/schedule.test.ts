@@ -167,7 +167,7 @@ describe('fault schedule', () => {
 
   const invalid: [string, unknown][] = [
     ['a schedule that is a list', { schedule: ['sipD'] }],
-    ['an endpoint that writes nothing', { schedule: { GetSipD: { '1': 'refuse' } } }],
+    ['an endpoint that neither writes nor reads orders back', { schedule: { Magaza: { '1': 'refuse' } } }],
     ['"*" as endpoint', { schedule: { '*': { '1': 'refuse' } } }],
     ['call number 0', { schedule: { sipD: { '0': 'refuse' } } }],
     ['a call number with a leading zero', { schedule: { sipD: { '01': 'refuse' } } }],
