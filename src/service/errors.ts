@@ -19,6 +19,19 @@ export class DecodeError extends Error {
   }
 }
 
+/** A call that did not finish within its time limit; it was abandoned, its outcome is unknown. */
+export class TimeoutError extends Error {
+  constructor(
+    readonly what: string,
+    /** "connect": no status and headers in time; "reply": the whole reply did not arrive in time */
+    readonly limit: 'connect' | 'reply',
+    readonly ms: number,
+  ) {
+    super(`${what}: no ${limit === 'connect' ? 'answer' : 'complete reply'} within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
 /** A request that cannot be addressed without shifting its arguments; nothing was sent. */
 export class AddressError extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { AddressError, DecodeError } from '@/service';
+import { AddressError, DecodeError, PictureFetchError } from '@/service';
 
 /** A failed order document export; the message is the short cause shown to the seller. */
 export class ExportError extends Error {
@@ -11,6 +11,7 @@ export class ExportError extends Error {
 /** The short cause of a failed export, for the "Hata" dialog. */
 export function exportFailureText(error: unknown): string {
   if (error instanceof ExportError) return error.message;
+  if (error instanceof PictureFetchError) return error.message;
   if (error instanceof DecodeError) return 'Sipariş satırları okunamadı.';
   if (error instanceof AddressError) return 'Sipariş numarası geçersiz.';
   // fetch rejects with a TypeError when the service cannot be reached (possibly another realm's).
