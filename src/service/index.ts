@@ -8,9 +8,11 @@ export {
   API_STATUS_ERROR_PREFIX,
   ApiError,
   DecodeError,
+  failureKind,
   TimeoutError,
-  userMessage,
+  type FailureKind,
 } from './errors';
+export { failureText, type FailureUse } from './failureText';
 export { logger } from './logger';
 export { fetchPictureBytes, PictureFetchError } from './pictures';
 export { decodeAll, defineRecord, type RecordDecoder, type RecordOf } from './records';

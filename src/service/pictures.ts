@@ -1,5 +1,5 @@
 import { Deadline } from './deadline';
-import { TimeoutError } from './errors';
+import { failureKind, TimeoutError, type FailureKind } from './errors';
 import { logger } from './logger';
 
 /** A picture request that got no complete reply; `cause` is the transport failure or the timeout. */
@@ -14,6 +14,15 @@ export class PictureFetchError extends Error {
 
   get timedOut(): boolean {
     return this.cause instanceof TimeoutError;
+  }
+
+  get kind(): FailureKind {
+    const kind = failureKind(this.cause);
+    return kind === 'unexpected' ? 'unreachable' : kind;
+  }
+
+  get userText(): string {
+    return this.message;
   }
 }
 

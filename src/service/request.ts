@@ -2,7 +2,7 @@ import { buildUrl, redactedUrl } from './address';
 import { decodeBody } from './charset';
 import { Deadline } from './deadline';
 import { recordList } from './envelope';
-import { ApiError, DecodeError, TimeoutError } from './errors';
+import { API_ERROR_TEXT, ApiError, DecodeError, TimeoutError } from './errors';
 import { logger } from './logger';
 
 export interface Reply {
@@ -55,7 +55,7 @@ export async function request(
 /** A record list for callers whose other statuses raise the shared error. */
 export async function requestList(endpoint: string, args: readonly string[] = []): Promise<unknown[]> {
   const reply = await request(endpoint, args);
-  if (reply.status !== 200 || reply.records === null) throw new ApiError();
+  if (reply.status !== 200 || reply.records === null) throw new ApiError(API_ERROR_TEXT, { status: reply.status });
   return reply.records;
 }
 

@@ -6,7 +6,7 @@ import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
 import { setTotal } from '@/order/orderMath';
-import { logger, userMessage } from '@/service';
+import { failureText, logger } from '@/service';
 import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageData';
@@ -214,7 +214,7 @@ export class _OrderItemDetailSellerViewModelBase {
       this.finishAdd({ kind: 'added' });
     } catch (e) {
       logger.error('Sepete eklenemedi', e);
-      this.finishAdd({ kind: 'failed', text: userMessage(e) });
+      this.finishAdd({ kind: 'failed', text: failureText(e) });
     }
   }
 

@@ -69,7 +69,7 @@ export class _OrderListViewModelBase {
   async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
     const reply = await loadOrderLines(sipId, (lines) => this.showOrderDList(lines));
     if (reply.lines === null) {
-      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`);
+      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`, 'refused');
     }
     return reply.lines;
   }
