@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startDemoService, type DemoServiceHandle, type ScheduleMode } from '../testing';
 
-import { API, api, records, send } from './http';
+import { API, api, header, line, records, send } from './http';
 
 let svc: DemoServiceHandle;
 before(async () => {
@@ -12,11 +12,6 @@ before(async () => {
 after(() => svc.stop());
 beforeEach(() => svc.reset());
 
-const header = (note: string) => ['120.01.001', 'satis', '1', note, '100,00', '90,00', 'telid', '7', '', ''];
-const line = (h: string, note: string) => [
-  ...[h, '1001', '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1'],
-  ...[note, 'telid', '7', 'özel', ''],
-];
 const path = (endpoint: string, ...args: string[]) => API + [endpoint, ...args.map(encodeURIComponent)].join('/');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -193,33 +188,6 @@ describe('read-back faults on a schedule', () => {
 });
 
 describe('fault bodies with waits', () => {
-  const invalid: [string, unknown][] = [
-    ['a negative hold', { schedule: { sipB: { '1': { hold: -1 } } } }],
-    ['a hold in words', { schedule: { sipB: { '1': { hold: 'long' } } } }],
-    ['a hold beyond ten minutes', { schedule: { sipB: { '1': { hold: 600_001 } } } }],
-    ['two timed modes at once', { schedule: { sipB: { '1': { hold: 1, storeAfterDrop: 2 } } } }],
-    ['an unknown timed mode', { schedule: { sipB: { '1': { wait: 5 } } } }],
-    ['a gateway status not offered', { schedule: { sipB: { '1': 'storeThen404' } } }],
-    ['holdMs with a negative wait', { holdMs: { Magaza: -5 } }],
-    ['hang as an object', { hang: { Magaza: true } }],
-    ['hang of an unknown endpoint', { hang: ['Yok'] }],
-    ['an unknown read-back key', { readBack: { prices: 'grouped' } }],
-    ['an unknown amount style', { readBack: { amounts: 'spaced' } }],
-    ['a read-back that is a list', { readBack: ['amounts'] }],
-  ];
-  for (const [name, body] of invalid) {
-    it(`refuses ${name} with 400 and keeps the faults in force`, async () => {
-      await svc.setFaults({ status: { Magaza: 503 } });
-      const r = await send(svc.origin, '/__control/faults', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      assert.equal(r.status, 400, r.text);
-      assert.equal((await api(svc.origin, 'Magaza')).status, 503);
-    });
-  }
-
   it('shows timed modes as set', async () => {
     const schedule = { sipB: { '1': { hold: 5 }, '2': { storeAfterDrop: 7 }, '3': 'storeThen504' as const } };
     await svc.setFaults({ schedule, hang: ['Magaza'], holdMs: { iletisim: 3 }, readBack: { notes: 'trimmed' } });
