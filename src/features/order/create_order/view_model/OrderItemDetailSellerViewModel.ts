@@ -5,7 +5,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
-import { setTotal } from '@/order/orderMath';
+import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
 import { failureText, logger } from '@/service';
 import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
@@ -35,7 +35,8 @@ export class _OrderItemDetailSellerViewModelBase {
   SellerDetailItems: SellerDetailItem[] = [];
   cariId = '';
   SellerMultiDetailItems: CariList2ForSeller[] = [];
-  totalAmount = 0;
+  /** The set's value for the customer, one amount per currency: two currencies are never added. */
+  totalAmount: SetTotal[] = [];
   SellerExtraDetailItems: SellerExtraDetailItem[] = [];
   itemAlternativesMap: Map<string, SellerExtraDetailAlternatives[]> = new Map();
   ItemImageDatas: ImageDataItem[] = [];
@@ -140,7 +141,7 @@ export class _OrderItemDetailSellerViewModelBase {
 
   /** Recomputes `totalAmount` from the products and price records now held. */
   updateTotalAmount(): void {
-    this.totalAmount = setTotal(this.SellerDetailItems, this.SellerMultiDetailItems);
+    this.totalAmount = setTotalsByCurrency(this.SellerDetailItems, this.SellerMultiDetailItems);
   }
 
   /**
