@@ -3,7 +3,7 @@
 // first row against fetching and parsing the same list in the same page.
 import type { Page } from 'playwright-core';
 
-import { startHarness, waitForLogin } from '../e2e/harness';
+import { keptListKeys, loginAsSeller, startHarness } from '../e2e/harness';
 
 import { CPU_SLOWDOWN, range, slowPage, spread } from './browser';
 import { report } from './report';
@@ -13,10 +13,7 @@ const CUSTOMERS = /\/TKestrovaApi\/CariListesi/;
 
 /** Logs in and opens the customer screen; resolves to the ms from the tap to the first row. */
 async function openCustomers(page: Page): Promise<number> {
-  await waitForLogin(page);
-  await page.locator('[data-testid="username"]:visible').fill('satis');
-  await page.locator('[data-testid="password"]:visible').fill('satis123');
-  await page.locator('[data-testid="login-button"]:visible').click();
+  await loginAsSeller(page);
   const card = page.locator('[data-testid="card-order"]:visible');
   await card.waitFor({ timeout: 60_000 });
   const t0 = Date.now();
@@ -25,26 +22,10 @@ async function openCustomers(page: Page): Promise<number> {
   return Date.now() - t0;
 }
 
-/** Whether the browser's store holds the customer list (it is written behind the screen). */
-const customersKept = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('varlo-store');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('list')) return resolve(false);
-          const get = db.transaction('list').objectStore('list').get('CariListesi');
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
-        };
-      }),
-  );
-
-async function untilCustomersKept(page: Page): Promise<void> {
+/** Resolves once the browser's store holds the customer list (it is written behind the screen). */
+async function customersKept(page: Page): Promise<void> {
   const deadline = Date.now() + 180_000;
-  while (!(await customersKept(page))) {
+  while (!(await keptListKeys(page)).includes('CariListesi')) {
     if (Date.now() > deadline) throw new Error('the customer list was not kept');
     await page.waitForTimeout(500);
   }
@@ -70,7 +51,7 @@ async function main(): Promise<void> {
       const { context, page } = await slowPage(h.browser, CPU_SLOWDOWN);
       await page.goto(h.baseUrl);
       await openCustomers(page);
-      await untilCustomersKept(page);
+      await customersKept(page);
       bases.push(await fetchAndParse(page, h.service.origin + '/datasnap/rest/TKestrovaApi/CariListesi'));
       await context.route(CUSTOMERS, (route) => route.abort('internetdisconnected'));
       await page.reload();

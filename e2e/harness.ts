@@ -180,3 +180,21 @@ export async function cartWithBedAndTable(page: Page): Promise<void> {
   await visible(page, 'go-to-cart').click();
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
 }
+
+/** The keys of the lists the browser's store holds (the app writes them behind the screen). */
+export function keptListKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('varlo-store');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('list')) return resolve([]);
+          const keys = db.transaction('list').objectStore('list').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}

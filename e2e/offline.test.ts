@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAsSeller, visible, waitForLogin, withHarness } from './harness';
+import { keptListKeys, loginAsSeller, visible, waitForLogin, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -19,29 +19,12 @@ const shownGroups = (page: Page) =>
     rows.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => r.getAttribute('data-testid')),
   );
 
-/** The keys of the lists the browser's store holds (the app writes them behind the screen). */
-const keptKeys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('varlo-store');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('list')) return resolve([]);
-          const keys = db.transaction('list').objectStore('list').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => resolve([]);
-        };
-      }),
-  );
-
 /** Waits until the store's keys satisfy `ok`. */
 async function kept(page: Page, ok: (keys: string[]) => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 10_000;
   let held: string[] = [];
   while (Date.now() < deadline) {
-    held = await keptKeys(page);
+    held = await keptListKeys(page);
     if (ok(held)) return;
     await page.waitForTimeout(100);
   }
