@@ -1,9 +1,14 @@
 // The list screens that read through the device's store: seen once, then shown with their time
 // when the service is away.
 import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel';
+import { ContactUsViewModel } from '@/features/contact/view-model/ContactUsViewModel';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { ChooseCustomerForSellerViewModel } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
+import { StoresNearViewModel } from '@/features/stores/view-model/StoresNearViewModel';
+import { ContactInfoDecoder } from '@/service/model/ContactInfo';
+import { MagazaDecoder } from '@/service/model/Magaza';
+import type { RecordDecoder } from '@/service/records';
 import { furnitureGroup } from '@test/support/records';
 import { reply, startStubService } from '@test/support/stubService';
 
@@ -11,6 +16,14 @@ import { whenKept } from './readThrough';
 
 const catalogue = orderEntryCatalogue();
 const groups = [furnitureGroup('1', 'YATAK ODASI LOTUS', '1'), furnitureGroup('2', 'KIRMIZI KOLTUK', '3')];
+/** A record with every key of its decoder, all "0" but `id`. */
+const recordOf = (decoder: RecordDecoder<unknown>, idKey: string, id: string) => ({
+  ...Object.fromEntries(decoder.keys.map((k) => [k, '0'])),
+  [idKey]: id,
+});
+const stores = [recordOf(MagazaDecoder, 'mgz_id', 'M1'), recordOf(MagazaDecoder, 'mgz_id', 'M2')];
+const contacts = [recordOf(ContactInfoDecoder, 'id', 'K1')];
+const replies: Record<string, unknown[]> = { KatalogBaslik: groups, Magaza: stores, iletisim: contacts };
 let away = false;
 
 interface ListScreen {
@@ -53,6 +66,28 @@ const screens: [string, () => ListScreen, string[]][] = [
     },
     ['S2', 'S3', 'AB'],
   ],
+  [
+    'stores',
+    () => {
+      const vm = new StoresNearViewModel();
+      return Object.assign(vm, {
+        fetch: () => vm.fetchStoreGroups(),
+        ids: () => vm.MagazaList.map((m) => m.mgz_id),
+      });
+    },
+    ['M1', 'M2'],
+  ],
+  [
+    'contact numbers',
+    () => {
+      const vm = new ContactUsViewModel();
+      return Object.assign(vm, {
+        fetch: () => vm.fetchContactNumberGroups(),
+        ids: () => vm.ContactList.map((c) => c.id),
+      });
+    },
+    ['K1'],
+  ],
 ];
 
 describe('list screens without the service', () => {
@@ -61,7 +96,8 @@ describe('list screens without the service', () => {
     const answer = answerFrom(catalogue, new Set());
     svc = await startStubService((segments, _req, res) => {
       if (away) return reply(res, 503);
-      return segments[0] === 'KatalogBaslik' ? reply(res, 200, groups) : answer(segments, res);
+      const fixed = replies[segments[0] ?? ''];
+      return fixed ? reply(res, 200, fixed) : answer(segments, res);
     });
   });
   afterAll(() => svc.stop());

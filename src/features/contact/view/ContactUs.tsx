@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   copyWithNotice,
+  DataAge,
   InfoBubble,
   LoadingText,
   openInBrowser,
@@ -85,6 +86,7 @@ export const ContactUs = observer(function ContactUs() {
           </InfoBubble>
         }
       />
+      <DataAge savedAt={contacts.savedAt} />
       {first === undefined ? (
         // Pullable too, so a failed first load can be retried.
         <ScrollView

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { copyWithNotice, DataAge, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -128,6 +128,7 @@ export const StoresNear = observer(function StoresNear() {
           />
         )}
       </View>
+      <DataAge savedAt={stores.savedAt} />
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
         <RefreshableList
           data={stores.MagazaList.slice()}
