@@ -4,11 +4,11 @@ import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel
 import { ContactUsViewModel } from '@/features/contact/view-model/ContactUsViewModel';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { ChooseCustomerForSellerViewModel } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
-import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
 import { StoresNearViewModel } from '@/features/stores/view-model/StoresNearViewModel';
 import { ContactInfoDecoder } from '@/service/model/ContactInfo';
 import { MagazaDecoder } from '@/service/model/Magaza';
 import type { RecordDecoder } from '@/service/records';
+import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
 import { furnitureGroup } from '@test/support/records';
 import { reply, startStubService } from '@test/support/stubService';
 
