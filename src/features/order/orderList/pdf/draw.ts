@@ -14,7 +14,7 @@ import {
 
 import { ExportError } from './exportError';
 import { layoutOrderDocument } from './layout';
-import type { Box, DocumentInput, Face, FontMetrics } from './pageTypes';
+import type { Box, DocumentInput, Face, FontMetrics, PageItem } from './pageTypes';
 import { convertToPng } from './pictureConversion';
 import { embedPngAsIs } from './pngAsIs';
 
@@ -56,6 +56,8 @@ export interface DocumentSource extends Omit<DocumentInput, 'pictures'> {
   /** Reply bodies of the groups' pictures, in group order. */
   pictures: readonly Uint8Array[];
   assets: DocumentAssets;
+  /** Printed instead of `title` when the document's faces cannot draw it (Arabic, say). */
+  titleFallback?: string;
 }
 
 function isPng(bytes: Uint8Array): boolean {
@@ -87,12 +89,18 @@ export function fontMetrics(fonts: Record<Face, PDFFont>): FontMetrics {
   };
 }
 
+/** Whether the face has a glyph for every character of the text. */
+function drawable(font: PDFFont, text: string): boolean {
+  const covered = new Set(font.getCharacterSet());
+  return [...text].every((ch) => ch.trim() === '' || covered.has(ch.codePointAt(0) ?? 0));
+}
+
 function clipTo(page: PDFPage, box: Box) {
   const top = page.getHeight() - box.y - box.height;
   page.pushOperators(pushGraphicsState(), rectangle(box.x, top, box.width, box.height), clip(), endPath());
 }
 
-/** Lays out the order's page and draws it; the result is the PDF file's bytes. */
+/** Lays out the order's pages and draws them; the result is the PDF file's bytes. */
 export async function buildOrderDocument(source: DocumentSource): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(cachingFontkit);
@@ -108,16 +116,25 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
     pictures.push(await embedPicture(doc, source.pictures[g] ?? new Uint8Array(), source.groups[g].pictureUrl));
   }
 
+  const title =
+    source.title !== undefined && !drawable(fonts.extraBold, source.title)
+      ? (source.titleFallback ?? source.title)
+      : source.title;
   const layout = layoutOrderDocument(
-    { ...source, pictures: pictures.map((p) => ({ width: p.width, height: p.height })) },
+    { ...source, title, pictures: pictures.map((p) => ({ width: p.width, height: p.height })) },
     fontMetrics(fonts),
   );
 
-  const page = doc.addPage([layout.width, layout.height]);
   const H = layout.height;
   const black = rgb(0, 0, 0);
-  clipTo(page, layout.content);
-  for (const item of layout.items) {
+  for (const items of layout.pages) {
+    const page = doc.addPage([layout.width, layout.height]);
+    clipTo(page, layout.content);
+    for (const item of items) drawItem(page, item);
+    page.pushOperators(popGraphicsState());
+  }
+
+  function drawItem(page: PDFPage, item: PageItem): void {
     switch (item.kind) {
       case 'text':
         if (item.text !== '') {
@@ -162,6 +179,5 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
       }
     }
   }
-  page.pushOperators(popGraphicsState());
   return doc.save();
 }

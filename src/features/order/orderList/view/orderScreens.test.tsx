@@ -86,13 +86,13 @@ describe('OrderList', () => {
     fireEvent.press(await screen.findByTestId('order-pdf-1003'));
     expect(await screen.findByText('PDF Oluşturuldu', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('pdf-created-animation')).toBeTruthy();
-    expect(pdfText(files.get('/cache/siparis_120_01_002.pdf')!)).toContain('Kırmızı Üçlü Koltuk');
+    expect(pdfText(files.get('/cache/siparis_120_01_002_1003.pdf')!)).toContain('Kırmızı Üçlü Koltuk');
 
     fireEvent.press(screen.getByText('PDF Görüntüle'));
-    expect(fileOutput.open).toHaveBeenCalledWith('/cache/siparis_120_01_002.pdf');
+    expect(fileOutput.open).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     // The dialog stays open for the share.
     fireEvent.press(screen.getByTestId('pdf-share'));
-    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002.pdf');
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     fireEvent.press(screen.getByTestId('pdf-created-dialog-outside'));
     await waitFor(() => expect(screen.queryByText('PDF Oluşturuldu')).toBeNull());
   }, 15_000);

@@ -85,18 +85,18 @@ describe('OrderListViewModel fetches', () => {
 });
 
 describe('order document export', () => {
-  it('writes the document of the tapped order under its customer id', async () => {
+  it('writes the document of the tapped order under its customer id and number', async () => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1003'];
     const outcome = await exportOrderDocument(h, order, 360);
-    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002.pdf' });
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002_1003.pdf' });
     expect(h.orderListViewModel.orderDList.map((l) => l.sto_ad)).toEqual([
       'Kırmızı Üçlü Koltuk',
       'Kırmızı İkili Koltuk',
       'Kırmızı Berjer',
     ]);
     expect(h.notifyListeners).toHaveBeenCalledTimes(1);
-    const text = pdfText(files.get('/cache/siparis_120_01_002.pdf')!);
+    const text = pdfText(files.get('/cache/siparis_120_01_002_1003.pdf')!);
     expect(text).toContain(':Mehmet Ahmetoğlu Dekorasyon');
     expect(text).toContain('Kırmızı Berjer');
     expect(text).toContain('4.0 pkg.'); // 1 + 1 + 2
@@ -112,22 +112,21 @@ describe('order document export', () => {
     await svc().setFaults({ status: { GetSipD: 503 } });
     const outcome = await exportOrderDocument(h, all['1003']);
     expect(outcome).toEqual({ kind: 'failed', cause: 'Sipariş satırları alınamadı. Durum Kodu: 503' });
-    expect(files.has('/cache/siparis_120_01_002.pdf')).toBe(false);
+    expect(files.has('/cache/siparis_120_01_002_1003.pdf')).toBe(false);
     expect(h.orderListViewModel.orderDList.map((l) => l.sip_ID)).toEqual(['1001', '1001']);
   });
 
   it('keeps overlapping exports apart', async () => {
     const h = host();
     const all = await headers(h.orderListViewModel);
-    // Same customer twice would share one file; these two differ.
     const [first, second] = await Promise.all([
       exportOrderDocument(h, all['1002']),
       exportOrderDocument(h, all['1008']),
     ]);
-    expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003.pdf' });
-    expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001.pdf' });
-    const a = pdfText(files.get('/cache/siparis_120_01_003.pdf')!);
-    const b = pdfText(files.get('/cache/siparis_120_03_001.pdf')!);
+    expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003_1002.pdf' });
+    expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001_1008.pdf' });
+    const a = pdfText(files.get('/cache/siparis_120_01_003_1002.pdf')!);
+    const b = pdfText(files.get('/cache/siparis_120_03_001_1008.pdf')!);
     expect(b).toContain('Roket Karyola');
     expect(a).not.toContain('Roket Karyola');
     expect(a).toContain(':EV DEKOR LTD');
@@ -184,11 +183,23 @@ describe('order document export', () => {
     });
   });
 
+  it('keeps two documents of one customer apart', async () => {
+    const h = host();
+    const first = await exportOrderDocument(h, orderHeader({ sip_ID: '1001', sip_cariID: '120.01.005' }));
+    const second = await exportOrderDocument(h, orderHeader({ sip_ID: '1003', sip_cariID: '120.01.005' }));
+    expect([first, second]).toEqual([
+      { kind: 'created', path: '/cache/siparis_120_01_005_1001.pdf' },
+      { kind: 'created', path: '/cache/siparis_120_01_005_1003.pdf' },
+    ]);
+    expect(pdfText(files.get('/cache/siparis_120_01_005_1001.pdf')!)).toContain('Lotus Komodin');
+    expect(pdfText(files.get('/cache/siparis_120_01_005_1003.pdf')!)).toContain('Kırmızı Berjer');
+  });
+
   it('names the file from a customer id made safe', async () => {
     const outcome = await exportOrderDocument(
       host(),
       orderHeader({ sip_ID: '1001', sip_cariID: '../../shared_prefs/x' }),
     );
-    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x.pdf' });
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x_1001.pdf' });
   });
 });
