@@ -33,6 +33,11 @@ export const settings = {
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
+  /**
+   * Each order carries its own random key in the service's device field ("telid-<key>"), so that a
+   * lost reply is read back exactly. "off" sends the fixed "telid" for an ERP that cannot take it.
+   */
+  orderKeys: env(process.env.EXPO_PUBLIC_ORDER_KEYS, 'on') !== 'off',
 } as const;
 
 /** The service's port and path are fixed by the ERP. */

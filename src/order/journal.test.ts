@@ -74,17 +74,28 @@ describe('merging the cart into an unfinished order', () => {
     expect(merged.lines.map((l) => [l.line.R_ID, l.state])).toEqual([['R0', 'stored']]);
   });
 
-  it('follows the whole cart while no header is stored, keeping the headers listed before the first try', () => {
-    const j = newJournal(order([line('1000', 'R0')]));
-    j.knownHeaderIds = ['1', '2'];
+  it('follows the whole cart while no header is stored, keeping the order key', () => {
+    const j = newJournal(order([line('1000', 'R0')]), new Date(), 'K3QZP2M9A7');
     j.headerState = 'refused';
     const merged = mergeCart(j, order([line('1000', 'R0', '3')], '700'));
-    expect([merged.id, merged.headerState, merged.knownHeaderIds, merged.lines[0]?.line.sto_miktar]).toEqual([
-      j.id,
-      'none',
-      ['1', '2'],
-      '3',
+    expect([
+      merged.id,
+      merged.key,
+      merged.headerSegments[6],
+      merged.headerState,
+      merged.lines[0]?.line.sto_miktar,
+    ]).toEqual([j.id, 'K3QZP2M9A7', 'telid-K3QZP2M9A7', 'none', '3']);
+  });
+
+  it('numbers lines added after the header once, never giving a number twice', () => {
+    const j = journalWith(['stored', 'refused']);
+    const merged = mergeCart(j, order([line('1000', 'R0'), line('1001', 'R1', '4'), line('1002', 'R2')]));
+    expect(merged.lines.map((l) => [l.line.R_ID, l.no])).toEqual([
+      ['R0', 1],
+      ['R1', 3],
+      ['R2', 4],
     ]);
+    expect(merged.nextLineNo).toBe(5);
   });
 
   it('tells one product row standing twice apart by what was sent, and claims each cart line once', () => {

@@ -2,11 +2,12 @@
 // of orderMath. Pure functions, so every segment can be checked on its own.
 import { formatAmount } from '../core/numbers';
 import { AddressError } from '../service';
-import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
+import type { DeviceText, SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { FIXED_DEVICE_TEXT } from './orderKey';
 import { headerAmounts, lineFigures } from './orderMath';
 import { priceRecordFor } from './priceList';
 
@@ -30,7 +31,12 @@ export interface OrderHeader {
 }
 
 /** The ten segments of `sipB`; value and discount are the cart totals read once. */
-export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): SipBArgs {
+export function headerSegments(
+  h: OrderHeader,
+  totalValue: number,
+  totalDiscount: number,
+  device: DeviceText = FIXED_DEVICE_TEXT,
+): SipBArgs {
   return [
     h.orderCariId,
     h.userName,
@@ -38,7 +44,7 @@ export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount
     h.generalOrderNote,
     formatAmount(totalValue),
     formatAmount(totalValue - totalDiscount),
-    'telid',
+    device,
     h.userId,
     h.orderCustomerName,
     h.orderDeliveryDate,
@@ -52,6 +58,7 @@ export function lineSegments(
   price: CariList2ForSeller,
   note: string,
   h: Pick<OrderHeader, 'userId' | 'orderCustomerName'>,
+  device: DeviceText = FIXED_DEVICE_TEXT,
 ): SipDArgs {
   const f = lineFigures(line, price);
   return [
@@ -72,7 +79,7 @@ export function lineSegments(
     formatAmount(f.net),
     f.currencyId,
     note,
-    'telid',
+    device,
     h.userId,
     'özel',
     h.orderCustomerName,

@@ -39,6 +39,15 @@ export interface SubmissionOutcome {
   unknownComponents: RefusedComponent[];
   /** Names of lines the service holds beyond those of the order (stored twice by a resent call). */
   doubledLines: string[];
+  /** Other headers carrying this order's key (its header stored twice): the office should cancel them. */
+  cancelHeaders: string[];
+  /**
+   * The release sends the fixed device text, and a reply was lost: it was read back by content,
+   * which cannot tell this order from an identical one.
+   */
+  notExact: boolean;
+  /** The id of the order kept on the device until the seller has seen this outcome; null when none is. */
+  keptFor: string | null;
   storedLines: number;
   totalLines: number;
   /** Whether `Sonfiyat` stored the final price; when not, it can be sent again alone. */
@@ -193,19 +202,45 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
       },
     );
   }
-  await finishIfComplete(p, journal);
+  const check = end.check;
+  const doubledLines = check?.doubled.map((r) => r.sto_ad) ?? [];
+  const cancelHeaders = check?.otherHeaders ?? [];
+  let keptFor: string | null = null;
+  if (isComplete(journal)) {
+    if (unknown.length > 0 || doubledLines.length > 0 || cancelHeaders.length > 0) {
+      // Nothing is left to send, but the office must act: the order stays, with its note, until
+      // the seller has seen this outcome, and in the history after that.
+      journal.closed = { at: new Date().toISOString(), seen: false, cancel: cancelHeaders, doubled: doubledLines };
+      await journalStore.save(journal);
+      keptFor = journal.id;
+      if (p.orderJournal === journal) p.orderJournal = null;
+    } else {
+      await finishIfComplete(p, journal);
+    }
+  }
   p.notifyListeners();
   return {
     headerId,
     refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
     refusedComponents,
     unknownComponents: unknown,
-    doubledLines: end.doubled.map((r) => r.sto_ad),
+    doubledLines,
+    cancelHeaders,
+    notExact: journal.key === null && (journal.headerWasUnknown || journal.lineWasUnknown),
+    keptFor,
     storedLines,
     totalLines: journal.lines.length,
     finalPriceStored: journal.finalPriceState === 'stored',
     finalPrice: journal.finalPrice,
   };
+}
+
+/** The seller has seen the outcome of an order kept for it: it stays in the history with its note. */
+export async function outcomeSeen(userName: string, journalId: string): Promise<void> {
+  const j = (await journalStore.history(userName)).find((h) => h.id === journalId);
+  if (!j?.closed || j.closed.seen) return;
+  j.closed = { ...j.closed, seen: true };
+  await journalStore.save(j);
 }
 
 function componentsIn(j: OrderJournal, state: CallState): RefusedComponent[] {

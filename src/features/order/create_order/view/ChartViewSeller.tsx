@@ -119,9 +119,9 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       <OneButtonDialog
         visible={dialog !== null}
         title={dialog?.title ?? ''}
-        onOk={() => vm.confirmDialog(navigation)}
+        onOk={() => vm.confirmDialog(navigation, p)}
         // A tap beside the box counts as its OK (and keeps the box's button enabled on the web).
-        onDismiss={() => vm.confirmDialog(navigation)}
+        onDismiss={() => vm.confirmDialog(navigation, p)}
         testID="cart-dialog"
       >
         {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}

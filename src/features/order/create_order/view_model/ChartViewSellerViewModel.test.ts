@@ -91,19 +91,24 @@ describe('ChartViewSellerViewModel', () => {
     headerId: '9',
     unknownComponents: [],
     doubledLines: [],
+    cancelHeaders: [],
+    notExact: false,
+    keptFor: null,
     storedLines: 2,
     totalLines: 2,
     finalPrice: '500',
   };
 
   it.each([
-    ['everything stored', true, { unknownComponents: [], doubled: [], finalPrice: null }],
+    ['everything stored', true, { unknownComponents: [], doubled: [], notes: [], keptFor: null, finalPrice: null }],
     [
       'only the final price not stored',
       false,
       {
         unknownComponents: [],
         doubled: [],
+        notes: [],
+        keptFor: null,
         finalPrice: { headerId: '9', finalPrice: '500', state: 'failed' },
       },
     ],
@@ -132,6 +137,7 @@ describe('ChartViewSellerViewModel', () => {
         refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
         unknownComponents: ['Ürün B: Kumaş 8 Meşe'],
         doubled: [],
+        notes: ['Ask the office to check these materials on order 9.'],
         hint: 'Tap the order button again to send the rest; what is stored is not sent twice.',
       },
     });
@@ -148,6 +154,9 @@ describe('ChartViewSellerViewModel', () => {
         refusedComponents: [],
         unknownComponents: [],
         doubledLines: [],
+        cancelHeaders: [],
+        notExact: false,
+        keptFor: null,
         storedLines: 1,
         totalLines: 1,
         finalPriceStored: false,

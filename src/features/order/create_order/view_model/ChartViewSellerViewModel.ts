@@ -8,7 +8,7 @@ import type { Nav } from '@/navigation/types';
 import { headerCurrency, UnsendableFieldError } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
+import { MissingPriceError, outcomeSeen, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
 import type { MyProvider } from '@/provider/MyProvider';
 import { logger, userMessage } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
@@ -17,6 +17,7 @@ import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import {
   componentName,
   KEPT_KEY,
+  officeNotes,
   PARTIAL_TITLE_KEY,
   partialFromOutcome,
   partialFromStop,
@@ -64,7 +65,11 @@ export type CartDialog =
       title: string;
       unknownComponents: string[];
       doubled: string[];
+      /** What the office must do, or the seller check. */
+      notes: string[];
       finalPrice: FinalPriceRetry | null;
+      /** The order kept on the device until the seller has seen this; null when none is. */
+      keptFor: string | null;
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
@@ -83,6 +88,8 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
     title: ORDER_SENT_TITLE,
     unknownComponents: outcome.unknownComponents.map(componentName),
     doubled: outcome.doubledLines,
+    notes: officeNotes(outcome),
+    keptFor: outcome.keptFor,
     finalPrice: outcome.finalPriceStored
       ? null
       : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },
@@ -300,15 +307,25 @@ export class _ChartViewSellerViewModelBase {
     this.currencyConfirm = null;
   }
 
-  closeDialog(): void {
+  closeDialog(p?: Pick<MyProvider, 'userName'>): void {
+    this.seen(p);
     this.dialog = null;
   }
 
   /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
-  confirmDialog(navigation: Pick<Nav, 'push'>): void {
+  confirmDialog(navigation: Pick<Nav, 'push'>, p?: Pick<MyProvider, 'userName'>): void {
     const sent = this.dialog?.kind === 'sent';
+    this.seen(p);
     this.dialog = null;
     if (sent) this.GoHome(navigation);
+  }
+
+  /** An order kept until the seller has seen its outcome goes to the history once the dialog closes. */
+  private seen(p?: Pick<MyProvider, 'userName'>): void {
+    const d = this.dialog;
+    if (p && d?.kind === 'sent' && d.keptFor !== null) {
+      void outcomeSeen(p.userName, d.keptFor).catch((e: unknown) => logger.error('Sipariş notu yazılamadı', e));
+    }
   }
 }
 

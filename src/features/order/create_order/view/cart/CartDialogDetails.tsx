@@ -10,7 +10,7 @@ import {
   type CartDialog,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 
-import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { DoubledLines, OfficeNotes, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 import { PriceChangeList } from './PriceChanges';
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
@@ -33,6 +33,7 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
     <>
       <UnknownComponents names={dialog.unknownComponents} />
       <DoubledLines names={dialog.doubled} />
+      <OfficeNotes notes={dialog.notes} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>

@@ -29,6 +29,7 @@ export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
       ) : null}
       <UnknownComponents names={partial.unknownComponents} />
       <DoubledLines names={partial.doubled} />
+      <OfficeNotes notes={partial.notes} />
       <Text style={[styles.hint, size]}>{partial.hint}</Text>
     </View>
   );
@@ -56,6 +57,21 @@ export function DoubledLines({ names }: { names: readonly string[] }) {
     <View testID="doubled-lines">
       <Text style={[styles.title, { fontSize: sp(11) }]}>{t(DOUBLED_KEY)}</Text>
       <Names names={names} />
+    </View>
+  );
+}
+
+/** What the office must do, or the seller check, each as a sentence of its own. */
+export function OfficeNotes({ notes }: { notes: readonly string[] }) {
+  const { sp } = useSizes();
+  if (notes.length === 0) return null;
+  return (
+    <View testID="office-notes" style={styles.box}>
+      {notes.map((note, i) => (
+        <Text key={`${i}:${note}`} style={[styles.title, { fontSize: sp(11) }]}>
+          {note}
+        </Text>
+      ))}
     </View>
   );
 }
