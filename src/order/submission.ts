@@ -22,6 +22,7 @@ import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
 import { runJournal, sendJournalFinalPrice } from './resume';
+import { keepSentOrder } from './sentOrders';
 
 /** A component line the service refused, with the cart line it belongs to. */
 export interface RefusedComponent {
@@ -176,7 +177,15 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   // A further tap on an order the service may already hold continues it.
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   p.orderJournal = journal;
+  await keepSentOrder(journal, false, {});
   const end = await runJournal(journal, journalStore.save);
+  await keepSentOrder(
+    journal,
+    end.kind !== 'stopped',
+    end.kind === 'ran'
+      ? { otherHeaderIds: end.check?.otherHeaders, doubledLines: end.check?.doubled.map((r) => r.sto_ad) }
+      : {},
+  );
   if (journal.headerId !== null) p.sipBId = journal.headerId;
   if (end.kind === 'headerFailed') {
     logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
@@ -264,6 +273,7 @@ export async function resendFinalPrice(p: OrderState, headerId: string, finalPri
   const j = p.orderJournal;
   if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
   const stored = await sendJournalFinalPrice(j, journalStore.save);
+  await keepSentOrder(j, true);
   await finishIfComplete(p, j);
   p.notifyListeners();
   return stored;
