@@ -20,7 +20,7 @@ import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
 import { tableStyles as table } from './tableStyles';
 
-/** The seller's orders tab: the stored order headers, last first, each with its document button. */
+/** The seller's orders tab: the stored order headers, last first; a row opens the order, its button the document. */
 export const OrderList = observer(function OrderList() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider();
@@ -66,6 +66,8 @@ export const OrderList = observer(function OrderList() {
         { paddingLeft: gutter, minHeight: pick(48, 44) },
         pressed && table.pressed,
       ]}
+      onPress={() => navigation.push('OrderDetail', { sipId: item.sip_ID })}
+      accessibilityRole="button"
       testID={`order-row-${item.sip_ID}`}
     >
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>

@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 function host() {
-  return { orderListViewModel: new OrderListViewModel(), notifyListeners: jest.fn() };
+  return { orderListViewModel: new OrderListViewModel(), userName: 'satis', notifyListeners: jest.fn() };
 }
 
 async function headers(vm = new OrderListViewModel()): Promise<Record<string, Siparis>> {
