@@ -57,8 +57,10 @@ export interface SentOrder {
   missingLines: string[];
   /** Whether the final price was stored. */
   finalPriceStored: boolean;
-  /** For a quote turned into an order: the record of that order. */
+  /** For a quote turned into an order: the number the service gave that order. */
   orderedAs: string | null;
+  /** The customer's name as the customer list shows it (a quote's document prints it); "" when not known. */
+  customerTitle: string;
 }
 
 /** Extra findings of the submission that the journal alone does not hold. */
@@ -110,11 +112,15 @@ export function sentOrderOf(
     missingLines: j.lines.filter((l) => l.state !== 'stored').map((l) => l.line.sto_ad),
     finalPriceStored: j.finalPriceState === 'stored',
     orderedAs: null,
+    customerTitle: '',
   };
 }
 
+/** What a quote is made of: the cart frozen, as for an order, without the header call's segments. */
+export type QuoteSource = Pick<FrozenOrder, 'header' | 'currencyName' | 'finalPrice' | 'lines'>;
+
 /** A quote from the cart as it stands: kept on the phone, never sent. */
-export function quoteOf(order: FrozenOrder, now: Date = new Date()): SentOrder {
+export function quoteOf(order: QuoteSource, now: Date = new Date(), customerTitle = ''): SentOrder {
   const id = `q${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   return {
     version: 1,
@@ -141,6 +147,7 @@ export function quoteOf(order: FrozenOrder, now: Date = new Date()): SentOrder {
     missingLines: [],
     finalPriceStored: false,
     orderedAs: null,
+    customerTitle,
   };
 }
 
@@ -183,7 +190,9 @@ export function decodeSentOrder(raw: unknown): SentOrder {
     throw new Error(`sent order: bad ${what}`);
   };
   if (typeof o !== 'object' || o === null || o.version !== 1) fail('version');
-  for (const k of ['id', 'at', 'updatedAt', 'currencyName', 'finalPrice'] as const) if (!isText(o[k])) fail(k);
+  for (const k of ['id', 'at', 'updatedAt', 'currencyName', 'finalPrice', 'customerTitle'] as const) {
+    if (!isText(o[k])) fail(k);
+  }
   if (o.kind !== 'order' && o.kind !== 'quote') fail('kind');
   if (!textRecord(o.header) || !isText((o.header as Record<string, unknown>).userName)) fail('header');
   if (o.headerId !== null && !isText(o.headerId)) fail('headerId');

@@ -33,7 +33,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     model.openScreen(p);
     return model;
   });
-  const { wp, hp, sp } = useSizes();
+  const { width, wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -124,7 +124,14 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         onDismiss={() => vm.confirmDialog(navigation, p)}
         testID="cart-dialog"
       >
-        {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
+        {dialog ? (
+          <CartDialogDetails
+            dialog={dialog}
+            onResend={() => void vm.resendFinalPrice(p)}
+            documentStep={vm.documentStep}
+            onShare={() => void vm.shareDocument(p, width)}
+          />
+        ) : null}
       </OneButtonDialog>
       <CurrencyConfirm
         currencies={vm.currencyConfirm}

@@ -53,8 +53,8 @@ export class PictureError extends ExportError {
 }
 
 export interface DocumentSource extends Omit<DocumentInput, 'pictures'> {
-  /** Reply bodies of the groups' pictures, in group order. */
-  pictures: readonly Uint8Array[];
+  /** Reply bodies of the groups' pictures, in group order; null for a group drawn without one. */
+  pictures: readonly (Uint8Array | null)[];
   assets: DocumentAssets;
   /** Printed instead of `title` when the document's faces cannot draw it (Arabic, say). */
   titleFallback?: string;
@@ -111,9 +111,12 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
     extraBold: await doc.embedFont(assets.extraBold, { subset: true }),
   };
   const logo = await embedPicture(doc, assets.logo, 'varlo_logo2.png');
-  const pictures: PDFImage[] = [];
+  const pictures: (PDFImage | null)[] = [];
   for (let g = 0; g < source.groups.length; g++) {
-    pictures.push(await embedPicture(doc, source.pictures[g] ?? new Uint8Array(), source.groups[g].pictureUrl));
+    const bytes = source.pictures[g];
+    pictures.push(
+      bytes === null ? null : await embedPicture(doc, bytes ?? new Uint8Array(), source.groups[g].pictureUrl),
+    );
   }
 
   const title =
@@ -121,7 +124,7 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
       ? (source.titleFallback ?? source.title)
       : source.title;
   const layout = layoutOrderDocument(
-    { ...source, title, pictures: pictures.map((p) => ({ width: p.width, height: p.height })) },
+    { ...source, title, pictures: pictures.map((p) => ({ width: p?.width ?? 0, height: p?.height ?? 0 })) },
     fontMetrics(fonts),
   );
 
@@ -167,6 +170,7 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
         break;
       case 'image': {
         const image = item.source === 'logo' ? logo : pictures[item.source];
+        if (!image) break;
         clipTo(page, item.clip);
         page.drawImage(image, {
           x: item.box.x,

@@ -45,6 +45,8 @@ export interface PdfOptions {
   kind?: DocumentKind;
   title?: string;
   titleFallback?: string;
+  /** False: the lines have no pictures to fetch (a quote's), their cells stay empty. */
+  withPictures?: boolean;
 }
 
 export class _OrderListViewModelBase {
@@ -97,7 +99,10 @@ export class _OrderListViewModelBase {
     packageTotalText(lines.map((line) => line.pkt));
     volumeTotalText(lines.map((line) => line.hcm));
     discountText(header.sip_iskonto_tutar);
-    const pictures = await fetchPictureBytes(groups.map((group) => group.pictureUrl));
+    const pictures =
+      options.withPictures === false
+        ? groups.map(() => null)
+        : await fetchPictureBytes(groups.map((group) => group.pictureUrl));
     const bytes = await buildOrderDocument({
       header,
       groups,

@@ -13,7 +13,7 @@ export type ExportOutcome =
   | { kind: 'missing' }
   | { kind: 'failed'; cause: string };
 
-interface ExportHost {
+export interface ExportHost {
   orderListViewModel: OrderListViewModel;
   /** The seller whose record of sent orders gives the materials. */
   userName: string;
