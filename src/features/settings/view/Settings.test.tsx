@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { quoteOf, sentOrders } from '@/order/sentOrders';
 import { renderScreen, setupI18n } from '@test/render';
 
 import { Settings } from './Settings';
@@ -33,5 +34,45 @@ describe('profile', () => {
     } finally {
       open.mockRestore();
     }
+  });
+});
+
+describe('orders kept on this phone', () => {
+  const quoteFor = (userName: string) =>
+    quoteOf({
+      header: {
+        orderCariId: '120.01.001',
+        userName,
+        userId: '7',
+        generelDovId: '1',
+        generalOrderNote: '',
+        orderCustomerName: '',
+        orderDeliveryDate: '',
+      },
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: [],
+    });
+
+  it("forgets this seller's records after asking, and keeps another seller's", async () => {
+    await sentOrders.save(quoteFor('satis'));
+    await sentOrders.save(quoteFor('diger'));
+    const { provider } = renderScreen('BottomNavBarSellerView', Settings);
+    provider.userName = 'satis';
+
+    fireEvent.press(screen.getByTestId('settings-forget'));
+    fireEvent.press(screen.getByTestId('forget-cancel'));
+    expect(screen.queryByTestId('forget-dialog')).toBeNull();
+    expect(await sentOrders.list('satis')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('settings-forget'));
+    expect(
+      screen.getByText(
+        'This phone forgets the materials of your orders and your quotes. The service keeps your orders.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Forget')));
+    expect(await sentOrders.list('satis')).toEqual([]);
+    expect(await sentOrders.list('diger')).toHaveLength(1);
   });
 });
