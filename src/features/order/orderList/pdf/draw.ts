@@ -82,17 +82,21 @@ async function embedPicture(doc: PDFDocument, bytes: Uint8Array, url: string): P
 }
 
 export function fontMetrics(fonts: Record<Face, PDFFont>): FontMetrics {
+  const glyphs = new Map<Face, Set<number>>();
+  const glyphsOf = (face: Face) => {
+    let set = glyphs.get(face);
+    if (set === undefined) {
+      set = new Set(fonts[face].getCharacterSet());
+      glyphs.set(face, set);
+    }
+    return set;
+  };
   return {
+    hasGlyph: (codePoint, face) => glyphsOf(face).has(codePoint),
     widthOf: (text, face, size) => fonts[face].widthOfTextAtSize(text, size),
     lineHeightOf: (face, size) => fonts[face].heightAtSize(size),
     ascentOf: (face, size) => fonts[face].heightAtSize(size, { descender: false }),
   };
-}
-
-/** Whether the face has a glyph for every character of the text. */
-function drawable(font: PDFFont, text: string): boolean {
-  const covered = new Set(font.getCharacterSet());
-  return [...text].every((ch) => ch.trim() === '' || covered.has(ch.codePointAt(0) ?? 0));
 }
 
 function clipTo(page: PDFPage, box: Box) {
@@ -119,13 +123,14 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
     );
   }
 
+  const metrics = fontMetrics(fonts);
+  const drawable = (text: string) =>
+    [...text].every((ch) => ch.trim() === '' || metrics.hasGlyph(ch.codePointAt(0) ?? 0, 'extraBold'));
   const title =
-    source.title !== undefined && !drawable(fonts.extraBold, source.title)
-      ? (source.titleFallback ?? source.title)
-      : source.title;
+    source.title !== undefined && !drawable(source.title) ? (source.titleFallback ?? source.title) : source.title;
   const layout = layoutOrderDocument(
     { ...source, title, pictures: pictures.map((p) => ({ width: p?.width ?? 0, height: p?.height ?? 0 })) },
-    fontMetrics(fonts),
+    metrics,
   );
 
   const H = layout.height;

@@ -10,6 +10,8 @@ const metrics: FontMetrics = {
   widthOf: (text, _face, size) => text.length * size * 0.5,
   lineHeightOf: (_face, size) => size * 1.4,
   ascentOf: (_face, size) => size * 1.1,
+  // Latin letters only, as a face without Arabic, CJK or emoji
+  hasGlyph: (codePoint) => codePoint >= 0x20 && codePoint <= 0x24f,
 };
 
 const letterhead = {
@@ -179,20 +181,46 @@ describe('order document layout', () => {
     }
   });
 
+  it.each([
+    ['the note', 'note', (text: string) => layout([], orderHeader({ sip_aciklama: text }))],
+    ['a product name', 'cell:0:0:PRODUCTS', (text: string) => layout([orderLine({ sto_ad: text })])],
+    ['the company name', 'info', (text: string) => layout([], orderHeader({ cari_adi: text }))],
+  ])('lays out a text of 100 000 letters in %s as it does one that just overfills it', (_what, tag, page) => {
+    // a space now and then, so both words and long runs are wrapped
+    const text = (n: number) => Array.from({ length: n }, (_, i) => (i % 37 === 36 ? ' ' : 'A')).join('');
+    const shown = (n: number) => textOf(all(page(text(n))), tag);
+    expect(shown(100_000)).toBe(shown(3_000));
+    expect(shown(100_000).length).toBeGreaterThan(10);
+  });
+
+  it('prints the letters a face lacks as "?" and leaves out hidden characters', () => {
+    const page = layout([orderLine({ sto_ad: '\u202Eكرسي\u200B Ege\u0000' })], orderHeader({ cari_adi: '家具 LTD' }));
+    expect(textOf(all(page), 'cell:0:0:PRODUCTS')).toBe('???? Ege');
+    expect(textOf(all(page), 'info')).toContain(':?? LTD');
+  });
+
   it('prints a missing note as an empty text', () => {
     const page = layout([], orderHeader({ sip_aciklama: null })).pages[0];
     expect(textOf(page, 'note-heading')).toBe('Order General Note:');
     expect(textOf(page, 'note')).toBe('');
   });
 
-  it('runs a long note on to a further page, every word of it', () => {
+  it('wraps a long note within the width and cuts it after twenty lines', () => {
     const words = Array.from({ length: 3000 }, (_, i) => `kelime${i}`);
-    const doc = layout([], orderHeader({ sip_aciklama: words.join(' ') }));
-    expect(doc.pages.length).toBeGreaterThan(1);
-    expect(textOf(all(doc), 'note')).toBe(words.join(' '));
-    for (const line of texts(all(doc), 'note')) {
-      expect(metrics.widthOf(line.text, 'regular', 7)).toBeLessThanOrEqual(480);
-    }
+    const lines = texts(all(layout([], orderHeader({ sip_aciklama: words.join(' ') }))), 'note');
+    expect(lines).toHaveLength(20);
+    expect(lines.map((l) => l.text).join(' ')).toBe(
+      words
+        .slice(
+          0,
+          lines
+            .map((l) => l.text)
+            .join(' ')
+            .split(' ').length,
+        )
+        .join(' '),
+    );
+    for (const line of lines) expect(metrics.widthOf(line.text, 'regular', 7)).toBeLessThanOrEqual(480);
   });
 
   it('scales a picture to cover its box, centred, and cuts it to the box', () => {

@@ -1,3 +1,4 @@
+import { displayText, withReplacement } from '@/core/displayText';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
@@ -25,6 +26,13 @@ const LETTERHEAD_HEIGHT = 50;
 const TITLE_HEIGHT = 22;
 const INFO_HEIGHT = 36;
 const FOOTER_HEIGHT = 14;
+/** The general note is cut after this many lines (an order's note is a few lines at most). */
+const MAX_NOTE_LINES = 20;
+/**
+ * Below the advance of every spacing glyph of the document's faces (the hair space, 0.09 em in
+ * Open Sans ExtraBold), in ems: a text cut to box width / (size × this) still fills the box.
+ */
+const NARROWEST_GLYPH_EM = 0.09;
 
 /** Heading, width and whether the heading cell is framed, left to right. */
 export const COLUMNS = [
@@ -73,11 +81,25 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
 
   const frame = (box: Box, lineWidth: number, tag?: string) => items.push({ kind: 'frame', box, lineWidth, tag });
 
-  /** The lines a text takes in a box's width (wrapped text at most `MAX_CELL_LINES` of them). */
-  const linesOf = (value: string, face: Face, size: number, width: number, wrap: boolean): string[] => {
-    const clean = value.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
+  /**
+   * The lines a text takes in a box's width (wrapped text at most `maxLines` of them). More than
+   * fits is never measured (wrapping a name of thousands of letters took seconds), and a letter
+   * the face lacks prints as "?": nothing the service sent vanishes from the paper unmarked.
+   */
+  const linesOf = (
+    value: string,
+    face: Face,
+    size: number,
+    width: number,
+    wrap: boolean,
+    maxLines = MAX_CELL_LINES,
+  ): string[] => {
+    const room = Math.ceil((wrap ? width * maxLines : A4.width) / (size * NARROWEST_GLYPH_EM));
+    const clean = withReplacement(displayText(value, { keepLines: true }).slice(0, room), (c) =>
+      metrics.hasGlyph(c, face),
+    );
     if (!wrap) return [clean.replace(/\n/g, ' ')];
-    return wrapText(clean, width, (l) => metrics.widthOf(l, face, size) <= width).slice(0, MAX_CELL_LINES);
+    return wrapText(clean, width, (l) => metrics.widthOf(l, face, size) <= width).slice(0, maxLines);
   };
 
   /**
@@ -358,8 +380,8 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     y += totalsRow;
   });
 
-  // The general note, running on to a further page when it is long; an order without one prints
-  // an empty text.
+  // The general note, on a further page when the last one is full; an order without one prints an
+  // empty text.
   {
     const headingLine = metrics.lineHeightOf('semiBold', NOTE_HEADING_SIZE);
     if (y + 5 + headingLine + 2 + lineHeight > bottom) y = startPage();
@@ -374,14 +396,20 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
       },
     );
     y += headingLine + 2;
-    const noteLines = wrapText(
-      (header.sip_aciklama ?? '').replace(/\r\n?/g, '\n').replace(/\t/g, ' '),
-      TABLE_WIDTH,
-      (l) => metrics.widthOf(l, 'regular', TYPE_SIZE) <= TABLE_WIDTH,
-    );
+    const noteLines = linesOf(header.sip_aciklama ?? '', 'regular', TYPE_SIZE, TABLE_WIDTH, true, MAX_NOTE_LINES);
     for (const line of noteLines) {
       if (y + lineHeight > bottom) y = startPage();
-      text(line, 'regular', TYPE_SIZE, { x: content.x, y, width: TABLE_WIDTH, height: lineHeight }, { tag: 'note' });
+      // Already made safe and wrapped above.
+      items.push({
+        kind: 'text',
+        text: line,
+        face: 'regular',
+        size: TYPE_SIZE,
+        x: content.x,
+        baseline: y + metrics.ascentOf('regular', TYPE_SIZE),
+        box: { x: content.x, y, width: TABLE_WIDTH, height: lineHeight },
+        tag: 'note',
+      });
       y += lineHeight;
     }
   }
