@@ -1,6 +1,7 @@
 // Carts against the demo service: the currency each total and the header is in, and the prices
 // checked with the service at the order button.
 import { withDemoService } from '@test/support/demoService';
+import { recipe } from '@test/support/orderEntryFixture';
 
 import type { PriceChange, PriceFields } from '../../server/testing';
 import { formatAmount } from '../core/numbers';
@@ -13,7 +14,7 @@ import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import { lineSegments } from './orderLine';
 import { cartTotals, totalsByCurrency } from './orderMath';
 import { PricesChangedError } from './priceReview';
-import { openJournal } from './resume';
+import { callTiming, openJournal } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 jest.setTimeout(30_000);
@@ -26,6 +27,9 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   lotus = (await UrunDetay('1')).all();
 });
+
+// A call without a reply is read back at once here.
+beforeEach(() => jest.replaceProperty(callTiming, 'limitMs', 0));
 
 beforeEach(async () => {
   await svc().reset();
@@ -133,11 +137,12 @@ describe('prices reviewed before sending', () => {
 
       const outcome = (await tap(p)) as SubmissionOutcome;
 
-      expect((await endpoints()).slice(0, 4)).toEqual([REVIEW, REVIEW, 'GetSipB', 'sipB']);
+      expect((await endpoints()).slice(0, 3)).toEqual([REVIEW, REVIEW, 'sipB']);
       const stored = await svc().orders();
       expect(stored.headers).toHaveLength(1);
       const shown = p.cartPrices.find((r) => r.sto_id === '1001')!;
-      expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p));
+      const device = `${stored.headers[0].segments[6]}-01` as const;
+      expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p, device));
       expect(stored.lines[0].segments[segment]).toBe(sent);
     },
   );
@@ -150,8 +155,8 @@ describe('prices reviewed before sending', () => {
 
     expect(outcome.storedLines).toBe(3);
     const sent = (await endpoints()).filter((e) => e !== 'sipR' && e !== 'Sonfiyat');
-    // The closing GetSipD is the journal's check for a line stored twice, not a price fetch.
-    expect(sent).toEqual([REVIEW, REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD']);
+    // The closing GetSipD is the check of every line's key, not a price fetch.
+    expect(sent).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD']);
   });
 
   it('sends nothing when the check cannot reach the prices', async () => {
@@ -166,7 +171,8 @@ describe('prices reviewed before sending', () => {
     const p = await cartOf('120.01.001', ['1001', '1002']);
     await svc().setFaultSchedule({ sipB: { '1': 'refuse' } });
     await tap(p);
-    expect(p.orderJournal?.headerState).toBe('refused');
+    // A 500 may follow a stored row: the header is not known to be stored.
+    expect(p.orderJournal?.headerState).toBe('sending');
     await svc().setPrice({ cariId: '120.01.001', stoId: '1002', L1: '9999,00' });
 
     const again = new MyProvider();
@@ -182,10 +188,12 @@ describe('prices reviewed before sending', () => {
 
   it('leaves the price of a line the service holds as it was sent, and reviews the others', async () => {
     const p = await cartOf('120.01.001', ['1001', '1002']);
-    await svc().setFaultSchedule({ sipD: { '2': 'refuse' } });
+    // The bed's component call is dropped: the run stops before the table goes out.
+    p.cartRecipes[0] = [recipe('1', '1001')];
+    await svc().setFaultSchedule({ sipR: { '1': 'drop' } });
     await tap(p);
     const heldPrice = p.orderJournal?.lines[0]?.price.L1;
-    // Both change: the stored bed keeps its price, the refused table is reviewed.
+    // Both change: the stored bed keeps its price, the unsent table is reviewed.
     await svc().setPrice({ cariId: '120.01.001', stoId: '1001', L1: '1,00' });
     await svc().setPrice({ cariId: '120.01.001', stoId: '1002', isk11: '20' });
     await svc().clearRequests();
