@@ -7,9 +7,20 @@ import { Platform } from 'react-native';
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** A time limit in milliseconds: a positive whole number, else the default (never "no limit"). */
+export const millis = (value: string | undefined, fallback: number): number =>
+  value !== undefined && /^\d{1,9}$/.test(value.trim()) && Number(value) > 0 ? Number(value) : fallback;
+
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
+  /**
+   * Time limits of every service call and picture download. fetch shows no connection step of its
+   * own, so the first limit runs until the reply's status and headers are in; the second covers the
+   * whole call, body included.
+   */
+  connectTimeoutMs: millis(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 10_000),
+  replyTimeoutMs: millis(process.env.EXPO_PUBLIC_REPLY_TIMEOUT_MS, 30_000),
   /** Fixed client code sent with every login: five lower-case letters or digits. */
   clientCode: env(process.env.EXPO_PUBLIC_CLIENT_CODE, 'varlo'),
   /** The firm's contact page, opened from the login screen. */
