@@ -87,15 +87,21 @@ describe('merging the cart into an unfinished order', () => {
     ]).toEqual([j.id, 'K3QZP2M9A7', 'telid-K3QZP2M9A7', 'none', '3']);
   });
 
-  it('numbers lines added after the header once, never giving a number twice', () => {
+  it('keeps the number of a line the service does not hold, and gives a new line a number no line had', () => {
     const j = journalWith(['stored', 'refused']);
     const merged = mergeCart(j, order([line('1000', 'R0'), line('1001', 'R1', '4'), line('1002', 'R2')]));
-    expect(merged.lines.map((l) => [l.line.R_ID, l.no])).toEqual([
-      ['R0', 1],
-      ['R1', 3],
-      ['R2', 4],
+    expect(merged.lines.map((l) => [l.line.R_ID, l.line.sto_miktar, l.no])).toEqual([
+      ['R0', '1', 1],
+      ['R1', '4', 2],
+      ['R2', '1', 3],
     ]);
-    expect(merged.nextLineNo).toBe(5);
+    expect(merged.nextLineNo).toBe(4);
+    // A line that may be stored keeps its number to itself.
+    const again = mergeCart(
+      { ...merged, lines: merged.lines.map((l) => ({ ...l, state: 'sending' })) },
+      order([line('1003', 'R3')]),
+    );
+    expect(again.lines.map((l) => l.no)).toEqual([1, 2, 3, 4]);
   });
 
   it('tells one product row standing twice apart by what was sent, and claims each cart line once', () => {

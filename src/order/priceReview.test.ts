@@ -11,6 +11,7 @@ import { CariStokFiyatlistesi, UrunDetay } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 
+import { lineDeviceText } from './orderKey';
 import { lineSegments } from './orderLine';
 import { cartTotals, totalsByCurrency } from './orderMath';
 import { PricesChangedError } from './priceReview';
@@ -141,7 +142,7 @@ describe('prices reviewed before sending', () => {
       const stored = await svc().orders();
       expect(stored.headers).toHaveLength(1);
       const shown = p.cartPrices.find((r) => r.sto_id === '1001')!;
-      const device = `${stored.headers[0].segments[6]}-01` as const;
+      const device = lineDeviceText(p.orderJournal?.key ?? stored.headers[0].segments[6].slice(6), 1);
       expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p, device));
       expect(stored.lines[0].segments[segment]).toBe(sent);
     },

@@ -6,6 +6,7 @@ import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/m
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model/SellerDetailItem';
 import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { lineDeviceText } from './orderKey';
 import { lineSegments, UnsendableFieldError } from './orderLine';
 import { MissingPriceError, SubmissionStoppedError } from './submission';
 
@@ -119,6 +120,9 @@ describe('createOrderOrganization', () => {
     expect(header.id).toBe(outcome.headerId);
     const device = header.segments[6] as string;
     expect(device).toMatch(/^telid-[0-9A-HJKMNP-TV-Z]{10}$/);
+    const key = device.slice('telid-'.length);
+    // Each line carries the order's key and its own number.
+    expect(stored.lines.map((l: { segments: string[] }) => l.segments[17])).toEqual([`${device}-01`, `${device}-02`]);
     // prettier-ignore
     expect(header.segments).toEqual([
       CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '27206,50', '23261,56', device, '7', 'Ayşe Yılmaz', '2030-05-17',
@@ -126,8 +130,8 @@ describe('createOrderOrganization', () => {
     expect(header.finalPrice).toBe('20000');
 
     expect(stored.lines.map((l: { segments: string[] }) => l.segments)).toEqual([
-      lineSegments(outcome.headerId, p.cartLines[0], prices[0], 'başlık/ayak gold', p, `${device}-01`),
-      lineSegments(outcome.headerId, p.cartLines[1], prices[1], '', p, `${device}-02`),
+      lineSegments(outcome.headerId, p.cartLines[0], prices[0], 'başlık/ayak gold', p, lineDeviceText(key, 1)),
+      lineSegments(outcome.headerId, p.cartLines[1], prices[1], '', p, lineDeviceText(key, 2)),
     ]);
     // The bed, 18450,50 with 10 % and 5 %, one piece.
     // prettier-ignore
