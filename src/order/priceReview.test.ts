@@ -30,7 +30,11 @@ beforeAll(async () => {
 });
 
 // A call without a reply is read back at once here.
-beforeEach(() => jest.replaceProperty(callTiming, 'limitMs', 0));
+let landing: jest.ReplaceProperty<number | null>;
+beforeEach(() => {
+  landing = jest.replaceProperty(callTiming, 'limitMs', 0);
+});
+afterEach(() => landing.restore());
 
 beforeEach(async () => {
   await svc().reset();

@@ -53,11 +53,15 @@ beforeAll(async () => {
   };
 });
 
+let landing: jest.ReplaceProperty<number | null>;
 beforeEach(() => {
   setRequestLimitsForTests(LIMITS);
-  jest.replaceProperty(callTiming, 'limitMs', LANDING_MS);
+  landing = jest.replaceProperty(callTiming, 'limitMs', LANDING_MS);
 });
-afterEach(() => setRequestLimitsForTests(null));
+afterEach(() => {
+  setRequestLimitsForTests(null);
+  landing.restore();
+});
 
 type Mode = ScheduleMode | 'fine';
 const writeCall = fc.constantFrom<Mode>(
