@@ -120,7 +120,10 @@ describe('time limit settings', () => {
     ['1e3', 10_000],
     ['soon', 10_000],
     ['1500', 1500],
-    [' 250 ', 250],
+    [' 250 ', 10_000],
+    ['250', 250],
+    // a timer cannot wait that long: it would fire at once
+    ['99999999999', 10_000],
   ])('%p gives %p ms', (value, ms) => {
     expect(millis(value, 10_000)).toBe(ms);
   });

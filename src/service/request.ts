@@ -4,6 +4,7 @@ import { Deadline } from './deadline';
 import { recordList } from './envelope';
 import { API_ERROR_TEXT, ApiError, DecodeError, TimeoutError } from './errors';
 import { logger } from './logger';
+import { readReplyBytes } from './replySize';
 
 export interface Reply {
   status: number;
@@ -38,7 +39,7 @@ export async function request(
       return { status: response.status, records: null };
     }
     contentType = response.headers.get('content-type');
-    bytes = new Uint8Array(await deadline.run(response.arrayBuffer()));
+    bytes = await deadline.run(readReplyBytes(response, endpoint));
   } finally {
     deadline.end();
   }
@@ -70,7 +71,7 @@ export async function requestStatus(endpoint: string, args: readonly string[] = 
   try {
     const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
     deadline.answered();
-    await deadline.run(response.arrayBuffer()).catch((e: unknown) => {
+    await deadline.run(readReplyBytes(response, endpoint)).catch((e: unknown) => {
       // a body cut off does not matter here; one that never ends does
       if (e instanceof TimeoutError) throw e;
     });

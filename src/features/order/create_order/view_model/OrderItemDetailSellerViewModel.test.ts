@@ -1,10 +1,12 @@
 import { isObservableArray, reaction } from 'mobx';
 
-import { setTotal } from '@/order/orderMath';
+import { whileSending } from '@/order/freeze';
+import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import { setupI18n } from '@test/render';
 import { answerFrom, orderEntryCatalogue, priceRecord, product } from '@test/support/orderEntryFixture';
 import { startStubService } from '@test/support/stubService';
 
@@ -295,6 +297,25 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     expect(p.cartRecipes.map((c) => c.length)).toEqual([1, 2]);
   });
 
+  it('tells the seller when the cart refuses the add because its order is frozen, and adds nothing', async () => {
+    const p = holder();
+    const detail = await detailFor('AB', p);
+    const screen = new OrderItemDetailSellerViewModel();
+    await screen.fetchCariId(p);
+    screen.toggleItemSelection(detail.SellerDetailItems[0] as SellerDetailItem);
+    await setupI18n();
+    let told: unknown;
+    await whileSending(p, async () => {
+      await screen.addSelectedToCart(p);
+      told = screen.addDialog;
+    });
+    expect(told).toEqual({
+      kind: 'failed',
+      text: 'The cart holds an order that is being sent or is stored in part; products cannot be added to it now.',
+    });
+    expect([p.cartLines, p.cartRecipes]).toEqual([[], []]);
+  });
+
   it('with nothing ticked hands an empty list to the cart, which still refreshes its prices', async () => {
     const p = holder();
     p.cartLines.push(product('P1', 'r1'));
@@ -311,21 +332,24 @@ describe('price choice and set total', () => {
   const rec = (stoId: string, extra: Partial<CariList2ForSeller>) => priceRecord(stoId, extra) as CariList2ForSeller;
 
   it.each([
-    ['list 2 when L1 is null', rec('A', { L1: null, L2: '1250,50', dvz2: 'TL' }), '2', '1250,50 TL', 2501],
-    ['list 1 first', rec('A', { L1: '1250,50', L2: '9', dvz1: 'TL' }), '2', '1250,50 TL', 2501],
-    ['a thousands point reads as nothing', rec('A', { L1: '1.250,50' }), '3', '1.250,50 TL', 0],
-    ['a quantity that is not a number counts 1', rec('A', { L1: '10' }), '1,5', '10 TL', 10],
-    ['a quantity of 0 adds nothing', rec('A', { L1: '10' }), '0', '10 TL', 0],
-    ['no price in either list', rec('A', { L1: null, L2: null }), '2', 'Fyt yok', 0],
-    ['list 2 without a currency label', rec('A', { L1: null, L2: '5' }), '1', '5', 5],
+    ['list 2 when L1 is null', rec('A', { L1: null, L2: '1250,50', dvz2: 'TL' }), '2', '1250,50 TL', '2501.00 TL'],
+    ['list 1 first', rec('A', { L1: '1250,50', L2: '9', dvz1: 'TL' }), '2', '1250,50 TL', '2501.00 TL'],
+    ['a thousands point reads as nothing', rec('A', { L1: '1.250,50' }), '3', '1.250,50 TL', '0.00 TL'],
+    ['a quantity that is not a number counts 1', rec('A', { L1: '10' }), '1,5', '10 TL', '10.00 TL'],
+    ['a quantity of 0 adds nothing', rec('A', { L1: '10' }), '0', '10 TL', '0.00 TL'],
+    ['no price in either list', rec('A', { L1: null, L2: null }), '2', 'Fyt yok', '0.00'],
+    ['list 2 without a currency label', rec('A', { L1: null, L2: '5' }), '1', '5', '5.00'],
   ])('%s', (_name, record, qty, label, total) => {
     expect(priceLabel(record)).toBe(label);
-    expect(setTotal([item('A', qty)], [record])).toBeCloseTo(total, 10);
+    expect(setTotalText([item('A', qty)], [record])).toBe(total);
   });
 
   it('uses the first of two price records and skips products without one', () => {
-    const total = setTotal([item('A', '2'), item('B', '4')], [rec('A', { L1: '10' }), rec('A', { L1: '99' })]);
-    expect(total).toBe(20);
+    const totals = setTotalsByCurrency(
+      [item('A', '2'), item('B', '4')],
+      [rec('A', { L1: '10' }), rec('A', { L1: '99' })],
+    );
+    expect(totals.map((t) => t.value)).toEqual([20]);
     expect(priceLabel(undefined)).toBe('Fyt yok');
   });
 
@@ -337,7 +361,7 @@ describe('price choice and set total', () => {
     const seen: number[] = [];
     const stop = reaction(
       () => vm.totalAmount,
-      (t) => seen.push(t),
+      (totals) => seen.push(...totals.map((t) => t.value)),
     );
     vm.updateTotalAmount();
     (vm.SellerDetailItems[0] as SellerDetailItem).sto_miktar = '3';
