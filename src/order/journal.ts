@@ -211,12 +211,21 @@ export function mergeCart(j: OrderJournal, order: FrozenOrder): OrderJournal {
   }
   const claims = claimLockedLines(j, order.lines);
   const locked = j.lines.filter((l) => isLocked(l.state));
-  // Line numbers are never given twice, so a late arrival of an earlier try is told apart.
-  const added = order.lines.filter((_, i) => claims[i] === null).map((l, i) => freshLine(l, j.nextLineNo + i));
+  // A line the service does not hold keeps its number for the cart line of its product row; a new
+  // line takes a number no line had. A number never stands for two rows the service may hold.
+  const free = j.lines.filter((l) => !isLocked(l.state));
+  let next = j.nextLineNo;
+  const added = order.lines
+    .filter((_, i) => claims[i] === null)
+    .map((l) => {
+      const at = free.findIndex((f) => f.line.R_ID === l.line.R_ID);
+      const no = at >= 0 ? free.splice(at, 1)[0]!.no : next++;
+      return freshLine(l, no);
+    });
   return {
     ...j,
     lines: [...locked, ...added],
-    nextLineNo: j.nextLineNo + added.length,
+    nextLineNo: next,
     finalPrice: j.finalPriceState === 'stored' ? j.finalPrice : order.finalPrice,
     finalPriceState: j.finalPriceState === 'stored' ? 'stored' : j.finalPriceState,
   };

@@ -23,8 +23,7 @@ export function newOrderKey(random: (n: number) => Uint8Array = getRandomBytes):
 }
 
 /** Segment 7 of the header call. */
-export const headerDeviceText = (key: string | null): DeviceText =>
-  key === null ? FIXED_DEVICE_TEXT : `telid-${key}`;
+export const headerDeviceText = (key: string | null): DeviceText => (key === null ? FIXED_DEVICE_TEXT : `telid-${key}`);
 
 /** Segment 18 of a line call: the header's text and the line's number, "telid-7K3QZP2M9A-03". */
 export const lineDeviceText = (key: string | null, lineNo: number): DeviceText =>

@@ -1,7 +1,7 @@
 // Carrying an order journal to completion: each call is written down before it goes out, and a
 // call without a positive reply is read back from the service before anything is sent again.
 import { parseCommaDecimal, parseDecimal } from '../core/numbers';
-import { AddressError, ApiError, logger, replyId, type Reply } from '../service';
+import { ApiError, failureKind, logger, replyId, requestLimits, type Reply } from '../service';
 import { GetSipB, GetSipD, sipB, sipD, sipR, type RecordList } from '../service/erp';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
@@ -32,12 +32,14 @@ export type Persist = (journal: OrderJournal) => Promise<void>;
 
 /**
  * How long a call may still be on its way: one without a reply is not sent again before this
- * much time has passed since it went out (it may still land, after a restart too).
+ * much time has passed since it went out (it may still land, after a restart too). By default
+ * the whole-reply limit of a request, after which the app has given up on it.
  */
 export const callTiming = {
-  limitMs: 30_000,
+  limitMs: null as number | null,
   wait: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
 };
+const landingLimitMs = (): number => callTiming.limitMs ?? requestLimits().replyMs;
 
 /** Every reading of an amount the service may write back: "3251,50", "3.251,50", "3251.5". */
 function amountReadings(text: string | null): number[] {
@@ -161,7 +163,7 @@ async function listLines(headerId: string): Promise<SiparisDetay[]> {
  * was made. It is simply sent again; any other failure leaves the call unknown.
  */
 export function neverReached(error: unknown): boolean {
-  if (error instanceof AddressError) return true;
+  if (failureKind(error) === 'checkFailed') return true;
   const cause = (error as { cause?: { code?: unknown; errors?: { code?: unknown }[] } } | null)?.cause;
   const code = cause?.code ?? cause?.errors?.[0]?.code;
   return typeof code === 'string' && NOT_CONNECTED.includes(code);
@@ -176,7 +178,7 @@ const NOT_CONNECTED = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH',
 async function readBack<T>(startedAt: string | null, read: () => Promise<T | undefined>): Promise<T | undefined> {
   const found = await read();
   if (found !== undefined || startedAt === null) return found;
-  const left = Date.parse(startedAt) + callTiming.limitMs - Date.now();
+  const left = Date.parse(startedAt) + landingLimitMs() - Date.now();
   if (!(left > 0)) return undefined;
   await callTiming.wait(left);
   return read();

@@ -15,15 +15,16 @@ export const DOUBLED_KEY: TranslationKey =
 export const KEPT_KEY: TranslationKey = 'The order is kept on this device; tap the order button again to send it.';
 export const CANCEL_KEY: TranslationKey =
   'The service holds this order twice: order {{kept}} holds its lines, order {{other}} is a copy. Ask the office to cancel order {{other}}.';
-export const CHECK_MATERIALS_KEY: TranslationKey =
-  'Ask the office to check these materials on order {{id}}.';
+export const CHECK_MATERIALS_KEY: TranslationKey = 'Ask the office to check these materials on order {{id}}.';
 export const NOT_EXACT_KEY: TranslationKey =
-  'A reply of the service was lost and was looked up by the order\'s contents, which cannot tell it from an identical order: check order {{id}} in the order list.';
+  "A reply of the service was lost and was looked up by the order's contents, which cannot tell it from an identical order: check order {{id}} in the order list.";
 export const UNCHECKED_KEY: TranslationKey =
   'The order could not be checked with the service; tap the order button again.';
 
 /** What the office must do, or the seller check, about an order whose every part was sent. */
-export function officeNotes(o: Pick<SubmissionOutcome, 'headerId' | 'cancelHeaders' | 'notExact' | 'unknownComponents'>): string[] {
+export function officeNotes(
+  o: Pick<SubmissionOutcome, 'headerId' | 'cancelHeaders' | 'notExact' | 'unknownComponents'>,
+): string[] {
   return [
     ...o.cancelHeaders.map((other) => t(CANCEL_KEY, { kept: o.headerId, other })),
     ...(o.unknownComponents.length > 0 ? [t(CHECK_MATERIALS_KEY, { id: o.headerId })] : []),
