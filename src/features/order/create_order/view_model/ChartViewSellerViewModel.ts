@@ -313,7 +313,7 @@ export class _ChartViewSellerViewModelBase {
         return;
       }
       logger.error('Teklif saklanamadı', e);
-      this.showOutcome({ kind: 'failed', title: userMessage(e) });
+      this.showOutcome({ kind: 'failed', title: failureText(e) });
     }
   }
 

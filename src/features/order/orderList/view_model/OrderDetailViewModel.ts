@@ -4,7 +4,7 @@ import { loadOrderLines } from '@/order/loaders';
 import type { OrderState } from '@/order/orderState';
 import { fillCart, itemsOfOrder, planReorder, type ReorderPlan } from '@/order/reorder';
 import { materialsByLineId, recordOfHeader, sentOrders, type SentOrder } from '@/order/sentOrders';
-import { ApiError, logger, userMessage } from '@/service';
+import { ApiError, failureText, logger } from '@/service';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** What the screen says about a recorded order's outcome: a translation key and its values. */
@@ -81,7 +81,7 @@ export class _OrderDetailViewModelBase {
       }),
     ]);
     if (reply.lines === null) {
-      this.showLoaded([], null, userMessage(new ApiError(`API verileri alınamadı. Durum Kodu: ${reply.status}`)));
+      this.showLoaded([], null, failureText(new ApiError()));
       throw new ApiError();
     }
     this.showLoaded(reply.lines, recordOfHeader(records, sipId) ?? null, null);
@@ -108,7 +108,7 @@ export class _OrderDetailViewModelBase {
       this.setReorderStep({ kind: 'ready', plan });
     } catch (e) {
       logger.error('Tekrar sipariş hazırlanamadı', e);
-      this.setReorderStep({ kind: 'failed', text: userMessage(e) });
+      this.setReorderStep({ kind: 'failed', text: failureText(e) });
     }
   }
 

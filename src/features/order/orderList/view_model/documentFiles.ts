@@ -3,10 +3,8 @@ import i18next from 'i18next';
 import { quoteDocument } from '@/order/quotes';
 import type { SentOrder } from '@/order/sentOrders';
 import { fileOutput } from '@/platform/fileOutput';
-import { logger } from '@/service';
+import { failureText, logger } from '@/service';
 import { GetSipB } from '@/service/erp';
-
-import { exportFailureText } from '../pdf/exportError';
 
 import { exportOrderDocument, type ExportHost, type ExportOutcome } from './orderExport';
 
@@ -33,7 +31,7 @@ export async function quoteDocumentFile(
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };
   } catch (error) {
     logger.error('quote document', quote.id, error);
-    return { kind: 'failed', cause: exportFailureText(error) };
+    return { kind: 'failed', cause: failureText(error, 'export') };
   }
 }
 
@@ -49,6 +47,6 @@ export async function storedOrderDocumentFile(
     return await exportOrderDocument(host, header, screenWidth);
   } catch (error) {
     logger.error('order document', headerId, error);
-    return { kind: 'failed', cause: exportFailureText(error) };
+    return { kind: 'failed', cause: failureText(error, 'export') };
   }
 }
