@@ -154,17 +154,27 @@ export class MyProvider extends ChangeNotifier {
   }
 
   // Submission
-  createOrderOrganization = async (): Promise<submission.SubmissionOutcome> => {
+  createOrderOrganization = (): Promise<submission.SubmissionOutcome> => {
     // A quote's cart is never sent; it becomes an order only through `orderFromQuote`.
-    if (this.cartMode === 'quote') throw new Error('Bir teklif sunucuya gönderilmez.');
-    const quote = this.quoteInCart;
-    const outcome = await submission.createOrderOrganization(this);
-    if (quote !== null && this.quoteInCart === quote) {
-      this.quoteInCart = null;
-      await quotes.markOrdered(quote, outcome.headerId).catch(() => undefined);
+    if (this.cartMode === 'quote') return Promise.reject(new Error('Bir teklif sunucuya gönderilmez.'));
+    const run = submission.createOrderOrganization(this);
+    // A further tap joins the running submission, and gets the very same promise.
+    let joined = this.runs.get(run);
+    if (joined === undefined) {
+      const quote = this.quoteInCart;
+      joined =
+        quote === null
+          ? run
+          : run.then(async (outcome) => {
+              if (this.quoteInCart === quote) this.quoteInCart = null;
+              await quotes.markOrdered(quote, outcome.headerId).catch(() => undefined);
+              return outcome;
+            });
+      this.runs.set(run, joined);
     }
-    return outcome;
+    return joined;
   };
+  private readonly runs = new WeakMap<Promise<submission.SubmissionOutcome>, Promise<submission.SubmissionOutcome>>();
 
   // Quotes
   /** A new cart whose button makes a quote kept on the phone instead of an order. */
