@@ -8,39 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { readPdfFile } from '../test/support/pdf';
 
-import { loginAsSeller, providerFields, visible, withHarness } from './harness';
+import { cartFromHome, loginAsSeller, providerFields, visible, withHarness } from './harness';
 
 const h = withHarness();
 const ORDER_WRITING = /\/(sipB|sipD|sipR|Sonfiyat)\//;
-
-/**
- * From the seller home, through the card given: AHMET YILMAZ MOBİLYA, the Lotus bed with another
- * headboard fabric, and the bedside tables, into the cart. Resolves to the fabric's name.
- */
-async function cartWithChosenFabric(page: Page, card: 'card-order' | 'card-offer'): Promise<string> {
-  await visible(page, card).click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'customer-continue').click();
-  await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
-  await visible(page, 'edit-20001').click();
-  await visible(page, 'edit-line-1').click();
-  const choice = page
-    .locator('[data-testid="material-dialog"]:visible [data-testid^="material-"]:not([data-testid="material-5001"])')
-    .first();
-  const fabric = (await choice.innerText()).trim();
-  await choice.click();
-  await visible(page, 'details-dialog-ok').click();
-  await visible(page, 'select-20001').click();
-  await visible(page, 'select-20002').click();
-  await visible(page, 'add-to-cart').click();
-  await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
-  await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
-  await visible(page, 'set-list').click();
-  await visible(page, 'go-to-cart').click();
-  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-  return fabric;
-}
 
 async function documentText(page: Page, button: string): Promise<string> {
   const [download] = await Promise.all([
@@ -58,7 +29,7 @@ async function documentText(page: Page, button: string): Promise<string> {
 test('an order sent with a chosen fabric shows it in its detail and its document, and a reorder brings it back', async () => {
   const { page } = await h().open({ acceptDownloads: true });
   await loginAsSeller(page);
-  const fabric = await cartWithChosenFabric(page, 'card-order');
+  const fabric = await cartFromHome(page, { otherFabric: true });
   await page.locator('[data-testid="delivery-date-input"]').last().fill('2031-01-15');
 
   await visible(page, 'order-button').click();
@@ -92,7 +63,7 @@ test('an order sent with a chosen fabric shows it in its detail and its document
 test('a quote is kept on the phone, never sent, until one tap turns it into an order', async () => {
   const { page } = await h().open({ acceptDownloads: true });
   await loginAsSeller(page);
-  await cartWithChosenFabric(page, 'card-offer');
+  await cartFromHome(page, { card: 'card-offer', otherFabric: true });
   await h().service.clearRequests();
 
   await visible(page, 'quote-mode').waitFor();

@@ -12,24 +12,8 @@ import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submi
 import { OrderDetailViewModel, outcomeNotes } from './OrderDetailViewModel';
 import { exportOrderDocument } from './orderExport';
 
-jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
-}));
-jest.mock('@/platform/fileOutput', () => {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    fileOutput: {
-      writeTemp: jest.fn(async (name: string, bytes: Uint8Array) => {
-        files.set(`/cache/${name}`, bytes);
-        return `/cache/${name}`;
-      }),
-      exists: jest.fn(async (path: string) => files.has(path)),
-      open: jest.fn(),
-      share: jest.fn(),
-    },
-  };
-});
+jest.mock('../pdf/documentAssets', () => jest.requireActual('@test/support/memoryFiles').diskDocumentAssets());
+jest.mock('@/platform/fileOutput', () => jest.requireActual('@test/support/memoryFiles').memoryFileOutput());
 const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 jest.setTimeout(30_000);
