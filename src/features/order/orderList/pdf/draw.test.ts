@@ -160,6 +160,29 @@ describe('the order document as a PDF file', () => {
     });
   });
 
+  it.each([
+    ['a title its faces can draw', 'PRICE QUOTE', 'PRICE QUOTE'],
+    ['the Turkish title for one they cannot (Arabic)', 'عرض سعر', 'FİYAT TEKLİFİ'],
+  ])('titles a quote with %s, and draws a line without a picture', async (_what, title, shown) => {
+    const groups = groupOrderLines([orderLine({ grp_mid: 'quote', rsm_link: '' })]);
+    const bytes = await buildOrderDocument({
+      header: orderHeader({ sip_ID: 'T-1' }),
+      groups,
+      pictures: [null],
+      letterhead,
+      screenWidth: 360,
+      assets: diskAssets(),
+      kind: 'quote',
+      title,
+      titleFallback: 'FİYAT TEKLİFİ',
+    });
+    const text = pdfText(bytes);
+    expect(text).toContain(shown);
+    expect(text).toContain('Quote No :T-1');
+    // Only the logo.
+    expect(pdfPictures(bytes)).toBe(1);
+  });
+
   it('draws the picture of each group once', async () => {
     const bytes = await fixtureDocument();
     // The logo and one picture per group (2 groups).
