@@ -1,8 +1,7 @@
 // An order is stored exactly once, exactly as the cart stood, against a service that behaves like a
 // real ERP: look-alike orders, its own formats in the read-back, gateway errors after storing,
 // calls that land late, unreadable records of other orders.
-import { createServer, type AddressInfo } from 'node:net';
-
+import { closedPort } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
 import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
 
@@ -65,15 +64,6 @@ async function shape(): Promise<{ header: string; lines: number; components: num
 }
 
 const WHOLE = { lines: 2, components: 5 };
-
-/** A port nothing listens on: a call to it is refused before it reaches anyone. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
