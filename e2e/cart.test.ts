@@ -132,7 +132,9 @@ test('a seller sends a two-product cart and the service holds exactly that order
 test('a failed order says so and keeps the cart; a line dragged aside with the mouse leaves it', async () => {
   const { page } = await h().open();
   await buildCart(page);
-  await h().service.setFaults({ status: { sipB: 500 } });
+  // The price check before sending fails: nothing went out, so the cart may still change. (A
+  // header answered 500 may be stored, and freezes the cart.)
+  await h().service.setFaults({ status: { CariStokFiyatlistesi: 500 } });
 
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('API verileri alınamadı').waitFor({ timeout: 15_000 });

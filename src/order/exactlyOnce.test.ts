@@ -3,7 +3,15 @@
 // calls that land late, unreadable records of other orders.
 import { closedPort } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  endpointsOf,
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  tapOrder,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { DemoFaults, ReadBack, ScheduleMode } from '../../server/testing';
 import { settings } from '../config/settings';
@@ -14,7 +22,7 @@ import { sipB } from '../service/erp';
 
 import type { OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { callTiming, openJournal } from './resume';
+import { callTiming } from './resume';
 import { outcomeSeen, type SubmissionOutcome } from './submission';
 
 jest.setTimeout(60_000);
@@ -22,29 +30,10 @@ jest.setTimeout(60_000);
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-}
-const orders = async () => (await svc().orders()) as Stored;
-
-const tap = (p: MyProvider): Promise<SubmissionOutcome | unknown> => p.createOrderOrganization().catch((e) => e);
-
-/** The endpoint of every request since the last clear. */
-async function endpoints(): Promise<string[]> {
-  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
-}
-
-/** The app closed and opened again, the seller logged in and took the offer. */
-async function restart(): Promise<MyProvider> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (journal) openJournal(p, journal);
-  return p;
-}
+const orders = async () => (await svc().orders()) as StoredOrders;
+const endpoints = () => endpointsOf(svc());
+const tap = tapOrder;
+const restart = restartedProvider;
 
 /** The same order typed again by the same seller, with the fixed device text. */
 async function typedAgain(p: MyProvider, journal: OrderJournal): Promise<void> {

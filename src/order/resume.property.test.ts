@@ -5,7 +5,13 @@
 import fc from 'fast-check';
 
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { FaultSchedule, ReadBack, ScheduledEndpoint, ScheduleMode } from '../../server/testing';
 import { preferences } from '../platform/preferences';
@@ -18,19 +24,13 @@ import { JOURNAL_KEY, journalStore } from './journalStore';
 import { lineDeviceText } from './orderKey';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
-import { callTiming, openJournal } from './resume';
+import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 jest.setTimeout(600_000);
 
 const svc = withDemoService();
 let cart: LotusCart;
-
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-}
 
 // Short request limits, and a landing limit well beyond every hold below: a call without a reply
 // is only sent again once it can no longer land.
@@ -112,15 +112,10 @@ function toSchedule(calls: Record<ScheduledEndpoint, Mode[]>): FaultSchedule {
   return schedule;
 }
 
-/** The app closed and opened again, the seller logged in and took the offer. */
+/** The app closed and opened again, the seller logged in and took the offer; null when there is none. */
 async function restart(): Promise<MyProvider | null> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (!journal) return null;
-  openJournal(p, journal);
-  return p;
+  const p = await restartedProvider();
+  return p.orderJournal ? p : null;
 }
 
 /** The header segments of the cart, as any build would send them. */
@@ -239,7 +234,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
 
         // Every held or late call has landed by now.
         await new Promise((resolve) => setTimeout(resolve, 500));
-        const stored = (await svc().orders()) as Stored;
+        const stored = (await svc().orders()) as StoredOrders;
         const key = journal.key ?? '';
         const ours = stored.headers.filter((h) => h.segments[6] === `telid-${key}`);
         expect(ours.map((h) => h.id)).toEqual([outcome.headerId]);
