@@ -265,7 +265,14 @@ export async function resendFinalPrice(p: OrderState, headerId: string, finalPri
   const j = p.orderJournal;
   if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
   const stored = await sendJournalFinalPrice(j, journalStore.save);
-  await finishIfComplete(p, j);
+  if (isComplete(j) && j.lines.some((l) => l.components.some((c) => c.state === 'unknown'))) {
+    // The dialog that sent it names those components: the order goes to the history, seen.
+    j.closed = { at: new Date().toISOString(), seen: true, cancel: [], doubled: [] };
+    await journalStore.save(j);
+    if (p.orderJournal === j) p.orderJournal = null;
+  } else {
+    await finishIfComplete(p, j);
+  }
   p.notifyListeners();
   return stored;
 }
