@@ -301,4 +301,18 @@ describe('component lines', () => {
     expect([kept?.id, kept?.closed?.seen]).toEqual([outcome.keptFor, false]);
     expect(kept?.lines[0]?.components[1]?.state).toBe('unknown');
   });
+
+  it('puts such an order into the history once its final price, sent again alone, is stored', async () => {
+    await svc().setFaults({ schedule: { sipR: { '2': 'storeThen500' }, Sonfiyat: { '1': 'refuse' } } });
+    const p = providerWith(cart);
+    const outcome = (await tap(p)) as SubmissionOutcome;
+    expect([outcome.finalPriceStored, outcome.keptFor, outcome.unknownComponents.length]).toEqual([false, null, 1]);
+
+    await expect(p.resendFinalPrice(outcome.headerId, outcome.finalPrice)).resolves.toBe(true);
+
+    // The dialog that sent it names the component, so the order is history, seen.
+    expect(await journalStore.list('satis')).toEqual([]);
+    expect((await journalStore.history('satis'))[0]?.closed).toMatchObject({ seen: true });
+    expect((await orders()).components).toHaveLength(5);
+  });
 });

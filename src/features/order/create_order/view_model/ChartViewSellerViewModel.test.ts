@@ -1,4 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { newJournal } from '@/order/journal';
+import { JOURNAL_KEY, journalStore } from '@/order/journalStore';
 import { itemCount, rowFigures } from '@/order/orderMath';
+import { preferences } from '@/platform/preferences';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
@@ -207,5 +212,59 @@ describe('ChartViewSellerViewModel', () => {
     for (const name of names) jest.spyOn(p, name).mockImplementation(() => void calls.push(name));
     new ChartViewSellerViewModel().openScreen(p);
     expect(calls).toEqual(names);
+  });
+});
+
+describe('an order kept until the seller has seen its outcome', () => {
+  it.each(['confirm', 'close'] as const)('goes to the history as seen once the dialog is left by %s', async (how) => {
+    await preferences.removeItem(JOURNAL_KEY);
+    const j = newJournal({
+      header: {
+        orderCariId: '120.01.001',
+        userName: 'satis',
+        userId: '7',
+        generelDovId: '1',
+        generalOrderNote: '',
+        orderCustomerName: '',
+        orderDeliveryDate: '',
+      },
+      headerSegments: ['120.01.001', 'satis', '1', '', '1,00', '1,00', 'telid', '7', '', ''],
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: [],
+    });
+    j.headerId = '1012';
+    j.closed = { at: '2030-01-01T00:00:00.000Z', seen: false, cancel: ['1013'], doubled: [] };
+    await journalStore.save(j);
+    const p = new MyProvider();
+    p.userName = 'satis';
+    const vm = new ChartViewSellerViewModel();
+    vm.showOutcome(
+      sentDialog({
+        headerId: '1012',
+        refusedLines: [],
+        refusedComponents: [],
+        unknownComponents: [],
+        doubledLines: [],
+        cancelHeaders: ['1013'],
+        notExact: false,
+        keptFor: j.id,
+        storedLines: 1,
+        totalLines: 1,
+        finalPriceStored: true,
+        finalPrice: '',
+      }),
+    );
+    expect(vm.dialog).toMatchObject({
+      kind: 'sent',
+      notes: [
+        'The service holds this order twice: order 1012 holds its lines, order 1013 is a copy. Ask the office to cancel order 1013.',
+      ],
+    });
+
+    if (how === 'confirm') vm.confirmDialog({ push: jest.fn() }, p);
+    else vm.closeDialog(p);
+
+    await waitFor(async () => expect((await journalStore.history('satis'))[0]?.closed?.seen).toBe(true));
   });
 });
