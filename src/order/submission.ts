@@ -34,8 +34,10 @@ export interface RefusedComponent {
 /** What the service stored: the header id, and every part it did not store. */
 export interface SubmissionOutcome {
   headerId: string;
-  /** Lines the service does not hold (refused); a further tap sends them again. */
+  /** Lines the service did not confirm; a further tap sends them again (reading back first those it may hold). */
   refusedLines: SellerDetailItem[];
+  /** Of those, the ones sent without a positive reply: the service may hold them. */
+  unconfirmedLines: SellerDetailItem[];
   refusedComponents: RefusedComponent[];
   /** Component lines sent without a reply: nothing can tell whether they are stored. */
   unknownComponents: RefusedComponent[];
@@ -82,11 +84,18 @@ export class SubmissionStoppedError extends ApiError {
   readonly storedLines: number;
   readonly totalLines: number;
   readonly unknownComponents: RefusedComponent[];
+  /** Of the missing lines, those sent without a positive reply: the service may hold them. */
+  readonly unconfirmedLines: SellerDetailItem[];
   constructor(
     headerId: string,
     missingLines: SellerDetailItem[],
     refusedComponents: RefusedComponent[],
-    progress: { storedLines: number; totalLines: number; unknownComponents: RefusedComponent[] },
+    progress: {
+      storedLines: number;
+      totalLines: number;
+      unknownComponents: RefusedComponent[];
+      unconfirmedLines?: SellerDetailItem[];
+    },
   ) {
     super();
     this.name = 'SubmissionStoppedError';
@@ -96,6 +105,7 @@ export class SubmissionStoppedError extends ApiError {
     this.storedLines = progress.storedLines;
     this.totalLines = progress.totalLines;
     this.unknownComponents = progress.unknownComponents;
+    this.unconfirmedLines = progress.unconfirmedLines ?? [];
   }
 }
 
@@ -188,6 +198,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   const refusedComponents = componentsIn(journal, 'refused');
   const unknown = componentsIn(journal, 'unknown');
   const storedLines = storedLineCount(journal);
+  const unconfirmed = journal.lines.filter((l) => l.state === 'sending').map((l) => l.line);
   if (end.kind === 'stopped') {
     logger.error('Hata oluştu: ', end.error);
     p.notifyListeners();
@@ -200,6 +211,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
         storedLines,
         totalLines: journal.lines.length,
         unknownComponents: unknown,
+        unconfirmedLines: unconfirmed,
       },
     );
   }
@@ -223,6 +235,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   return {
     headerId,
     refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
+    unconfirmedLines: unconfirmed,
     refusedComponents,
     unknownComponents: unknown,
     doubledLines,

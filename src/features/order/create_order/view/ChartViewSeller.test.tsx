@@ -73,6 +73,7 @@ function deferred<T = SubmissionOutcome>() {
 const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
   headerId: '1012',
   refusedLines: [],
+  unconfirmedLines: [],
   refusedComponents: [],
   unknownComponents: [],
   doubledLines: [],

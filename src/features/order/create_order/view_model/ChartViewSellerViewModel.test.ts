@@ -99,6 +99,7 @@ describe('ChartViewSellerViewModel', () => {
     cancelHeaders: [],
     notExact: false,
     keptFor: null,
+    unconfirmedLines: [],
     storedLines: 2,
     totalLines: 2,
     finalPrice: '500',
@@ -125,10 +126,13 @@ describe('ChartViewSellerViewModel', () => {
   it('tells an order with refused lines or components as sent in part, with its number and what is missing', () => {
     const a = line('1', 'A');
     const b = line('1', 'B');
+    // C went out without a positive reply: the service may hold it.
+    const c = line('1', 'C');
     const dialog = sentDialog({
       ...base,
       storedLines: 1,
-      refusedLines: [a],
+      refusedLines: [a, c],
+      unconfirmedLines: [c],
       refusedComponents: [{ line: b, component: recipe('7', 'B', 'Keten Gri') }],
       unknownComponents: [{ line: b, component: recipe('8', 'B', 'Meşe') }],
       finalPriceStored: true,
@@ -139,6 +143,7 @@ describe('ChartViewSellerViewModel', () => {
       partial: {
         text: 'Order 9: 1 of 2 lines are stored. Not stored:',
         missing: ['Ürün A', 'Ürün B'],
+        unconfirmed: ['Ürün C'],
         refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
         unknownComponents: ['Ürün B: Kumaş 8 Meşe'],
         doubled: [],
@@ -156,6 +161,7 @@ describe('ChartViewSellerViewModel', () => {
       sentDialog({
         headerId: '9',
         refusedLines: [],
+        unconfirmedLines: [],
         refusedComponents: [],
         unknownComponents: [],
         doubledLines: [],
@@ -243,6 +249,7 @@ describe('an order kept until the seller has seen its outcome', () => {
       sentDialog({
         headerId: '1012',
         refusedLines: [],
+        unconfirmedLines: [],
         refusedComponents: [],
         unknownComponents: [],
         doubledLines: [],
