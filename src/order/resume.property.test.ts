@@ -35,7 +35,7 @@ let cart: LotusCart;
 // Short request limits, and a landing limit well beyond every hold below: a call without a reply
 // is only sent again once it can no longer land.
 const LIMITS = { connectMs: 250, replyMs: 300 };
-const LANDING_MS = 900;
+const LANDING_MS = 1_500;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -127,7 +127,13 @@ function lookAlikeSegments(p: MyProvider): string[] {
 /** The same seller's identical order, typed again (or sent by a build without the key). */
 async function identicalOrder(segments: readonly string[]): Promise<void> {
   const [cari, user, currency, note, value, net, , userId, customer, delivery] = segments as string[];
-  await sipB(cari!, user!, currency!, note!, value!, net!, 'telid', userId!, customer!, delivery!);
+  // The other seller's phone has the usual limits.
+  setRequestLimitsForTests(null);
+  try {
+    await sipB(cari!, user!, currency!, note!, value!, net!, 'telid', userId!, customer!, delivery!);
+  } finally {
+    setRequestLimitsForTests(LIMITS);
+  }
 }
 
 const ORDER_WRITING = ['/sipB/', '/sipD/', '/sipR/', '/Sonfiyat/'];
@@ -143,9 +149,10 @@ function killable(killAt: Set<number>) {
   let calls = 0;
   let onKill: (() => void) | null = null;
   let current: OrderJournal | null = null;
+  let bystander = false;
   const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = String(input);
-    if (!ORDER_WRITING.some((e) => url.includes(e)) || !killAt.has(++calls) || !current) {
+    if (bystander || !ORDER_WRITING.some((e) => url.includes(e)) || !killAt.has(++calls) || !current) {
       return realFetch(input, init);
     }
     dead.add(current);
@@ -166,6 +173,15 @@ function killable(killAt: Set<number>) {
         onKill = () => resolve('killed');
         p.createOrderOrganization().then(resolve, () => resolve(null));
       }),
+    /** Calls of someone else: they count for no kill. */
+    aside: async (work: () => Promise<void>): Promise<void> => {
+      bystander = true;
+      try {
+        await work();
+      } finally {
+        bystander = false;
+      }
+    },
     restore: () => {
       fetchSpy.mockRestore();
       saveSpy.mockRestore();
@@ -214,7 +230,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
               // counts afresh from here.
               lookAlike = null;
               await svc().clearFaults();
-              await identicalOrder(lookAlikeSegments(first));
+              await run.aside(() => identicalOrder(lookAlikeSegments(first)));
               await svc().setFaults(faults);
             }
             if (result === 'killed') {

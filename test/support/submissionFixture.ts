@@ -79,3 +79,21 @@ export async function restartedProvider(): Promise<MyProvider> {
   if (journal) openJournal(p, journal);
   return p;
 }
+
+/** A submission's outcome: everything stored unless told otherwise. */
+export const outcomeWith = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
+  headerId: '1012',
+  refusedLines: [],
+  unconfirmedLines: [],
+  refusedComponents: [],
+  unknownComponents: [],
+  doubledLines: [],
+  cancelHeaders: [],
+  notExact: false,
+  keptFor: null,
+  storedLines: 1,
+  totalLines: 1,
+  finalPriceStored: true,
+  finalPrice: '',
+  ...over,
+});

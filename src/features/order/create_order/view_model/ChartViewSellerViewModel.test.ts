@@ -9,6 +9,7 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+import { outcomeWith } from '@test/support/submissionFixture';
 
 import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
 
@@ -245,23 +246,7 @@ describe('an order kept until the seller has seen its outcome', () => {
     const p = new MyProvider();
     p.userName = 'satis';
     const vm = new ChartViewSellerViewModel();
-    vm.showOutcome(
-      sentDialog({
-        headerId: '1012',
-        refusedLines: [],
-        unconfirmedLines: [],
-        refusedComponents: [],
-        unknownComponents: [],
-        doubledLines: [],
-        cancelHeaders: ['1013'],
-        notExact: false,
-        keptFor: j.id,
-        storedLines: 1,
-        totalLines: 1,
-        finalPriceStored: true,
-        finalPrice: '',
-      }),
-    );
+    vm.showOutcome(sentDialog(outcomeWith({ headerId: '1012', cancelHeaders: ['1013'], keptFor: j.id })));
     expect(vm.dialog).toMatchObject({
       kind: 'sent',
       notes: [
