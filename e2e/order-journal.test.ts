@@ -49,8 +49,9 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
 
-  // The table's line was read back from the order's lines: only its components and the final price went out.
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  // The table's line was read back by its key: only its components and the final price went out,
+  // then every key was checked once.
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   const s = await orders();
   assert.equal(s.headers[0]?.id, header.id);
@@ -92,8 +93,10 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
 
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  // The call may still land until its whole-reply limit (30 s) has passed since it went out: it is
+  // read back, found missing, read back once more when it can no longer land, and only then sent.
+  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 45_000 });
+  assert.deepEqual(await endpoints(), ['GetSipD', 'GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);
 

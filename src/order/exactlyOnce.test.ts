@@ -1,10 +1,17 @@
 // An order is stored exactly once, exactly as the cart stood, against a service that behaves like a
 // real ERP: look-alike orders, its own formats in the read-back, gateway errors after storing,
 // calls that land late, unreadable records of other orders.
-import { createServer, type AddressInfo } from 'node:net';
-
+import { closedPort } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  endpointsOf,
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  tapOrder,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { DemoFaults, ReadBack, ScheduleMode } from '../../server/testing';
 import { settings } from '../config/settings';
@@ -15,7 +22,7 @@ import { sipB } from '../service/erp';
 
 import type { OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { callTiming, openJournal } from './resume';
+import { callTiming } from './resume';
 import { outcomeSeen, type SubmissionOutcome } from './submission';
 
 jest.setTimeout(60_000);
@@ -23,29 +30,10 @@ jest.setTimeout(60_000);
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-}
-const orders = async () => (await svc().orders()) as Stored;
-
-const tap = (p: MyProvider): Promise<SubmissionOutcome | unknown> => p.createOrderOrganization().catch((e) => e);
-
-/** The endpoint of every request since the last clear. */
-async function endpoints(): Promise<string[]> {
-  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
-}
-
-/** The app closed and opened again, the seller logged in and took the offer. */
-async function restart(): Promise<MyProvider> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (journal) openJournal(p, journal);
-  return p;
-}
+const orders = async () => (await svc().orders()) as StoredOrders;
+const endpoints = () => endpointsOf(svc());
+const tap = tapOrder;
+const restart = restartedProvider;
 
 /** The same order typed again by the same seller, with the fixed device text. */
 async function typedAgain(p: MyProvider, journal: OrderJournal): Promise<void> {
@@ -65,15 +53,6 @@ async function shape(): Promise<{ header: string; lines: number; components: num
 }
 
 const WHOLE = { lines: 2, components: 5 };
-
-/** A port nothing listens on: a call to it is refused before it reaches anyone. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -321,5 +300,19 @@ describe('component lines', () => {
     const [kept] = await journalStore.history('satis');
     expect([kept?.id, kept?.closed?.seen]).toEqual([outcome.keptFor, false]);
     expect(kept?.lines[0]?.components[1]?.state).toBe('unknown');
+  });
+
+  it('puts such an order into the history once its final price, sent again alone, is stored', async () => {
+    await svc().setFaults({ schedule: { sipR: { '2': 'storeThen500' }, Sonfiyat: { '1': 'refuse' } } });
+    const p = providerWith(cart);
+    const outcome = (await tap(p)) as SubmissionOutcome;
+    expect([outcome.finalPriceStored, outcome.keptFor, outcome.unknownComponents.length]).toEqual([false, null, 1]);
+
+    await expect(p.resendFinalPrice(outcome.headerId, outcome.finalPrice)).resolves.toBe(true);
+
+    // The dialog that sent it names the component, so the order is history, seen.
+    expect(await journalStore.list('satis')).toEqual([]);
+    expect((await journalStore.history('satis'))[0]?.closed).toMatchObject({ seen: true });
+    expect((await orders()).components).toHaveLength(5);
   });
 });

@@ -1,5 +1,6 @@
 // Carts against the demo service: the currency each total and the header is in, and the prices
 // checked with the service at the order button.
+import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
 
 import type { PriceChange, PriceFields } from '../../server/testing';
@@ -174,10 +175,9 @@ describe('prices reviewed before sending', () => {
 
   it('reviews a kept order resumed before its header is stored', async () => {
     const p = await cartOf('120.01.001', ['1001', '1002']);
-    await svc().setFaultSchedule({ sipB: { '1': 'refuse' } });
-    await tap(p);
-    // A 500 may follow a stored row: the header is not known to be stored.
-    expect(p.orderJournal?.headerState).toBe('sending');
+    // The header call finds no one listening: it is known not to be stored.
+    await refusedWhile('/sipB/', () => tap(p));
+    expect(p.orderJournal?.headerState).toBe('none');
     await svc().setPrice({ cariId: '120.01.001', stoId: '1002', L1: '9999,00' });
 
     const again = new MyProvider();

@@ -5,7 +5,13 @@
 import fc from 'fast-check';
 
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { FaultSchedule, ReadBack, ScheduledEndpoint, ScheduleMode } from '../../server/testing';
 import { preferences } from '../platform/preferences';
@@ -18,7 +24,7 @@ import { JOURNAL_KEY, journalStore } from './journalStore';
 import { lineDeviceText } from './orderKey';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
-import { callTiming, openJournal } from './resume';
+import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 jest.setTimeout(600_000);
@@ -26,16 +32,10 @@ jest.setTimeout(600_000);
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-}
-
 // Short request limits, and a landing limit well beyond every hold below: a call without a reply
 // is only sent again once it can no longer land.
 const LIMITS = { connectMs: 250, replyMs: 300 };
-const LANDING_MS = 900;
+const LANDING_MS = 1_500;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -112,15 +112,10 @@ function toSchedule(calls: Record<ScheduledEndpoint, Mode[]>): FaultSchedule {
   return schedule;
 }
 
-/** The app closed and opened again, the seller logged in and took the offer. */
+/** The app closed and opened again, the seller logged in and took the offer; null when there is none. */
 async function restart(): Promise<MyProvider | null> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (!journal) return null;
-  openJournal(p, journal);
-  return p;
+  const p = await restartedProvider();
+  return p.orderJournal ? p : null;
 }
 
 /** The header segments of the cart, as any build would send them. */
@@ -132,7 +127,13 @@ function lookAlikeSegments(p: MyProvider): string[] {
 /** The same seller's identical order, typed again (or sent by a build without the key). */
 async function identicalOrder(segments: readonly string[]): Promise<void> {
   const [cari, user, currency, note, value, net, , userId, customer, delivery] = segments as string[];
-  await sipB(cari!, user!, currency!, note!, value!, net!, 'telid', userId!, customer!, delivery!);
+  // The other seller's phone has the usual limits.
+  setRequestLimitsForTests(null);
+  try {
+    await sipB(cari!, user!, currency!, note!, value!, net!, 'telid', userId!, customer!, delivery!);
+  } finally {
+    setRequestLimitsForTests(LIMITS);
+  }
 }
 
 const ORDER_WRITING = ['/sipB/', '/sipD/', '/sipR/', '/Sonfiyat/'];
@@ -148,9 +149,10 @@ function killable(killAt: Set<number>) {
   let calls = 0;
   let onKill: (() => void) | null = null;
   let current: OrderJournal | null = null;
+  let bystander = false;
   const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = String(input);
-    if (!ORDER_WRITING.some((e) => url.includes(e)) || !killAt.has(++calls) || !current) {
+    if (bystander || !ORDER_WRITING.some((e) => url.includes(e)) || !killAt.has(++calls) || !current) {
       return realFetch(input, init);
     }
     dead.add(current);
@@ -171,6 +173,15 @@ function killable(killAt: Set<number>) {
         onKill = () => resolve('killed');
         p.createOrderOrganization().then(resolve, () => resolve(null));
       }),
+    /** Calls of someone else: they count for no kill. */
+    aside: async (work: () => Promise<void>): Promise<void> => {
+      bystander = true;
+      try {
+        await work();
+      } finally {
+        bystander = false;
+      }
+    },
     restore: () => {
       fetchSpy.mockRestore();
       saveSpy.mockRestore();
@@ -219,7 +230,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
               // counts afresh from here.
               lookAlike = null;
               await svc().clearFaults();
-              await identicalOrder(lookAlikeSegments(first));
+              await run.aside(() => identicalOrder(lookAlikeSegments(first)));
               await svc().setFaults(faults);
             }
             if (result === 'killed') {
@@ -239,7 +250,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
 
         // Every held or late call has landed by now.
         await new Promise((resolve) => setTimeout(resolve, 500));
-        const stored = (await svc().orders()) as Stored;
+        const stored = (await svc().orders()) as StoredOrders;
         const key = journal.key ?? '';
         const ours = stored.headers.filter((h) => h.segments[6] === `telid-${key}`);
         expect(ours.map((h) => h.id)).toEqual([outcome.headerId]);

@@ -1,13 +1,20 @@
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  endpointsOf,
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  tapOrder,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { FaultSchedule } from '../../server/testing';
 import { preferences } from '../platform/preferences';
-import { MyProvider } from '../provider/MyProvider';
 
 import { type OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { callTiming, openJournal } from './resume';
+import { callTiming } from './resume';
 import { SubmissionStoppedError, type SubmissionOutcome } from './submission';
 
 jest.setTimeout(30_000);
@@ -15,30 +22,10 @@ jest.setTimeout(30_000);
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-  finalPrices: { headerId: string; price: string }[];
-}
-const orders = async () => (await svc().orders()) as Stored;
-
-/** The endpoint of every request the service received, in order. */
-async function endpoints(): Promise<string[]> {
-  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
-}
-
-const tap = (p: MyProvider): Promise<SubmissionOutcome | unknown> => p.createOrderOrganization().catch((e) => e);
-
-/** The app closed and opened again: a new state holder, the seller logged in, the offer taken. */
-async function restart(): Promise<MyProvider> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (journal) openJournal(p, journal);
-  return p;
-}
+const orders = async () => (await svc().orders()) as StoredOrders;
+const endpoints = () => endpointsOf(svc());
+const tap = tapOrder;
+const restart = restartedProvider;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -35,8 +35,10 @@ export interface RefusedComponent {
 /** What the service stored: the header id, and every part it did not store. */
 export interface SubmissionOutcome {
   headerId: string;
-  /** Lines the service does not hold (refused); a further tap sends them again. */
+  /** Lines the service did not confirm; a further tap sends them again (reading back first those it may hold). */
   refusedLines: SellerDetailItem[];
+  /** Of those, the ones sent without a positive reply: the service may hold them. */
+  unconfirmedLines: SellerDetailItem[];
   refusedComponents: RefusedComponent[];
   /** Component lines sent without a reply: nothing can tell whether they are stored. */
   unknownComponents: RefusedComponent[];
@@ -83,11 +85,18 @@ export class SubmissionStoppedError extends ApiError {
   readonly storedLines: number;
   readonly totalLines: number;
   readonly unknownComponents: RefusedComponent[];
+  /** Of the missing lines, those sent without a positive reply: the service may hold them. */
+  readonly unconfirmedLines: SellerDetailItem[];
   constructor(
     headerId: string,
     missingLines: SellerDetailItem[],
     refusedComponents: RefusedComponent[],
-    progress: { storedLines: number; totalLines: number; unknownComponents: RefusedComponent[] },
+    progress: {
+      storedLines: number;
+      totalLines: number;
+      unknownComponents: RefusedComponent[];
+      unconfirmedLines?: SellerDetailItem[];
+    },
   ) {
     super();
     this.name = 'SubmissionStoppedError';
@@ -97,6 +106,7 @@ export class SubmissionStoppedError extends ApiError {
     this.storedLines = progress.storedLines;
     this.totalLines = progress.totalLines;
     this.unknownComponents = progress.unknownComponents;
+    this.unconfirmedLines = progress.unconfirmedLines ?? [];
   }
 }
 
@@ -197,6 +207,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   const refusedComponents = componentsIn(journal, 'refused');
   const unknown = componentsIn(journal, 'unknown');
   const storedLines = storedLineCount(journal);
+  const unconfirmed = journal.lines.filter((l) => l.state === 'sending').map((l) => l.line);
   if (end.kind === 'stopped') {
     logger.error('Hata oluştu: ', end.error);
     p.notifyListeners();
@@ -209,6 +220,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
         storedLines,
         totalLines: journal.lines.length,
         unknownComponents: unknown,
+        unconfirmedLines: unconfirmed,
       },
     );
   }
@@ -232,6 +244,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   return {
     headerId,
     refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
+    unconfirmedLines: unconfirmed,
     refusedComponents,
     unknownComponents: unknown,
     doubledLines,
@@ -275,7 +288,14 @@ export async function resendFinalPrice(p: OrderState, headerId: string, finalPri
   if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
   const stored = await sendJournalFinalPrice(j, journalStore.save);
   await keepSentOrder(j, true);
-  await finishIfComplete(p, j);
+  if (isComplete(j) && j.lines.some((l) => l.components.some((c) => c.state === 'unknown'))) {
+    // The dialog that sent it names those components: the order goes to the history, seen.
+    j.closed = { at: new Date().toISOString(), seen: true, cancel: [], doubled: [] };
+    await journalStore.save(j);
+    if (p.orderJournal === j) p.orderJournal = null;
+  } else {
+    await finishIfComplete(p, j);
+  }
   p.notifyListeners();
   return stored;
 }

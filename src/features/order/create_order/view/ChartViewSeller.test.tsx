@@ -11,6 +11,7 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+import { outcomeWith } from '@test/support/submissionFixture';
 
 import { ChartViewSeller } from './ChartViewSeller';
 
@@ -83,22 +84,7 @@ function deferred<T = SubmissionOutcome>() {
   return { promise, ...settle };
 }
 
-/** A submission's outcome: everything stored unless told otherwise. */
-const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
-  headerId: '1012',
-  refusedLines: [],
-  refusedComponents: [],
-  unknownComponents: [],
-  doubledLines: [],
-  cancelHeaders: [],
-  notExact: false,
-  keptFor: null,
-  storedLines: 2,
-  totalLines: 2,
-  finalPriceStored: true,
-  finalPrice: '',
-  ...over,
-});
+const outcome = (over: Partial<SubmissionOutcome> = {}) => outcomeWith({ storedLines: 2, totalLines: 2, ...over });
 
 describe('cart rows and totals', () => {
   it('draws each line with its figures, and the totals in the footer', () => {

@@ -18,6 +18,8 @@ export const CANCEL_KEY: TranslationKey =
 export const CHECK_MATERIALS_KEY: TranslationKey = 'Ask the office to check these materials on order {{id}}.';
 export const NOT_EXACT_KEY: TranslationKey =
   "A reply of the service was lost and was looked up by the order's contents, which cannot tell it from an identical order: check order {{id}} in the order list.";
+export const UNCONFIRMED_KEY: TranslationKey =
+  'The service did not confirm these and may hold them; the next tap checks with it before sending them again:';
 export const UNCHECKED_KEY: TranslationKey =
   'The order could not be checked with the service; tap the order button again.';
 
@@ -37,6 +39,8 @@ export interface PartialOutcome {
   /** e.g. "Order 1012: 1 of 2 lines are stored. Not stored:" */
   text: string;
   missing: string[];
+  /** Lines sent without a positive reply: the service may hold them. */
+  unconfirmed: string[];
   refusedComponents: string[];
   unknownComponents: string[];
   /** Lines the service holds twice, stored again by a resent call. */
@@ -51,14 +55,16 @@ export const componentName = ({ line, component }: RefusedComponent): string =>
 
 type Partial = Pick<
   SubmissionOutcome,
-  'headerId' | 'storedLines' | 'totalLines' | 'refusedComponents' | 'unknownComponents'
+  'headerId' | 'storedLines' | 'totalLines' | 'refusedComponents' | 'unknownComponents' | 'unconfirmedLines'
 > & { doubledLines?: string[]; notes?: string[] };
 
 function partial(o: Partial, missing: readonly { sto_ad: string }[]): PartialOutcome {
   const checkMaterials = o.unknownComponents.length > 0 ? [t(CHECK_MATERIALS_KEY, { id: o.headerId })] : [];
+  const unconfirmed = new Set<object>(o.unconfirmedLines);
   return {
     text: t(PARTIAL_TEXT_KEY, { id: o.headerId, stored: o.storedLines, total: o.totalLines }),
-    missing: missing.map((l) => l.sto_ad),
+    missing: missing.filter((l) => !unconfirmed.has(l)).map((l) => l.sto_ad),
+    unconfirmed: o.unconfirmedLines.map((l) => l.sto_ad),
     refusedComponents: o.refusedComponents.map(componentName),
     unknownComponents: o.unknownComponents.map(componentName),
     doubled: o.doubledLines ?? [],

@@ -6,6 +6,7 @@ import { fonts, HintTextColor, TextColor } from '@/core/styles/styles_palette';
 import { REFUSED_COMPONENTS_KEY } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import {
   DOUBLED_KEY,
+  UNCONFIRMED_KEY,
   UNKNOWN_COMPONENTS_KEY,
   type PartialOutcome,
 } from '@/features/order/create_order/view_model/partialOutcome';
@@ -21,6 +22,12 @@ export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
         {partial.text}
       </Text>
       <Names names={partial.missing} testID="partial-missing" />
+      {partial.unconfirmed.length > 0 ? (
+        <View testID="partial-unconfirmed">
+          <Text style={[styles.title, size]}>{t(UNCONFIRMED_KEY)}</Text>
+          <Names names={partial.unconfirmed} />
+        </View>
+      ) : null}
       {partial.refusedComponents.length > 0 ? (
         <View testID="refused-components">
           <Text style={[styles.title, size]}>{t(REFUSED_COMPONENTS_KEY)}</Text>
