@@ -13,24 +13,8 @@ import { OrderList } from './OrderList';
 import { OrderListDetail } from './OrderListDetail';
 import { OrderPendingList } from './OrderPendingList';
 
-jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
-}));
-jest.mock('@/platform/fileOutput', () => {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    fileOutput: {
-      writeTemp: jest.fn(async (name: string, bytes: Uint8Array) => {
-        files.set(`/cache/${name}`, bytes);
-        return `/cache/${name}`;
-      }),
-      exists: jest.fn(async (path: string) => files.has(path)),
-      open: jest.fn(async () => undefined),
-      share: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../pdf/documentAssets', () => jest.requireActual('@test/support/memoryFiles').diskDocumentAssets());
+jest.mock('@/platform/fileOutput', () => jest.requireActual('@test/support/memoryFiles').memoryFileOutput());
 const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
