@@ -313,6 +313,6 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         expect(log.slice(firstFinal).includes('sipD')).toBe(false);
       },
     ),
-    { numRuns: 20, seed },
+    { numRuns: 30, seed },
   );
 });
