@@ -164,9 +164,9 @@ describe('a reply other than 200 after the row was stored', () => {
 
 describe('a call that lands late', () => {
   it('is not sent again after a restart until it can no longer land', async () => {
-    landing.replaceValue(1_500);
-    // The table's call is held by the service for 700 ms; the app is killed while it is out.
-    await svc().setFaultSchedule({ sipD: { '2': { hold: 700 } } });
+    landing.replaceValue(3_000);
+    // The table's call is held by the service for 1.5 s; the app is killed while it is out.
+    await svc().setFaultSchedule({ sipD: { '2': { hold: 1_500 } } });
     const p = providerWith(cart);
     const realFetch = globalThis.fetch;
     let killed!: () => void;
@@ -215,9 +215,9 @@ describe('a call that lands late', () => {
 
   it('names both order numbers when a header lands after it was sent again, and which one to cancel', async () => {
     landing.replaceValue(100);
-    // The first header is stored 500 ms after its connection was cut, long after the app gave up on
-    // it; the lines are slow, so it lands before the last read-back.
-    await svc().setFaultSchedule({ sipB: { '1': { storeAfterDrop: 500 } }, sipD: { '1': { hold: 700 } } });
+    // The first header is stored 1.5 s after its connection was cut, long after the app gave up on
+    // it; the first line is slow, so it lands before the last read-back.
+    await svc().setFaultSchedule({ sipB: { '1': { storeAfterDrop: 1_500 } }, sipD: { '1': { hold: 2_000 } } });
     const p = providerWith(cart);
     await tap(p);
 

@@ -1,5 +1,6 @@
-// Whatever the service does to the order's calls, a seller who keeps tapping ends with one whole
-// order on the service, every segment as the cart stood at the first tap: one header, each cart
+// Whatever the service does to the order's calls, and whatever the seller tries to change between
+// taps, a seller who keeps tapping ends with one whole order on the service, every segment as the
+// cart stood at the first tap: one header, each cart
 // line once with its own component lines (apart from those named as not known to be stored), and
 // the final price sent after the last line.
 import fc from 'fast-check';
@@ -136,6 +137,16 @@ async function identicalOrder(segments: readonly string[]): Promise<void> {
   }
 }
 
+/** Every change the seller can try on the cart and the order fields. */
+function tryToEdit(p: MyProvider): void {
+  const [bed, table] = p.cartLines;
+  if (bed) p.increaseCartItemQuantity(bed);
+  if (table) p.removeFromCart(table, 1);
+  p.writeOrderField('generalOrderNote', 'başka not');
+  p.writeOrderField('orderFinalPrice', '1');
+  if (bed) p.writeProductNote(bed.R_ID, 'başka satır notu');
+}
+
 const ORDER_WRITING = ['/sipB/', '/sipD/', '/sipR/', '/Sonfiyat/'];
 
 /**
@@ -199,7 +210,8 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
       fc.array(fc.integer({ min: 1, max: 14 }), { maxLength: 2 }),
       fc.constantFrom<'before' | 'between' | null>(null, 'before', 'between'),
       fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
-      async (calls, readBack: ReadBack | undefined, kills, lookAlike, restarts) => {
+      fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
+      async (calls, readBack: ReadBack | undefined, kills, lookAlike, restarts, edits) => {
         await svc().reset();
         await preferences.removeItem(JOURNAL_KEY);
         const first = providerWith(cart);
@@ -218,8 +230,10 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         const run = killable(new Set(kills));
         try {
           let tapped = false;
-          for (const restartFirst of restarts) {
+          for (const [i, restartFirst] of restarts.entries()) {
             if (restartFirst && tapped) p = (await restart()) ?? p;
+            // Between taps the seller tries to change the order; once it may be stored, nothing takes.
+            if (tapped && edits[i]) tryToEdit(p);
             tapped = true;
             const result = await run.tap(p);
             const [open] = await journalStore.list('satis');
@@ -299,6 +313,6 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         expect(log.slice(firstFinal).includes('sipD')).toBe(false);
       },
     ),
-    { numRuns: 20, seed },
+    { numRuns: 30, seed },
   );
 });

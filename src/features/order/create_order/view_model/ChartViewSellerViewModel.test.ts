@@ -158,23 +158,7 @@ describe('ChartViewSellerViewModel', () => {
     const p = provider([line('1', 'A')], [priceRecord('A')]);
     const resend = jest.spyOn(p, 'resendFinalPrice').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const vm = new ChartViewSellerViewModel();
-    vm.showOutcome(
-      sentDialog({
-        headerId: '9',
-        refusedLines: [],
-        unconfirmedLines: [],
-        refusedComponents: [],
-        unknownComponents: [],
-        doubledLines: [],
-        cancelHeaders: [],
-        notExact: false,
-        keptFor: null,
-        storedLines: 1,
-        totalLines: 1,
-        finalPriceStored: false,
-        finalPrice: '500',
-      }),
-    );
+    vm.showOutcome(sentDialog(outcomeWith({ headerId: '9', finalPriceStored: false, finalPrice: '500' })));
     const state = () => (vm.dialog?.kind === 'sent' ? vm.dialog.finalPrice?.state : undefined);
 
     const first = vm.resendFinalPrice(p);
