@@ -34,7 +34,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     model.openScreen(p);
     return model;
   });
-  const { wp, hp, sp } = useSizes();
+  const { width, wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -128,12 +128,19 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       <OneButtonDialog
         visible={dialog !== null}
         title={dialog?.title ?? ''}
-        onOk={() => vm.confirmDialog(navigation)}
+        onOk={() => vm.confirmDialog(navigation, p)}
         // A tap beside the box counts as its OK (and keeps the box's button enabled on the web).
-        onDismiss={() => vm.confirmDialog(navigation)}
+        onDismiss={() => vm.confirmDialog(navigation, p)}
         testID="cart-dialog"
       >
-        {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
+        {dialog ? (
+          <CartDialogDetails
+            dialog={dialog}
+            onResend={() => void vm.resendFinalPrice(p)}
+            documentStep={vm.documentStep}
+            onShare={() => void vm.shareDocument(p, width)}
+          />
+        ) : null}
       </OneButtonDialog>
       <CurrencyConfirm
         currencies={vm.currencyConfirm}
