@@ -32,60 +32,62 @@ interface ListScreen {
   ids(): string[];
 }
 
+/** A view-model with the fetch of its screen and the ids of the records it shows. */
+function listScreen<V extends { savedAt: number | null }>(
+  make: () => V,
+  fetch: (vm: V) => Promise<void>,
+  ids: (vm: V) => string[],
+): () => ListScreen {
+  return () => {
+    const vm = make();
+    return Object.assign(vm, { fetch: () => fetch(vm), ids: () => ids(vm) });
+  };
+}
+
 const screens: [string, () => ListScreen, string[]][] = [
   [
     'catalogue',
-    () => {
-      const vm = new CatalogViewModel();
-      return Object.assign(vm, {
-        fetch: () => vm.fetchFurnitureGroups(),
-        ids: () => vm.filteredFurnitureGroups.map((g) => g.grp_mid),
-      });
-    },
+    listScreen(
+      () => new CatalogViewModel(),
+      (vm) => vm.fetchFurnitureGroups(),
+      (vm) => vm.filteredFurnitureGroups.map((g) => g.grp_mid),
+    ),
     ['1', '2'],
   ],
   [
     'customer choice',
-    () => {
-      const vm = new ChooseCustomerForSellerViewModel();
-      return Object.assign(vm, {
-        fetch: () => vm.fetchCustomers(),
-        ids: () => vm.filteredcarisellerlist.map((c) => c.cari_id),
-      });
-    },
+    listScreen(
+      () => new ChooseCustomerForSellerViewModel(),
+      (vm) => vm.fetchCustomers(),
+      (vm) => vm.filteredcarisellerlist.map((c) => c.cari_id),
+    ),
     ['C1', 'C2', 'C3'],
   ],
   [
     'product list',
-    () => {
-      const vm = new AddItemForSellerViewModel();
-      return Object.assign(vm, {
-        fetch: () => vm.fetchFurnitureList(),
-        ids: () => vm.filteredFurnitureList.map((g) => g.grp_mid),
-      });
-    },
+    listScreen(
+      () => new AddItemForSellerViewModel(),
+      (vm) => vm.fetchFurnitureList(),
+      (vm) => vm.filteredFurnitureList.map((g) => g.grp_mid),
+    ),
     ['S2', 'S3', 'AB'],
   ],
   [
     'stores',
-    () => {
-      const vm = new StoresNearViewModel();
-      return Object.assign(vm, {
-        fetch: () => vm.fetchStoreGroups(),
-        ids: () => vm.MagazaList.map((m) => m.mgz_id),
-      });
-    },
+    listScreen(
+      () => new StoresNearViewModel(),
+      (vm) => vm.fetchStoreGroups(),
+      (vm) => vm.MagazaList.map((m) => m.mgz_id),
+    ),
     ['M1', 'M2'],
   ],
   [
     'contact numbers',
-    () => {
-      const vm = new ContactUsViewModel();
-      return Object.assign(vm, {
-        fetch: () => vm.fetchContactNumberGroups(),
-        ids: () => vm.ContactList.map((c) => c.id),
-      });
-    },
+    listScreen(
+      () => new ContactUsViewModel(),
+      (vm) => vm.fetchContactNumberGroups(),
+      (vm) => vm.ContactList.map((c) => c.id),
+    ),
     ['K1'],
   ],
 ];
