@@ -27,6 +27,62 @@ module.exports = [
     },
   },
   {
+    // Layers point one way: screens → view-models → state holder → order domain → service → core.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/service',
+              from: [
+                './src/features',
+                './src/provider',
+                './src/order',
+                './src/components',
+                './src/navigation',
+                './src/platform',
+                './src/i18n',
+              ],
+              message: 'The service layer sits below the screens, the state holder and the order domain.',
+            },
+            {
+              target: './src/order',
+              from: ['./src/features', './src/provider', './src/components', './src/navigation', './src/i18n'],
+              message: 'The order domain takes the state it works on; it imports no screen or state holder.',
+            },
+            {
+              target: './src/core',
+              from: [
+                './src/features',
+                './src/provider',
+                './src/order',
+                './src/service',
+                './src/components',
+                './src/navigation',
+                './src/platform',
+              ],
+              message: 'Core helpers depend on nothing of the app.',
+            },
+            {
+              target: './src/provider',
+              from: ['./src/components/**', './src/navigation/**', './src/features/**/view/**'],
+              message: 'The state holder owns view-models, never screens.',
+            },
+            {
+              target: ['./src/features/**/view-model/**', './src/features/**/view_model/**'],
+              from: ['./src/features/**/view/**'],
+              message: 'A view-model never imports a screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '*.js', 'plugins/**'],
     languageOptions: { globals: { ...globals.node } },
   },

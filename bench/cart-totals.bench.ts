@@ -1,7 +1,7 @@
 // One quantity tap in the cart (which recomputes the five totals) at 50 and 400 lines, each line
 // a product of its own with its price record. Linear totals cost the same per line at both sizes.
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
 import { MyProvider } from '@/provider/MyProvider';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { cartProduct, priceRecord } from '@test/support/records';
 
 import { report, timeMedian } from './report';

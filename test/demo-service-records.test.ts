@@ -1,22 +1,22 @@
 // Every endpoint of the demo service answers records that the app's own decoders accept.
-import { FurnitureGroupDecoder } from '../src/features/catalog/model/FurnitureGroup';
-import { CatalogDetailItemDecoder } from '../src/features/catalogDetail/model/CatalogDetailItem';
-import { ImageDataDecoder, ImageDataItemDecoder } from '../src/features/catalogDetail/model/ImageData';
-import { ContactInfoDecoder } from '../src/features/contact/model/ContactInfo';
-import { KullaniciDecoder } from '../src/features/login/model/Kullanici';
-import { CariList2ForSellerDecoder } from '../src/features/order/create_order/model/CariList2ForSeller';
-import { CariListForSellerDecoder } from '../src/features/order/create_order/model/CariListForSeller';
-import { FurnitureListForSellerDecoder } from '../src/features/order/create_order/model/FurnitureListForSeller';
-import { SellerDetailItemDecoder } from '../src/features/order/create_order/model/SellerDetailItem';
-import { SellerExtraDetailAlternativesDecoder } from '../src/features/order/create_order/model/SellerExtraDetailAlternatives';
-import { SellerExtraDetailItemDecoder } from '../src/features/order/create_order/model/SellerExtraDetailItem';
-import { BekleyenSiparisDecoder } from '../src/features/order/orderList/model/BekleyenSiparis';
-import { BekleyenSiparisDetayDecoder } from '../src/features/order/orderList/model/BekleyenSiparisDetay';
-import { SiparisDecoder } from '../src/features/order/orderList/model/Siparis';
-import { SiparisDetayDecoder } from '../src/features/order/orderList/model/SiparisDetay';
-import { StockListDecoder } from '../src/features/stock/model/StockList';
-import { MagazaDecoder } from '../src/features/stores/model/Magaza';
 import { decodeAll, replyId, request, type RecordDecoder } from '../src/service';
+import { BekleyenSiparisDecoder } from '../src/service/model/BekleyenSiparis';
+import { BekleyenSiparisDetayDecoder } from '../src/service/model/BekleyenSiparisDetay';
+import { CariList2ForSellerDecoder } from '../src/service/model/CariList2ForSeller';
+import { CariListForSellerDecoder } from '../src/service/model/CariListForSeller';
+import { CatalogDetailItemDecoder } from '../src/service/model/CatalogDetailItem';
+import { ContactInfoDecoder } from '../src/service/model/ContactInfo';
+import { FurnitureGroupDecoder } from '../src/service/model/FurnitureGroup';
+import { FurnitureListForSellerDecoder } from '../src/service/model/FurnitureListForSeller';
+import { ImageDataDecoder, ImageDataItemDecoder } from '../src/service/model/ImageData';
+import { KullaniciDecoder } from '../src/service/model/Kullanici';
+import { MagazaDecoder } from '../src/service/model/Magaza';
+import { SellerDetailItemDecoder } from '../src/service/model/SellerDetailItem';
+import { SellerExtraDetailAlternativesDecoder } from '../src/service/model/SellerExtraDetailAlternatives';
+import { SellerExtraDetailItemDecoder } from '../src/service/model/SellerExtraDetailItem';
+import { SiparisDecoder } from '../src/service/model/Siparis';
+import { SiparisDetayDecoder } from '../src/service/model/SiparisDetay';
+import { StockListDecoder } from '../src/service/model/StockList';
 
 import { withDemoService } from './support/demoService';
 

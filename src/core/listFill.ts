@@ -1,13 +1,11 @@
 import { isObservableArray } from 'mobx';
 
-import type { RecordDecoder } from '../service';
-
 /**
  * Replaces the content of `target` with the decoded records: a bad record stops with its error
  * and the records decoded before it stay. The target is refilled once, not record by record (each
  * change of an observable list costs a notification).
  */
-export function refillDecoding<T>(target: T[], list: readonly unknown[], decoder: RecordDecoder<T>): void {
+export function refillDecoding<T>(target: T[], list: readonly unknown[], decoder: { decode(value: unknown): T }): void {
   const decoded: T[] = [];
   try {
     for (const item of list) decoded.push(decoder.decode(item));

@@ -1,10 +1,6 @@
 import { CatalogViewModel } from '../features/catalog/view-model/CatalogViewModel';
 import { CatalogDetailViewModel } from '../features/catalogDetail/view-model/CatalogDetailViewModel';
 import { ContactUsViewModel } from '../features/contact/view-model/ContactUsViewModel';
-import type { Kullanici } from '../features/login/model/Kullanici';
-import type { CariList2ForSeller } from '../features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '../features/order/create_order/model/SellerExtraDetailItem';
 import { AddItemForSellerViewModel } from '../features/order/create_order/view_model/AddItemForSellerViewModel';
 import { ChooseCustomerForSellerViewModel } from '../features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '../features/order/create_order/view_model/OrderItemDetailSellerViewModel';
@@ -13,12 +9,16 @@ import { OrderListViewModel } from '../features/order/orderList/view_model/Order
 import { OrderPendingListViewModel } from '../features/order/orderList/view_model/OrderPendingListViewModel';
 import { StockViewModel } from '../features/stock/view-model/StockViewModel';
 import { StoresNearViewModel } from '../features/stores/view-model/StoresNearViewModel';
+import * as cart from '../order/cart';
+import type { OrderJournal } from '../order/journal';
+import * as submission from '../order/submission';
+import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
+import type { Kullanici } from '../service/model/Kullanici';
+import type { SellerDetailItem } from '../service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
-import * as cart from './cart';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { OrderJournal } from './journal';
 import * as session from './session';
-import * as submission from './submission';
 
 /** The app-wide state holder: session, cart, order header and the long-lived view-models. */
 export class MyProvider extends ChangeNotifier {

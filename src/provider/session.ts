@@ -1,15 +1,27 @@
 import { settings } from '../config/settings';
+import type { OrderState } from '../order/orderState';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { Lgn } from '../service/erp';
+import type { Kullanici } from '../service/model/Kullanici';
 
-import type { MyProvider } from './MyProvider';
+/** The session fields of the state holder, beside the order it clears. */
+export interface SessionState extends OrderState {
+  password: string;
+  userFullName: string;
+  userSonfiyat: string;
+  userStokdurum: string;
+  isLoggedIn: boolean;
+  loginUsers: Kullanici[];
+  saveUserName(text: string): void;
+  savePassword(text: string): void;
+}
 
 export const USERNAME_KEY = 'username';
 export const PASSWORD_KEY = 'password';
 
 /** Login request: the service decides; the first user record of the reply is kept. */
-export async function loginCont(p: MyProvider): Promise<void> {
+export async function loginCont(p: SessionState): Promise<void> {
   p.isLoggedIn = false;
   // The password is a path segment, as the service expects; it is masked in every log line.
   const reply = await Lgn(p.userName, settings.clientCode, p.password);
@@ -25,7 +37,7 @@ export async function loginCont(p: MyProvider): Promise<void> {
   p.userStokdurum = first.stokdurum;
 }
 
-export function LogoutLast(p: MyProvider): void {
+export function LogoutLast(p: SessionState): void {
   p.userName = '';
   p.password = '';
   p.userFullName = '';
@@ -36,7 +48,7 @@ export function LogoutLast(p: MyProvider): void {
 }
 
 /** Starts a clean order: cart, header fields and line notes go; user fields and totals stay. */
-export function CleanMyProviders(p: MyProvider): void {
+export function CleanMyProviders(p: SessionState): void {
   p.cartLines = [];
   p.cartRecipes = [];
   p.cartPrices = [];
@@ -58,7 +70,7 @@ export function CleanMyProviders(p: MyProvider): void {
 }
 
 /** Reads the remembered user name and password into the state holder ("" when absent). */
-export async function loadRememberedCredentials(p: MyProvider): Promise<void> {
+export async function loadRememberedCredentials(p: SessionState): Promise<void> {
   const [userName, password] = await Promise.all([
     preferences.getItem(USERNAME_KEY),
     secureStore.getItem(PASSWORD_KEY),
@@ -67,7 +79,7 @@ export async function loadRememberedCredentials(p: MyProvider): Promise<void> {
   p.savePassword(password ?? '');
 }
 
-export async function rememberCredentials(p: MyProvider): Promise<void> {
+export async function rememberCredentials(p: SessionState): Promise<void> {
   await preferences.setItem(USERNAME_KEY, p.userName);
   await secureStore.setItem(PASSWORD_KEY, p.password);
 }

@@ -1,46 +1,25 @@
 // The firm's service, one function per endpoint: its name, its path arguments in order and the
 // record its reply carries. Nothing else in the app names an endpoint.
-import { FurnitureGroupDecoder, type FurnitureGroup } from '../features/catalog/model/FurnitureGroup';
-import { CatalogDetailItemDecoder, type CatalogDetailItem } from '../features/catalogDetail/model/CatalogDetailItem';
-import {
-  ImageDataDecoder,
-  ImageDataItemDecoder,
-  type ImageData,
-  type ImageDataItem,
-} from '../features/catalogDetail/model/ImageData';
-import { ContactInfoDecoder, type ContactInfo } from '../features/contact/model/ContactInfo';
-import { KullaniciDecoder, type Kullanici } from '../features/login/model/Kullanici';
-import {
-  CariList2ForSellerDecoder,
-  type CariList2ForSeller,
-} from '../features/order/create_order/model/CariList2ForSeller';
-import {
-  CariListForSellerDecoder,
-  type CariListForSeller,
-} from '../features/order/create_order/model/CariListForSeller';
-import {
-  FurnitureListForSellerDecoder,
-  type FurnitureListForSeller,
-} from '../features/order/create_order/model/FurnitureListForSeller';
-import { SellerDetailItemDecoder, type SellerDetailItem } from '../features/order/create_order/model/SellerDetailItem';
+import { BekleyenSiparisDecoder, type BekleyenSiparis } from './model/BekleyenSiparis';
+import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from './model/BekleyenSiparisDetay';
+import { CariList2ForSellerDecoder, type CariList2ForSeller } from './model/CariList2ForSeller';
+import { CariListForSellerDecoder, type CariListForSeller } from './model/CariListForSeller';
+import { CatalogDetailItemDecoder, type CatalogDetailItem } from './model/CatalogDetailItem';
+import { ContactInfoDecoder, type ContactInfo } from './model/ContactInfo';
+import { FurnitureGroupDecoder, type FurnitureGroup } from './model/FurnitureGroup';
+import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from './model/FurnitureListForSeller';
+import { ImageDataDecoder, ImageDataItemDecoder, type ImageData, type ImageDataItem } from './model/ImageData';
+import { KullaniciDecoder, type Kullanici } from './model/Kullanici';
+import { MagazaDecoder, type Magaza as Store } from './model/Magaza';
+import { SellerDetailItemDecoder, type SellerDetailItem } from './model/SellerDetailItem';
 import {
   SellerExtraDetailAlternativesDecoder,
   type SellerExtraDetailAlternatives,
-} from '../features/order/create_order/model/SellerExtraDetailAlternatives';
-import {
-  SellerExtraDetailItemDecoder,
-  type SellerExtraDetailItem,
-} from '../features/order/create_order/model/SellerExtraDetailItem';
-import { BekleyenSiparisDecoder, type BekleyenSiparis } from '../features/order/orderList/model/BekleyenSiparis';
-import {
-  BekleyenSiparisDetayDecoder,
-  type BekleyenSiparisDetay,
-} from '../features/order/orderList/model/BekleyenSiparisDetay';
-import { SiparisDecoder, type Siparis } from '../features/order/orderList/model/Siparis';
-import { SiparisDetayDecoder, type SiparisDetay } from '../features/order/orderList/model/SiparisDetay';
-import { StockListDecoder, type StockList } from '../features/stock/model/StockList';
-import { MagazaDecoder, type Magaza as Store } from '../features/stores/model/Magaza';
-
+} from './model/SellerExtraDetailAlternatives';
+import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from './model/SellerExtraDetailItem';
+import { SiparisDecoder, type Siparis } from './model/Siparis';
+import { SiparisDetayDecoder, type SiparisDetay } from './model/SiparisDetay';
+import { StockListDecoder, type StockList } from './model/StockList';
 import { decodeAll, type RecordDecoder } from './records';
 import { request, requestList, requestStatus, type Reply } from './request';
 

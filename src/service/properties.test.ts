@@ -1,14 +1,13 @@
 import fc from 'fast-check';
 
-import { KullaniciDecoder } from '../features/login/model/Kullanici';
-import { CariList2ForSellerDecoder } from '../features/order/create_order/model/CariList2ForSeller';
-import { BekleyenSiparisDecoder } from '../features/order/orderList/model/BekleyenSiparis';
-import { SiparisDecoder } from '../features/order/orderList/model/Siparis';
-
 import { buildUrl, setServiceAddressForTests } from './address';
 import { decodeBody } from './charset';
 import { recordList } from './envelope';
 import { AddressError, DecodeError } from './errors';
+import { BekleyenSiparisDecoder } from './model/BekleyenSiparis';
+import { CariList2ForSellerDecoder } from './model/CariList2ForSeller';
+import { KullaniciDecoder } from './model/Kullanici';
+import { SiparisDecoder } from './model/Siparis';
 import { defineRecord } from './records';
 
 describe('properties of the request layer', () => {

@@ -1,7 +1,7 @@
 // Test fixture: a small furniture catalogue served by the stub service, for the order-entry tests.
 import type { ServerResponse } from 'node:http';
 
-import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 
 import { cartProduct, priceRecord as customerPrice } from './records';
 import { reply } from './stubService';

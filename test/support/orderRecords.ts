@@ -1,5 +1,5 @@
-import type { Siparis } from '@/features/order/orderList/model/Siparis';
-import type { SiparisDetay } from '@/features/order/orderList/model/SiparisDetay';
+import type { Siparis } from '@/service/model/Siparis';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** An order header as the service sends it. */
 export function orderHeader(overrides: Partial<Siparis> = {}): Siparis {

@@ -1,7 +1,7 @@
 // Record builders in their decoded form; a test states only the fields it is about.
-import type { FurnitureGroup } from '@/features/catalog/model/FurnitureGroup';
-import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { FurnitureGroup } from '@/service/model/FurnitureGroup';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
 /** A catalogue group. */
 export const furnitureGroup = (

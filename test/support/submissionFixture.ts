@@ -1,9 +1,9 @@
 // Test fixture: a cart of two Lotus products as the demo service sends them, for the order tests.
-import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 import { MyProvider } from '@/provider/MyProvider';
 import { CariStokFiyatlistesi, StokRecete, UrunDetay } from '@/service/erp';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 export const CUSTOMER = '120.01.001';
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
+import { newJournal, type OrderJournal } from '@/order/journal';
+import { JOURNAL_KEY, journalStore } from '@/order/journalStore';
 import { preferences } from '@/platform/preferences';
-import { newJournal, type OrderJournal } from '@/provider/journal';
-import { JOURNAL_KEY, journalStore } from '@/provider/journalStore';
 import { MyProvider } from '@/provider/MyProvider';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
-
-import type { SellerDetailItem } from '../order/create_order/model/SellerDetailItem';
 
 import { HomeView } from './HomeScreen/HomeView';
 import { HomeSellerView } from './HomeScreenForSeller/HomeSellerView';

@@ -4,10 +4,10 @@ import { t } from 'i18next';
 import { makeViewModel } from '@/core/viewModel';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
-import { storedLineCount, type OrderJournal } from '@/provider/journal';
-import { journalStore } from '@/provider/journalStore';
+import { storedLineCount, type OrderJournal } from '@/order/journal';
+import { journalStore } from '@/order/journalStore';
+import { openJournal } from '@/order/resume';
 import type { MyProvider } from '@/provider/MyProvider';
-import { openJournal } from '@/provider/resume';
 import { logger } from '@/service';
 
 export const OFFER_TITLE_KEY: TranslationKey = 'Unfinished order';

@@ -3,8 +3,7 @@ import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { KatalogBaslik } from '@/service/erp';
-
-import { FurnitureGroupDecoder, type FurnitureGroup } from '../model/FurnitureGroup';
+import { FurnitureGroupDecoder, type FurnitureGroup } from '@/service/model/FurnitureGroup';
 
 /** Chip key → the category code it selects. */
 export const CATALOG_CATEGORIES = [

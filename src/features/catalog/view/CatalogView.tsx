@@ -28,8 +28,8 @@ import {
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import type { FurnitureGroup } from '@/service/model/FurnitureGroup';
 
-import type { FurnitureGroup } from '../model/FurnitureGroup';
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 
 const discountAnimation = require('../../../../assets/Discount.json');

@@ -2,9 +2,8 @@ import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { KatalogDetay, Resimler } from '@/service/erp';
-
-import { CatalogDetailItemDecoder, type CatalogDetailItem } from '../model/CatalogDetailItem';
-import { ImageDataDecoder, type ImageData } from '../model/ImageData';
+import { CatalogDetailItemDecoder, type CatalogDetailItem } from '@/service/model/CatalogDetailItem';
+import { ImageDataDecoder, type ImageData } from '@/service/model/ImageData';
 
 export class _CatalogDetailViewModelBase {
   CatalogDetailItems: CatalogDetailItem[] = [];

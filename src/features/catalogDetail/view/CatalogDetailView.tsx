@@ -20,8 +20,8 @@ import {
 import { pictureAddress } from '@/features/catalog/view/CatalogView';
 import type { Nav, RootStackParamList } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import type { CatalogDetailItem } from '@/service/model/CatalogDetailItem';
 
-import type { CatalogDetailItem } from '../model/CatalogDetailItem';
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';
 
 const packageIcon = require('../../../../assets/package.png');

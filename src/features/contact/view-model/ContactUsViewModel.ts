@@ -2,8 +2,7 @@ import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { iletisim } from '@/service/erp';
-
-import { ContactInfoDecoder, type ContactInfo } from '../model/ContactInfo';
+import { ContactInfoDecoder, type ContactInfo } from '@/service/model/ContactInfo';
 
 export class _ContactUsViewModelBase {
   ContactList: ContactInfo[] = [];

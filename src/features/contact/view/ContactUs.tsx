@@ -27,8 +27,8 @@ import {
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import type { ContactInfo } from '@/service/model/ContactInfo';
 
-import type { ContactInfo } from '../model/ContactInfo';
 import { ContactUsViewModel } from '../view-model/ContactUsViewModel';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -6,8 +6,7 @@ import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { forgetCredentials, rememberCredentials } from '@/provider/session';
 import { AddressError, DecodeError, logger } from '@/service';
-
-import type { Kullanici } from '../model/Kullanici';
+import type { Kullanici } from '@/service/model/Kullanici';
 
 /** The pause with the progress indicator before the login request goes out. */
 export const LOGIN_PAUSE_MS = 1000;

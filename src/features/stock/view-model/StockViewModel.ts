@@ -2,8 +2,7 @@ import { refillDecoding } from '@/core/listFill';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { StokDurum } from '@/service/erp';
-
-import { StockListDecoder, type StockList } from '../model/StockList';
+import { StockListDecoder, type StockList } from '@/service/model/StockList';
 
 export class _StockViewModelBase {
   stockList: StockList[] = [];

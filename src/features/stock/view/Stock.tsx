@@ -13,8 +13,7 @@ import {
   TextColor,
 } from '@/core/styles/styles_palette';
 import { useMyProvider } from '@/provider/MyProviderContext';
-
-import type { StockList } from '../model/StockList';
+import type { StockList } from '@/service/model/StockList';
 
 export const NO_STOCK_PERMISSION = 'Stok İzleme Yetkiniz Yok';
 

@@ -1,7 +1,6 @@
 import { parseDecimal } from '@/core/numbers';
 import type { LatLng } from '@/platform/map.types';
-
-import type { Magaza } from './Magaza';
+import type { Magaza } from '@/service/model/Magaza';
 
 /** Where the map opens when the user refuses the location or no fix can be had. */
 export const FALLBACK_POSITION: LatLng = Object.freeze({ latitude: 40, longitude: 40 });

@@ -2,8 +2,7 @@ import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { Magaza as fetchStores } from '@/service/erp';
-
-import { MagazaDecoder, type Magaza } from '../model/Magaza';
+import { MagazaDecoder, type Magaza } from '@/service/model/Magaza';
 
 export class _StoresNearViewModelBase {
   MagazaList: Magaza[] = [];

@@ -20,8 +20,8 @@ import type { Nav } from '@/navigation/types';
 import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
 import { mapAvailable, NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import type { Magaza } from '@/service/model/Magaza';
 
-import type { Magaza } from '../model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';
 import { StoresNearViewModel } from '../view-model/StoresNearViewModel';

@@ -19,8 +19,8 @@ import {
 } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import type { FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
-import type { FurnitureListForSeller } from '../model/FurnitureListForSeller';
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
 
 import { RoundActionButton } from './RoundActionButton';

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { newJournal } from '@/provider/journal';
+import { newJournal } from '@/order/journal';
+import { PricesChangedError } from '@/order/priceReview';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
 import { MyProvider } from '@/provider/MyProvider';
-import { PricesChangedError } from '@/provider/priceReview';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
-
-import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 import { ChartViewSeller } from './ChartViewSeller';
 

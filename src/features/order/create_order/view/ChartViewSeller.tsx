@@ -9,11 +9,11 @@ import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
+import { stockOnHand } from '@/order/orderMath';
+import { priceIndex } from '@/order/priceList';
+import { lockedCartLines } from '@/order/resume';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { stockOnHand } from '@/provider/orderMath';
-import { lockedCartLines } from '@/provider/resume';
 
-import { priceIndex } from '../model/priceList';
 import { ChartViewSellerViewModel, maySeeStock } from '../view_model/ChartViewSellerViewModel';
 
 import { CartDialogDetails } from './cart/CartDialogDetails';

@@ -16,8 +16,8 @@ import {
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
+import type { CariListForSeller } from '@/service/model/CariListForSeller';
 
-import type { CariListForSeller } from '../model/CariListForSeller';
 import { ChooseCustomerForSellerViewModel } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { RoundActionButton } from './RoundActionButton';

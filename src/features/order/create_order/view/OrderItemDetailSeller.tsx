@@ -17,12 +17,12 @@ import {
 } from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
+import { setTotalText } from '@/order/orderMath';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { setTotalText } from '@/provider/orderMath';
 import { logger } from '@/service';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
-import type { SellerDetailItem } from '../model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
 import { OrderItemDetailSellerViewModel } from '../view_model/OrderItemDetailSellerViewModel';
 
 import { MaterialDialogs } from './detail/MaterialDialogs';

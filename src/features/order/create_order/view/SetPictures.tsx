@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer, PageIndicator, PicturePager } from '@/components';
 import { PictureStripColor, SurfaceColor } from '@/core/styles/styles_palette';
-import type { ImageDataItem } from '@/features/catalogDetail/model/ImageData';
+import type { ImageDataItem } from '@/service/model/ImageData';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
 export function SetPictures({

@@ -7,11 +7,10 @@ import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { hideSnackBar, SnackBarHost } from '@/components';
 import { ButtonGeneralThemeColor } from '@/core/styles/styles_palette';
 import { MyProvider } from '@/provider/MyProvider';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
 import { startStubService } from '@test/support/stubService';
-
-import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 import { AddItemForSeller } from './AddItemForSeller';
 import { ChooseCustomerForSeller } from './ChooseCustomerForSeller';

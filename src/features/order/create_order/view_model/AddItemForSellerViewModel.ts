@@ -3,8 +3,7 @@ import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { UrunBaslik } from '@/service/erp';
-
-import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '../model/FurnitureListForSeller';
+import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
 /** Chip key → the category code it selects; the labels are fixed Turkish texts. */
 export const PRODUCT_CATEGORIES = [

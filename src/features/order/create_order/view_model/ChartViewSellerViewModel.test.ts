@@ -1,10 +1,9 @@
+import { itemCount, rowFigures } from '@/order/orderMath';
 import { MyProvider } from '@/provider/MyProvider';
-import { itemCount, rowFigures } from '@/provider/orderMath';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
-
-import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
 

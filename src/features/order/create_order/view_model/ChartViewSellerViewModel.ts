@@ -5,15 +5,14 @@ import { t } from 'i18next';
 import { makeViewModel } from '@/core/viewModel';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
+import { headerCurrency, UnsendableFieldError } from '@/order/orderLine';
+import { totalsByCurrency } from '@/order/orderMath';
+import { PricesChangedError, type PriceChange } from '@/order/priceReview';
+import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
 import type { MyProvider } from '@/provider/MyProvider';
-import { headerCurrency, UnsendableFieldError } from '@/provider/orderLine';
-import { totalsByCurrency } from '@/provider/orderMath';
-import { PricesChangedError, type PriceChange } from '@/provider/priceReview';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/provider/submission';
 import { logger, userMessage } from '@/service';
-
-import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import type { SellerDetailItem } from '../model/SellerDetailItem';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
 import {
   componentName,

@@ -3,8 +3,7 @@ import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
-
-import { CariListForSellerDecoder, type CariListForSeller } from '../model/CariListForSeller';
+import { CariListForSellerDecoder, type CariListForSeller } from '@/service/model/CariListForSeller';
 
 export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: CariListForSeller[] = [];

@@ -1,13 +1,12 @@
 import { isObservableArray, reaction } from 'mobx';
 
+import { setTotal } from '@/order/orderMath';
+import { priceLabel } from '@/order/priceList';
 import { MyProvider } from '@/provider/MyProvider';
-import { setTotal } from '@/provider/orderMath';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { answerFrom, orderEntryCatalogue, priceRecord, product } from '@test/support/orderEntryFixture';
 import { startStubService } from '@test/support/stubService';
-
-import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import { priceLabel } from '../model/priceList';
-import type { SellerDetailItem } from '../model/SellerDetailItem';
 
 import { OrderItemDetailSellerViewModel } from './OrderItemDetailSellerViewModel';
 

@@ -3,16 +3,15 @@ import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
-import { ImageDataItemDecoder, type ImageDataItem } from '@/features/catalogDetail/model/ImageData';
 import type { Nav } from '@/navigation/types';
-import { setTotal } from '@/provider/orderMath';
+import { setTotal } from '@/order/orderMath';
 import { logger, userMessage } from '@/service';
 import { AlternatifStok, CariStokFiyatlistesi, ResimlerOfProducts, StokRecete, UrunDetay } from '@/service/erp';
-
-import type { CariList2ForSeller } from '../model/CariList2ForSeller';
-import { SellerDetailItemDecoder, type SellerDetailItem } from '../model/SellerDetailItem';
-import type { SellerExtraDetailAlternatives } from '../model/SellerExtraDetailAlternatives';
-import type { SellerExtraDetailItem } from '../model/SellerExtraDetailItem';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageData';
+import { SellerDetailItemDecoder, type SellerDetailItem } from '@/service/model/SellerDetailItem';
+import type { SellerExtraDetailAlternatives } from '@/service/model/SellerExtraDetailAlternatives';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 /** The outcome of an add to the cart, as its dialog tells it. */
 export type AddDialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: string };

@@ -2,7 +2,7 @@
 import { t } from 'i18next';
 
 import type { TranslationKey } from '@/i18n/resources';
-import type { RefusedComponent, SubmissionOutcome, SubmissionStoppedError } from '@/provider/submission';
+import type { RefusedComponent, SubmissionOutcome, SubmissionStoppedError } from '@/order/submission';
 
 export const PARTIAL_TITLE_KEY: TranslationKey = 'Order partly sent';
 export const PARTIAL_TEXT_KEY: TranslationKey = 'Order {{id}}: {{stored}} of {{total}} lines are stored. Not stored:';

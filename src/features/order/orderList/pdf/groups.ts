@@ -1,4 +1,4 @@
-import type { SiparisDetay } from '../model/SiparisDetay';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** Lines that share one picture cell of the document. */
 export interface LineGroup {

@@ -1,5 +1,5 @@
 // What the order document's layout takes and gives: measures, boxes and placed items.
-import type { Siparis } from '../model/Siparis';
+import type { Siparis } from '@/service/model/Siparis';
 
 import type { LineGroup } from './groups';
 

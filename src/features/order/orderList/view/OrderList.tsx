@@ -12,8 +12,8 @@ import type { Nav } from '@/navigation/types';
 import { fileOutput } from '@/platform/fileOutput';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
+import type { Siparis } from '@/service/model/Siparis';
 
-import type { Siparis } from '../model/Siparis';
 import { exportOrderDocument } from '../view_model/orderExport';
 import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
 

@@ -10,8 +10,7 @@ import { useSizes } from '@/core/styles/sizing';
 import { SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
-
-import type { BekleyenSiparis } from '../model/BekleyenSiparis';
+import type { BekleyenSiparis } from '@/service/model/BekleyenSiparis';
 
 import { tableStyles as table } from './tableStyles';
 

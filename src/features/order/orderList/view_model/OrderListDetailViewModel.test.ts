@@ -1,9 +1,8 @@
 import { reaction } from 'mobx';
 
 import { API_ERROR_TEXT } from '@/service';
+import type { BekleyenSiparisDetay } from '@/service/model/BekleyenSiparisDetay';
 import { withDemoService } from '@test/support/demoService';
-
-import type { BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 
 import { OrderListDetailViewModel, percentText, quantityText, ringFill } from './OrderListDetailViewModel';
 

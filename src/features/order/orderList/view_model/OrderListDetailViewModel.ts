@@ -3,8 +3,8 @@ import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { BekleyenSipCID } from '@/service/erp';
+import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '@/service/model/BekleyenSiparisDetay';
 
-import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '../model/BekleyenSiparisDetay';
 import { toFixedHalfAway } from '../pdf/numberForms';
 
 export class _OrderListDetailViewModelBase {

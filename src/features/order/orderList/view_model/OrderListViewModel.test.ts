@@ -1,10 +1,9 @@
 import { fileOutput } from '@/platform/fileOutput';
 import { API_ERROR_TEXT } from '@/service';
+import type { Siparis } from '@/service/model/Siparis';
 import { withDemoService } from '@test/support/demoService';
 import { orderHeader } from '@test/support/orderRecords';
 import { pdfText } from '@test/support/pdfText';
-
-import type { Siparis } from '../model/Siparis';
 
 import { exportOrderDocument } from './orderExport';
 import { OrderListViewModel } from './OrderListViewModel';

@@ -6,9 +6,9 @@ import { makeViewModel } from '@/core/viewModel';
 import { fileOutput } from '@/platform/fileOutput';
 import { logger } from '@/service';
 import { GetSipB, GetSipD } from '@/service/erp';
+import { SiparisDecoder, type Siparis } from '@/service/model/Siparis';
+import { SiparisDetayDecoder, type SiparisDetay } from '@/service/model/SiparisDetay';
 
-import { SiparisDecoder, type Siparis } from '../model/Siparis';
-import { SiparisDetayDecoder, type SiparisDetay } from '../model/SiparisDetay';
 import { ExportError } from '../pdf/exportError';
 import { orderDocumentName } from '../pdf/fileName';
 import { groupOrderLines } from '../pdf/groups';

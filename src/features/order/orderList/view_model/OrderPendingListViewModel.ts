@@ -3,8 +3,7 @@ import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { BekleyenSip } from '@/service/erp';
-
-import { BekleyenSiparisDecoder, type BekleyenSiparis } from '../model/BekleyenSiparis';
+import { BekleyenSiparisDecoder, type BekleyenSiparis } from '@/service/model/BekleyenSiparis';
 
 export class _OrderPendingListViewModelBase {
   pendingOrderList: BekleyenSiparis[] = [];

@@ -1,7 +1,7 @@
 import { fileOutput } from '@/platform/fileOutput';
 import { logger } from '@/service';
+import type { Siparis } from '@/service/model/Siparis';
 
-import type { Siparis } from '../model/Siparis';
 import { exportFailureText } from '../pdf/exportError';
 
 import type { OrderListViewModel } from './OrderListViewModel';

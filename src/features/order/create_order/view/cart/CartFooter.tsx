@@ -18,8 +18,8 @@ import {
   PRICES_LOADING_KEY,
   type ChartViewSellerViewModel,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { footerFigures, itemCount, totalsByCurrency } from '@/order/orderMath';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { footerFigures, itemCount, totalsByCurrency } from '@/provider/orderMath';
 
 import { containerPicture, parcelPicture, scalePicture } from './cartLook';
 import { Figure } from './CartParts';

@@ -14,13 +14,13 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import type { PriceIndex } from '@/features/order/create_order/model/priceList';
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
-import { componentsOf } from '@/provider/cart';
-import type { CallState } from '@/provider/journal';
+import { componentsOf } from '@/order/cart';
+import type { CallState } from '@/order/journal';
+import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/order/orderMath';
+import type { PriceIndex } from '@/order/priceList';
+import type { PriceChange } from '@/order/priceReview';
 import type { MyProvider } from '@/provider/MyProvider';
-import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/provider/orderMath';
-import type { PriceChange } from '@/provider/priceReview';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
 import { parcelPicture, scalePicture, volumePicture } from './cartLook';
 import { Figure } from './CartParts';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { FaintTextColor, fonts, TextColor } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
-import type { CurrencyTotal } from '@/provider/orderMath';
+import type { CurrencyTotal } from '@/order/orderMath';
 
 export const MIXED_CURRENCIES_KEY: TranslationKey = 'Prices in more than one currency: each total is in its own.';
 export const VALUE_KEY: TranslationKey = 'Value';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
 import { DangerColor, fonts, TextColor } from '@/core/styles/styles_palette';
-import type { CariList2ForSeller } from '@/features/order/create_order/model/CariList2ForSeller';
-import { applicablePrice } from '@/features/order/create_order/model/priceList';
 import type { TranslationKey } from '@/i18n/resources';
-import { NO_PRICE_TEXT } from '@/provider/orderMath';
-import type { PriceChange } from '@/provider/priceReview';
+import { NO_PRICE_TEXT } from '@/order/orderMath';
+import { applicablePrice } from '@/order/priceList';
+import type { PriceChange } from '@/order/priceReview';
+import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 
 export const PRICE_CHANGED_KEY: TranslationKey = 'Price changed:';
 

@@ -16,7 +16,7 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 import { fieldStyles } from './cartLook';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { DangerColor, fonts, GuestGrey } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
-import type { StockFigure } from '@/provider/orderMath';
+import type { StockFigure } from '@/order/orderMath';
 
 export const IN_STOCK_KEY: TranslationKey = 'In stock: {{quantity}}';
 export const ABOVE_STOCK_KEY: TranslationKey = 'more than in stock';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { fonts, PendingColor, StoredColor } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
-import type { CallState } from '@/provider/journal';
+import type { CallState } from '@/order/journal';
 
 const STORED_KEY: TranslationKey = 'Stored';
 const CHECKED_KEY: TranslationKey = 'Checked with the service before sending';

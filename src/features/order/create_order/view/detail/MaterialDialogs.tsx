@@ -11,10 +11,10 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { logger } from '@/service';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 import { linesOf } from './ProductCard';
 

@@ -13,10 +13,10 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import { priceLabel, priceRecordFor } from '@/features/order/create_order/model/priceList';
-import type { SellerDetailItem } from '@/features/order/create_order/model/SellerDetailItem';
-import type { SellerExtraDetailItem } from '@/features/order/create_order/model/SellerExtraDetailItem';
 import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import { priceLabel, priceRecordFor } from '@/order/priceList';
+import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 import { QuantityPicker } from '../QuantityPicker';
 

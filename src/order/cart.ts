@@ -1,0 +1,254 @@
+// Cart operations of the state holder: plain functions over its fields.
+import { parseWhole } from '../core/numbers';
+import { logger } from '../service';
+import { CariStokFiyatlistesiIfAny, Sonfiyat } from '../service/erp';
+import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
+import type { SellerDetailItem } from '../service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
+
+import { cartTotals, lineDiscount, packagesOf, steppedQuantity, valueOf, volumeOf, weightOf } from './orderMath';
+import type { OrderState } from './orderState';
+import { priceIndex } from './priceList';
+
+/** One cart line of an add, with the component list that belongs to that line alone. */
+interface AddedLine {
+  product: SellerDetailItem;
+  components: SellerExtraDetailItem[];
+}
+
+// The lines of each state holder's last add: its component lines are filed under them.
+const lastAdd = new WeakMap<OrderState, readonly AddedLine[]>();
+// Price fetches still out, so that an order can wait for them.
+const pendingPrices = new WeakMap<OrderState, Set<Promise<void>>>();
+// Products whose price request is out, per price list: one request per product is enough.
+const fetchingPrices = new WeakMap<CariList2ForSeller[], Set<string>>();
+
+export function selectCari(p: OrderState, cariId: string): void {
+  p.orderCariId = cariId;
+  p.notifyListeners();
+}
+
+/**
+ * The products become cart lines (the very records, not copies). Each line gets a component
+ * list of its own, so the same product added twice keeps the materials of each add.
+ */
+export function addToCart(p: OrderState, items: readonly SellerDetailItem[]): void {
+  const added: AddedLine[] = [];
+  for (const item of items) {
+    const components: SellerExtraDetailItem[] = [];
+    p.cartLines.push(item);
+    p.cartRecipes.push(components);
+    added.push({ product: item, components });
+    p.den = item.R_ID;
+  }
+  lastAdd.set(p, added);
+  recomputeTotals(p);
+  // Prices arrive later; a failed fetch only leaves lines unpriced.
+  trackPriceFetch(p, cartMultiDetail(p));
+  p.notifyListeners();
+}
+
+/** The component lines of the cart line at `index`. */
+export function componentsOf(p: OrderState, index: number): readonly SellerExtraDetailItem[] {
+  return p.cartRecipes[index] ?? [];
+}
+
+/**
+ * Files a copy of each component line with every line of the last add whose product it belongs
+ * to (by `sto_id`), so that one product's components never ride on another's order line and a
+ * later change of the screen's records cannot reach the cart. Lines of products not in that add
+ * are dropped.
+ */
+export function addToCartExtraDetails(p: OrderState, lines: readonly SellerExtraDetailItem[]): void {
+  const added = lastAdd.get(p) ?? [];
+  for (const line of lines) {
+    for (const { product, components } of added) {
+      if (product.sto_id === line.sto_id) components.push({ ...line });
+    }
+  }
+  p.notifyListeners();
+}
+
+function trackPriceFetch(p: OrderState, fetch: Promise<void>): void {
+  const pending = pendingPrices.get(p) ?? new Set<Promise<void>>();
+  pendingPrices.set(p, pending);
+  const tracked = fetch
+    .catch((e: unknown) => logger.error('Sepet fiyatları alınamadı', e))
+    .finally(() => pending.delete(tracked));
+  pending.add(tracked);
+}
+
+/** Resolves once no price fetch of the cart is out any more (whether it succeeded or not). */
+export async function whenPricesSettled(p: OrderState): Promise<void> {
+  for (;;) {
+    const pending = pendingPrices.get(p);
+    if (!pending || pending.size === 0) return;
+    await Promise.allSettled([...pending]);
+  }
+}
+
+/** Whether a price fetch of the cart is still out. */
+export function pricesLoading(p: OrderState): boolean {
+  return (pendingPrices.get(p)?.size ?? 0) > 0;
+}
+
+/** Whether some cart line has no price record yet (still coming, or its fetch failed). */
+export function hasUnpricedLines(p: OrderState): boolean {
+  const index = priceIndex(p.cartPrices);
+  return p.cartLines.some((line) => !index.has(line.sto_id));
+}
+
+/** Fetches the prices of lines that have none (an earlier fetch failed) and waits for every fetch. */
+export async function completePrices(p: OrderState): Promise<void> {
+  await whenPricesSettled(p);
+  if (!hasUnpricedLines(p)) return;
+  trackPriceFetch(p, cartMultiDetail(p));
+  await whenPricesSettled(p);
+}
+
+/**
+ * Fetches the price record of every product in the cart that has none yet, one request per
+ * product in line order, and appends it; the totals follow each record that arrives. A product
+ * that already has a record is not asked again: only the first record of a product counts.
+ * Stops when a new order has replaced the cart meanwhile, so a former customer's prices never
+ * reach it.
+ */
+export async function cartMultiDetail(p: OrderState): Promise<void> {
+  const target = p.cartPrices;
+  const fetching = fetchingPrices.get(target) ?? new Set<string>();
+  fetchingPrices.set(target, fetching);
+  const known = priceIndex(target);
+  const wanted: string[] = [];
+  for (const line of p.cartLines) {
+    if (known.has(line.sto_id) || fetching.has(line.sto_id)) continue;
+    fetching.add(line.sto_id);
+    wanted.push(line.sto_id);
+  }
+  try {
+    for (const stoId of wanted) {
+      if (p.cartPrices !== target) return;
+      const reply = await CariStokFiyatlistesiIfAny(p.orderCariId, stoId);
+      fetching.delete(stoId);
+      if (reply.list === null) continue;
+      const records = reply.list.all();
+      if (p.cartPrices !== target) return;
+      if (records.length === 0 || target.some((r) => r.sto_id === stoId)) continue;
+      target.push(...records);
+      recomputeTotals(p);
+      p.notifyListeners();
+    }
+  } finally {
+    for (const stoId of wanted) fetching.delete(stoId);
+  }
+}
+
+/** Quantity + 1 up to 99. A quantity that is not a whole number is left alone. */
+export function increaseCartItemQuantity(p: OrderState, line: SellerDetailItem): void {
+  stepQuantity(p, line, 1);
+}
+
+function stepQuantity(p: OrderState, line: SellerDetailItem, step: 1 | -1): void {
+  if (parseWhole(line.sto_miktar) === null) {
+    logger.error('Miktar tam sayı değil: ', line.sto_miktar);
+    return;
+  }
+  const next = steppedQuantity(line.sto_miktar, step);
+  if (next === null) return;
+  line.sto_miktar = next;
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
+/** Quantity − 1 down to 1. A quantity that is not a whole number is left alone. */
+export function decreaseCartItemQuantity(p: OrderState, line: SellerDetailItem): void {
+  stepQuantity(p, line, -1);
+}
+
+/**
+ * Removes the cart line at `index` (the first occurrence of the line when no index is given)
+ * with its component list. A product's price record goes with its last line.
+ */
+export function removeFromCart(p: OrderState, line: SellerDetailItem, index?: number): void {
+  const at = index !== undefined && p.cartLines[index] === line ? index : p.cartLines.indexOf(line);
+  if (at >= 0) {
+    p.cartLines.splice(at, 1);
+    p.cartRecipes.splice(at, 1);
+  }
+  if (!p.cartLines.some((l) => l.sto_id === line.sto_id)) {
+    const kept = p.cartPrices.filter((r) => r.sto_id !== line.sto_id);
+    p.cartPrices.splice(0, p.cartPrices.length, ...kept);
+  }
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
+/** Empties the lines and their component lists; prices and notes stay. */
+export function deleteCart(p: OrderState): void {
+  p.cartLines.splice(0, p.cartLines.length);
+  p.cartRecipes.splice(0, p.cartRecipes.length);
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
+export function recomputeTotals(p: OrderState): void {
+  const t = cartTotals(p.cartLines, p.cartPrices);
+  p.totalSipPackage = t.package;
+  p.totalSipm3 = t.m3;
+  p.totalSipKg = t.kg;
+  p.totalSipValue = t.value;
+  p.totalSipDiscount = t.discount;
+}
+
+// A line without a price record (not fetched yet, or its fetch failed) adds 0 to every total.
+function sumOverLines(
+  p: OrderState,
+  contribution: (line: SellerDetailItem, record: CariList2ForSeller) => number,
+): number {
+  const index = priceIndex(p.cartPrices);
+  let total = 0;
+  for (const line of p.cartLines) {
+    const record = index.get(line.sto_id);
+    if (record) total += contribution(line, record);
+  }
+  return total;
+}
+
+export function updateTotalSipPackage(p: OrderState): void {
+  p.totalSipPackage = sumOverLines(p, packagesOf);
+}
+
+export function updateTotalSipm3(p: OrderState): void {
+  p.totalSipm3 = sumOverLines(p, volumeOf);
+}
+
+export function updateTotalSipKg(p: OrderState): void {
+  p.totalSipKg = sumOverLines(p, weightOf);
+}
+
+export function updateTotalSipValue(p: OrderState): void {
+  p.totalSipValue = sumOverLines(p, valueOf);
+}
+
+export function updateTotalSipValueDiscounted(p: OrderState): void {
+  p.totalSipDiscount = sumOverLines(p, lineDiscount);
+}
+
+/** Sends the final price of the order just stored. Does not notify. */
+export function extranDincount(p: OrderState): Promise<boolean> {
+  return sendFinalPrice(p.sipBId, p.orderFinalPrice);
+}
+
+/**
+ * Stores the final price of an order; resolves with whether the service took it (status 200),
+ * never rejects. Only the status counts; the body is not read.
+ */
+export async function sendFinalPrice(headerId: string, finalPrice: string): Promise<boolean> {
+  try {
+    const status = await Sonfiyat(headerId, finalPrice);
+    logger.debug('Final price döndü ', headerId, status);
+    return status === 200;
+  } catch (e) {
+    logger.error('Hata oluştu: ', e);
+    return false;
+  }
+}

@@ -1,0 +1,68 @@
+// The prices of an order checked with the service at the order button: a cart may have been
+// built days before (the journal keeps it), and prices, rates and currencies change meanwhile.
+import { CariStokFiyatlistesi } from '../service/erp';
+import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
+
+import { recomputeTotals } from './cart';
+import { claimLockedLines, isLocked, type FrozenLine } from './journal';
+import type { OrderState } from './orderState';
+import { applicablePrice } from './priceList';
+
+/** A product whose applied price, rates or currency differ on the service from what the cart shows. */
+export interface PriceChange {
+  stoId: string;
+  name: string;
+  /** The record the cart showed. */
+  was: CariList2ForSeller;
+  /** The record the service gives now; null when it gives none any more. */
+  now: CariList2ForSeller | null;
+}
+
+/** Nothing was sent: the service's prices differ from the cart's, which now shows the new ones. */
+export class PricesChangedError extends Error {
+  readonly changes: PriceChange[];
+  constructor(changes: PriceChange[]) {
+    super('Fiyatı değişen ürünler: ' + changes.map((c) => c.name).join(', '));
+    this.name = 'PricesChangedError';
+    this.changes = changes;
+  }
+}
+
+// What the seller sees of a price and what a line is sent with: the list, the price, both rates, the currency.
+const appliedFigures = (r: CariList2ForSeller | null): string => {
+  const a = r ? applicablePrice(r) : null;
+  return JSON.stringify(a && [a.list, a.priceText, a.rate1Text, a.rate2Text, a.currencyId]);
+};
+
+/** Whether the applied price, either rate or the currency of `now` differs from `was`. */
+export const priceChanged = (was: CariList2ForSeller, now: CariList2ForSeller | null): boolean =>
+  appliedFigures(was) !== appliedFigures(now);
+
+/**
+ * Fetches the current price record of every product of the order that is still to be sent (lines
+ * an unfinished order already holds on the service keep the price they were sent with), one
+ * request per product, as the cart does. When any differs, the cart takes the new records, its
+ * totals follow, and `PricesChangedError` names the changes: nothing is sent. A failed fetch
+ * fails the order the same way, unsent ("API verileri alınamadı").
+ */
+export async function reviewPrices(p: OrderState, order: readonly FrozenLine[]): Promise<void> {
+  const j = p.orderJournal;
+  const held = j && isLocked(j.headerState) ? claimLockedLines(j, order) : order.map(() => null);
+  const toCheck = new Map<string, FrozenLine>();
+  order.forEach((o, i) => {
+    if (held[i] === null && !toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
+  });
+  const changes: PriceChange[] = [];
+  for (const [stoId, o] of toCheck) {
+    const now = (await CariStokFiyatlistesi(p.orderCariId, stoId)).all()[0] ?? null;
+    if (priceChanged(o.price, now)) changes.push({ stoId, name: o.line.sto_ad, was: o.price, now });
+  }
+  if (changes.length === 0) return;
+  const changed = new Set(changes.map((c) => c.stoId));
+  const kept = p.cartPrices.filter((r) => !changed.has(r.sto_id));
+  const fresh = changes.flatMap((c) => (c.now ? [c.now] : []));
+  p.cartPrices.splice(0, p.cartPrices.length, ...kept, ...fresh);
+  recomputeTotals(p);
+  p.notifyListeners();
+  throw new PricesChangedError(changes);
+}

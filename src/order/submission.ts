@@ -1,0 +1,235 @@
+// Storing the cart as an order: one header call, one call per cart line, one per component line.
+import { API_STATUS_ERROR_PREFIX, ApiError, logger } from '../service';
+import type { SellerDetailItem } from '../service/model/SellerDetailItem';
+import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
+
+import { completePrices, componentsOf, sendFinalPrice } from './cart';
+import {
+  isComplete,
+  mergeCart,
+  newJournal,
+  storedLineCount,
+  unfinishedLines,
+  type CallState,
+  type FrozenLine,
+  type FrozenOrder,
+  type OrderJournal,
+} from './journal';
+import { journalStore } from './journalStore';
+import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
+import { headerAmounts } from './orderMath';
+import type { OrderState } from './orderState';
+import { priceIndex } from './priceList';
+import { reviewPrices } from './priceReview';
+import { runJournal, sendJournalFinalPrice } from './resume';
+
+/** A component line the service refused, with the cart line it belongs to. */
+export interface RefusedComponent {
+  line: SellerDetailItem;
+  component: SellerExtraDetailItem;
+}
+
+/** What the service stored: the header id, and every part it did not store. */
+export interface SubmissionOutcome {
+  headerId: string;
+  /** Lines the service does not hold (refused); a further tap sends them again. */
+  refusedLines: SellerDetailItem[];
+  refusedComponents: RefusedComponent[];
+  /** Component lines sent without a reply: nothing can tell whether they are stored. */
+  unknownComponents: RefusedComponent[];
+  /** Names of lines the service holds beyond those of the order (stored twice by a resent call). */
+  doubledLines: string[];
+  storedLines: number;
+  totalLines: number;
+  /** Whether `Sonfiyat` stored the final price; when not, it can be sent again alone. */
+  finalPriceStored: boolean;
+  /** The final price as it was sent. */
+  finalPrice: string;
+}
+
+/** Cart lines that have no price record once the prices came: nothing has been sent. */
+export class MissingPriceError extends Error {
+  readonly lines: SellerDetailItem[];
+  constructor(lines: SellerDetailItem[]) {
+    super('Fiyatı olmayan ürünler: ' + lines.map((l) => l.sto_ad).join(', '));
+    this.name = 'MissingPriceError';
+    this.lines = lines;
+  }
+}
+
+/**
+ * The submission stopped after the header was stored: the order on the service lacks the lines
+ * (or the components) from `missingLines` on, and its final price. Its message is the shared
+ * "API verileri alınamadı".
+ */
+export class SubmissionStoppedError extends ApiError {
+  readonly headerId: string;
+  /** Cart lines missing from the stored order, or stored without all their components. */
+  readonly missingLines: SellerDetailItem[];
+  /** Component lines of stored lines that the service refused before the stop. */
+  readonly refusedComponents: RefusedComponent[];
+  readonly storedLines: number;
+  readonly totalLines: number;
+  readonly unknownComponents: RefusedComponent[];
+  constructor(
+    headerId: string,
+    missingLines: SellerDetailItem[],
+    refusedComponents: RefusedComponent[],
+    progress: { storedLines: number; totalLines: number; unknownComponents: RefusedComponent[] },
+  ) {
+    super();
+    this.name = 'SubmissionStoppedError';
+    this.headerId = headerId;
+    this.missingLines = missingLines;
+    this.refusedComponents = refusedComponents;
+    this.storedLines = progress.storedLines;
+    this.totalLines = progress.totalLines;
+    this.unknownComponents = progress.unknownComponents;
+  }
+}
+
+/** One cart line as it is sent: its quantity, price record, components and note at the tap. */
+type OrderLine = FrozenLine;
+
+// A second tap while an order is on its way must not store the same order twice.
+const running = new WeakMap<OrderState, Promise<SubmissionOutcome>>();
+
+/**
+ * Sends the cart as one order and resolves with what was stored. While a submission runs, a
+ * further call joins it instead of starting another. Fails with `UnsendableFieldError`,
+ * `MissingPriceError` or `PricesChangedError` (nothing sent) or `ApiError` ("API verileri
+ * alınamadı"); the cart, header fields and notes are never changed, apart from the new prices
+ * that `PricesChangedError` brings into the cart. Until the service has confirmed all of it, the order stays
+ * in its journal (`orderJournal`, and on the device), and a further call continues it: what the
+ * service may hold is not sent again.
+ */
+export function createOrderOrganization(p: OrderState): Promise<SubmissionOutcome> {
+  const current = running.get(p);
+  if (current) return current;
+  const submission = submit(p).finally(() => running.delete(p));
+  running.set(p, submission);
+  return submission;
+}
+
+async function submit(p: OrderState): Promise<SubmissionOutcome> {
+  const field = unsendableField(p);
+  if (field !== null) throw new UnsendableFieldError(field);
+  // The order is the cart as it stood at the tap: quantities, components, notes and header fields
+  // changed while the order is on its way do not change what is stored.
+  const lines = p.cartLines.map((line, i) => ({
+    line: { ...line },
+    components: componentsOf(p, i).map((c) => ({ ...c })),
+    note: p.productNotes.get(line.R_ID) ?? '',
+  }));
+  const header = {
+    orderCariId: p.orderCariId,
+    userName: p.userName,
+    userId: p.userId,
+    generelDovId: p.generelDovId,
+    generalOrderNote: p.generalOrderNote,
+    orderCustomerName: p.orderCustomerName,
+    orderDeliveryDate: p.orderDeliveryDate,
+  };
+  const finalPrice = p.orderFinalPrice;
+  const pricedAtTap = priceIndex(p.cartPrices);
+
+  // Prices still coming are waited for; a line still without one is named and nothing is sent,
+  // since finding it only after the header was written would leave half an order on the service.
+  await completePrices(p);
+  const index = priceIndex(p.cartPrices);
+  const order: OrderLine[] = [];
+  const unpriced: SellerDetailItem[] = [];
+  for (const entry of lines) {
+    const price = pricedAtTap.get(entry.line.sto_id) ?? index.get(entry.line.sto_id);
+    if (price) order.push({ ...entry, price });
+    else unpriced.push(entry.line);
+  }
+  if (unpriced.length > 0) {
+    logger.error('Hata oluştu: ', 'cart lines without a price record');
+    throw new MissingPriceError(unpriced);
+  }
+  // What is sent is what the seller saw: prices changed on the service since are shown first.
+  await reviewPrices(p, order);
+  // The header's amounts are those of the very lines that are sent, in the header's one currency.
+  const amounts = headerAmounts(
+    order.map((o) => o.line),
+    order.map((o) => o.price),
+  );
+  if (amounts) header.generelDovId = amounts.currency.id;
+
+  const frozen: FrozenOrder = {
+    header,
+    headerSegments: headerSegments(header, amounts?.value ?? 0, amounts?.discount ?? 0),
+    currencyName: amounts?.currency.name ?? p.generelDovAd,
+    finalPrice,
+    lines: order,
+  };
+  // A further tap on an order the service may already hold continues it.
+  const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
+  p.orderJournal = journal;
+  const end = await runJournal(journal, journalStore.save);
+  if (journal.headerId !== null) p.sipBId = journal.headerId;
+  if (end.kind === 'headerFailed') {
+    logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
+    p.notifyListeners();
+    throw new ApiError();
+  }
+  const headerId = journal.headerId ?? '';
+  const refusedComponents = componentsIn(journal, 'refused');
+  const unknown = componentsIn(journal, 'unknown');
+  const storedLines = storedLineCount(journal);
+  if (end.kind === 'stopped') {
+    logger.error('Hata oluştu: ', end.error);
+    p.notifyListeners();
+    // Part of the order is stored: say which part is not.
+    throw new SubmissionStoppedError(
+      headerId,
+      unfinishedLines(journal).map((l) => l.line),
+      refusedComponents,
+      {
+        storedLines,
+        totalLines: journal.lines.length,
+        unknownComponents: unknown,
+      },
+    );
+  }
+  await finishIfComplete(p, journal);
+  p.notifyListeners();
+  return {
+    headerId,
+    refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
+    refusedComponents,
+    unknownComponents: unknown,
+    doubledLines: end.doubled.map((r) => r.sto_ad),
+    storedLines,
+    totalLines: journal.lines.length,
+    finalPriceStored: journal.finalPriceState === 'stored',
+    finalPrice: journal.finalPrice,
+  };
+}
+
+function componentsIn(j: OrderJournal, state: CallState): RefusedComponent[] {
+  return j.lines.flatMap((l) =>
+    l.components.filter((c) => c.state === state).map((c) => ({ line: l.line, component: c.component })),
+  );
+}
+
+/** A journal the service has confirmed in full is no longer needed. */
+async function finishIfComplete(p: OrderState, j: OrderJournal): Promise<void> {
+  if (!isComplete(j)) return;
+  await journalStore.remove(j.id);
+  if (p.orderJournal === j) p.orderJournal = null;
+}
+
+/**
+ * Sends the final price of the unfinished order again, alone; resolves with whether it was
+ * stored. Without a journal it is sent as given.
+ */
+export async function resendFinalPrice(p: OrderState, headerId: string, finalPrice: string): Promise<boolean> {
+  const j = p.orderJournal;
+  if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
+  const stored = await sendJournalFinalPrice(j, journalStore.save);
+  await finishIfComplete(p, j);
+  p.notifyListeners();
+  return stored;
+}

@@ -1,0 +1,20 @@
+import { defineRecord, type RecordOf } from '../records';
+
+const fields = {
+  cari_id: 'text',
+  cari_adi: 'text',
+  cari_tipi: 'text',
+  cari_fyt_lid1: 'text',
+  cari_fyt_1isk1: 'text',
+  cari_fyt_1isk2: 'text',
+  cari_fyt_lid2: 'text',
+  cari_fyt_2isk1: 'text',
+  cari_fyt_2isk2: 'text',
+  cari_fyt_lid3: 'text',
+  cari_fyt_3isk1: 'text',
+  cari_fyt_3isk2: 'text',
+} as const;
+
+/** One customer account a seller can order for. */
+export type CariListForSeller = RecordOf<typeof fields>;
+export const CariListForSellerDecoder = defineRecord('CariListForSeller', fields);

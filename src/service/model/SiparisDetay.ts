@@ -1,0 +1,47 @@
+import { defineRecord, type RecordOf } from '../records';
+
+const fields = {
+  DetayID: 'text',
+  sip_ID: 'text',
+  sip_sira: 'text',
+  sip_islem_tarihi: 'text',
+  sip_sto_ID: 'text',
+  sto_ad: 'text',
+  sip_miktar: 'text',
+  sip_birim: 'text',
+  sip_teslim_miktar: 'text',
+  sip_liste_fiyat: 'text',
+  sip_birim_fiyat: 'text',
+  sip_iskonto_oran: 'text',
+  sip_iskonto_tutar: 'text',
+  sip_iskonto_oran2: 'text',
+  sip_iskonto_tutar2: 'text',
+  sip_iskonto_oran3: 'text',
+  sip_iskonto_tutar3: 'text',
+  sip_vergi_oran: 'text',
+  sip_vergi_tutar: 'text',
+  sip_tutar: 'text',
+  sip_kurID: 'text',
+  sip_stfiyatlisteID: 'text',
+  sip_durum: 'text',
+  Aciklama: 'nullable',
+  sip_KayitYapanPC: 'text',
+  sip_KayitYapanID: 'text',
+  sip_sekli: 'text',
+  sip_grup_no: 'text',
+  sip_sil: 'text',
+  entg_SipD_id: 'text',
+  entg_sipB_id: 'text',
+  grp_mid: 'text',
+  rsm_link: 'text',
+  sto_paket_sayi: 'text',
+  sto_kg: 'text',
+  sto_hacim: 'text',
+  pkt: 'text',
+  kg: 'text',
+  hcm: 'text',
+} as const;
+
+/** One line of a stored order. */
+export type SiparisDetay = RecordOf<typeof fields>;
+export const SiparisDetayDecoder = defineRecord('SiparisDetay', fields);
