@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { KatalogBaslik } from '@/service/erp';
@@ -19,6 +19,8 @@ export class _CatalogViewModelBase {
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredFurnitureGroups: readonly FurnitureGroup[] = [];
   selectedCategory = '';
+  /** The group names folded for search, once per fill. */
+  #search = new FoldedList<FurnitureGroup>([], ['grp_tanim']);
 
   async fetchFurnitureGroups(): Promise<void> {
     const reply = await KatalogBaslik();
@@ -26,18 +28,22 @@ export class _CatalogViewModelBase {
   }
 
   fillFurnitureGroups(list: readonly unknown[]): void {
-    refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
+    try {
+      refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
+    } finally {
+      this.#search = new FoldedList(this.furnitureGroups, ['grp_tanim']);
+    }
     this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }
 
   filterByCategoryAndText(category: string, text: string): void {
     this.selectedCategory = category === this.selectedCategory ? '' : category;
-    let shown: FurnitureGroup[] = this.furnitureGroups.slice();
-    if (this.selectedCategory !== '') {
-      const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
-      shown = shown.filter((g) => g.grp_kategori === code);
-    }
-    this.filteredFurnitureGroups = filterByText(shown, 'grp_tanim', text);
+    const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
+    this.filteredFurnitureGroups = this.#search.filter(
+      'grp_tanim',
+      text,
+      this.selectedCategory === '' ? undefined : (g) => g.grp_kategori === code,
+    );
   }
 
   resetFilters(): void {

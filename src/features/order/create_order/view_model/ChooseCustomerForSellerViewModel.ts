@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
@@ -9,6 +9,8 @@ export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: CariListForSeller[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcarisellerlist: readonly CariListForSeller[] = [];
+  /** The names and ids folded for search, once per fill. */
+  #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
 
   async fetchCustomers(): Promise<void> {
     const reply = await CariListesi();
@@ -16,16 +18,20 @@ export class _ChooseCustomerForSellerViewModelBase {
   }
 
   fillCustomers(list: readonly unknown[]): void {
-    refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+    try {
+      refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+    } finally {
+      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id']);
+    }
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
   filterCustomerList(text: string): void {
-    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_adi', text);
+    this.filteredcarisellerlist = this.#search.filter('cari_adi', text);
   }
 
   filterByCategoryAndTextCariList(text: string): void {
-    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_id', text);
+    this.filteredcarisellerlist = this.#search.filter('cari_id', text);
   }
 
   resetFilters(): void {
