@@ -17,10 +17,10 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, WEB_DIR } from '../e2e/harness';
+import { launchChromium, LOOPBACK_HOST } from '../e2e/harness';
 import { startDemoService } from '../server/testing';
 
-import { countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR as WEB_DIR, countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
 import { report } from './report';
 
 const root = resolve(__dirname, '..');
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
   );
   rmSync(appAndroid, { recursive: true, force: true });
 
-  const service = await startDemoService({ host: process.env.E2E_SERVICE_HOST ?? '127.0.0.1', port: 2727 });
+  const service = await startDemoService({ host: LOOPBACK_HOST, port: 2727 });
   const app = await serveExport(WEB_DIR);
   const bareSite = await serveExport(join(bare, 'web'));
   const browser = await launchChromium();
