@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openInBrowser, Overlay } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {

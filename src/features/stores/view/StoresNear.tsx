@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { MaterialIcons , MaterialCommunityIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
