@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost } from '@/components';
+import { SnackBarHost } from '@/components/SnackBar';
 
 import { RootStack } from './navigation/RootStack';
-import { MyProvider } from './provider/MyProvider';
+import type { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
+import { loadedStateHolder, loadStateHolder } from './provider/stateHolder';
 
 /** Exposes the state holder to browser tests, which check what a login stored. */
 declare global {
@@ -15,10 +16,21 @@ declare global {
 }
 
 export function MyApp({ provider }: { provider?: MyProvider }) {
-  // Created once, at the first build, and kept for the life of the app.
-  const [holder] = useState(() => provider ?? new MyProvider());
+  // Created once, when its code has loaded behind the splash, and kept for the life of the app.
+  const [holder, setHolder] = useState(() => provider ?? loadedStateHolder());
   useEffect(() => {
-    if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
+    if (holder) return;
+    let live = true;
+    loadStateHolder().then(
+      (created) => live && setHolder(created),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [holder]);
+  useEffect(() => {
+    if (process.env.EXPO_PUBLIC_E2E === '1' && holder) globalThis.__varloProvider = holder;
   }, [holder]);
   return (
     // No screen uses gesture-handler gestures, so no gesture-handler root view (nor its code, with

@@ -1,6 +1,6 @@
 import { t } from 'i18next';
 
-import { showSnackBar } from '@/components';
+import { showSnackBar } from '@/components/SnackBar';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';

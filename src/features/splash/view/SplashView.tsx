@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
-import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { launchProgress, releaseLaunchScreen } from '@/platform/launchScreen';
 
 import { SplashViewModel } from '../view-model/SplashViewModel';
 
@@ -15,20 +15,22 @@ export const SPLASH_PROGRESS_MS = 2100;
 export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
   const [viewModel] = useState(() => new SplashViewModel());
   const { hp, wp } = useSizes();
-  const [progress] = useState(() => new Animated.Value(0));
+  // The bar goes on from where the web page's own splash had filled it, without a jump.
+  const [start] = useState(launchProgress);
+  const [progress] = useState(() => new Animated.Value(start));
 
   useEffect(() => viewModel.navigateToLogin(navigation), [viewModel, navigation]);
 
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_PROGRESS_MS,
+      duration: (1 - start) * SPLASH_PROGRESS_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
-  }, [progress]);
+  }, [progress, start]);
 
   const barWidth = wp(40);
   return (

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
-import { MaterialIcons , MaterialCommunityIcons } from '@/components/icons';
+import { MaterialIcons, MaterialCommunityIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
@@ -16,7 +16,7 @@ import {
   TextColor,
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
-import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
+import type { LatLng, MapHandle, MapMarker } from '@/platform/map';
 import { mapAvailable, NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import type { Magaza } from '@/service/model/Magaza';
@@ -24,6 +24,9 @@ import type { Magaza } from '@/service/model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';
 import { StoresNearViewModel } from '../view-model/StoresNearViewModel';
+
+// The map library is large and only this screen shows it: it loads with the first map shown.
+const MapView = lazy(async () => ({ default: (await import('@/platform/map')).MapView }));
 
 export const STORE_HINT_TAP = 'Konumunu görmek istediğin mağaza ismine dokun!';
 export const STORE_HINT_COPY = 'Telefon numarasına uzun basarak kopyalabilirsin';
@@ -113,17 +116,17 @@ export const StoresNear = observer(function StoresNear() {
             <Text style={[styles.notice, { fontSize: sp(11), padding: wp(4) }]}>{t(NO_MAP_NOTICE)}</Text>
           </View>
         ) : centre === null ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
-          </View>
+          <MapProgress />
         ) : (
-          <MapView
-            ref={map}
-            initialCamera={{ center: centre, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
-            markers={markers}
-            style={styles.map}
-            testID="stores-map"
-          />
+          <Suspense fallback={<MapProgress />}>
+            <MapView
+              ref={map}
+              initialCamera={{ center: centre, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+              markers={markers}
+              style={styles.map}
+              testID="stores-map"
+            />
+          </Suspense>
         )}
       </View>
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
@@ -143,6 +146,14 @@ export const StoresNear = observer(function StoresNear() {
     </SafeAreaView>
   );
 });
+
+function MapProgress() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
+    </View>
+  );
+}
 
 function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
   return (
