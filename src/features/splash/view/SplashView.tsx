@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+// The platform's image, not expo-image: the splash is the whole first download, and one picture
+// needs none of expo-image's caching.
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
@@ -39,7 +40,7 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
       <Image
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(5), width: wp(70) }}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="logo"
       />
       <View
