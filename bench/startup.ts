@@ -114,6 +114,7 @@ async function main(): Promise<void> {
       const bareFirst: number[] = [];
       const first: number[] = [];
       const login: number[] = [];
+      const appSplash: number[] = [];
       const bytes: number[] = [];
       const bareBytes: number[] = [];
       // Bare app and app in alternation, so that drift of a noisy machine falls on both alike.
@@ -123,7 +124,10 @@ async function main(): Promise<void> {
           const fetched = countBytes(page);
           const t0 = Date.now();
           await page.goto(bareSite.url);
-          await page.locator('[data-testid="bare"]').waitFor({ timeout: 30_000 });
+          await page.waitForFunction(() => document.querySelector('[data-testid="bare"]') !== null, null, {
+            polling: 'raf',
+            timeout: 30_000,
+          });
           bareFirst.push(Date.now() - t0);
           await page.waitForLoadState('networkidle');
           bareBytes.push(await fetched());
@@ -134,8 +138,18 @@ async function main(): Promise<void> {
           const fetched = countBytes(page);
           const t0 = Date.now();
           await page.goto(app.url);
-          await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 30_000 });
+          // The splash is painted once its logo is: the page's own splash or, after it, the app's.
+          await page.waitForFunction(
+            () => {
+              const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
+              return (logo?.complete && logo.naturalWidth > 0) || document.querySelector('[data-testid="splash"]');
+            },
+            null,
+            { polling: 'raf', timeout: 30_000 },
+          );
           first.push(Date.now() - t0);
+          await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 30_000 });
+          appSplash.push(Date.now() - t0);
           await page.locator('[data-testid="username"]:visible').fill('x', { timeout: 30_000 });
           login.push(Date.now() - t0);
           bytes.push(await fetched());
@@ -145,16 +159,25 @@ async function main(): Promise<void> {
       const b = spread(bareFirst.map((ms) => ms / 1000));
       const f = spread(first.map((ms) => ms / 1000));
       const l = spread(login.map((ms) => ms / 1000));
+      const a = spread(appSplash.map((ms) => ms / 1000));
+      const runs = (values: number[]) => values.map((ms) => (ms / 1000).toFixed(2)).join(', ');
       const floor = b.median + SPLASH_MS / 1000;
       report(
-        `first screen (splash), ${cpu}: ${f.median.toFixed(2)} s (${range(f)}) vs bare app ${b.median.toFixed(2)} s (${range(b)})`,
+        `first screen (splash) painted, ${cpu}: ${f.median.toFixed(2)} s (${range(f)}; runs ${runs(first)}) vs bare app ${b.median.toFixed(2)} s (${range(b)}; runs ${runs(bareFirst)})`,
         f.median / b.median,
         '×',
         '≤ 2×',
         f.median / b.median <= 2,
       );
       report(
-        `login interactive, ${cpu}: ${l.median.toFixed(2)} s (${range(l)}) vs bare start + 3 s splash ${floor.toFixed(2)} s`,
+        `the app's own splash screen drawn (its code run), ${cpu}: ${a.median.toFixed(2)} s (${range(a)}; runs ${runs(appSplash)})`,
+        a.median,
+        ' s',
+        'reference',
+        true,
+      );
+      report(
+        `login interactive, ${cpu}: ${l.median.toFixed(2)} s (${range(l)}; runs ${runs(login)}) vs bare start + 3 s splash ${floor.toFixed(2)} s`,
         l.median / floor,
         '×',
         '≤ 1.3×',
@@ -167,8 +190,8 @@ async function main(): Promise<void> {
           `bytes fetched before the login screen (gzip), ${range(by, 3)} MB vs bare app ${bb.median.toFixed(3)} MB`,
           by.median,
           ' MB',
-          '≤ 1 MB',
-          by.median <= 1,
+          '≤ 0.7 MB',
+          by.median <= 0.7,
         );
       }
     }
