@@ -4,7 +4,7 @@ import { BENCH_WEB_DIR, countBytes, serveExport, slowPage } from '../bench/brows
 async function main() {
   const app = await serveExport(BENCH_WEB_DIR);
   const browser = await launchChromium();
-  for (const rate of [4, 4, 4]) {
+  for (const rate of [4, 4]) {
     const { context, page } = await slowPage(browser, rate);
     const fetched = countBytes(page);
     const t0 = Date.now();
@@ -16,7 +16,7 @@ async function main() {
     await page.locator('[data-testid="username"]:visible').fill('x', { timeout: 30000 });
     const t3 = Date.now() - t0;
     const b = await fetched();
-    const gone = await page.evaluate(() => document.getElementById('launch-screen') === null);
+    const gone = await page.evaluate(() => JSON.stringify(performance.getEntriesByType('paint').map((e) => [e.name, Math.round(e.startTime)])) + ' nav ' + Math.round((performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd));
     console.log({ rate, launch: t1, appSplash: t2, login: t3, bytes: b, launchGone: gone });
     await context.close();
   }

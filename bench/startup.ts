@@ -17,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { launchChromium, LOOPBACK_HOST } from '../e2e/harness';
 import { startDemoService } from '../server/testing';
 
@@ -74,6 +76,13 @@ function buildBareApp(): string {
   return dir;
 }
 
+/**
+ * When the page first painted content (text or a picture), in ms from the start of the navigation,
+ * as the browser itself records it: polling from outside would wait while the page is busy.
+ */
+const firstPaint = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main(): Promise<void> {
@@ -112,6 +121,7 @@ async function main(): Promise<void> {
     for (const rate of [1, CPU_SLOWDOWN]) {
       const cpu = rate === 1 ? 'full CPU' : `CPU ${rate}×`;
       const bareFirst: number[] = [];
+      const bareStart: number[] = [];
       const first: number[] = [];
       const login: number[] = [];
       const appSplash: number[] = [];
@@ -124,11 +134,9 @@ async function main(): Promise<void> {
           const fetched = countBytes(page);
           const t0 = Date.now();
           await page.goto(bareSite.url);
-          await page.waitForFunction(() => document.querySelector('[data-testid="bare"]') !== null, null, {
-            polling: 'raf',
-            timeout: 30_000,
-          });
-          bareFirst.push(Date.now() - t0);
+          await page.locator('[data-testid="bare"]').waitFor({ timeout: 30_000 });
+          bareStart.push(Date.now() - t0);
+          bareFirst.push(await firstPaint(page));
           await page.waitForLoadState('networkidle');
           bareBytes.push(await fetched());
           await context.close();
@@ -138,18 +146,10 @@ async function main(): Promise<void> {
           const fetched = countBytes(page);
           const t0 = Date.now();
           await page.goto(app.url);
-          // The splash is painted once its logo is: the page's own splash or, after it, the app's.
-          await page.waitForFunction(
-            () => {
-              const logo = document.querySelector<HTMLImageElement>('#launch-screen img');
-              return (logo?.complete && logo.naturalWidth > 0) || document.querySelector('[data-testid="splash"]');
-            },
-            null,
-            { polling: 'raf', timeout: 30_000 },
-          );
-          first.push(Date.now() - t0);
           await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 30_000 });
           appSplash.push(Date.now() - t0);
+          // The page's own splash, its logo the first content painted.
+          first.push(await firstPaint(page));
           await page.locator('[data-testid="username"]:visible').fill('x', { timeout: 30_000 });
           login.push(Date.now() - t0);
           bytes.push(await fetched());
@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       const l = spread(login.map((ms) => ms / 1000));
       const a = spread(appSplash.map((ms) => ms / 1000));
       const runs = (values: number[]) => values.map((ms) => (ms / 1000).toFixed(2)).join(', ');
-      const floor = b.median + SPLASH_MS / 1000;
+      const floor = spread(bareStart).median / 1000 + SPLASH_MS / 1000;
       report(
         `first screen (splash) painted, ${cpu}: ${f.median.toFixed(2)} s (${range(f)}; runs ${runs(first)}) vs bare app ${b.median.toFixed(2)} s (${range(b)}; runs ${runs(bareFirst)})`,
         f.median / b.median,
