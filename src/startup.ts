@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { MaterialIcons } from './components/icons';
 import { logger } from './service/logger';
 
 const fontFiles = {
@@ -10,6 +11,9 @@ const fontFiles = {
   'OpenSans-SemiBold': require('../assets/fonts/ui/OpenSans-SemiBold.ttf'),
   'OpenSans-Bold': require('../assets/fonts/ui/OpenSans-Bold.ttf'),
   'OpenSans-ExtraBold': require('../assets/fonts/ui/OpenSans-ExtraBold.ttf'),
+  // An icon draws nothing until its font is there, and the login screen shows icons: loaded
+  // behind the splash, they do not shift its layout as they arrive.
+  ...MaterialIcons.font,
 };
 
 /**
