@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Suspense, type ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { newJournal } from '@/order/journal';
@@ -11,6 +12,8 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+
+import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
 
 import { ChartViewSeller } from './ChartViewSeller';
 
@@ -84,6 +87,36 @@ const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
 });
 
 describe('cart rows and totals', () => {
+  it('opens once, on being shown, however often React starts its first render', async () => {
+    const openScreen = jest.spyOn(ChartViewSellerViewModel.prototype, 'openScreen');
+    // A sibling that holds the first render back, as a screen whose code is still loading does:
+    // React drops that render and starts it again once the sibling is ready.
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    function Hold() {
+      if (held) throw ready;
+      return null;
+    }
+    function Loading(props: ComponentProps<typeof ChartViewSeller>) {
+      return (
+        <Suspense fallback={null}>
+          <ChartViewSeller {...props} />
+          <Hold />
+        </Suspense>
+      );
+    }
+    renderScreen('ChartViewSeller', Loading, { provider: cart() });
+    expect(openScreen).not.toHaveBeenCalled();
+    await act(async () => {
+      held = false;
+      release();
+      await ready;
+    });
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(joined('total-net')).toBe('2310.86 TL');
+  });
+
   it('draws each line with its figures, and the totals in the footer', () => {
     open(cart());
     expect(text('row-name-0')).toBe('Lotus Karyola');

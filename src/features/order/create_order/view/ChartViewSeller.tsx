@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,11 +28,18 @@ import { OrderInformation } from './cart/OrderInformation';
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {
   useRefuseSystemBack();
   const p = useMyProvider();
-  const [vm] = useState(() => {
-    const model = new ChartViewSellerViewModel();
-    model.openScreen(p);
-    return model;
-  });
+  const [vm] = useState(() => new ChartViewSellerViewModel());
+  // Opening writes the totals and the order fields and asks for notifications after the frame: a
+  // side effect, so it runs once the screen is mounted, never while it renders. React may start a
+  // render again before committing it (the first render of a screen whose code has just loaded
+  // can be interrupted); run in the render, every new start asked for notifications again, each
+  // of them interrupted that render again, and the screen never drew. The redraw it asks for runs
+  // before the screen is first painted, so the first frame shows the fresh totals.
+  const [, setOpened] = useState(false);
+  useLayoutEffect(() => {
+    vm.openScreen(p);
+    setOpened(true);
+  }, [vm, p]);
   const { wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
