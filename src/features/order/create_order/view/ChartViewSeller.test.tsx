@@ -87,8 +87,8 @@ const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
 });
 
 describe('cart rows and totals', () => {
-  it('opens once, on being shown, however often React starts its first render', async () => {
-    const openScreen = jest.spyOn(ChartViewSellerViewModel.prototype, 'openScreen');
+  it('asks for its opening notifications once, on being shown, however often React starts its first render', async () => {
+    const notify = jest.spyOn(ChartViewSellerViewModel.prototype, 'notifyOnOpen');
     // A sibling that holds the first render back, as a screen whose code is still loading does:
     // React drops that render and starts it again once the sibling is ready.
     let release!: () => void;
@@ -107,13 +107,13 @@ describe('cart rows and totals', () => {
       );
     }
     renderScreen('ChartViewSeller', Loading, { provider: cart() });
-    expect(openScreen).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
     await act(async () => {
       held = false;
       release();
       await ready;
     });
-    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledTimes(1);
     expect(joined('total-net')).toBe('2310.86 TL');
   });
 

@@ -28,18 +28,18 @@ import { OrderInformation } from './cart/OrderInformation';
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {
   useRefuseSystemBack();
   const p = useMyProvider();
-  const [vm] = useState(() => new ChartViewSellerViewModel());
-  // Opening writes the totals and the order fields and asks for notifications after the frame: a
-  // side effect, so it runs once the screen is mounted, never while it renders. React may start a
-  // render again before committing it (the first render of a screen whose code has just loaded
-  // can be interrupted); run in the render, every new start asked for notifications again, each
-  // of them interrupted that render again, and the screen never drew. The redraw it asks for runs
-  // before the screen is first painted, so the first frame shows the fresh totals.
-  const [, setOpened] = useState(false);
-  useLayoutEffect(() => {
-    vm.openScreen(p);
-    setOpened(true);
-  }, [vm, p]);
+  // The totals are written before the first draw: the same cart always gives the same figures, so
+  // it does no harm when React starts this render again.
+  const [vm] = useState(() => {
+    const model = new ChartViewSellerViewModel();
+    model.totalsOnOpen(p);
+    return model;
+  });
+  // The notifications opening asks for are sent once the screen is mounted, never from its render.
+  // React may start a render again before committing it (the first render of a screen whose code
+  // has just loaded can be interrupted): from the render, every new start asked for notifications
+  // again, each redraw they caused interrupted that render again, and the screen never drew.
+  useLayoutEffect(() => vm.notifyOnOpen(p), [vm, p]);
   const { wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
