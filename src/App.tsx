@@ -9,10 +9,15 @@ import { RootStack } from './navigation/RootStack';
 import type { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 import { loadedStateHolder, loadStateHolder } from './provider/stateHolder';
+import { setRequestLimitsForTests } from './service/deadline';
 
-/** Exposes the state holder to browser tests, which check what a login stored. */
+/**
+ * Exposes the state holder to browser tests, which check what a login stored, and the request time
+ * limits, which they shorten to see a call that never ends given up.
+ */
 declare global {
   var __varloProvider: MyProvider | undefined;
+  var __varloRequestLimits: typeof setRequestLimitsForTests | undefined;
 }
 
 export function MyApp({ provider }: { provider?: MyProvider }) {
@@ -30,7 +35,10 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     };
   }, [holder]);
   useEffect(() => {
-    if (process.env.EXPO_PUBLIC_E2E === '1' && holder) globalThis.__varloProvider = holder;
+    if (process.env.EXPO_PUBLIC_E2E === '1' && holder) {
+      globalThis.__varloProvider = holder;
+      globalThis.__varloRequestLimits = setRequestLimitsForTests;
+    }
   }, [holder]);
   return (
     // No screen uses gesture-handler gestures, so no gesture-handler root view (nor its code, with

@@ -3,6 +3,8 @@ import { useState } from 'react';
 
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { forgetLoginIfAsked } from '@/provider/session';
+import { logger } from '@/service';
 
 import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
@@ -22,9 +24,11 @@ export function HomeSellerView() {
     viewModel.CreateOrder(navigation);
     provider.CleanMyProviders();
   };
-  const logOut = () => {
+  const logOut = async () => {
     provider.CleanMyProviders();
     provider.LogoutLast();
+    // Before the login screen opens: it shows whatever is remembered then.
+    await forgetLoginIfAsked().catch((e: unknown) => logger.error('remembered login not forgotten', e));
     viewModel.LogOut(navigation);
   };
 
@@ -32,7 +36,7 @@ export function HomeSellerView() {
     <HomeFrame
       hello="Hoşgeldiniz"
       name={provider.userFullName}
-      onLogOut={logOut}
+      onLogOut={() => void logOut()}
       logOutLabel="Çıkış yap"
       shelf={shelf}
       testID="seller-home"

@@ -1,18 +1,14 @@
-import { t } from 'i18next';
-
 import { showSnackBar } from '@/components/SnackBar';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { forgetCredentials, rememberCredentials } from '@/provider/session';
-import { AddressError, DecodeError, logger } from '@/service';
+import { failureKind, failureText, logger } from '@/service';
 import type { Kullanici } from '@/service/model/Kullanici';
 
 /** The pause with the progress indicator before the login request goes out. */
 export const LOGIN_PAUSE_MS = 1000;
 export const WRONG_LOGIN_TEXT = 'Kullanıcı Adı veya Şifre Hatalı!';
-export const UNREACHABLE_KEY = 'The service could not be reached. Check your connection and try again.';
-export const UNSENDABLE_KEY = 'This user name or password cannot be sent to the service.';
 
 export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'failed' | 'ignored';
 
@@ -78,20 +74,21 @@ export class _LoginViewModelBase {
     }
   }
 
-  /** A login that threw: unreadable replies end quietly; a service out of reach is told. */
+  /** A login that threw: unreadable replies end quietly; a service out of reach or too slow is told. */
   async loginFailed(error: unknown): Promise<LoginOutcome> {
     // Only the error's kind: the request address carries the password.
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
-    if (error instanceof DecodeError) return 'failed';
-    if (error instanceof AddressError) {
+    const text = failureText(error, 'login');
+    if (text === null) return 'failed';
+    if (failureKind(error) === 'checkFailed') {
       // A user name or password of "." or ".." never reaches the service, so the credentials were
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
       // other refusal.
       await forgetCredentials();
-      showSnackBar(t(UNSENDABLE_KEY), { durationMs: 2000 });
+      showSnackBar(text, { durationMs: 2000 });
       return 'refused';
     }
-    showSnackBar(t(UNREACHABLE_KEY), { durationMs: 3000 });
+    showSnackBar(text, { durationMs: 3000 });
     return 'unreachable';
   }
 }

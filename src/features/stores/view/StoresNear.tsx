@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { MaterialIcons, MaterialCommunityIcons } from '@/components/icons';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
@@ -186,8 +187,8 @@ function StoreRow({
       <View style={styles.rowLeft}>
         <View style={styles.line}>
           <MaterialIcons name="store" size={iconSize} color={TextColor} />
-          <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2}>
-            {store.mgz_ad}
+          <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2} ellipsizeMode="tail">
+            {displayText(store.mgz_ad)}
           </Text>
         </View>
         <View style={styles.line}>

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -91,8 +92,8 @@ export const OrderListDetail = observer(function OrderListDetail({
               style={[table.row, { paddingHorizontal: gutter, minHeight: pick(44, 40) }]}
               testID="pending-detail-row"
             >
-              <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
-                {line.sto_isim ?? '-'}
+              <Text style={[table.cell, styles.name, cell]} numberOfLines={2} ellipsizeMode="tail">
+                {displayText(line.sto_isim ?? '-')}
               </Text>
               <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
                 {line.sip_tarihi ?? '-'}

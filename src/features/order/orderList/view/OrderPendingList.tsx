@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import { SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
@@ -47,8 +48,8 @@ export const OrderPendingList = observer(function OrderPendingList() {
         ]}
         testID={`pending-row-${cariId ?? 'none'}`}
       >
-        <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
-          {item.CariAdi ?? '-'}
+        <Text style={[table.cell, styles.name, cell]} numberOfLines={2} ellipsizeMode="tail">
+          {displayText(item.CariAdi ?? '-')}
         </Text>
         <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
           {item.ilk_tsl_trh ?? '-'}

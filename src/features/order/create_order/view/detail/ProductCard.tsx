@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -51,14 +52,14 @@ export const ProductCard = observer(function ProductCard({
   return (
     <View style={[styles.card, { padding: wp(3), marginBottom: hp(1.2) }]} testID={`product-card-${item.R_ID}`}>
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { fontSize: sp(12) }]} numberOfLines={2}>
-          {item.sto_ad}
+        <Text style={[styles.name, { fontSize: sp(12) }]} numberOfLines={2} ellipsizeMode="tail">
+          {displayText(item.sto_ad)}
         </Text>
         {withLines && (
           <Pressable
             onPress={onEdit}
             accessibilityRole="button"
-            accessibilityLabel={`${item.sto_ad}, detayları seç`}
+            accessibilityLabel={`${displayText(item.sto_ad)}, detayları seç`}
             hitSlop={10}
             style={styles.editTarget}
             testID={`edit-${item.R_ID}`}
@@ -77,11 +78,16 @@ export const ProductCard = observer(function ProductCard({
         <View style={styles.lines}>
           {lines.map((line) => (
             <View key={line.rec_id} style={styles.lineRow}>
-              <Text style={[styles.lineName, { fontSize: sp(9) }]} numberOfLines={1}>
-                {line.rec_tnm}
+              <Text style={[styles.lineName, { fontSize: sp(9) }]} numberOfLines={1} ellipsizeMode="tail">
+                {displayText(line.rec_tnm)}
               </Text>
-              <Text style={[styles.lineMaterial, { fontSize: sp(9) }]} numberOfLines={1} testID={`line-${line.rec_id}`}>
-                {line.sto_ad}
+              <Text
+                style={[styles.lineMaterial, { fontSize: sp(9) }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID={`line-${line.rec_id}`}
+              >
+                {displayText(line.sto_ad)}
               </Text>
             </View>
           ))}
@@ -91,7 +97,7 @@ export const ProductCard = observer(function ProductCard({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
-          accessibilityLabel={`${item.sto_ad}, Ürünü Seç`}
+          accessibilityLabel={`${displayText(item.sto_ad)}, Ürünü Seç`}
           style={styles.tickTarget}
           testID={`select-${item.R_ID}`}
         >
