@@ -21,7 +21,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
     (loading ??= Promise.all([load(), appReady(), loadStateHolder()]).then(
       ([Screen]) => ({ default: Screen }),
       (e: unknown) => {
-        // A failed download is tried again when the screen is next opened.
+        // A failed preload is tried again when the screen is first opened (the screen itself keeps
+        // the outcome of its own load, as React.lazy does).
         loading = null;
         throw e;
       },
