@@ -81,7 +81,19 @@ function buildBareApp(): string {
  * as the browser itself records it: polling from outside would wait while the page is busy.
  */
 const firstPaint = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+  page.evaluate(
+    () =>
+      // Waits for the entry: the content may be on the page a frame before it is painted.
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            observer.disconnect();
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
