@@ -53,6 +53,7 @@ const OrderItemDetailSeller = lazyScreen(async () => (await import('./laterScree
 const ChartViewSeller = lazyScreen(async () => (await import('./laterScreens')).ChartViewSeller);
 const OrderPendingList = lazyScreen(async () => (await import('./laterScreens')).OrderPendingList);
 const OrderListDetail = lazyScreen(async () => (await import('./laterScreens')).OrderListDetail);
+const OrderDetail = lazyScreen(async () => (await import('./laterScreens')).OrderDetail);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -78,6 +79,7 @@ export function RootStack() {
       <Stack.Screen name="ChartViewSeller" component={ChartViewSeller} options={noGesture} />
       <Stack.Screen name="OrderPendingList" component={OrderPendingList} />
       <Stack.Screen name="OrderListDetail" component={OrderListDetail} />
+      <Stack.Screen name="OrderDetail" component={OrderDetail} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ export { AddItemForSeller } from '../features/order/create_order/view/AddItemFor
 export { ChartViewSeller } from '../features/order/create_order/view/ChartViewSeller';
 export { ChooseCustomerForSeller } from '../features/order/create_order/view/ChooseCustomerForSeller';
 export { OrderItemDetailSeller } from '../features/order/create_order/view/OrderItemDetailSeller';
+export { OrderDetail } from '../features/order/orderList/view/OrderDetail';
 export { OrderListDetail } from '../features/order/orderList/view/OrderListDetail';
 export { OrderPendingList } from '../features/order/orderList/view/OrderPendingList';
 export { StoresNear } from '../features/stores/view/StoresNear';

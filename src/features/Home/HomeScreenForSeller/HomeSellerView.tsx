@@ -24,6 +24,11 @@ export function HomeSellerView() {
     viewModel.CreateOrder(navigation);
     provider.CleanMyProviders();
   };
+  // A quote is built as an order is; its cart's button keeps it on the phone instead of sending it.
+  const startQuote = () => {
+    viewModel.CreateOrder(navigation);
+    provider.startQuote();
+  };
   const logOut = async () => {
     provider.CleanMyProviders();
     provider.LogoutLast();
@@ -57,7 +62,7 @@ export function HomeSellerView() {
       <HomeCard
         title="Fiyat Teklifi Ver"
         subtitle="Teklif vermek istediğim ürünleri ekle ve hemen bir teklif oluştur!"
-        onPress={startOrder}
+        onPress={startQuote}
         testID="card-offer"
       />
     </HomeFrame>

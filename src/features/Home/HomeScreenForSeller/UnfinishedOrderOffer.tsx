@@ -18,10 +18,13 @@ import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
 import {
+  closedNotes,
   CONTINUE_KEY,
   DISCARD_KEY,
   OFFER_TITLE_KEY,
   offerText,
+  OTHER_VERSION_KEY,
+  STORED_NEEDS_OFFICE_KEY,
   UnfinishedOrderViewModel,
 } from '../view-model/UnfinishedOrderViewModel';
 
@@ -42,8 +45,36 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
   );
 
   const journal = vm.journal;
+  const unseen = vm.unseen;
   return (
     <>
+      {vm.unreadable > 0 ? (
+        <Text style={[styles.text, { fontSize: sp(11) }]} testID="unreadable-orders">
+          {t(OTHER_VERSION_KEY)}
+        </Text>
+      ) : null}
+      {unseen ? (
+        <View style={[styles.card, { padding: wp(4), gap: hp(1) }]} testID="order-notes">
+          <Text style={[styles.title, { fontSize: sp(13) }]}>
+            {t(STORED_NEEDS_OFFICE_KEY, { id: unseen.headerId ?? '' })}
+          </Text>
+          {closedNotes(unseen).map((note, i) => (
+            <Text key={`${i}:${note}`} style={[styles.text, { fontSize: sp(11) }]}>
+              {note}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={() => void vm.SeenNote(userName)}
+              accessibilityRole="button"
+              style={[styles.button, styles.continue]}
+              testID="order-notes-seen"
+            >
+              <Text style={[styles.continueText, { fontSize: sp(12) }]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
       {journal ? (
         <View style={[styles.card, { padding: wp(4), gap: hp(1) }]} testID="unfinished-order">
           <View style={styles.titleRow}>

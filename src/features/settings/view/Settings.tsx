@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '@/components';
+import { OneButtonDialog, openInBrowser } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
@@ -24,14 +25,15 @@ import { logger } from '@/service';
 
 import { SettingsViewModel } from '../view-model/SettingsViewModel';
 
-/** The profile tab: the account name, pending orders and two web pages. */
-export function Settings() {
+/** The profile tab: the account name, pending orders, the orders kept on the phone, two web pages. */
+export const Settings = observer(function Settings() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider(true);
   const [viewModel] = useState(() => new SettingsViewModel());
   const { wp, hp, sp, pick } = useSizes();
   const insets = useSafeAreaInsets();
   const avatar = sp(56);
+  const { t } = useTranslation();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: hp(3) }} testID="settings">
@@ -69,6 +71,22 @@ export function Settings() {
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
           />
+          <Pressable
+            onPress={() => viewModel.askForget()}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, { paddingHorizontal: wp(4) }, pressed && styles.pressed]}
+            testID="settings-forget"
+          >
+            <MaterialIcons name="delete-sweep" size={sp(28)} color={ButtonGeneralThemeColor} />
+            <Text style={[styles.rowText, { fontSize: sp(12) }]}>
+              {t('Forget the orders and quotes kept on this phone')}
+            </Text>
+          </Pressable>
+          {viewModel.forgotten === 'failed' ? (
+            <Text style={[styles.rowText, { fontSize: sp(11) }]} testID="settings-forget-failed">
+              {t('This phone could not forget them; try again.')}
+            </Text>
+          ) : null}
         </Section>
         <Section title="Diğer">
           <Row
@@ -88,9 +106,29 @@ export function Settings() {
         </Section>
         <ForgetLoginChoice />
       </View>
+      <OneButtonDialog
+        visible={viewModel.confirmForget}
+        title={t('Forget the orders and quotes kept on this phone')}
+        okLabel={t('Forget')}
+        onOk={() => void viewModel.forget(provider.userName)}
+        onDismiss={() => viewModel.cancelForget()}
+        testID="forget-dialog"
+      >
+        <Text style={[styles.rowText, { fontSize: sp(12), flex: 0 }]}>
+          {t('This phone forgets the materials of your orders and your quotes. The service keeps your orders.')}
+        </Text>
+        <Pressable
+          onPress={() => viewModel.cancelForget()}
+          accessibilityRole="button"
+          style={styles.cancel}
+          testID="forget-cancel"
+        >
+          <Text style={[styles.rowText, { fontSize: sp(12), flex: 0 }]}>{t('Cancel')}</Text>
+        </Pressable>
+      </OneButtonDialog>
     </ScrollView>
   );
-}
+});
 
 /**
  * The remembered login stays after a log-out unless the seller chooses otherwise here (a shared
@@ -195,4 +233,5 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, color: TextColor, fontFamily: fonts.medium },
   pressed: { opacity: 0.8 },
+  cancel: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
 });

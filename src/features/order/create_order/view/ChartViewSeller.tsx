@@ -41,7 +41,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   // has just loaded can be interrupted): from the render, every new start asked for notifications
   // again, each redraw they caused interrupted that render again, and the screen never drew.
   useLayoutEffect(() => vm.notifyOnOpen(p), [vm, p]);
-  const { wp, hp, sp } = useSizes();
+  const { width, wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -135,12 +135,19 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       <OneButtonDialog
         visible={dialog !== null}
         title={dialog?.title ?? ''}
-        onOk={() => vm.confirmDialog(navigation)}
+        onOk={() => vm.confirmDialog(navigation, p)}
         // A tap beside the box counts as its OK (and keeps the box's button enabled on the web).
-        onDismiss={() => vm.confirmDialog(navigation)}
+        onDismiss={() => vm.confirmDialog(navigation, p)}
         testID="cart-dialog"
       >
-        {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
+        {dialog ? (
+          <CartDialogDetails
+            dialog={dialog}
+            onResend={() => void vm.resendFinalPrice(p)}
+            documentStep={vm.documentStep}
+            onShare={() => void vm.shareDocument(p, width)}
+          />
+        ) : null}
       </OneButtonDialog>
       <CurrencyConfirm
         currencies={vm.currencyConfirm}

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_palette';
 import {
@@ -8,15 +9,66 @@ import {
   FINAL_PRICE_STORED_KEY,
   RESEND_FINAL_PRICE_KEY,
   type CartDialog,
+  type DocumentStep,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { quoteNumber } from '@/order/sentOrders';
 
-import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { DoubledLines, OfficeNotes, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 import { PriceChangeList } from './PriceChanges';
 
+/** The outcome's document, offered at once: a share button, and why it failed when it did. */
+function ShareDocument({ step, onShare, label }: { step: DocumentStep; onShare: () => void; label: string }) {
+  const { sp } = useSizes();
+  return (
+    <View style={styles.retry}>
+      <Pressable
+        onPress={onShare}
+        disabled={step.kind === 'making'}
+        accessibilityRole="button"
+        accessibilityState={{ busy: step.kind === 'making' }}
+        style={styles.retryButton}
+        testID="outcome-share"
+      >
+        {step.kind === 'making' ? (
+          <ActivityIndicator color={ButtonGeneralThemeColor} />
+        ) : (
+          <MaterialIcons name="share" size={sp(16)} color={ButtonGeneralThemeColor} />
+        )}
+        <Text style={[styles.retryText, { fontSize: sp(11) }]}>{label}</Text>
+      </Pressable>
+      {step.kind === 'failed' ? (
+        <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="outcome-share-failed">
+          {step.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
-export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
+export function CartDialogDetails({
+  dialog,
+  onResend,
+  documentStep = { kind: 'idle' },
+  onShare = () => undefined,
+}: {
+  dialog: CartDialog;
+  onResend: () => void;
+  documentStep?: DocumentStep;
+  onShare?: () => void;
+}) {
   const { sp } = useSizes();
   const { t } = useTranslation();
+  if (dialog.kind === 'quote') {
+    return (
+      <>
+        <Text style={[styles.refusedTitle, { fontSize: sp(12) }]} testID="quote-kept">
+          {t('Quote {{no}} is kept on this phone. Nothing was sent to the service.', { no: quoteNumber(dialog.quote) })}
+        </Text>
+        <ShareDocument step={documentStep} onShare={onShare} label={t('Quote document')} />
+      </>
+    );
+  }
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
   if (dialog.kind === 'checks') return <NameList names={dialog.problems} testID="order-problems" />;
   if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
@@ -32,8 +84,15 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
   const retry = dialog.finalPrice;
   return (
     <>
+      {dialog.headerId !== '' ? (
+        <Text style={[styles.refusedTitle, { fontSize: sp(13) }]} testID="order-number">
+          {t('Order number: {{id}}', { id: dialog.headerId })}
+        </Text>
+      ) : null}
+      <ShareDocument step={documentStep} onShare={onShare} label={t('Share the order document')} />
       <UnknownComponents names={dialog.unknownComponents} />
       <DoubledLines names={dialog.doubled} />
+      <OfficeNotes notes={dialog.notes} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>

@@ -31,6 +31,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const p = useMyProvider();
   const { wp, hp, sp, pick } = useSizes();
   const { t } = useTranslation();
+  const quote = p.cartMode === 'quote';
   const currency = footerCurrency(p.cartLines, p.cartPrices);
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
@@ -96,11 +97,16 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           )}
         </View>
       </View>
+      {quote ? (
+        <Text style={[styles.quoteNote, { fontSize: sp(11), marginTop: hp(0.5) }]} testID="quote-mode">
+          {t('This cart is a quote: it is kept on this phone and not sent to the service.')}
+        </Text>
+      ) : null}
       <Pressable
-        onPress={() => void vm.createOrder(p)}
+        onPress={() => void (quote ? vm.createQuote(p) : vm.createOrder(p))}
         disabled={vm.submitting}
         accessibilityRole="button"
-        accessibilityLabel="Sipariş Oluştur"
+        accessibilityLabel={quote ? t('Make the quote') : 'Sipariş Oluştur'}
         accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
         style={[
           styles.orderButton,
@@ -111,7 +117,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       >
         {vm.submitting ? <ActivityIndicator color={InverseTextColor} testID="order-progress" /> : null}
         <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
-          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : 'Sipariş Oluştur'}
+          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : quote ? t('Make the quote') : 'Sipariş Oluştur'}
         </Text>
       </Pressable>
     </View>
@@ -119,6 +125,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
 });
 
 const styles = StyleSheet.create({
+  quoteNote: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   footer: { backgroundColor: SurfaceColor, borderTopWidth: 1, borderTopColor: FilterListButtonBacgroundColor },
   footerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalTitle: { color: TextColor, fontFamily: fonts.bold },
