@@ -3,10 +3,12 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { LOOPBACK_HOST } from '../e2e/harness';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +19,9 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
+
+/** The production web export the browser benchmarks measure (bench/run.mjs builds it). */
+export const BENCH_WEB_DIR = resolve(__dirname, '..', 'dist', 'bench-web');
 
 /** Serves an export folder, gzip-compressed when the browser asks for it; resolves to its address. */
 export async function serveExport(root: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -38,9 +43,9 @@ export async function serveExport(root: string): Promise<{ url: string; close():
     }
     res.writeHead(200, headers).end(body);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+  await new Promise<void>((ok) => server.listen(0, LOOPBACK_HOST, () => ok()));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: `http://${LOOPBACK_HOST}:${(server.address() as AddressInfo).port}/`,
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }
@@ -49,7 +54,7 @@ export const CPU_SLOWDOWN = 4;
 
 /** A fresh context and page with the CPU slowed `rate` times (1: full speed). */
 export async function slowPage(browser: Browser, rate: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   if (rate !== 1) {
     const cdp = await context.newCDPSession(page);

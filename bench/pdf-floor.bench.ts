@@ -1,8 +1,7 @@
 // The order document's floor: the same page (60 lines in 12 groups, 12 pictures) drawn in Node
-// with the same libraries, the pictures, faces and logo already in memory. bench/pdf.ts sets the
-// export in the browser against it.
+// with the same libraries, the pictures, faces and logo already in memory. bench/pdf.ts runs it and
+// sets the export in the browser against it.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { PICTURE_KINDS, renderPicture } from '../server/src/pictures';
 import { settings } from '../src/config/settings';
@@ -62,7 +61,5 @@ it('order document floor', async () => {
     'the baseline of the export below',
     true,
   );
-  if (process.env.BENCH_OUT) {
-    writeFileSync(join(__dirname, 'last-pdf-floor.json'), JSON.stringify({ median, times }));
-  }
+  if (process.env.PDF_FLOOR_OUT) writeFileSync(process.env.PDF_FLOOR_OUT, JSON.stringify({ median, times }));
 });

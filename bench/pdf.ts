@@ -1,15 +1,23 @@
 // Order document: exporting an order of 60 lines in 12 groups with 12 pictures in the browser, from
-// the tap to the "created" dialog, against its floor: the same page drawn by the same libraries in
-// Node with the pictures already in memory (bench/pdf-floor.bench.ts, earlier in the same run).
-import { existsSync, readFileSync } from 'node:fs';
+// the tap to the "created" dialog, the first export of a freshly opened app and the repeats, against
+// its floor: the same page drawn by the same libraries in Node with the pictures already in memory
+// (bench/pdf-floor.bench.ts), measured by this script in the same run.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startHarness, waitForLogin } from '../e2e/harness';
+import type { Page } from 'playwright-core';
 
-import { range, spread } from './browser';
+import { startHarness, waitForLogin, type Harness } from '../e2e/harness';
+
+import { BENCH_WEB_DIR, range, spread } from './browser';
 import { report } from './report';
 
-const FLOOR_FILE = join(resolve(__dirname), 'last-pdf-floor.json');
+const PAGES = 3;
+const REPEATS = 4;
+/** A seller looks at the order list this long before tapping; the document's code loads meanwhile. */
+const BEFORE_TAP_MS = 1000;
 
 const API = '/datasnap/rest/TKestrovaApi/';
 
@@ -69,11 +77,27 @@ async function storeBigOrder(origin: string): Promise<{ id: string; pictures: st
   return { id, pictures: [...new Set(lines.map((l) => 'http://' + l.rsm_link))] };
 }
 
-async function main(): Promise<void> {
-  const h = await startHarness();
+/** The floor's median in ms, measured now in Node (under the app's jest set-up). */
+function measureFloor(): { median: number; times: number[] } {
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-floor-'));
+  const file = join(dir, 'floor.json');
   try {
-    const { id, pictures } = await storeBigOrder(h.service.origin);
-    const { page } = await h.open({ acceptDownloads: true });
+    const r = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent', 'bench/pdf-floor.bench.ts'], {
+      cwd: resolve(__dirname, '..'),
+      stdio: 'inherit',
+      env: { ...process.env, PDF_FLOOR_OUT: file },
+    });
+    if (r.status !== 0) throw new Error('the floor benchmark failed');
+    return JSON.parse(readFileSync(file, 'utf8')) as { median: number; times: number[] };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** One freshly opened app: logs in, opens the order list, exports the order 1 + REPEATS times. */
+async function exportsOfOnePage(h: Harness, id: string): Promise<number[]> {
+  const { page, context } = await h.open({ acceptDownloads: true });
+  try {
     await waitForLogin(page);
     await page.locator('[data-testid="username"]:visible').fill('satis');
     await page.locator('[data-testid="password"]:visible').fill('satis123');
@@ -81,40 +105,60 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="tab-1"]:visible').click();
     const button = page.locator(`[data-testid="order-pdf-${id}"]:visible`);
     await button.waitFor({ timeout: 10_000 });
-    const exports: number[] = [];
-    for (let run = 0; run < 6; run++) {
-      const t0 = Date.now();
-      await button.click();
-      await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
-      exports.push(Date.now() - t0);
-      await page.keyboard.press('Escape');
-      await page
-        .locator('[data-testid="pdf-created-dialog-outside"]:visible')
-        .click({ position: { x: 5, y: 5 } })
-        .catch(() => undefined);
-      await page
-        .locator('[data-testid="pdf-created-dialog"]')
-        .waitFor({ state: 'hidden', timeout: 5_000 })
-        .catch(() => undefined);
+    await page.waitForTimeout(BEFORE_TAP_MS);
+    const times: number[] = [];
+    for (let run = 0; run <= REPEATS; run++) times.push(await exportOnce(page, button));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function exportOnce(page: Page, button: ReturnType<Page['locator']>): Promise<number> {
+  const t0 = Date.now();
+  await button.click();
+  await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
+  const ms = Date.now() - t0;
+  await page.keyboard.press('Escape');
+  await page
+    .locator('[data-testid="pdf-created-dialog-outside"]:visible')
+    .click({ position: { x: 5, y: 5 } })
+    .catch(() => undefined);
+  await page
+    .locator('[data-testid="pdf-created-dialog"]')
+    .waitFor({ state: 'hidden', timeout: 5_000 })
+    .catch(() => undefined);
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const floor = measureFloor();
+  const h = await startHarness(BENCH_WEB_DIR);
+  try {
+    const { id, pictures } = await storeBigOrder(h.service.origin);
+    const firsts: number[] = [];
+    const repeats: number[] = [];
+    for (let p = 0; p < PAGES; p++) {
+      const [first, ...rest] = await exportsOfOnePage(h, id);
+      firsts.push(first);
+      repeats.push(...rest);
     }
-    if (!existsSync(FLOOR_FILE))
-      throw new Error('no floor measured: run bench/pdf-floor.bench.ts first (npm run bench)');
-    const floor = (JSON.parse(readFileSync(FLOOR_FILE, 'utf8')) as { median: number }).median;
-    // The first export also loads the PDF writer's code, faces and logo.
+    const fl = spread(floor.times);
+    const f = spread(firsts);
+    const r = spread(repeats);
     report(
-      `order document, first export of the page (${pictures.length} pictures)`,
-      exports[0],
-      ' ms',
-      'reference',
-      true,
+      `order document of 60 lines in ${pictures.length} groups, first export of a fresh app ${BEFORE_TAP_MS / 1000} s after the list: ${f.median} ms (${range(f, 0)}; runs ${firsts.join(', ')}) vs its floor in Node ${fl.median.toFixed(0)} ms (${range(fl, 0)})`,
+      f.median / fl.median,
+      '×',
+      '≤ 2×',
+      f.median / fl.median <= 2,
     );
-    const warm = spread(exports.slice(1));
     report(
-      `order document of 60 lines in ${pictures.length} groups: ${warm.median} ms (${range(warm, 0)}) vs its floor in Node ${floor.toFixed(0)} ms`,
-      warm.median / floor,
+      `order document, repeated export: ${r.median} ms (${range(r, 0)}; runs ${repeats.join(', ')}) vs its floor ${fl.median.toFixed(0)} ms`,
+      r.median / fl.median,
       '×',
       '≤ 1.5×',
-      warm.median / floor <= 1.5,
+      r.median / fl.median <= 1.5,
     );
   } finally {
     await h.close();

@@ -17,10 +17,12 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, WEB_DIR } from '../e2e/harness';
+import type { Page } from 'playwright-core';
+
+import { launchChromium, LOOPBACK_HOST } from '../e2e/harness';
 import { startDemoService } from '../server/testing';
 
-import { countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR as WEB_DIR, countBytes, CPU_SLOWDOWN, range, serveExport, slowPage, spread } from './browser';
 import { report } from './report';
 
 const root = resolve(__dirname, '..');
@@ -74,6 +76,25 @@ function buildBareApp(): string {
   return dir;
 }
 
+/**
+ * When the page first painted content (text or a picture), in ms from the start of the navigation,
+ * as the browser itself records it: polling from outside would wait while the page is busy.
+ */
+const firstPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      // Waits for the entry: the content may be on the page a frame before it is painted.
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            observer.disconnect();
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main(): Promise<void> {
@@ -104,7 +125,7 @@ async function main(): Promise<void> {
   );
   rmSync(appAndroid, { recursive: true, force: true });
 
-  const service = await startDemoService({ host: process.env.E2E_SERVICE_HOST ?? '127.0.0.1', port: 2727 });
+  const service = await startDemoService({ host: LOOPBACK_HOST, port: 2727 });
   const app = await serveExport(WEB_DIR);
   const bareSite = await serveExport(join(bare, 'web'));
   const browser = await launchChromium();
@@ -112,8 +133,10 @@ async function main(): Promise<void> {
     for (const rate of [1, CPU_SLOWDOWN]) {
       const cpu = rate === 1 ? 'full CPU' : `CPU ${rate}×`;
       const bareFirst: number[] = [];
+      const bareStart: number[] = [];
       const first: number[] = [];
       const login: number[] = [];
+      const appSplash: number[] = [];
       const bytes: number[] = [];
       const bareBytes: number[] = [];
       // Bare app and app in alternation, so that drift of a noisy machine falls on both alike.
@@ -124,7 +147,8 @@ async function main(): Promise<void> {
           const t0 = Date.now();
           await page.goto(bareSite.url);
           await page.locator('[data-testid="bare"]').waitFor({ timeout: 30_000 });
-          bareFirst.push(Date.now() - t0);
+          bareStart.push(Date.now() - t0);
+          bareFirst.push(await firstPaint(page));
           await page.waitForLoadState('networkidle');
           bareBytes.push(await fetched());
           await context.close();
@@ -135,7 +159,9 @@ async function main(): Promise<void> {
           const t0 = Date.now();
           await page.goto(app.url);
           await page.locator('[data-testid="splash"]:visible').waitFor({ timeout: 30_000 });
-          first.push(Date.now() - t0);
+          appSplash.push(Date.now() - t0);
+          // The page's own splash, its logo the first content painted.
+          first.push(await firstPaint(page));
           await page.locator('[data-testid="username"]:visible').fill('x', { timeout: 30_000 });
           login.push(Date.now() - t0);
           bytes.push(await fetched());
@@ -145,16 +171,25 @@ async function main(): Promise<void> {
       const b = spread(bareFirst.map((ms) => ms / 1000));
       const f = spread(first.map((ms) => ms / 1000));
       const l = spread(login.map((ms) => ms / 1000));
-      const floor = b.median + SPLASH_MS / 1000;
+      const a = spread(appSplash.map((ms) => ms / 1000));
+      const runs = (values: number[]) => values.map((ms) => (ms / 1000).toFixed(2)).join(', ');
+      const floor = spread(bareStart).median / 1000 + SPLASH_MS / 1000;
       report(
-        `first screen (splash), ${cpu}: ${f.median.toFixed(2)} s (${range(f)}) vs bare app ${b.median.toFixed(2)} s (${range(b)})`,
+        `first screen (splash) painted, ${cpu}: ${f.median.toFixed(2)} s (${range(f)}; runs ${runs(first)}) vs bare app ${b.median.toFixed(2)} s (${range(b)}; runs ${runs(bareFirst)})`,
         f.median / b.median,
         '×',
         '≤ 2×',
         f.median / b.median <= 2,
       );
       report(
-        `login interactive, ${cpu}: ${l.median.toFixed(2)} s (${range(l)}) vs bare start + 3 s splash ${floor.toFixed(2)} s`,
+        `the app's own splash screen drawn (its code run), ${cpu}: ${a.median.toFixed(2)} s (${range(a)}; runs ${runs(appSplash)})`,
+        a.median,
+        ' s',
+        'reference',
+        true,
+      );
+      report(
+        `login interactive, ${cpu}: ${l.median.toFixed(2)} s (${range(l)}; runs ${runs(login)}) vs bare start + 3 s splash ${floor.toFixed(2)} s`,
         l.median / floor,
         '×',
         '≤ 1.3×',
@@ -167,8 +202,8 @@ async function main(): Promise<void> {
           `bytes fetched before the login screen (gzip), ${range(by, 3)} MB vs bare app ${bb.median.toFixed(3)} MB`,
           by.median,
           ' MB',
-          '≤ 1 MB',
-          by.median <= 1,
+          '≤ 0.7 MB',
+          by.median <= 0.7,
         );
       }
     }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForLogin, startHarness, type Harness } from '../e2e/harness';
 
-import { CPU_SLOWDOWN, range, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
 import { report } from './report';
 
 const SEED_CUSTOMERS = 25;
@@ -43,23 +43,6 @@ function fetchAndParse(page: Page, origin: string): Promise<number> {
   );
 }
 
-/** The customer view-model's name filter alone, in ms, run in the page on the state holder the test build exposes. */
-function filterAlone(page: Page, text: string): Promise<number> {
-  return page.evaluate((t) => {
-    const vm = (
-      globalThis as unknown as {
-        __varloProvider: { chooseCustomerForSellerViewModel: { filterCustomerList(text: string): void } };
-      }
-    ).__varloProvider.chooseCustomerForSellerViewModel;
-    vm.filterCustomerList('');
-    const t0 = performance.now();
-    vm.filterCustomerList(t);
-    const ms = performance.now() - t0;
-    vm.filterCustomerList('');
-    return ms;
-  }, text);
-}
-
 /** Times, in ms, from each keystroke to the first frame painted after the list changed. */
 async function keystrokesToPaint(page: Page): Promise<number[]> {
   const search = page.locator('[data-testid="customer-search"]:visible');
@@ -86,7 +69,7 @@ async function keystrokesToPaint(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const h = await startHarness();
+  const h = await startHarness(BENCH_WEB_DIR);
   try {
     const small = spread(await keystrokesToPaint((await openCustomers(h, 100)).page)).median;
     const large = spread(await keystrokesToPaint((await openCustomers(h, 10_000)).page)).median;
@@ -101,20 +84,17 @@ async function main(): Promise<void> {
     const opens: number[] = [];
     const bases: number[] = [];
     const worst: number[] = [];
-    const filters: number[] = [];
     for (let run = 0; run < 3; run++) {
       const { page, openMs } = await openCustomers(h, 50_000, CPU_SLOWDOWN);
       opens.push(openMs);
       bases.push(await fetchAndParse(page, h.service.origin));
       worst.push(Math.max(...(await keystrokesToPaint(page))));
-      await page.locator('[data-testid="customer-search"]:visible').fill('');
-      filters.push(await filterAlone(page, 'a'));
       await page.context().close();
     }
     const o = spread(opens);
     const b = spread(bases);
     report(
-      `customer screen open, 50000 customers, CPU ${CPU_SLOWDOWN}×: ${o.median.toFixed(0)} ms (${range(o, 0)}) vs fetch + parse alone ${b.median.toFixed(0)} ms (${range(b, 0)})`,
+      `customer screen open, 50000 customers, CPU ${CPU_SLOWDOWN}×: ${o.median.toFixed(0)} ms (${range(o, 0)}; runs ${opens.join(', ')}) vs fetch + parse alone ${b.median.toFixed(0)} ms (${range(b, 0)}; runs ${bases.map((n) => n.toFixed(0)).join(', ')})`,
       o.median / b.median,
       '×',
       '≤ 1.5×',
@@ -122,19 +102,11 @@ async function main(): Promise<void> {
     );
     const w = spread(worst);
     report(
-      `worst keystroke to paint, 50000 customers, CPU ${CPU_SLOWDOWN}× (${range(w, 0)} ms)`,
+      `worst keystroke to paint, 50000 customers, CPU ${CPU_SLOWDOWN}× (${range(w, 0)} ms; runs ${worst.map((n) => n.toFixed(0)).join(', ')})`,
       w.median,
       ' ms',
       '< 100 ms',
       w.median < 100,
-    );
-    const f = spread(filters);
-    report(
-      `of which the name filter "a" alone over 50000 customers, CPU ${CPU_SLOWDOWN}× (${range(f, 0)} ms)`,
-      f.median,
-      ' ms',
-      'reference',
-      true,
     );
   } finally {
     await h.service.setLargeCustomers(0);

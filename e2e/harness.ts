@@ -13,8 +13,12 @@ import { startDemoService } from '../server/testing';
 
 export const WEB_DIR = resolve(__dirname, '..', 'dist', 'e2e-web');
 const SERVICE_PORT = 2727;
-/** The host the browser-test build calls (e2e/run.mjs builds it with the same value). */
-const SERVICE_HOST = process.env.E2E_SERVICE_HOST ?? '127.0.0.1';
+/**
+ * The loopback address of this checkout: the browser-test build calls the service there (e2e/run.mjs
+ * builds it with the same value) and the static server binds it, so that checkouts side by side
+ * never reach each other's servers.
+ */
+export const LOOPBACK_HOST = process.env.E2E_SERVICE_HOST ?? '127.0.0.1';
 
 type DemoService = Awaited<ReturnType<typeof startDemoService>>;
 
@@ -57,7 +61,7 @@ function serveStatic(root: string): Promise<Server> {
     res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+  return new Promise((ok) => server.listen(0, LOOPBACK_HOST, () => ok(server)));
 }
 
 export interface Harness {
@@ -85,17 +89,20 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Starts everything one test file needs; the web export must already be built (e2e/run.mjs). */
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(WEB_DIR, 'index.html'))) {
-    throw new Error(`No web export in ${WEB_DIR}; run the browser tests through "npm run test:e2e"`);
+/**
+ * Starts everything one test file needs; the web export must already be built (e2e/run.mjs, or
+ * another export for the benchmarks).
+ */
+export async function startHarness(webDir = WEB_DIR): Promise<Harness> {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No web export in ${webDir}; run the browser tests through "npm run test:e2e"`);
   }
   const [server, service, browser] = await Promise.all([
-    serveStatic(WEB_DIR),
-    startDemoService({ host: SERVICE_HOST, port: SERVICE_PORT }),
+    serveStatic(webDir),
+    startDemoService({ host: LOOPBACK_HOST, port: SERVICE_PORT }),
     launchChromium(),
   ]);
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const baseUrl = `http://${LOOPBACK_HOST}:${(server.address() as AddressInfo).port}/`;
   const contexts: BrowserContext[] = [];
   return {
     baseUrl,

@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost } from '@/components';
+import { SnackBarHost } from '@/components/SnackBar';
 
 import { RootStack } from './navigation/RootStack';
-import { MyProvider } from './provider/MyProvider';
+import type { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
-import { setRequestLimitsForTests } from './service';
+import { loadedStateHolder, loadStateHolder } from './provider/stateHolder';
+import { setRequestLimitsForTests } from './service/deadline';
 
 /**
  * Exposes the state holder to browser tests, which check what a login stored, and the request time
@@ -20,10 +21,21 @@ declare global {
 }
 
 export function MyApp({ provider }: { provider?: MyProvider }) {
-  // Created once, at the first build, and kept for the life of the app.
-  const [holder] = useState(() => provider ?? new MyProvider());
+  // Created once, when its code has loaded behind the splash, and kept for the life of the app.
+  const [holder, setHolder] = useState(() => provider ?? loadedStateHolder());
   useEffect(() => {
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
+    if (holder) return;
+    let live = true;
+    loadStateHolder().then(
+      (created) => live && setHolder(created),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [holder]);
+  useEffect(() => {
+    if (process.env.EXPO_PUBLIC_E2E === '1' && holder) {
       globalThis.__varloProvider = holder;
       globalThis.__varloRequestLimits = setRequestLimitsForTests;
     }

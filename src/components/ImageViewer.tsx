@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts, InverseTextColor } from '../core/styles/styles_palette';
 
+import { MaterialIcons } from './icons';
 import { Overlay } from './Overlay';
 
 export interface ImageViewerProps {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
 import { BubbleColor, ShadowColor, TextColor } from '../core/styles/styles_palette';
 
+import { MaterialIcons } from './icons';
 import { Overlay } from './Overlay';
 
 export interface InfoBubbleProps {

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
 import { fonts, SurfaceColor, TextColor } from '../core/styles/styles_palette';
+
+import { MaterialIcons } from './icons';
 
 export interface ScreenHeaderProps {
   title: string;

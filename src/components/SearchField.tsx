@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,8 @@ import {
   SurfaceColor,
   TextColor,
 } from '../core/styles/styles_palette';
+
+import { MaterialIcons } from './icons';
 
 export interface SearchFieldProps {
   value: string;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { ButtonGeneralThemeColor } from '../core/styles/styles_palette';
 import { ApiError, API_STATUS_ERROR_PREFIX } from '../service';
 
 import { CategoryChips } from './CategoryChips';
+import { MaterialIcons } from './icons';
 import { OneButtonDialog } from './OneButtonDialog';
 import { Overlay, OverlayPanel } from './Overlay';
 import { SearchField } from './SearchField';

@@ -1,6 +1,9 @@
 import { observable } from 'mobx';
 
-import { filterByText, foldForSearch, matchesText } from './textMatch';
+import { FoldedList, foldForSearch, matchesText } from './textMatch';
+
+const filterByText = <T extends object>(list: readonly T[], field: keyof T & string, text: string) =>
+  new FoldedList(list, [field]).filter(field, text);
 
 // What sellers type against what the service holds.
 const searches: [string, string, boolean][] = [
@@ -61,10 +64,49 @@ describe('Turkish-aware search', () => {
     expect(filterByText([record], 'n', 'a')).toEqual([]);
   });
 
-  it('leaves the record as it was to every reader (the folded form is hidden)', () => {
+  it('leaves the records as they were to every reader', () => {
     const record = { n: 'ŞİFONYER' };
     filterByText([record], 'n', 's');
     expect(Object.keys(record)).toEqual(['n']);
     expect(JSON.stringify(record)).toBe('{"n":"ŞİFONYER"}');
+  });
+});
+
+describe('FoldedList', () => {
+  const list = [
+    { n: 'Şifonyer', id: 'A1', cat: '1' },
+    { n: 'Masa', id: 'B2', cat: '2' },
+    { n: 'SİFON', id: 'A3', cat: '2' },
+  ];
+
+  it('folds every record when made, so that a keystroke folds only the typed text', () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ n: `Ürün ${i}` }));
+    const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      const search = new FoldedList(many, ['n']);
+      expect(lower).toHaveBeenCalledTimes(1000);
+      lower.mockClear();
+      expect(search.filter('n', 'URUN 99')).toHaveLength(11);
+      expect(lower).toHaveBeenCalledTimes(1);
+    } finally {
+      lower.mockRestore();
+    }
+  });
+
+  it.each([
+    ['n', 'sifon', undefined, ['A1', 'A3']],
+    ['id', 'a', undefined, ['A1', 'A3']],
+    ['n', 'sifon', '2', ['A3']],
+    ['n', '', '2', ['B2', 'A3']],
+    ['n', '', undefined, ['A1', 'B2', 'A3']],
+  ] as const)('%s by %j in category %s', (field, text, cat, ids) => {
+    const search = new FoldedList(list, ['n', 'id']);
+    const keep = cat === undefined ? undefined : (r: (typeof list)[number]) => r.cat === cat;
+    expect(search.filter(field, text, keep).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('refuses a field it did not fold', () => {
+    const search = new FoldedList<(typeof list)[number]>(list, ['n']);
+    expect(() => search.filter('id', 'a')).toThrow(/id/);
   });
 });

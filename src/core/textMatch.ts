@@ -45,29 +45,6 @@ export function foldForSearch(text: string): string {
   return out;
 }
 
-// Folded search fields are kept on the record itself under a hidden key, one per field: typing
-// filters every record per keystroke, and folding them all each time would dominate. Searched
-// fields (names and ids) never change after decoding, so the cached form stays right.
-const keys = new Map<string, symbol>();
-function keyOf(field: string): symbol {
-  let key = keys.get(field);
-  if (key === undefined) {
-    key = Symbol(`fold:${field}`);
-    keys.set(field, key);
-  }
-  return key;
-}
-
-function foldedOf(record: object, field: string, key: symbol): string | undefined {
-  const cached = (record as Record<symbol, string | undefined>)[key];
-  if (cached !== undefined) return cached;
-  const value = (record as Record<string, unknown>)[field];
-  if (typeof value !== 'string') return undefined;
-  const folded = foldForSearch(value);
-  Object.defineProperty(record, key, { value: folded, enumerable: false });
-  return folded;
-}
-
 /**
  * Substring match of the folded field and the folded text (`foldForSearch`): case, Turkish i forms
  * and diacritics do not count. Nothing is trimmed; "" matches everything. A missing field matches
@@ -75,20 +52,50 @@ function foldedOf(record: object, field: string, key: symbol): string | undefine
  */
 export function matchesText<T extends object>(record: T, field: keyof T & string, text: string): boolean {
   if (text === '') return true;
-  return foldedOf(record, field, keyOf(field))?.includes(foldForSearch(text)) ?? false;
+  const value = (record as Record<string, unknown>)[field];
+  return typeof value === 'string' && foldForSearch(value).includes(foldForSearch(text));
 }
 
-/** The records of `list` whose field matches, in order. */
-export function filterByText<T extends object>(list: readonly T[], field: keyof T & string, text: string): T[] {
-  // Reading an observable array element by element is slow; one copy is cheap.
-  const items = isObservableArray(list) ? list.slice() : list;
-  if (text === '') return items.slice();
-  const needle = foldForSearch(text);
-  const key = keyOf(field);
-  const out: T[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const record = items[i];
-    if (foldedOf(record, field, key)?.includes(needle)) out.push(record);
+/**
+ * A list together with the folded form of its searched fields, one plain array per field beside
+ * the records. Made once when the list is filled, so that no keystroke, not even the first, folds
+ * a record. Searched fields (names and ids) never change after decoding, so the folded forms stay
+ * right for the life of the list.
+ */
+export class FoldedList<T extends object, F extends keyof T & string = keyof T & string> {
+  readonly records: readonly T[];
+  private readonly columns = new Map<F, readonly (string | undefined)[]>();
+
+  constructor(records: readonly T[], fields: readonly F[]) {
+    // Reading an observable array element by element is slow; one copy is cheap.
+    this.records = isObservableArray(records) ? records.slice() : records;
+    for (const field of fields) {
+      const column = new Array<string | undefined>(this.records.length);
+      for (let i = 0; i < this.records.length; i++) {
+        const value = (this.records[i] as Record<string, unknown>)[field];
+        column[i] = typeof value === 'string' ? foldForSearch(value) : undefined;
+      }
+      this.columns.set(field, column);
+    }
   }
-  return out;
+
+  /**
+   * The records whose folded field matches the folded text (as `matchesText`), in order; `keep`
+   * narrows them first (a category). A new array every time.
+   */
+  filter(field: F, text: string, keep?: (record: T) => boolean): T[] {
+    const column = this.columns.get(field);
+    if (column === undefined) throw new Error(`${field} was not folded for search`);
+    const records = this.records;
+    const out: T[] = [];
+    if (text === '') {
+      for (let i = 0; i < records.length; i++) if (!keep || keep(records[i])) out.push(records[i]);
+      return out;
+    }
+    const needle = foldForSearch(text);
+    for (let i = 0; i < records.length; i++) {
+      if (column[i]?.includes(needle) && (!keep || keep(records[i]))) out.push(records[i]);
+    }
+    return out;
+  }
 }

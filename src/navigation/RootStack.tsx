@@ -1,56 +1,59 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
-import { LoginView } from '../features/login/view/LoginView';
-// The cart loads with the app: loaded on first open, its screen stayed blank now and then in the
-// browser (its code had arrived, the screen never drew), so it is kept out of the lazy screens.
-import { ChartViewSeller } from '../features/order/create_order/view/ChartViewSeller';
 import { SplashView } from '../features/splash/view/SplashView';
+import { loadStateHolder } from '../provider/stateHolder';
+import { appReady } from '../startup';
 
 import type { RootStackParamList } from './types';
 
+type LazyScreen<P> = ComponentType<P> & { preload(): void };
+
 /**
- * A screen whose code loads when it is first opened. Only the splash and the login are needed at
- * start; on the web the rest (the map library with the stores screen, the lists, the order screens)
- * then stays out of the first download, and on Android out of the start-up work.
+ * A screen whose code loads when it is first opened (or preloaded). Only the splash is needed at
+ * start: on the web the rest (the login, the state holder with its view-models, the lists, the
+ * order screens, the map library) stays out of the first download, and on Android out of the
+ * start-up work. A screen draws once its code, the app's texts and the state holder are all there.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () =>
+    (loading ??= Promise.all([load(), appReady(), loadStateHolder()]).then(
+      ([Screen]) => ({ default: Screen }),
+      (e: unknown) => {
+        // A failed preload is tried again when the screen is first opened (the screen itself keeps
+        // the outcome of its own load, as React.lazy does).
+        loading = null;
+        throw e;
+      },
+    ));
+  const Screen = lazy(start);
+  function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: () => void start().catch(() => undefined) });
 }
 
-const HomeView = lazyScreen(async () => (await import('../features/Home/HomeScreen/HomeView')).HomeView);
-const BottomNavBarSellerView = lazyScreen(
-  async () => (await import('../features/bottomNavBar/view/BottomNavBarSellerView')).BottomNavBarSellerView,
-);
-const CatalogView = lazyScreen(async () => (await import('../features/catalog/view/CatalogView')).CatalogView);
-const CatalogDetailView = lazyScreen(
-  async () => (await import('../features/catalogDetail/view/CatalogDetailView')).CatalogDetailView,
-);
-const StoresNear = lazyScreen(async () => (await import('../features/stores/view/StoresNear')).StoresNear);
-const ContactUs = lazyScreen(async () => (await import('../features/contact/view/ContactUs')).ContactUs);
-const ChooseCustomerForSeller = lazyScreen(
-  async () => (await import('../features/order/create_order/view/ChooseCustomerForSeller')).ChooseCustomerForSeller,
-);
-const AddItemForSeller = lazyScreen(
-  async () => (await import('../features/order/create_order/view/AddItemForSeller')).AddItemForSeller,
-);
-const OrderItemDetailSeller = lazyScreen(
-  async () => (await import('../features/order/create_order/view/OrderItemDetailSeller')).OrderItemDetailSeller,
-);
-const OrderPendingList = lazyScreen(
-  async () => (await import('../features/order/orderList/view/OrderPendingList')).OrderPendingList,
-);
-const OrderListDetail = lazyScreen(
-  async () => (await import('../features/order/orderList/view/OrderListDetail')).OrderListDetail,
-);
-const OrderDetail = lazyScreen(async () => (await import('../features/order/orderList/view/OrderDetail')).OrderDetail);
+const LoginView = lazyScreen(async () => (await import('../features/login/view/LoginView')).LoginView);
+// The screens after the login share one download: split per screen, the code two of them share
+// (the list component, the cart's and orders' parts) would be pulled into the first download.
+const HomeView = lazyScreen(async () => (await import('./laterScreens')).HomeView);
+const BottomNavBarSellerView = lazyScreen(async () => (await import('./laterScreens')).BottomNavBarSellerView);
+const CatalogView = lazyScreen(async () => (await import('./laterScreens')).CatalogView);
+const CatalogDetailView = lazyScreen(async () => (await import('./laterScreens')).CatalogDetailView);
+const StoresNear = lazyScreen(async () => (await import('./laterScreens')).StoresNear);
+const ContactUs = lazyScreen(async () => (await import('./laterScreens')).ContactUs);
+const ChooseCustomerForSeller = lazyScreen(async () => (await import('./laterScreens')).ChooseCustomerForSeller);
+const AddItemForSeller = lazyScreen(async () => (await import('./laterScreens')).AddItemForSeller);
+const OrderItemDetailSeller = lazyScreen(async () => (await import('./laterScreens')).OrderItemDetailSeller);
+const ChartViewSeller = lazyScreen(async () => (await import('./laterScreens')).ChartViewSeller);
+const OrderPendingList = lazyScreen(async () => (await import('./laterScreens')).OrderPendingList);
+const OrderListDetail = lazyScreen(async () => (await import('./laterScreens')).OrderListDetail);
+const OrderDetail = lazyScreen(async () => (await import('./laterScreens')).OrderDetail);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,6 +61,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const noGesture = { gestureEnabled: false } as const;
 
 export function RootStack() {
+  // The login screen's code loads behind the splash, so that it is there when the splash ends.
+  useEffect(() => LoginView.preload(), []);
   return (
     <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'fade' }}>
       <Stack.Screen name="SplashView" component={SplashView} />

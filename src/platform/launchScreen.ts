@@ -24,3 +24,8 @@ export function releaseLaunchScreen(): void {
     // Nothing is held on a platform without a native launch screen.
   }
 }
+
+/** How far a launch screen's progress bar has filled: the native one has none. */
+export function launchProgress(): number {
+  return 0;
+}

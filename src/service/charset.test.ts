@@ -1,4 +1,4 @@
-import { decodeBody } from './charset';
+import { decodeBody, decodeUtf8Strict, platformUtf8Decoder } from './charset';
 import { DecodeError } from './errors';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -21,18 +21,6 @@ describe('decodeBody', () => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  it.each([
-    ['a lone continuation byte', bytes(0x80)],
-    ['a truncated sequence', bytes(0xc5)],
-    ['an overlong form', bytes(0xc0, 0xaf)],
-    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
-    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
-    ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
-    ['Latin-1 bytes sent as UTF-8', bytes(0x41, 0xfd, 0x42)],
-  ])('malformed UTF-8 fails: %s', (_label, body) => {
-    expect(() => decodeBody(body, 'application/json; charset=utf-8')).toThrow(DecodeError);
-  });
-
   it('US-ASCII with a byte of 128 or more fails', () => {
     expect(() => decodeBody(bytes(0x41, 0x80), 'application/json; charset=US-ASCII')).toThrow(DecodeError);
   });
@@ -40,5 +28,71 @@ describe('decodeBody', () => {
   it('decodes a large body', () => {
     const text = 'ğ'.repeat(100_000) + 'x';
     expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
+  });
+});
+
+const platform = platformUtf8Decoder();
+
+// The platform's decoder and the hand-written fallback must agree on every case.
+describe.each([
+  ['platform decoder', (b: Uint8Array) => platform!(b)],
+  ['fallback decoder', decodeUtf8Strict],
+])('%s', (_name, decode) => {
+  it.each([
+    ['two-byte letters', utf8('şğı €'), 'şğı €'],
+    ['four-byte', utf8('🙂'), '🙂'],
+    ['a byte-order mark is kept', bytes(0xef, 0xbb, 0xbf, 0x41), '\ufeffA'],
+    ['the largest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
+    ['a large body', utf8('ğ'.repeat(100_000) + 'x'), 'ğ'.repeat(100_000) + 'x'],
+  ])('decodes %s', (_label, body, text) => {
+    expect(decode(body)).toBe(text);
+  });
+
+  it.each([
+    ['a lone continuation byte', bytes(0x80)],
+    ['a truncated sequence', bytes(0xc5)],
+    ['a truncated sequence at the end of a long body', new Uint8Array([...utf8('a'.repeat(70_000)), 0xe2, 0x82])],
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['Latin-1 bytes sent as UTF-8', bytes(0x41, 0xfd, 0x42)],
+  ])('fails on %s', (_label, body) => {
+    expect(() => decode(body)).toThrow(DecodeError);
+  });
+});
+
+describe('platformUtf8Decoder', () => {
+  const real = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = real;
+  });
+
+  it('finds a strict decoder where the platform has one (Node, browsers)', () => {
+    expect(platform).not.toBeNull();
+  });
+
+  it('refuses a decoder that lets malformed input through', () => {
+    globalThis.TextDecoder = class {
+      decode() {
+        return '\ufffd';
+      }
+    } as unknown as typeof TextDecoder;
+    expect(platformUtf8Decoder()).toBeNull();
+  });
+
+  it.each([
+    ['no TextDecoder', undefined],
+    [
+      'one that refuses the options',
+      class {
+        constructor() {
+          throw new RangeError('unsupported');
+        }
+      },
+    ],
+  ])('is null with %s', (_label, replacement) => {
+    globalThis.TextDecoder = replacement as unknown as typeof TextDecoder;
+    expect(platformUtf8Decoder()).toBeNull();
   });
 });

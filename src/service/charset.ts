@@ -19,7 +19,7 @@ export function charsetOf(contentType: string | null | undefined): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8Strict(bytes);
+      return decodeUtf8(bytes);
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {
         if (bytes[i] >= 0x80) throw new DecodeError(`byte ${bytes[i]} at ${i} is not US-ASCII`);
@@ -37,6 +37,45 @@ export function decodeLatin1(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   }
   return out;
+}
+
+type Utf8Decoder = (bytes: Uint8Array) => string;
+
+/**
+ * The platform's strict UTF-8 decoder when it has one that really is strict (browsers; Hermes
+ * builds that lack it, or accept malformed input, get the one below). It runs in native code: on a
+ * list of 50 000 customers the loop below takes most of a second on a mid-range phone.
+ * `ignoreBOM` keeps a leading U+FEFF as a character, as the loop below does.
+ */
+export function platformUtf8Decoder(): Utf8Decoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    // An overlong "/" must fail; a decoder that lets it through is not strict.
+    try {
+      decoder.decode(new Uint8Array([0xc0, 0xaf]));
+      return null;
+    } catch {
+      // strict, as required
+    }
+    return (bytes) => {
+      try {
+        return decoder.decode(bytes);
+      } catch (e) {
+        throw new DecodeError(`malformed UTF-8 (${(e as Error).message})`);
+      }
+    };
+  } catch {
+    return null;
+  }
+}
+
+let utf8: Utf8Decoder | undefined;
+
+/** Strict UTF-8 by the platform's decoder, or by `decodeUtf8Strict` where there is none. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  utf8 ??= platformUtf8Decoder() ?? decodeUtf8Strict;
+  return utf8(bytes);
 }
 
 /** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and truncation all fail. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
@@ -6,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, SurfaceColor, TabBarBackground } from '@/core/styles/styles_palette';
 import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';

@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -22,6 +22,8 @@ export class _CatalogViewModelBase {
   selectedCategory = '';
   /** When the groups shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
+  /** The group names folded for search, once per fill. */
+  #search = new FoldedList<FurnitureGroup>([], ['grp_tanim']);
 
   async fetchFurnitureGroups(): Promise<void> {
     await readThrough(
@@ -34,18 +36,22 @@ export class _CatalogViewModelBase {
 
   fillFurnitureGroups(list: readonly unknown[], savedAt: number | null = null): void {
     this.savedAt = savedAt;
-    refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
+    try {
+      refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
+    } finally {
+      this.#search = new FoldedList(this.furnitureGroups, ['grp_tanim']);
+    }
     this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }
 
   filterByCategoryAndText(category: string, text: string): void {
     this.selectedCategory = category === this.selectedCategory ? '' : category;
-    let shown: FurnitureGroup[] = this.furnitureGroups.slice();
-    if (this.selectedCategory !== '') {
-      const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
-      shown = shown.filter((g) => g.grp_kategori === code);
-    }
-    this.filteredFurnitureGroups = filterByText(shown, 'grp_tanim', text);
+    const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
+    this.filteredFurnitureGroups = this.#search.filter(
+      'grp_tanim',
+      text,
+      this.selectedCategory === '' ? undefined : (g) => g.grp_kategori === code,
+    );
   }
 
   resetFilters(): void {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
@@ -16,6 +15,7 @@ import {
   showSnackBar,
   useStartupFetch,
 } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {

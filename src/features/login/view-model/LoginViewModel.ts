@@ -1,4 +1,4 @@
-import { showSnackBar } from '@/components';
+import { showSnackBar } from '@/components/SnackBar';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';

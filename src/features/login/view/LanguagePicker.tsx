@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Overlay, OverlayPanel } from '@/components';
+import { MaterialIcons } from '@/components/icons';
+import { Overlay, OverlayPanel } from '@/components/Overlay';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,

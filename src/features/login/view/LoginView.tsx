@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -6,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openInBrowser, Overlay } from '@/components';
+import { MaterialIcons } from '@/components/icons';
+import { openInBrowser } from '@/components/openInBrowser';
+import { Overlay } from '@/components/Overlay';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {

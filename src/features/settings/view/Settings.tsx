@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, openInBrowser } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {

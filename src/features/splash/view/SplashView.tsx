@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+// The platform's image, not expo-image: the splash is the whole first download, and one picture
+// needs none of expo-image's caching.
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
-import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { launchProgress, releaseLaunchScreen } from '@/platform/launchScreen';
 
 import { SplashViewModel } from '../view-model/SplashViewModel';
 
@@ -15,20 +16,22 @@ export const SPLASH_PROGRESS_MS = 2100;
 export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
   const [viewModel] = useState(() => new SplashViewModel());
   const { hp, wp } = useSizes();
-  const [progress] = useState(() => new Animated.Value(0));
+  // The bar goes on from where the web page's own splash had filled it, without a jump.
+  const [start] = useState(launchProgress);
+  const [progress] = useState(() => new Animated.Value(start));
 
   useEffect(() => viewModel.navigateToLogin(navigation), [viewModel, navigation]);
 
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_PROGRESS_MS,
+      duration: (1 - start) * SPLASH_PROGRESS_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
-  }, [progress]);
+  }, [progress, start]);
 
   const barWidth = wp(40);
   return (
@@ -37,7 +40,7 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
       <Image
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(5), width: wp(70) }}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="logo"
       />
       <View

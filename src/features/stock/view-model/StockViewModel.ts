@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { StokDurum } from '@/service/erp';
 import { StockListDecoder, type StockList } from '@/service/model/StockList';
@@ -8,6 +8,8 @@ export class _StockViewModelBase {
   stockList: StockList[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcstocklist: readonly StockList[] = [];
+  /** The names folded for search, once per fill. */
+  #search = new FoldedList<StockList>([], ['anasto_isim']);
   selectedCategory = '';
 
   async fetchStockList(): Promise<void> {
@@ -16,17 +18,21 @@ export class _StockViewModelBase {
   }
 
   fillStockList(list: readonly unknown[]): void {
-    refillDecoding(this.stockList, list, StockListDecoder);
+    try {
+      refillDecoding(this.stockList, list, StockListDecoder);
+    } finally {
+      this.#search = new FoldedList(this.stockList, ['anasto_isim']);
+    }
     this.filteredcstocklist = this.stockList.slice();
   }
 
   filterStockList(text: string): void {
-    this.filteredcstocklist = filterByText(this.stockList, 'anasto_isim', text);
+    this.filteredcstocklist = this.#search.filter('anasto_isim', text);
   }
 
   filterByCategoryAndTextStockList(text: string): void {
     this.selectedCategory = '';
-    this.filteredcstocklist = filterByText(this.stockList, 'anasto_isim', text);
+    this.filteredcstocklist = this.#search.filter('anasto_isim', text);
   }
 }
 

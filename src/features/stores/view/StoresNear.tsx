@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { copyWithNotice, DataAge, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { MaterialIcons, MaterialCommunityIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -18,7 +17,7 @@ import {
   TextColor,
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
-import { MapView, type LatLng, type MapHandle, type MapMarker } from '@/platform/map';
+import type { LatLng, MapHandle, MapMarker } from '@/platform/map';
 import { mapAvailable, NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import type { Magaza } from '@/service/model/Magaza';
@@ -26,6 +25,9 @@ import type { Magaza } from '@/service/model/Magaza';
 import { storePosition } from '../model/storePosition';
 import { findCentrePosition } from '../view-model/centrePosition';
 import { StoresNearViewModel } from '../view-model/StoresNearViewModel';
+
+// The map library is large and only this screen shows it: it loads with the first map shown.
+const MapView = lazy(async () => ({ default: (await import('@/platform/map')).MapView }));
 
 export const STORE_HINT_TAP = 'Konumunu görmek istediğin mağaza ismine dokun!';
 export const STORE_HINT_COPY = 'Telefon numarasına uzun basarak kopyalabilirsin';
@@ -115,17 +117,17 @@ export const StoresNear = observer(function StoresNear() {
             <Text style={[styles.notice, { fontSize: sp(11), padding: wp(4) }]}>{t(NO_MAP_NOTICE)}</Text>
           </View>
         ) : centre === null ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
-          </View>
+          <MapProgress />
         ) : (
-          <MapView
-            ref={map}
-            initialCamera={{ center: centre, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
-            markers={markers}
-            style={styles.map}
-            testID="stores-map"
-          />
+          <Suspense fallback={<MapProgress />}>
+            <MapView
+              ref={map}
+              initialCamera={{ center: centre, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+              markers={markers}
+              style={styles.map}
+              testID="stores-map"
+            />
+          </Suspense>
         )}
       </View>
       <DataAge savedAt={stores.savedAt} />
@@ -146,6 +148,14 @@ export const StoresNear = observer(function StoresNear() {
     </SafeAreaView>
   );
 });
+
+function MapProgress() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" color={FilterListButtonBacgroundColor} testID="stores-map-progress" />
+    </View>
+  );
+}
 
 function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
   return (

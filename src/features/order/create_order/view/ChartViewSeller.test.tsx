@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Suspense, type ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { newJournal } from '@/order/journal';
@@ -12,6 +13,8 @@ import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 import { outcomeWith } from '@test/support/submissionFixture';
+
+import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
 
 import { ChartViewSeller } from './ChartViewSeller';
 
@@ -87,6 +90,36 @@ function deferred<T = SubmissionOutcome>() {
 const outcome = (over: Partial<SubmissionOutcome> = {}) => outcomeWith({ storedLines: 2, totalLines: 2, ...over });
 
 describe('cart rows and totals', () => {
+  it('asks for its opening notifications once, on being shown, however often React starts its first render', async () => {
+    const notify = jest.spyOn(ChartViewSellerViewModel.prototype, 'notifyOnOpen');
+    // A sibling that holds the first render back, as a screen whose code is still loading does:
+    // React drops that render and starts it again once the sibling is ready.
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    function Hold() {
+      if (held) throw ready;
+      return null;
+    }
+    function Loading(props: ComponentProps<typeof ChartViewSeller>) {
+      return (
+        <Suspense fallback={null}>
+          <ChartViewSeller {...props} />
+          <Hold />
+        </Suspense>
+      );
+    }
+    renderScreen('ChartViewSeller', Loading, { provider: cart() });
+    expect(notify).not.toHaveBeenCalled();
+    await act(async () => {
+      held = false;
+      release();
+      await ready;
+    });
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(joined('total-net')).toBe('2310.86 TL');
+  });
+
   it('draws each line with its figures, and the totals in the footer', () => {
     open(cart());
     expect(text('row-name-0')).toBe('Lotus Karyola');

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,11 +29,18 @@ import { OrderInformation } from './cart/OrderInformation';
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {
   useRefuseSystemBack();
   const p = useMyProvider();
+  // The totals are written before the first draw: the same cart always gives the same figures, so
+  // it does no harm when React starts this render again.
   const [vm] = useState(() => {
     const model = new ChartViewSellerViewModel();
-    model.openScreen(p);
+    model.totalsOnOpen(p);
     return model;
   });
+  // The notifications opening asks for are sent once the screen is mounted, never from its render.
+  // React may start a render again before committing it (the first render of a screen whose code
+  // has just loaded can be interrupted): from the render, every new start asked for notifications
+  // again, each redraw they caused interrupted that render again, and the screen never drew.
+  useLayoutEffect(() => vm.notifyOnOpen(p), [vm, p]);
   const { width, wp, hp, sp } = useSizes();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.

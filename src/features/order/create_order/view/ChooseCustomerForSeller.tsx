@@ -113,6 +113,9 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
           renderItem={renderRow}
           keyExtractor={(item, index) => `${item.cari_id}:${index}`}
           extraData={selected}
+          // Up to 50 000 customers, replaced whole on every keystroke: few rows beyond the screen
+          // keep a keystroke's redraw small.
+          drawDistance={250}
           contentContainerStyle={{ paddingBottom: hp(14) }}
           testID="customer-list"
         />

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Overlay } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { parseWhole } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
 import {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, InverseTextColor, OutlineGrey } from '@/core/styles/styles_palette';
 

@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -21,6 +21,8 @@ export class _AddItemForSellerViewModelBase {
   selectedCategory = '';
   /** When the sets shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
+  /** The group names folded for search, once per fill. */
+  #search = new FoldedList<FurnitureListForSeller>([], ['grp_tanim']);
 
   async fetchFurnitureList(): Promise<void> {
     await readThrough(
@@ -33,22 +35,26 @@ export class _AddItemForSellerViewModelBase {
 
   fillFurnitureList(list: readonly unknown[], savedAt: number | null = null): void {
     this.savedAt = savedAt;
-    refillDecoding(this.furnitureList, list, FurnitureListForSellerDecoder);
+    try {
+      refillDecoding(this.furnitureList, list, FurnitureListForSellerDecoder);
+    } finally {
+      this.#search = new FoldedList(this.furnitureList, ['grp_tanim']);
+    }
     this.filteredFurnitureList = this.furnitureList.slice();
   }
 
   filterByCategoryAndTextFurnitureList(category: string, text: string): void {
     this.selectedCategory = category === this.selectedCategory ? '' : category;
-    let shown: FurnitureListForSeller[] = this.furnitureList.slice();
-    if (this.selectedCategory !== '') {
-      const code = PRODUCT_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
-      shown = shown.filter((g) => g.grp_kategori === code);
-    }
-    this.filteredFurnitureList = filterByText(shown, 'grp_tanim', text);
+    const code = PRODUCT_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
+    this.filteredFurnitureList = this.#search.filter(
+      'grp_tanim',
+      text,
+      this.selectedCategory === '' ? undefined : (g) => g.grp_kategori === code,
+    );
   }
 
   filterList(text: string): void {
-    this.filteredFurnitureList = filterByText(this.furnitureList, 'grp_tanim', text);
+    this.filteredFurnitureList = this.#search.filter('grp_tanim', text);
   }
 
   GoChart(navigation: Pick<Nav, 'push'>): void {

@@ -142,16 +142,26 @@ export class _ChartViewSellerViewModelBase {
 
   /** What the screen runs once as it opens, so the totals are current at the first draw. */
   openScreen(p: MyProvider): void {
+    this.totalsOnOpen(p);
+    this.notifyOnOpen(p);
+  }
+
+  /** The first half of opening: the totals and the header currency, written without notifying. */
+  totalsOnOpen(p: MyProvider): void {
     p.updateTotalSipPackage();
     p.updateTotalSipm3();
     p.updateTotalSipKg();
     p.updateTotalSipValue();
     p.updateTotalSipValueDiscounted();
+    this.syncCurrency(p);
+  }
+
+  /** The second half: the notifications opening asks for, each after the frame. */
+  notifyOnOpen(p: MyProvider): void {
     p.UpdateNetIsk();
     p.saveGeneralOrderNote();
     p.saveOrderDeliveryDate();
     p.saveOrderFinalPrice();
-    this.syncCurrency(p);
     p.UpdateGenerelDovId();
   }
 

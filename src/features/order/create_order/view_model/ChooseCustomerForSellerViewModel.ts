@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -12,6 +12,8 @@ export class _ChooseCustomerForSellerViewModelBase {
   filteredcarisellerlist: readonly CariListForSeller[] = [];
   /** When the customers shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
+  /** The names and ids folded for search, once per fill. */
+  #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
 
   async fetchCustomers(): Promise<void> {
     await readThrough(
@@ -24,16 +26,20 @@ export class _ChooseCustomerForSellerViewModelBase {
 
   fillCustomers(list: readonly unknown[], savedAt: number | null = null): void {
     this.savedAt = savedAt;
-    refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+    try {
+      refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+    } finally {
+      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id']);
+    }
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
   filterCustomerList(text: string): void {
-    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_adi', text);
+    this.filteredcarisellerlist = this.#search.filter('cari_adi', text);
   }
 
   filterByCategoryAndTextCariList(text: string): void {
-    this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_id', text);
+    this.filteredcarisellerlist = this.#search.filter('cari_id', text);
   }
 
   resetFilters(): void {

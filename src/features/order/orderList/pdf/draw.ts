@@ -36,6 +36,11 @@ const cachingFontkit: Fontkit = {
   },
 };
 
+/** Parses one face ahead of the first document (in idle time), as that document would. */
+export function prepareFace(face: Uint8Array): void {
+  cachingFontkit.create(face);
+}
+
 /** The faces and the logo the document is made with, as file bytes. */
 export interface DocumentAssets {
   regular: Uint8Array;

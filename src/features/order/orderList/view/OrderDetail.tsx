@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LottieView, OneButtonDialog } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_palette';
 

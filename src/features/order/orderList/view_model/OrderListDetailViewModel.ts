@@ -1,6 +1,6 @@
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { BekleyenSipCID } from '@/service/erp';
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '@/service/model/BekleyenSiparisDetay';
@@ -19,6 +19,8 @@ export class _OrderListDetailViewModelBase {
   // A reply that arrives after a newer request, or after the screen was left, belongs to a
   // customer no longer on screen.
   #request = 0;
+  /** The product names folded for search, once per fill. */
+  #search = new FoldedList<BekleyenSiparisDetay>([], ['sto_isim']);
 
   async fetchOrderListDetail(cariId: string): Promise<void> {
     const request = ++this.#request;
@@ -27,17 +29,21 @@ export class _OrderListDetailViewModelBase {
   }
 
   fillDetail(list: readonly unknown[]): void {
-    refillDecoding(this.BekleyenDetayList, list, BekleyenSiparisDetayDecoder);
+    try {
+      refillDecoding(this.BekleyenDetayList, list, BekleyenSiparisDetayDecoder);
+    } finally {
+      this.#search = new FoldedList(this.BekleyenDetayList, ['sto_isim']);
+    }
     this.showLines(this.BekleyenDetayList);
   }
 
   filterPendingOrderListDetail(text: string): void {
-    this.showLines(filterByText(this.BekleyenDetayList, 'sto_isim', text));
+    this.showLines(this.#search.filter('sto_isim', text));
   }
 
   filterByCategoryAndTextPendingOrderListDetail(text: string): void {
     this.selectedCategory = '';
-    this.showLines(filterByText(this.BekleyenDetayList, 'sto_isim', text));
+    this.showLines(this.#search.filter('sto_isim', text));
   }
 
   showLines(lines: readonly BekleyenSiparisDetay[]): void {

@@ -16,21 +16,53 @@ import { groupOrderLines } from '../pdf/groups';
 import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
 import type { DocumentKind } from '../pdf/pageTypes';
 
-/**
- * The PDF writer (pdf-lib with fontkit) and the document's faces and logo are loaded with the first
- * export: they are most of the app's code by size and no screen before it needs them.
- */
-async function loadDocumentWriter() {
-  const [{ buildOrderDocument }, { loadDocumentAssets }] = await Promise.all([
+type DocumentWriter = Awaited<ReturnType<typeof loadWriterOnce>>;
+
+async function loadWriterOnce() {
+  const [{ buildOrderDocument, prepareFace }, { loadDocumentAssets }] = await Promise.all([
     import('../pdf/draw'),
     import('../pdf/documentAssets'),
   ]);
-  return { buildOrderDocument, assets: await loadDocumentAssets() };
+  return { buildOrderDocument, prepareFace, assets: await loadDocumentAssets() };
 }
 
-/** Starts loading the writer in the background, so that the first export does not wait for it. */
-export function preloadDocumentWriter(): void {
-  loadDocumentWriter().catch(() => undefined);
+let writer: Promise<DocumentWriter> | null = null;
+
+/**
+ * The PDF writer (pdf-lib with fontkit) and the document's faces and logo, loaded once: they are
+ * most of the app's code by size and no screen before the order list needs them. A failed load is
+ * tried again by the next export.
+ */
+function loadDocumentWriter(): Promise<DocumentWriter> {
+  writer ??= loadWriterOnce().catch((e: unknown) => {
+    writer = null;
+    throw e;
+  });
+  return writer;
+}
+
+const whenIdle: (run: () => void) => unknown =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 200);
+
+/**
+ * Loads the writer and parses its faces in idle time, one step per idle period, so that the first
+ * export waits for neither and the list's own fetch and drawing come first. Returns a cancel: steps
+ * not yet started are skipped once the list is gone.
+ */
+export function preloadDocumentWriter(): () => void {
+  let live = true;
+  const step = (work: () => void) => whenIdle(() => live && work());
+  step(() => {
+    loadDocumentWriter().then(
+      (w) => {
+        for (const face of [w.assets.regular, w.assets.semiBold, w.assets.extraBold]) step(() => w.prepareFace(face));
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    live = false;
+  };
 }
 
 export interface PdfOptions {

@@ -1,5 +1,5 @@
 import { refillDecoding, replaceAll } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { BekleyenSip } from '@/service/erp';
@@ -8,6 +8,8 @@ import { BekleyenSiparisDecoder, type BekleyenSiparis } from '@/service/model/Be
 export class _OrderPendingListViewModelBase {
   pendingOrderList: BekleyenSiparis[] = [];
   filteredPendingOrderlist: BekleyenSiparis[] = [];
+  /** The customer names folded for search, once per fill. */
+  #search = new FoldedList<BekleyenSiparis>([], ['CariAdi']);
   selectedCategory = '';
 
   async fetchPendinOrder(): Promise<void> {
@@ -16,17 +18,21 @@ export class _OrderPendingListViewModelBase {
   }
 
   fillPendingOrders(list: readonly unknown[]): void {
-    refillDecoding(this.pendingOrderList, list, BekleyenSiparisDecoder);
+    try {
+      refillDecoding(this.pendingOrderList, list, BekleyenSiparisDecoder);
+    } finally {
+      this.#search = new FoldedList(this.pendingOrderList, ['CariAdi']);
+    }
     replaceAll(this.filteredPendingOrderlist, this.pendingOrderList);
   }
 
   filterPendingOrderList(text: string): void {
-    replaceAll(this.filteredPendingOrderlist, filterByText(this.pendingOrderList, 'CariAdi', text));
+    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
   }
 
   filterByCategoryAndTextPendingOrderList(text: string): void {
     this.selectedCategory = '';
-    replaceAll(this.filteredPendingOrderlist, filterByText(this.pendingOrderList, 'CariAdi', text));
+    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
   }
 
   GoDetail(navigation: Nav, cariId: string): void {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, TextColor } from '@/core/styles/styles_palette';
 import {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { DangerColor, InverseTextColor, ProductListButtonBacgroundColor } from '@/core/styles/styles_palette';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
