@@ -1,9 +1,11 @@
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from './App';
+import { SurfaceColor } from './core/styles/styles_palette';
 import { initI18n } from './i18n';
 import { holdLaunchScreen } from './platform/launchScreen';
 import { logger } from './service';
@@ -28,6 +30,9 @@ export async function prepare(): Promise<void> {
       logger.error('orientation lock failed', e),
     );
   }
+  // The root view's colour shows behind the system bars and while screens change; the app stays
+  // light whatever the phone's theme (userInterfaceStyle needs this module to take effect on Android).
+  void SystemUI.setBackgroundColorAsync(SurfaceColor).catch((e: unknown) => logger.error('system bars', e));
   await initI18n();
 }
 
