@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, SurfaceColor, TabBarBackground } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  IdleTabColor,
+  SurfaceColor,
+  TabBarBackground,
+} from '@/core/styles/styles_palette';
 import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';
 import { OrderList } from '@/features/order/orderList/view/OrderList';
 import { Settings } from '@/features/settings/view/Settings';
@@ -29,8 +35,6 @@ export const SELLER_TABS: readonly Tab[] = [
   { label: 'Profil', icon: 'person', screen: Settings },
 ];
 
-const IDLE = 'rgba(0,0,0,0.3)';
-
 /** The seller shell: the selected tab's screen above a four-tab bar; the system back is refused. */
 export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
   _props: ScreenProps<'BottomNavBarSellerView'>,
@@ -53,7 +57,7 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
       >
         {SELLER_TABS.map((tab, index) => {
           const selected = index === viewModel.selectedIndex;
-          const colour = selected ? ButtonGeneralThemeColor : IDLE;
+          const colour = selected ? ButtonGeneralThemeColor : IdleTabColor;
           return (
             <Pressable
               key={tab.label}

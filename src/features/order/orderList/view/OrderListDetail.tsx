@@ -11,6 +11,7 @@ import {
   ButtonGeneralThemeColor,
   fonts,
   InverseTextColor,
+  QuietTextColor,
   RuleColor,
   SurfaceColor,
   TextColor,
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   sums: { flex: 2.2, gap: 4 },
   sumRule: { height: 1, backgroundColor: RuleColor },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 4 },
-  pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular },
+  pairQuiet: { color: QuietTextColor, fontFamily: fonts.regular },
   pairStrong: { color: TextColor, fontFamily: fonts.bold },
   // The figures never give way to the labels.
   label: { flexShrink: 1 },

@@ -7,6 +7,7 @@ import {
   FilterListButtonBacgroundColor,
   fonts,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   TextColor,
 } from '@/core/styles/styles_palette';
 
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.semiBold },
+  emptyText: { color: QuietTextColor, fontFamily: fonts.semiBold },
 });

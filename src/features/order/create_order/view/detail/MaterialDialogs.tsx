@@ -8,6 +8,7 @@ import {
   fonts,
   InverseTextColor,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     borderBottomColor: ProductListButtonBacgroundColor,
   },
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
-  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   dialogMaterial: { flex: 1, textAlign: 'left' },
   editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   materialBox: { backgroundColor: SurfaceColor, borderRadius: 16, gap: 12 },

@@ -10,6 +10,7 @@ import {
   fonts,
   InverseTextColor,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
-  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 44, justifyContent: 'flex-end', gap: 2 },
   tick: {
     width: 26,
