@@ -1,4 +1,5 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
+export { mailUrl, mapUrl, openContactLink, phoneUrl } from './contactLinks';
 export { copyWithNotice } from './copyWithNotice';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { InfoBubble, type InfoBubbleProps } from './InfoBubble';
