@@ -9,7 +9,7 @@ export { openInBrowser } from './openInBrowser';
 export { Overlay, OverlayPanel, type OverlayPanelProps, type OverlayProps } from './Overlay';
 export { PageIndicator, type PageIndicatorProps } from './PageIndicator';
 export { PicturePager, type PicturePagerProps } from './PicturePager';
-export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { NoResults, RefreshableList, type RefreshableListProps, RetryLoad } from './RefreshableList';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';

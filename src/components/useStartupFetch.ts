@@ -12,13 +12,15 @@ export interface StartupFetchOptions {
 /**
  * A list screen's start-up fetch: run once when the screen is created; a failure is told once
  * in the snack bar (the lists keep what they had), after whatever bar is on screen. `refresh`
- * re-runs it for pull-to-refresh.
+ * re-runs it for pull-to-refresh; `failed` tells whether the last run failed.
  */
 export function useStartupFetch(
   fetch: () => Promise<unknown>,
   options: StartupFetchOptions = {},
-): { refreshing: boolean; refresh: () => void } {
+): { refreshing: boolean; refresh: () => void; failed: boolean } {
   const [refreshing, setRefreshing] = useState(false);
+  // Whether the last run failed: an empty list then offers a retry instead of a wait.
+  const [failed, setFailed] = useState(false);
   const fetchRef = useRef(fetch);
   const quietRef = useRef(options.quiet);
   const mounted = useRef(true);
@@ -33,8 +35,10 @@ export function useStartupFetch(
   const run = useCallback(async (): Promise<void> => {
     try {
       await fetchRef.current();
+      if (mounted.current) setFailed(false);
     } catch (e) {
       logger.error('start-up fetch failed', e);
+      if (mounted.current) setFailed(true);
       // A hint the screen showed at start keeps its time; the failure follows it.
       if (mounted.current && !quietRef.current?.()) showSnackBar(userMessage(e), { afterCurrent: true });
     }
@@ -59,5 +63,5 @@ export function useStartupFetch(
     });
   }, [run]);
 
-  return { refreshing, refresh };
+  return { refreshing, refresh, failed };
 }

@@ -51,6 +51,8 @@ describe('guest home', () => {
 });
 
 describe('seller home', () => {
+  beforeEach(() => setupI18n('tr'));
+  afterAll(() => setupI18n());
   const preparedOrder = () => {
     const { provider, ...rest } = renderScreen('BottomNavBarSellerView', HomeSellerView);
     act(() => {

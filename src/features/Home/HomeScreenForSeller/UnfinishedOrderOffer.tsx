@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +14,10 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import { customerNameOf } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { logger } from '@/service';
 
 import {
   CONTINUE_KEY,
@@ -42,6 +44,13 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
   );
 
   const journal = vm.journal;
+  const customers = p.chooseCustomerForSellerViewModel.carisellerlist;
+  const needsCustomers = journal !== null && customers.length === 0;
+  // The journal keeps the account's code only; its name comes with the customer list.
+  useEffect(() => {
+    if (needsCustomers) p.fetchCustomers().catch((e: unknown) => logger.error('customer names', e));
+  }, [needsCustomers, p]);
+
   return (
     <>
       {journal ? (
@@ -53,7 +62,7 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
             </Text>
           </View>
           <Text style={[styles.text, { fontSize: sp(11) }]} testID="unfinished-order-text">
-            {offerText(journal)}
+            {offerText(journal, customerNameOf(customers, journal.header.orderCariId))}
           </Text>
           <View style={styles.buttons}>
             <Pressable

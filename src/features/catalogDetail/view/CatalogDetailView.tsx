@@ -45,7 +45,7 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
     () => Promise.all([provider.fetchFurnitureDetail(grpMid), provider.fetchImageLinks(grpMid)]),
     [provider, grpMid],
   );
-  const { refreshing, refresh } = useStartupFetch(fetchBoth);
+  const { refreshing, refresh, failed } = useStartupFetch(fetchBoth);
 
   const images = pictures.ImageDatas.map((p) => pictureAddress(p.rsmlink));
   const items = pieces.CatalogDetailItems.slice();
@@ -71,6 +71,7 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
       <View style={styles.list}>
         <RefreshableList
           data={items}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           keyExtractor={(item, index) => `${item.grp_did}:${index}`}

@@ -6,7 +6,7 @@ import { renderScreen, setupI18n } from '@test/render';
 
 import { Settings } from './Settings';
 
-beforeAll(() => setupI18n());
+beforeAll(() => setupI18n('tr'));
 
 describe('profile', () => {
   it('shows the account name and opens the pending orders', async () => {

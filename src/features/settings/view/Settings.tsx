@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +28,7 @@ export function Settings() {
   const provider = useMyProvider(true);
   const [viewModel] = useState(() => new SettingsViewModel());
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const avatar = sp(56);
 
@@ -43,7 +45,7 @@ export function Settings() {
         ]}
       >
         <Text style={[styles.bandTitle, { fontSize: sp(16) }]} accessibilityRole="header">
-          Hesabım
+          {t('My Account')}
         </Text>
         <View
           style={[
@@ -59,25 +61,25 @@ export function Settings() {
       </View>
 
       <View style={{ paddingHorizontal: wp(5) }}>
-        <Section title="Teklif & Sipariş">
+        <Section title={t('Offers & Orders')}>
           <Row
             picture={require('../../../../assets/settings-orders.png')}
-            text="Bekleyen Siparişler"
+            text={t('Pending Orders')}
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
           />
         </Section>
-        <Section title="Diğer">
+        <Section title={t('Other')}>
           <Row
             picture={require('../../../../assets/settings-contactUs.png')}
-            text="Gizlilik sözleşmesi"
+            text={t('Privacy agreement')}
             onPress={() => void openInBrowser(settings.privacyUrl)}
             link
             testID="settings-privacy"
           />
           <Row
             picture={require('../../../../assets/settings-contact-us.png')}
-            text="Bize ulaşın"
+            text={t('Contact us')}
             onPress={() => void openInBrowser(settings.websiteUrl)}
             link
             testID="settings-website"

@@ -240,12 +240,14 @@ describe('StoresNear', () => {
     expect(bar.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('a failed fetch says so once and keeps "Loading..."', async () => {
+  it('a failed fetch says so once and puts a retry in place of "Loading..."', async () => {
     svc.setHandler((_s, _q, res) => reply(res, 500));
     const bar = render(<SnackBarHost />);
     renderScreen('StoresNear', StoresNear);
-    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 
   it('asks for the permission on every visit', async () => {

@@ -80,7 +80,7 @@ export const StoresNear = observer(function StoresNear() {
       alive = false;
     };
   }, [withMap]);
-  const { refreshing, refresh } = useStartupFetch(provider.fetchStoreGroups);
+  const { refreshing, refresh, failed } = useStartupFetch(provider.fetchStoreGroups);
 
   const onMarkerTapped = (name: string) => {
     lastTapped.current = name;
@@ -140,6 +140,7 @@ export const StoresNear = observer(function StoresNear() {
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
         <RefreshableList
           data={stores.MagazaList.slice()}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           empty="text"
@@ -155,7 +156,15 @@ export const StoresNear = observer(function StoresNear() {
   );
 });
 
-function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone' | 'phone-in-talk'; text: string; size: number }) {
+function HintLine({
+  icon,
+  text,
+  size,
+}: {
+  icon: 'gesture-tap' | 'phone' | 'phone-in-talk';
+  text: string;
+  size: number;
+}) {
   return (
     <View style={styles.hintLine}>
       <MaterialCommunityIcons name={icon} size={size * 1.5} color={TextColor} />

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { useMyProvider } from '@/provider/MyProviderContext';
 import type { FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { RoundActionButton } from './RoundActionButton';
 
@@ -31,11 +33,12 @@ const zoom = require('../../../../../assets/zoom.png');
 
 /** The header's cart control: its picture tells whether the cart holds anything. */
 export function CartControl({ filled, onPress }: { filled: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={filled ? 'Sepet, ürün var' : 'Sepet, boş'}
+      accessibilityLabel={filled ? t('Cart, with products') : t('Cart, empty')}
       hitSlop={6}
       style={styles.cartControl}
       testID="cart-control"
@@ -58,8 +61,10 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
   const [navigator] = useState(() => new AddItemForSellerViewModel());
   const [text, setText] = useState('');
   const [viewing, setViewing] = useState<string | null>(null);
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchFurnitureList());
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchFurnitureList());
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
+  const chips = PRODUCT_CATEGORIES.map((chip) => ({ ...chip, label: t(chip.label) }));
 
   const onSearch = (next: string) => {
     setText(next);
@@ -83,7 +88,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       <Pressable
         onPress={() => setViewing('http://' + item.res)}
         accessibilityRole="imagebutton"
-        accessibilityLabel={`${item.grp_tanim}, büyüt`}
+        accessibilityLabel={t('{{name}}, enlarge', { name: item.grp_tanim })}
         style={styles.pictureFrame}
         testID={`product-group-picture-${item.grp_mid}`}
       >
@@ -101,7 +106,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           {item.grp_tanim}
         </Text>
         <View style={[styles.detailsLabel, { paddingHorizontal: wp(3), paddingVertical: 6 }]}>
-          <Text style={[styles.detailsText, { fontSize: sp(9) }]}>Detayları İncele</Text>
+          <Text style={[styles.detailsText, { fontSize: sp(9) }]}>{t('See the Details')}</Text>
         </View>
       </View>
     </Pressable>
@@ -110,12 +115,13 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title="Sipariş Oluştur"
+        title={t('Create Order')}
+        subtitle={customerNameOf(provider.chooseCustomerForSellerViewModel.carisellerlist, provider.orderCariId)}
         onBack={() => navigator.GoBack(navigation)}
         right={<CartControl filled={provider.cartLines.length > 0} onPress={() => navigator.GoChart(navigation)} />}
       />
       <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
-        Ürünleri Seç
+        {t('Choose the Products')}
       </Text>
       <SearchField
         value={text}
@@ -125,7 +131,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       />
       <View style={{ paddingHorizontal: wp(2), marginVertical: pick(hp(1), hp(0.5)) }}>
         <CategoryChips
-          chips={PRODUCT_CATEGORIES}
+          chips={chips}
           selected={vm.selectedCategory}
           onPress={(key) => vm.filterByCategoryAndTextFurnitureList(key, text)}
           // Spread evenly the two long labels lose their ends on phone widths: let the row scroll.
@@ -136,6 +142,8 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       <View style={styles.listArea}>
         <RefreshableList
           data={shown}
+          failed={failed}
+          noMatch={vm.furnitureList.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}
@@ -145,7 +153,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
         />
         <RoundActionButton
           icon="shopping-cart"
-          label="Sepete Git"
+          label={t('Go to the Cart')}
           onPress={() => navigator.GoChart(navigation)}
           testID="go-to-cart"
         />

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +24,7 @@ import { logger } from '@/service';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '../view_model/OrderItemDetailSellerViewModel';
 
 import { MaterialDialogs } from './detail/MaterialDialogs';
@@ -33,10 +35,10 @@ import { SetPictures } from './SetPictures';
  * The bar's total: only ever this set's. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
-function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean): string {
+function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean, noPrice: string): string {
   if (!ownSet) return '';
   const prices = shownSet.SellerMultiDetailItems;
-  if (prices.length === 0) return shownSet.pricesComplete ? 'Fyt yok' : '';
+  if (prices.length === 0) return shownSet.pricesComplete ? noPrice : '';
   return setTotalText(shownSet.SellerDetailItems, prices);
 }
 
@@ -58,6 +60,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   const [detailsOf, setDetailsOf] = useState<SellerDetailItem | null>(null);
   const [materialFor, setMaterialFor] = useState<SellerExtraDetailItem | null>(null);
   const { wp, hp, sp, pick, compact } = useSizes();
+  const { t } = useTranslation();
 
   useRefuseSystemBack();
 
@@ -98,12 +101,16 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = barTotal(shownSet, ownSet);
+  const total = barTotal(shownSet, ownSet, t('No price'));
   const gutter = wp(4);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Takım Detayı" onBack={() => choices.GoItemList(navigation)} />
+      <ScreenHeader
+        title={t('Set Detail')}
+        subtitle={customerNameOf(provider.chooseCustomerForSellerViewModel.carisellerlist, provider.orderCariId)}
+        onBack={() => choices.GoItemList(navigation)}
+      />
       <SetPictures pictures={pictures.ItemImageDatas.slice()} height={pick(hp(27), hp(22))} fitWhole={compact} />
       <View style={styles.products}>
         {ready ? (
@@ -149,18 +156,20 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
           style={({ pressed }) => [styles.outlineButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
           testID="set-list"
         >
-          <Text style={[styles.outlineText, { fontSize: sp(10) }]}>TAKIM LİSTESİ</Text>
+          <Text style={[styles.outlineText, { fontSize: sp(10) }]}>{t('SET LIST')}</Text>
         </Pressable>
         <Pressable
           onPress={() => void choices.addSelectedToCart(provider)}
           accessibilityRole="button"
           accessibilityState={{ busy: choices.adding }}
-          accessibilityLabel="SEPETE EKLE"
+          accessibilityLabel={t('ADD TO CART')}
           style={({ pressed }) => [styles.fillButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
           testID="add-to-cart"
         >
           {choices.adding && <ActivityIndicator size="small" color={InverseTextColor} testID="add-to-cart-progress" />}
-          <Text style={[styles.fillText, { fontSize: sp(10) }, choices.adding && styles.dimmed]}>SEPETE EKLE</Text>
+          <Text style={[styles.fillText, { fontSize: sp(10) }, choices.adding && styles.dimmed]}>
+            {t('ADD TO CART')}
+          </Text>
         </Pressable>
       </View>
 
@@ -176,14 +185,14 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
 
       <OneButtonDialog
         visible={choices.addDialog?.kind === 'added'}
-        title="Ürünler Eklendi"
+        title={t('Products Added')}
         onOk={() => choices.confirmAdded(navigation, grpMid)}
         onDismiss={choices.closeAddDialog}
         testID="added-dialog"
       />
       <OneButtonDialog
         visible={choices.addDialog?.kind === 'nothing'}
-        title="Lütfen Ürün Seçin!"
+        title={t('Please Choose Products!')}
         onOk={choices.closeAddDialog}
         onDismiss={choices.closeAddDialog}
         testID="nothing-selected-dialog"

@@ -23,7 +23,7 @@ let gate: Promise<void> | null = null;
 
 let svc: Awaited<ReturnType<typeof startStubService>>;
 beforeAll(async () => {
-  await setupI18n();
+  await setupI18n('tr');
   const answer = answerFrom(data, failing);
   svc = await startStubService(async (segments, _req, res) => {
     if (gate) await gate;
@@ -68,15 +68,18 @@ describe('ChooseCustomerForSeller', () => {
     expect(fill('customer-row-C2')).toBeUndefined();
   });
 
-  it('search shows the name matches, even for a typed id', async () => {
+  it('search finds names and account codes, and says when nothing matches', async () => {
     renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
     await screen.findByText('AHMET YILMAZ');
     fireEvent.changeText(screen.getByTestId('customer-search'), 'ahmet');
     expect(screen.getByText('Mehmet Ahmetoğlu')).toBeTruthy();
     expect(screen.queryByText('KARDEŞLER')).toBeNull();
     fireEvent.changeText(screen.getByTestId('customer-search'), 'C3');
-    expect(screen.queryByText('KARDEŞLER')).toBeNull();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByText('KARDEŞLER')).toBeTruthy();
+    expect(screen.queryByText('AHMET YILMAZ')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'yok böyle');
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
   });
 
   it('asks for a customer before continuing, then replaces itself with the product list', async () => {
@@ -110,7 +113,11 @@ describe('ChooseCustomerForSeller', () => {
     );
     renderScreen('ChooseCustomerForSeller', WithSnackBar);
     expect(await screen.findByText('API verileri alınamadı')).toBeTruthy();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    // A retry stands where the wait was, once the snack bar has gone too.
+    expect(await screen.findByText('Liste yüklenemedi.')).toBeTruthy();
+    failing.delete('CariListesi');
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(await screen.findByText('AHMET YILMAZ')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { filterByText } from '@/core/textMatch';
+import { filterByText, matchesText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
@@ -28,6 +28,16 @@ export class _ChooseCustomerForSellerViewModelBase {
     this.filteredcarisellerlist = filterByText(this.carisellerlist, 'cari_id', text);
   }
 
+  /**
+   * What the search field shows: the customers whose name or account code holds the text, in
+   * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
+   */
+  filterByNameOrAccount(text: string): void {
+    this.filteredcarisellerlist = this.carisellerlist.filter(
+      (c) => matchesText(c, 'cari_adi', text) || matchesText(c, 'cari_id', text),
+    );
+  }
+
   resetFilters(): void {
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
@@ -47,3 +57,9 @@ export const ChooseCustomerForSellerViewModel = makeViewModel(
   ['filteredcarisellerlist'],
 );
 export type ChooseCustomerForSellerViewModel = _ChooseCustomerForSellerViewModelBase;
+
+/** The name of the order's customer, for headers; "" before one is chosen or when the list lacks it. */
+export function customerNameOf(customers: readonly CariListForSeller[], cariId: string): string {
+  if (cariId === '') return '';
+  return customers.find((c) => c.cari_id === cariId)?.cari_adi ?? '';
+}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,8 +26,9 @@ export const OrderList = observer(function OrderList() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider();
   const vm = provider.orderListViewModel;
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchOrderSipBlist());
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchOrderSipBlist());
   const { width, wp, sp, pick } = useSizes();
+  const { t } = useTranslation();
   const [createdPath, setCreatedPath] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The rows' document buttons need the PDF writer; it loads while the seller looks at the list.
@@ -35,21 +37,21 @@ export const OrderList = observer(function OrderList() {
   const exportOrder = async (order: Siparis) => {
     const outcome = await exportOrderDocument(provider, order, width);
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
-    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
-    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+    else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
+    else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
   };
 
   const openDocument = (path: string) => {
     fileOutput.open(path).catch((e: unknown) => {
       logger.error('open document', e);
-      setError("PDF'i açma başarısız oldu.");
+      setError(t('Opening the PDF failed.'));
     });
   };
 
   const shareDocument = (path: string) => {
     fileOutput.share(path).catch((e: unknown) => {
       logger.error('share document', e);
-      setError('PDF paylaşılamadı.');
+      setError(t('The PDF could not be shared.'));
     });
   };
 
@@ -83,7 +85,7 @@ export const OrderList = observer(function OrderList() {
       <Pressable
         onPress={() => void exportOrder(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Sipariş ${item.sip_ID} PDF`}
+        accessibilityLabel={t('Order {{id}} PDF', { id: item.sip_ID })}
         hitSlop={4}
         style={styles.pdf}
         testID={`order-pdf-${item.sip_ID}`}
@@ -96,17 +98,18 @@ export const OrderList = observer(function OrderList() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="order-list">
       {/* A tab of the seller shell: popping leaves the whole shell. */}
-      <ScreenHeader title="Sipariş Listesi" onBack={() => navigation.pop()} />
+      <ScreenHeader title={t('Order List')} onBack={() => navigation.pop()} />
       <View style={[table.row, styles.row, table.headings, { paddingLeft: gutter }]}>
-        <Text style={[table.heading, styles.id, cell]}>Sip ID</Text>
-        <Text style={[table.heading, styles.name, table.centre, cell]}>Cari adı</Text>
-        <Text style={[table.heading, styles.amount, table.end, cell]}>Fiyat</Text>
-        <Text style={[table.heading, styles.status, table.centre, cell]}>Durum</Text>
+        <Text style={[table.heading, styles.id, cell]}>{t('Order ID')}</Text>
+        <Text style={[table.heading, styles.name, table.centre, cell]}>{t('Customer name')}</Text>
+        <Text style={[table.heading, styles.amount, table.end, cell]}>{t('Price')}</Text>
+        <Text style={[table.heading, styles.status, table.centre, cell]}>{t('Status')}</Text>
         <View style={styles.pdf} />
       </View>
       <View style={styles.listArea}>
         <RefreshableList
           data={rows}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
@@ -42,11 +43,12 @@ export function MaterialDialogs({
   onChoose,
 }: MaterialDialogsProps) {
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <>
       <OneButtonDialog
         visible={detailsOf !== null}
-        title="Detayları Seç"
+        title={t('Choose the Details')}
         onOk={onCloseDetails}
         onDismiss={onCloseDetails}
         testID="details-dialog"
@@ -67,7 +69,7 @@ export function MaterialDialogs({
                     onEditLine(line);
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={`${line.rec_tnm}, malzeme değiştir`}
+                  accessibilityLabel={t('{{name}}, change the material', { name: line.rec_tnm })}
                   hitSlop={8}
                   style={styles.editIcon}
                   testID={`edit-line-${line.rec_id}`}
@@ -82,7 +84,7 @@ export function MaterialDialogs({
       <Overlay visible={materialFor !== null} onDismiss={onCloseMaterials}>
         <OverlayPanel style={[styles.materialBox, { width: wp(80), padding: wp(5) }]} testID="material-dialog">
           <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
-            Malzeme Seçin
+            {t('Choose the Material')}
           </Text>
           <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
             {materialFor !== null &&

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -46,6 +47,7 @@ export const ProductCard = observer(function ProductCard({
   onEdit: () => void;
 }) {
   const { wp, sp, hp } = useSizes();
+  const { t } = useTranslation();
   const withLines = item.sto_alternatif_fl === '1';
   const ticked = choices.selectedItems.includes(item);
   const lines = withLines ? linesOf(shownSet.SellerExtraDetailItems, item) : [];
@@ -59,7 +61,7 @@ export const ProductCard = observer(function ProductCard({
           <Pressable
             onPress={onEdit}
             accessibilityRole="button"
-            accessibilityLabel={`${item.sto_ad}, detayları seç`}
+            accessibilityLabel={t('{{name}}, choose the details', { name: item.sto_ad })}
             hitSlop={10}
             style={styles.editTarget}
             testID={`edit-${item.R_ID}`}
@@ -70,7 +72,7 @@ export const ProductCard = observer(function ProductCard({
       </View>
       <View style={styles.priceRow}>
         <Text style={[styles.price, { fontSize: sp(11) }]} testID={`price-${item.R_ID}`}>
-          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id))}
+          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id), t('No price'))}
         </Text>
         <QuantityPicker value={item.sto_miktar} onChange={onQuantity} testID={`quantity-${item.R_ID}`} />
       </View>
@@ -92,14 +94,14 @@ export const ProductCard = observer(function ProductCard({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
-          accessibilityLabel={`${item.sto_ad}, Ürünü Seç`}
+          accessibilityLabel={t('{{name}}, choose the product', { name: item.sto_ad })}
           style={styles.tickTarget}
           testID={`select-${item.R_ID}`}
         >
           <View style={[styles.tick, ticked && styles.ticked]}>
             {ticked && <MaterialIcons name="check" size={16} color={InverseTextColor} />}
           </View>
-          <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>Ürünü Seç</Text>
+          <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>{t('Choose the Product')}</Text>
         </Pressable>
       </View>
     </View>
