@@ -111,3 +111,20 @@ test('a seller picks a customer, opens a set, changes a quantity, swaps a materi
   await visible(page, 'set-list').click();
   await visible(page, 'cart-picture-full').waitFor();
 });
+
+test('a customer priced in USD sees the set total in USD', async () => {
+  const { page } = await h().open();
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-search').fill('almaty');
+  await visible(page, 'customer-row-120.02.001').click();
+  await visible(page, 'customer-continue').click();
+  await visible(page, 'product-group-1').click({ timeout: 10_000 });
+
+  // Every card in list 2's USD, the total too, once the last product's price is in.
+  await page.locator('[data-testid="price-20005"]:visible', { hasText: '1171,04 USD' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="set-total"]:visible', { hasText: '2448.71 USD' }).waitFor();
+  const prices = await visiblePrefix(page, 'price-').allInnerTexts();
+  assert.deepEqual(prices, ['539,25 USD', '127,96 USD', '402,13 USD', '80,37 USD', '1171,04 USD']);
+  assert.equal(await visible(page, 'set-total').innerText(), '2448.71 USD');
+});

@@ -12,7 +12,8 @@ import {
   itemCount,
   lineFigures,
   rowFigures,
-  setTotal,
+  setTotalsByCurrency,
+  setTotalText,
   steppedQuantity,
   stockOnHand,
   totalsByCurrency,
@@ -49,7 +50,7 @@ describe('order arithmetic', () => {
     const f = lineFigures(line, record);
     expect(f.net).toBeCloseTo(want.net, 9);
     expect(f.unitNet).toBeCloseTo(want.unit, 9);
-    expect(setTotal([line], [record])).toBeCloseTo(want.set, 9);
+    expect(setTotalsByCurrency([line], [record]).map((t) => t.value)).toEqual([expect.closeTo(want.set, 9)]);
     expect(itemCount([line])).toBe(want.count);
   });
 
@@ -63,7 +64,8 @@ describe('order arithmetic', () => {
       unitPrice: 'Fyt yok x 2',
       value: '0.00',
     });
-    expect(setTotal([line], [])).toBe(0);
+    expect(setTotalsByCurrency([line], [])).toEqual([]);
+    expect(setTotalText([line], [])).toBe('0.00');
   });
 
   it.each([
@@ -92,25 +94,25 @@ describe('order arithmetic', () => {
 });
 
 // Carts of two lines, each a price record of its own product: which currencies the totals are in,
-// and the header's currency and amounts.
+// the header's currency and amounts, and the same two products as a set on the product detail.
 const TL = { dvzid1: '1', dvz1: 'TL' };
 const USD2 = { L1: null, dvzid1: '1', dvz1: 'TL', dvzid2: '2', dvz2: 'USD' };
 // prettier-ignore
-const CURRENCY_CARTS: [string, Partial<CariList2ForSeller>, Partial<CariList2ForSeller>, { totals: [string, number, number][]; header: [string, number, number] | null }][] = [
+const CURRENCY_CARTS: [string, Partial<CariList2ForSeller>, Partial<CariList2ForSeller>, { totals: [string, number, number][]; header: [string, number, number] | null; set: string }][] = [
   ['one currency', { ...TL, L1: '1000', isk11: '10' }, { ...TL, L1: '500' },
-    { totals: [['1', 1500, 100]], header: ['1', 1500, 100] }],
+    { totals: [['1', 1500, 100]], header: ['1', 1500, 100], set: '1500.00 TL' }],
   ['two currencies', { ...TL, L1: '1000', isk11: '10' }, { ...USD2, L2: '200', isk21: '5' },
-    { totals: [['1', 1000, 100], ['2', 200, 10]], header: ['1', 1000, 100] }],
+    { totals: [['1', 1000, 100], ['2', 200, 10]], header: ['1', 1000, 100], set: '1000.00 TL + 200.00 USD' }],
   ['list 2 in another currency than list 1', { ...USD2, L2: '200' }, { ...USD2, L2: '300', isk21: '10' },
-    { totals: [['2', 500, 30]], header: ['2', 500, 30] }],
+    { totals: [['2', 500, 30]], header: ['2', 500, 30], set: '500.00 USD' }],
   ['the other currency first', { ...USD2, L2: '200' }, { ...TL, L1: '1000' },
-    { totals: [['2', 200, 0], ['1', 1000, 0]], header: ['2', 200, 0] }],
+    { totals: [['2', 200, 0], ['1', 1000, 0]], header: ['2', 200, 0], set: '200.00 USD + 1000.00 TL' }],
   ['a line without a list counts in no currency', { ...TL, L1: null, L2: null, dvzid1: '3', dvz1: 'EUR' }, { ...USD2, L2: '40' },
-    { totals: [['2', 40, 0]], header: ['2', 40, 0] }],
-  ['no line priced', { L1: null, L2: null }, { L1: null, L2: null }, { totals: [], header: null }],
+    { totals: [['2', 40, 0]], header: ['2', 40, 0], set: '40.00 USD' }],
+  ['no line priced', { L1: null, L2: null }, { L1: null, L2: null }, { totals: [], header: null, set: '0.00' }],
 ];
 
-describe('currencies of the cart', () => {
+describe('currencies of the cart and of a set', () => {
   it.each(CURRENCY_CARTS)('%s', (_label, a, b, want) => {
     const lines = [product('S1', 'R1', '1'), product('S2', 'R2', '1')] as SellerDetailItem[];
     const prices = [priceRecord('S1', a), priceRecord('S2', b)] as CariList2ForSeller[];
@@ -124,6 +126,7 @@ describe('currencies of the cart', () => {
     });
     const header = headerAmounts(lines, prices);
     expect(header && [header.currency.id, header.value, header.discount]).toEqual(want.header);
+    expect(setTotalText(lines, prices)).toBe(want.set);
   });
 });
 

@@ -244,20 +244,43 @@ export function lineFigures(line: SellerDetailItem, price: CariList2ForSeller): 
 
 // ---- A set on the product detail ----
 
-/** Value of a set for the customer: unit price × quantity over the products that have a price. */
-export function setTotal(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): number {
-  let total = 0;
-  for (const item of items) {
-    const price = applicablePrice(priceRecordFor(prices, item.sto_id));
-    if (!price) continue;
-    total += comma(price.priceText, SET_DEFAULTS.price) * quantity(item, SET_DEFAULTS.quantity);
-  }
-  return total;
+/** The value of a set's products priced in one currency. */
+export interface SetTotal {
+  currency: Currency;
+  value: number;
 }
 
-/** The set's value as the product detail shows it, with the currency of the first price record. */
+/**
+ * Value of a set for the customer, one entry per currency in the order the products first name it:
+ * unit price × quantity over the products that have a price, each in the currency of the list
+ * that applies to it.
+ */
+export function setTotalsByCurrency(
+  items: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[] | PriceIndex,
+): SetTotal[] {
+  return groupByCurrency(
+    items,
+    prices,
+    (currency): SetTotal => ({ currency, value: 0 }),
+    (entry, item, record) => {
+      const price = applicablePrice(record);
+      if (price) entry.value += comma(price.priceText, SET_DEFAULTS.price) * quantity(item, SET_DEFAULTS.quantity);
+    },
+  );
+}
+
+const amountIn = (value: number, currency: Currency): string =>
+  currency.name === '' ? value.toFixed(2) : `${value.toFixed(2)} ${currency.name}`;
+
+/**
+ * The set's value as the product detail shows it: "2501.00 TL" in one currency,
+ * "1234.50 USD + 560.00 TL" in several, "0.00" when no product has a price.
+ */
 export function setTotalText(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): string {
-  return `${setTotal(items, prices).toFixed(2)} ${prices[0]?.dvz1 ?? ''}`;
+  const totals = setTotalsByCurrency(items, prices);
+  if (totals.length === 0) return (0).toFixed(2);
+  return totals.map((t) => amountIn(t.value, t.currency)).join(' + ');
 }
 
 // ---- Currencies ----
@@ -294,20 +317,41 @@ export function totalsByCurrency(
   lines: readonly SellerDetailItem[],
   prices: readonly CariList2ForSeller[] | PriceIndex,
 ): CurrencyTotal[] {
+  return groupByCurrency(
+    lines,
+    prices,
+    (currency): CurrencyTotal => ({ currency, value: 0, discount: 0, net: 0 }),
+    (entry, line, record) => {
+      entry.value += valueOf(line, record);
+      entry.discount += lineDiscount(line, record);
+      entry.net = entry.value - entry.discount;
+    },
+  );
+}
+
+/**
+ * One entry per currency of the lines' applied prices, in the order the lines first name it;
+ * `add` counts each line into its currency's entry. Lines without a price record or an
+ * applicable list are left out.
+ */
+function groupByCurrency<T>(
+  lines: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[] | PriceIndex,
+  start: (currency: Currency) => T,
+  add: (entry: T, line: SellerDetailItem, record: CariList2ForSeller) => void,
+): T[] {
   const index = isIndex(prices) ? prices : priceIndex(prices);
-  const byId = new Map<string, CurrencyTotal>();
+  const byId = new Map<string, T>();
   for (const line of lines) {
     const record = index.get(line.sto_id);
     const currency = lineCurrency(record);
     if (!record || !currency) continue;
     let entry = byId.get(currency.id);
-    if (!entry) {
-      entry = { currency, value: 0, discount: 0, net: 0 };
+    if (entry === undefined) {
+      entry = start(currency);
       byId.set(currency.id, entry);
     }
-    entry.value += valueOf(line, record);
-    entry.discount += lineDiscount(line, record);
-    entry.net = entry.value - entry.discount;
+    add(entry, line, record);
   }
   return [...byId.values()];
 }

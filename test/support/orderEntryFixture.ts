@@ -59,9 +59,13 @@ export const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) 
   gkat_tnm: 'x',
 });
 
+// List 2 in USD, list 1 empty but labelled TL, as the service sends it for an export customer.
+const USD_LIST_2: Partial<CariList2ForSeller> = { L1: null, dvzid1: '1', dvz1: 'TL', dvzid2: '2', dvz2: 'USD' };
+
 /**
  * Sets: S2 two products without recipe lines; S3 one product with two recipe lines; AB two
- * products with recipe lines. Prices are answered for customer C1 only.
+ * products with recipe lines; US priced in list 2 in USD only; MX one product in TL, one in USD.
+ * Prices are answered for customer C1 only.
  */
 export function orderEntryCatalogue() {
   return {
@@ -73,6 +77,8 @@ export function orderEntryCatalogue() {
       AB: [product('PA', 'rA', '2', '1', 'Karyola'), product('PB', 'rB', '1', '1', 'Komodin')],
       // A set the customer has no price for.
       NP: [product('PN', 'rN', '1', '0', 'Vitrin')],
+      US: [product('PU1', 'rU1', '1', '0', 'Masa'), product('PU2', 'rU2', '4', '0', 'Sandalye')],
+      MX: [product('PM1', 'rM1', '2', '0', 'Koltuk'), product('PM2', 'rM2', '1', '0', 'Sehpa')],
     } as Record<string, unknown[]>,
     StokRecete: {
       P3: [recipe('31', 'P3'), recipe('32', 'P3')],
@@ -92,6 +98,10 @@ export function orderEntryCatalogue() {
       P3: [priceRecord('P3')],
       PA: [priceRecord('PA', { L1: '1250,50' })],
       PB: [priceRecord('PB', { L1: null, L2: null })],
+      PU1: [priceRecord('PU1', { ...USD_LIST_2, L2: '539,25' })],
+      PU2: [priceRecord('PU2', { ...USD_LIST_2, L2: '127,96' })],
+      PM1: [priceRecord('PM1', { L1: '1000,25' })],
+      PM2: [priceRecord('PM2', { ...USD_LIST_2, L2: '80,37' })],
     } as Record<string, unknown[]>,
   };
 }

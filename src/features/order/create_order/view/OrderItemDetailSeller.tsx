@@ -32,7 +32,7 @@ import { ProductCard } from './detail/ProductCard';
 import { SetPictures } from './SetPictures';
 
 /**
- * The bar's total: only ever this set's. Nothing while its prices are still coming, "Fyt yok"
+ * The bar's total: only ever this set's, each currency apart. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
 function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean, noPrice: string): string {
@@ -147,7 +147,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         )}
       </View>
       <View style={[styles.bar, { paddingHorizontal: gutter, paddingVertical: pick(hp(1.5), hp(1)) }]}>
-        <Text style={[styles.total, { fontSize: sp(12) }]} numberOfLines={1} adjustsFontSizeToFit testID="set-total">
+        <Text style={[styles.total, { fontSize: sp(12) }]} numberOfLines={2} adjustsFontSizeToFit testID="set-total">
           {total}
         </Text>
         <Pressable

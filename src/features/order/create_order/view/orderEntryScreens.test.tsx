@@ -206,6 +206,23 @@ describe('OrderItemDetailSeller', () => {
     expect(within(screen.getByTestId('quantity-rA')).getByText('3 Adet')).toBeTruthy();
   });
 
+  // Each product counts in its own list's currency; two currencies are shown side by side, never added.
+  it.each([
+    ['US', 'rU2', 2, '539,25 USD', '1051.09 USD', '795.17 USD'],
+    ['MX', 'rM1', 1, '1000,25 TL', '2000.50 TL + 80.37 USD', '1000.25 TL + 80.37 USD'],
+  ])(
+    'set %s: the total is in the currencies of its products',
+    async (grpMid, changed, qty, firstPrice, before, after) => {
+      await open(grpMid);
+      // The prices come one product after another.
+      await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe(before));
+      expect(screen.getAllByTestId(/^price-r/)[0]?.props.children).toBe(firstPrice);
+      fireEvent.press(screen.getByTestId(`quantity-${changed}`));
+      fireEvent.press(screen.getByTestId(`quantity-${changed}-option-${qty}`));
+      await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe(after));
+    },
+  );
+
   it('shows the set pictures with their dots and opens the viewer on a tapped picture', async () => {
     await open();
     fireEvent(screen.getByTestId('set-picture-pager'), 'layout', {

@@ -1,6 +1,6 @@
 import { isObservableArray, reaction } from 'mobx';
 
-import { setTotal } from '@/order/orderMath';
+import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
@@ -311,21 +311,24 @@ describe('price choice and set total', () => {
   const rec = (stoId: string, extra: Partial<CariList2ForSeller>) => priceRecord(stoId, extra) as CariList2ForSeller;
 
   it.each([
-    ['list 2 when L1 is null', rec('A', { L1: null, L2: '1250,50', dvz2: 'TL' }), '2', '1250,50 TL', 2501],
-    ['list 1 first', rec('A', { L1: '1250,50', L2: '9', dvz1: 'TL' }), '2', '1250,50 TL', 2501],
-    ['a thousands point reads as nothing', rec('A', { L1: '1.250,50' }), '3', '1.250,50 TL', 0],
-    ['a quantity that is not a number counts 1', rec('A', { L1: '10' }), '1,5', '10 TL', 10],
-    ['a quantity of 0 adds nothing', rec('A', { L1: '10' }), '0', '10 TL', 0],
-    ['no price in either list', rec('A', { L1: null, L2: null }), '2', 'Fyt yok', 0],
-    ['list 2 without a currency label', rec('A', { L1: null, L2: '5' }), '1', '5', 5],
+    ['list 2 when L1 is null', rec('A', { L1: null, L2: '1250,50', dvz2: 'TL' }), '2', '1250,50 TL', '2501.00 TL'],
+    ['list 1 first', rec('A', { L1: '1250,50', L2: '9', dvz1: 'TL' }), '2', '1250,50 TL', '2501.00 TL'],
+    ['a thousands point reads as nothing', rec('A', { L1: '1.250,50' }), '3', '1.250,50 TL', '0.00 TL'],
+    ['a quantity that is not a number counts 1', rec('A', { L1: '10' }), '1,5', '10 TL', '10.00 TL'],
+    ['a quantity of 0 adds nothing', rec('A', { L1: '10' }), '0', '10 TL', '0.00 TL'],
+    ['no price in either list', rec('A', { L1: null, L2: null }), '2', 'Fyt yok', '0.00'],
+    ['list 2 without a currency label', rec('A', { L1: null, L2: '5' }), '1', '5', '5.00'],
   ])('%s', (_name, record, qty, label, total) => {
     expect(priceLabel(record)).toBe(label);
-    expect(setTotal([item('A', qty)], [record])).toBeCloseTo(total, 10);
+    expect(setTotalText([item('A', qty)], [record])).toBe(total);
   });
 
   it('uses the first of two price records and skips products without one', () => {
-    const total = setTotal([item('A', '2'), item('B', '4')], [rec('A', { L1: '10' }), rec('A', { L1: '99' })]);
-    expect(total).toBe(20);
+    const totals = setTotalsByCurrency(
+      [item('A', '2'), item('B', '4')],
+      [rec('A', { L1: '10' }), rec('A', { L1: '99' })],
+    );
+    expect(totals.map((t) => t.value)).toEqual([20]);
     expect(priceLabel(undefined)).toBe('Fyt yok');
   });
 
@@ -337,7 +340,7 @@ describe('price choice and set total', () => {
     const seen: number[] = [];
     const stop = reaction(
       () => vm.totalAmount,
-      (t) => seen.push(t),
+      (totals) => seen.push(...totals.map((t) => t.value)),
     );
     vm.updateTotalAmount();
     (vm.SellerDetailItems[0] as SellerDetailItem).sto_miktar = '3';

@@ -4,9 +4,10 @@ import { observable } from 'mobx';
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import type { Nav } from '@/navigation/types';
-import { setTotal } from '@/order/orderMath';
+import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
+import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
 import { logger, userMessage } from '@/service';
-import { AlternatifStok, CariStokFiyatlistesi, ResimlerOfProducts, StokRecete, UrunDetay } from '@/service/erp';
+import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageData';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '@/service/model/SellerDetailItem';
@@ -28,14 +29,14 @@ export interface CartHolder {
 const chains = new WeakMap<object, number>();
 const pictureLoads = new WeakMap<object, number>();
 
-type StillCurrent = () => boolean;
 const always: StillCurrent = () => true;
 
 export class _OrderItemDetailSellerViewModelBase {
   SellerDetailItems: SellerDetailItem[] = [];
   cariId = '';
   SellerMultiDetailItems: CariList2ForSeller[] = [];
-  totalAmount = 0;
+  /** The set's value for the customer, one amount per currency: two currencies are never added. */
+  totalAmount: SetTotal[] = [];
   SellerExtraDetailItems: SellerExtraDetailItem[] = [];
   itemAlternativesMap: Map<string, SellerExtraDetailAlternatives[]> = new Map();
   ItemImageDatas: ImageDataItem[] = [];
@@ -58,26 +59,31 @@ export class _OrderItemDetailSellerViewModelBase {
     const chain = (chains.get(this) ?? 0) + 1;
     chains.set(this, chain);
     const current: StillCurrent = () => chains.get(this) === chain;
-    const reply = await UrunDetay(grpMid);
-    if (!current()) return;
-    this.fillDetailItems(reply.raw, grpMid);
-    const products = this.SellerDetailItems.slice();
-    for (const product of products) {
-      await this.fetchItemExtraDetail(product.sto_id, current);
-      if (!current()) return;
-    }
-    for (const product of products) {
-      await this.fetchItemMultiDetail(product.sto_id, current);
-      if (!current()) return;
-    }
-    this.setPricesComplete(true);
+    const set = await loadProductSet(grpMid, this.cariId, this.sink(grpMid), current);
+    if (set !== null) this.setPricesComplete(true);
+  }
+
+  /** Where the loads hand over what arrives: straight into the lists the screen shows. */
+  private sink(grpMid = this.grpMid): ProductSetSink {
+    return {
+      products: (items) => this.showDetailItems(items, grpMid),
+      recipes: (stoId, lines) => this.replaceExtraDetailItems(stoId, lines),
+      alternatives: (recId, alternatives) => this.setAlternatives(recId, alternatives),
+      prices: (stoId, records) => this.replaceMultiDetailItems(stoId, records),
+    };
   }
 
   fillDetailItems(list: readonly unknown[], grpMid = this.grpMid): void {
+    const items: SellerDetailItem[] = [];
+    refillDecoding(items, list, SellerDetailItemDecoder);
+    this.showDetailItems(items, grpMid);
+  }
+
+  showDetailItems(items: readonly SellerDetailItem[], grpMid = this.grpMid): void {
     this.grpMid = grpMid;
     this.generation += 1;
     this.pricesComplete = false;
-    refillDecoding(this.SellerDetailItems, list, SellerDetailItemDecoder);
+    replaceAll(this.SellerDetailItems, items);
     this.SellerMultiDetailItems.splice(0, this.SellerMultiDetailItems.length);
   }
 
@@ -90,15 +96,7 @@ export class _OrderItemDetailSellerViewModelBase {
    * Replies that come when `current` says the load was replaced are dropped.
    */
   async fetchItemExtraDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const reply = await StokRecete(stoId);
-    if (!current()) return;
-    const lines = reply.all();
-    this.replaceExtraDetailItems(stoId, lines);
-    for (const line of lines) {
-      await this.fetchItemExtraAlternatives(line.rec_id, line.rec_reyon, line.rec_alt_fl, current);
-      if (!current()) return;
-      logger.debug(`${line.rec_id}, ${line.rec_reyon}, ${line.rec_alt_fl}`);
-    }
+    await loadRecipes(stoId, this.sink(), current);
   }
 
   replaceExtraDetailItems(stoId: string, lines: readonly SellerExtraDetailItem[]): void {
@@ -108,26 +106,12 @@ export class _OrderItemDetailSellerViewModelBase {
     ]);
   }
 
-  async fetchItemExtraAlternatives(
-    recId: string,
-    recReyon: string,
-    recAltFl: string,
-    current: StillCurrent = always,
-  ): Promise<void> {
-    const reply = await AlternatifStok(recId, recReyon, recAltFl);
-    if (!current()) return;
-    this.setAlternatives(recId, reply.all());
-  }
-
   setAlternatives(recId: string, alternatives: SellerExtraDetailAlternatives[]): void {
     this.itemAlternativesMap.set(recId, observable.array(alternatives, { deep: false }));
   }
 
   async fetchItemMultiDetail(stoId: string, current: StillCurrent = always): Promise<void> {
-    const reply = await CariStokFiyatlistesi(this.cariId, stoId);
-    if (!current()) return;
-    this.replaceMultiDetailItems(stoId, reply.all());
-    logger.debug('Dönüş CARİİ ');
+    await loadPrices(this.cariId, stoId, this.sink(), current);
   }
 
   replaceMultiDetailItems(stoId: string, records: readonly CariList2ForSeller[]): void {
@@ -157,7 +141,7 @@ export class _OrderItemDetailSellerViewModelBase {
 
   /** Recomputes `totalAmount` from the products and price records now held. */
   updateTotalAmount(): void {
-    this.totalAmount = setTotal(this.SellerDetailItems, this.SellerMultiDetailItems);
+    this.totalAmount = setTotalsByCurrency(this.SellerDetailItems, this.SellerMultiDetailItems);
   }
 
   /**

@@ -1,13 +1,14 @@
 import { Dimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { refillDecoding } from '@/core/listFill';
+import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { loadOrderLines } from '@/order/loaders';
 import { fileOutput } from '@/platform/fileOutput';
 import { logger } from '@/service';
-import { GetSipB, GetSipD } from '@/service/erp';
+import { GetSipB } from '@/service/erp';
 import { SiparisDecoder, type Siparis } from '@/service/model/Siparis';
-import { SiparisDetayDecoder, type SiparisDetay } from '@/service/model/SiparisDetay';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 import { ExportError } from '../pdf/exportError';
 import { orderDocumentName } from '../pdf/fileName';
@@ -54,15 +55,11 @@ export class _OrderListViewModelBase {
 
   /** A status other than 200 leaves `orderDList` as it was and raises nothing. */
   async fetchOrderSipDList(sipId: string): Promise<void> {
-    const reply = await GetSipD(sipId);
-    if (reply.list === null) return;
-    this.fillOrderDList(reply.list.raw);
+    await loadOrderLines(sipId, (lines) => this.showOrderDList(lines));
   }
 
-  /** Refills `orderDList` and returns a copy of what this reply put in it. */
-  fillOrderDList(list: readonly unknown[]): SiparisDetay[] {
-    refillDecoding(this.orderDList, list, SiparisDetayDecoder);
-    return this.orderDList.slice();
+  showOrderDList(lines: readonly SiparisDetay[]): void {
+    replaceAll(this.orderDList, lines);
   }
 
   /**
@@ -71,11 +68,11 @@ export class _OrderListViewModelBase {
    * hands back the lines of its own reply, so that overlapping exports never mix their lines.
    */
   async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
-    const reply = await GetSipD(sipId);
-    if (reply.list === null) {
+    const reply = await loadOrderLines(sipId, (lines) => this.showOrderDList(lines));
+    if (reply.lines === null) {
       throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`);
     }
-    return this.fillOrderDList(reply.list.raw);
+    return reply.lines;
   }
 
   /**
