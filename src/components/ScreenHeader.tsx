@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
 import { fonts, QuietTextColor, SurfaceColor, TextColor } from '../core/styles/styles_palette';
+import { mirroredStyle, useMirrored } from '../i18n/direction';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -30,6 +31,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const { wp, sp, pick } = useSizes();
   const { t } = useTranslation();
+  const mirrored = useMirrored();
   return (
     <View style={[styles.row, { paddingHorizontal: wp(3), minHeight: pick(56, 48) }]} testID={testID}>
       <Pressable
@@ -40,7 +42,12 @@ export function ScreenHeader({
         style={styles.back}
         testID="header-back"
       >
-        <MaterialIcons name="arrow-back-ios-new" size={sp(18)} color={TextColor} />
+        <MaterialIcons
+          name="arrow-back-ios-new"
+          size={sp(18)}
+          color={TextColor}
+          style={mirrored ? mirroredStyle : undefined}
+        />
       </Pressable>
       <View style={styles.titles}>
         <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={1} accessibilityRole="header">

@@ -32,36 +32,42 @@ export function useStartupFetch(
     quietRef.current = options.quiet;
   });
 
-  const run = useCallback(async (): Promise<void> => {
+  /** One fetch; answers whether it succeeded. */
+  const run = useCallback(async (): Promise<boolean> => {
     try {
       await fetchRef.current();
-      if (mounted.current) setFailed(false);
+      return true;
     } catch (e) {
       logger.error('start-up fetch failed', e);
-      if (mounted.current) setFailed(true);
       // A hint the screen showed at start keeps its time; the failure follows it.
       if (mounted.current && !quietRef.current?.()) showSnackBar(userMessage(e), { afterCurrent: true });
+      return false;
     }
+  }, []);
+  const settle = useCallback((ok: boolean) => {
+    if (mounted.current) setFailed(!ok);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void run();
+    void run().then(settle);
     return () => {
       mounted.current = false;
     };
-  }, [run]);
+  }, [run, settle]);
 
   const refresh = useCallback(() => {
     // A pull while the previous pull is still running would only repeat the same request.
     if (running.current) return;
     running.current = true;
     setRefreshing(true);
-    void run().finally(() => {
-      running.current = false;
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [run]);
+    void run()
+      .then(settle)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [run, settle]);
 
   return { refreshing, refresh, failed };
 }

@@ -17,6 +17,7 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import { mirroredStyle, useMirrored } from '@/i18n/direction';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
@@ -102,6 +103,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Row(props: { picture: number; text: string; onPress: () => void; link?: boolean; testID: string }) {
   const { sp, wp } = useSizes();
+  const mirrored = useMirrored();
   return (
     <Pressable
       onPress={props.onPress}
@@ -111,7 +113,12 @@ function Row(props: { picture: number; text: string; onPress: () => void; link?:
     >
       <Image source={props.picture} contentFit="contain" style={{ width: sp(28), height: sp(28) }} />
       <Text style={[styles.rowText, { fontSize: sp(12) }]}>{props.text}</Text>
-      <MaterialIcons name={props.link ? 'open-in-new' : 'chevron-right'} size={sp(18)} color="rgba(0,0,0,0.35)" />
+      <MaterialIcons
+        name={props.link ? 'open-in-new' : 'chevron-right'}
+        size={sp(18)}
+        color="rgba(0,0,0,0.35)"
+        style={mirrored ? mirroredStyle : undefined}
+      />
     </Pressable>
   );
 }
