@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackBarHost } from '@/components';
 
 import { RootStack } from './navigation/RootStack';
+import { webHistory } from './navigation/webHistory';
 import { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 
@@ -26,7 +27,7 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MyProviderRoot provider={holder}>
-          <NavigationContainer documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
+          <NavigationContainer linking={webHistory} documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
             <RootStack />
           </NavigationContainer>
           <SnackBarHost />

@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 import i18next from 'i18next';
-import { Linking } from 'react-native';
+import { useEffect } from 'react';
+import { Linking, Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
+import type { ScreenProps } from '@/navigation/types';
 import { NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { MyProvider } from '@/provider/MyProvider';
 import { renderScreen, setupI18n } from '@test/render';
@@ -277,5 +279,23 @@ describe('StoresNear', () => {
     renderScreen('StoresNear', StoresNear);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('route:HomeView')).toBeTruthy();
+  });
+
+  it("a seller's back arrow goes back to the set it came from, not to the guest home", async () => {
+    const provider = new MyProvider();
+    provider.isLoggedIn = true;
+    function SetDetail({ navigation }: ScreenProps<'CatalogDetailView'>) {
+      useEffect(() => navigation.push('StoresNear'), [navigation]);
+      return <Text>the set</Text>;
+    }
+    renderScreen('CatalogDetailView', SetDetail, {
+      provider,
+      params: { grpMid: '1' },
+      screens: { StoresNear },
+    });
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('stores-list')).toBeNull());
+    expect(screen.getByText('the set')).toBeTruthy();
+    expect(screen.queryByText('route:HomeView')).toBeNull();
   });
 });

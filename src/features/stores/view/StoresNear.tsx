@@ -104,7 +104,7 @@ export const StoresNear = observer(function StoresNear() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
         title={t('Stores Nearest to Me')}
-        onBack={() => viewModel.GoHome(navigation)}
+        onBack={() => viewModel.GoHome(navigation, provider.isLoggedIn)}
         backLabel={t('Back')}
         right={
           <InfoBubble label={t('Information')} testID="stores-info">
