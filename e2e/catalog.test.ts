@@ -21,7 +21,7 @@ const shownGroups = (page: Page) =>
       .map((r) => r.getAttribute('data-testid')!.slice('catalog-row-'.length)),
   );
 
-const ACCENT = 'rgb(184, 164, 125)';
+const ACCENT = 'rgb(118, 101, 63)';
 const chipColour = (page: Page, key: string) =>
   visible(page, `catalog-chip-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
 

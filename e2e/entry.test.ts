@@ -22,7 +22,7 @@ describe('splash and login', () => {
     await loginAsSeller(page, 'satis', 'yanlis');
     const snack = visible(page, 'snack-bar');
     await snack.waitFor({ timeout: 5000 });
-    assert.equal(await snack.innerText(), 'Kullanıcı Adı veya Şifre Hatalı!');
+    assert.equal(await snack.innerText(), 'Wrong user name or password!');
     assert.equal(await visible(page, 'seller-shell').count(), 0);
     assert.deepEqual(await providerFields(page, ['isLoggedIn']), { isLoggedIn: false });
   });

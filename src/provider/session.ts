@@ -3,6 +3,7 @@ import type { OrderState } from '../order/orderState';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { Lgn } from '../service/erp';
+import { StatusError } from '../service/errors';
 import type { Kullanici } from '../service/model/Kullanici';
 
 /** The session fields of the state holder, beside the order it clears. */
@@ -25,7 +26,8 @@ export async function loginCont(p: SessionState): Promise<void> {
   p.isLoggedIn = false;
   // The password is a path segment, as the service expects; it is masked in every log line.
   const reply = await Lgn(p.userName, settings.clientCode, p.password);
-  if (reply.list === null) return;
+  // A service that could not answer has not judged the password.
+  if (reply.list === null) throw new StatusError(reply.status);
   const users = reply.list.all();
   p.loginUsers = users;
   const first = users[0];

@@ -11,6 +11,17 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The service answered with a status other than 200: it could not answer, which says nothing of
+ * what was asked (a login refused this way is no wrong password).
+ */
+export class StatusError extends ApiError {
+  constructor(readonly status: number) {
+    super(API_ERROR_TEXT);
+    this.name = 'StatusError';
+  }
+}
+
 /** A reply that does not match what the caller expects (charset, JSON, envelope, record). */
 export class DecodeError extends Error {
   constructor(message: string) {
