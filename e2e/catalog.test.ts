@@ -170,7 +170,7 @@ describe('stock', () => {
   }
 
   test('a seller whose stokdurum is "0" sees only the refusal, though the list is asked for', async () => {
-    const { page } = await h().open();
+    const { page } = await h().open({ locale: 'tr-TR' });
     await stockTab(page, 'stoksuz', 'stoksuz123');
     await page.getByText('Stok İzleme Yetkiniz Yok').waitFor();
     assert.equal(await page.getByText('Aktif Stoklar').count(), 0);

@@ -19,8 +19,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) });
 };
 
-async function openSeller(width = 360): Promise<Page> {
-  const { page } = await h().open({ viewport: { width, height: 800 }, acceptDownloads: true });
+async function openSeller(width = 360, locale = 'en-US'): Promise<Page> {
+  const { page } = await h().open({ viewport: { width, height: 800 }, acceptDownloads: true, locale });
   await loginAsSeller(page);
   await visible(page, 'seller-home').waitFor({ timeout: 5000 });
   return page;
@@ -76,7 +76,7 @@ describe('order list and its documents', () => {
   }
 
   test('a refused line fetch ends in "Hata" with its cause and no document', async () => {
-    const page = await openSeller();
+    const page = await openSeller(360, 'tr-TR');
     await visible(page, 'tab-1').click();
     await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
     await h().service.setFaults({ status: { GetSipD: 500 } });
