@@ -53,7 +53,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
   await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
   await goToCart(page);
   await visible(page, 'cart-empty').waitFor({ timeout: 10_000 });
-  assert.equal(await visible(page, 'item-count').innerText(), '3 Adet Ürün');
+  assert.equal(await visible(page, 'item-count').innerText(), '3 products');
 
   // Every reply is slow now: the prices come while the order waits for them.
   await h().service.setFaults({ latencyMs: 700 });
@@ -62,7 +62,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
     .locator('[data-testid="order-button-text"]:visible', { hasText: /Prices are loading|Fiyatlar yükleniyor/ })
     .waitFor({ timeout: 5_000 });
   assert.equal((await orders()).headers.length, 0);
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 30_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 30_000 });
 
   assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
   const stored = await orders();
@@ -127,7 +127,7 @@ test('one product twice with two fabrics: each line is stored with its own; refu
   await h().service.clearRequests();
   await visible(page, 'cart-dialog-ok').click();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
   const sent = await h().service.requests();
   assert.deepEqual(
     sent.map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]),

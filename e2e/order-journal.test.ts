@@ -47,7 +47,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await h().service.clearFaults();
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   // The table's line was read back from the order's lines: only its components and the final price went out.
   assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
@@ -92,7 +92,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
 
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
   assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);

@@ -94,13 +94,13 @@ describe('cart rows and totals', () => {
     expect(joined('row-value-0')).toBe('2001.00');
     expect(joined('row-unit-price-1')).toBe('200 TL x 3');
 
-    expect(joined('item-count')).toBe('5 Adet Ürün');
+    expect(joined('item-count')).toBe('5 products');
     expect(joined('total-m3')).toBe('1.54 m3');
     expect(joined('total-packages')).toBe('9 x Paket');
     expect(joined('total-kg')).toBe('211.50 Kg');
     // Currency text of the first price record; the bed's discount 290.145 is stored just below
     // that, so it rounds down.
-    expect(joined('total-discount')).toBe('*İskonto:-290.14 TL');
+    expect(joined('total-discount')).toBe('*Discount:-290.14 TL');
     expect(joined('total-net')).toBe('2310.86 TL');
   });
 
@@ -119,7 +119,7 @@ describe('cart rows and totals', () => {
     ['a cart whose prices have not arrived', (p: MyProvider) => (p.cartPrices = []), 'cart-picture-full'],
   ])('shows the "Ürün Ekleyin!" box for %s', (_case, change, picture) => {
     open(cart(change));
-    expect(within(screen.getByTestId('cart-empty')).getByText('Ürün Ekleyin!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-empty')).getByText('Add products!')).toBeTruthy();
     expect(screen.queryByTestId('cart-list')).toBeNull();
     expect(screen.getByTestId(picture)).toBeTruthy();
   });
@@ -135,7 +135,7 @@ describe('cart rows and totals', () => {
     expect(screen.getByTestId('row-plus-0').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('row-plus-0'));
     expect(text('row-qty-0')).toBe('99');
-    expect(joined('item-count')).toBe('100 Adet Ürün');
+    expect(joined('item-count')).toBe('100 products');
 
     fireEvent.press(screen.getByTestId('row-minus-1'));
     expect(text('row-qty-1')).toBe('1');
@@ -154,7 +154,7 @@ describe('cart rows and totals', () => {
     expect(p.cartPrices).toEqual([bedRecord]);
     expect(p.cartRecipes).toHaveLength(1);
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
-    expect(joined('item-count')).toBe('2 Adet Ürün');
+    expect(joined('item-count')).toBe('2 products');
     expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
   });
 
@@ -232,7 +232,7 @@ describe('order details', () => {
       q.orderFinalPrice = '500';
     });
     open(p);
-    expect(text('final-price-refused')).toBe('Yetki Yok!');
+    expect(text('final-price-refused')).toBe('No permission!');
     expect(screen.queryByTestId('final-price')).toBeNull();
     expect(p.orderFinalPrice).toBe('500');
   });
@@ -276,10 +276,10 @@ describe('a cart in two currencies', () => {
     expect(screen.queryByTestId('total-net')).toBeNull();
     expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
     const tl = within(screen.getByTestId('currency-total-1'));
-    expect(tl.getByText('Value: 2001.00 TL *İskonto:-290.14 TL')).toBeTruthy();
+    expect(tl.getByText('Value: 2001.00 TL *Discount:-290.14 TL')).toBeTruthy();
     expect(tl.getByText('1710.86 TL')).toBeTruthy();
     const usd = within(screen.getByTestId('currency-total-2'));
-    expect(usd.getByText('Value: 600.00 USD *İskonto:-0.00 USD')).toBeTruthy();
+    expect(usd.getByText('Value: 600.00 USD *Discount:-0.00 USD')).toBeTruthy();
     expect(usd.getByText('600.00 USD')).toBeTruthy();
   });
 
@@ -296,7 +296,7 @@ describe('a cart in two currencies', () => {
     fireEvent.press(screen.getByTestId('order-button'));
     await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
 });
 
@@ -334,7 +334,7 @@ describe('prices reviewed before sending', () => {
     await act(async () => fireEvent.press(screen.getByTestId('order-button')));
 
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-0')).toBeNull();
   });
 });
@@ -389,7 +389,7 @@ describe('order button', () => {
     const submit = jest.spyOn(p, 'createOrderOrganization');
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sepete Ürün Ekleyin!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Add products to the cart!')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
@@ -409,7 +409,7 @@ describe('order button', () => {
 
     await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
-    expect(dialog.getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(dialog.getByText('Order sent!')).toBeTruthy();
     expect(screen.queryByTestId('partial-order')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
 
@@ -449,7 +449,7 @@ describe('order button', () => {
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(await screen.findByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(await screen.findByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     const doubled = within(screen.getByTestId('doubled-lines'));
     expect(
       doubled.getByText('The service holds these lines more than once; remove the extra copies there:'),
@@ -490,10 +490,10 @@ describe('order button', () => {
     expect(submit).not.toHaveBeenCalled();
     await act(async () => prices.resolve());
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(joined('order-button-text')).toBe('Sipariş Oluştur');
+    expect(joined('order-button-text')).toBe('Place the order');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
     await act(async () => running.resolve(outcome()));
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
 
   it('names the lines that have no price, and sends nothing', async () => {

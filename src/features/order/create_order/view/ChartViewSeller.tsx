@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +35,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     return model;
   });
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -57,14 +59,14 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title="Sepet"
+        title={t('Cart')}
         onBack={() => vm.GoItemList(navigation)}
-        backLabel="Ürün listesine dön"
+        backLabel={t('Back to the product list')}
         right={
           <Pressable
             onPress={() => vm.GoItemList(navigation)}
             accessibilityRole="button"
-            accessibilityLabel="Ürün listesine dön"
+            accessibilityLabel={t('Back to the product list')}
             hitSlop={6}
             style={styles.headerCart}
             testID="cart-picture"
@@ -110,7 +112,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         )}
 
         <View style={[styles.divider, { marginVertical: hp(1.5) }]} />
-        <Text style={[styles.sectionTitle, { fontSize: sp(13), marginBottom: hp(1) }]}>Sipariş Bilgileri</Text>
+        <Text style={[styles.sectionTitle, { fontSize: sp(13), marginBottom: hp(1) }]}>{t('Order Information')}</Text>
         <OrderInformation vm={vm} />
       </ScrollView>
 

@@ -23,8 +23,8 @@ import {
   type PartialOutcome,
 } from './partialOutcome';
 
-export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
-export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
+export const ORDER_SENT_TITLE: TranslationKey = 'Order Sent!';
+export const EMPTY_CART_TITLE: TranslationKey = 'Add Products to the Cart!';
 export const REFUSED_COMPONENTS_KEY: TranslationKey = 'These components were not stored:';
 export const FINAL_PRICE_FAILED_KEY: TranslationKey = 'The order is stored, but its final price is not.';
 export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price again';
@@ -80,7 +80,7 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
   if (partial) return { kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial };
   return {
     kind: 'sent',
-    title: ORDER_SENT_TITLE,
+    title: t(ORDER_SENT_TITLE),
     unknownComponents: outcome.unknownComponents.map(componentName),
     doubled: outcome.doubledLines,
     finalPrice: outcome.finalPriceStored
@@ -215,7 +215,7 @@ export class _ChartViewSellerViewModelBase {
   async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
-      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      this.dialog = { kind: 'empty', title: t(EMPTY_CART_TITLE) };
       return;
     }
     const currencies = cartCurrencies(p);

@@ -45,13 +45,13 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
     >
       <View style={styles.footerTop}>
-        <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>Toplam</Text>
+        <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>{t('Total')}</Text>
         <View style={styles.clearRow}>
-          <Text style={[styles.clearText, { fontSize: sp(10) }]}>Sepeti Temizle</Text>
+          <Text style={[styles.clearText, { fontSize: sp(10) }]}>{t('Empty the Cart')}</Text>
           <Pressable
             onPress={() => vm.ClearCart(p)}
             accessibilityRole="button"
-            accessibilityLabel="Sepeti Temizle"
+            accessibilityLabel={t('Empty the Cart')}
             hitSlop={8}
             style={styles.clearButton}
             testID="clear-cart"
@@ -64,7 +64,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         <View style={styles.footerLeft}>
           <View style={styles.figureRow}>
             <Text style={[styles.count, { fontSize: sp(10) }]} testID="item-count" numberOfLines={1}>
-              {itemCount(p.cartLines)} Adet Ürün
+              {t('{{count}} Products', { count: itemCount(p.cartLines) })}
             </Text>
             <Figure picture={containerPicture} text={totals.volume} size={sp(10)} testID="total-m3" />
           </View>
@@ -79,7 +79,8 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           ) : (
             <>
               <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
-                *İskonto:-{totals.discount} {currency}
+                {t('*Discount:-')}
+                {totals.discount} {currency}
               </Text>
               <Text
                 style={[styles.net, { fontSize: sp(15) }]}
@@ -97,7 +98,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         onPress={() => void vm.createOrder(p)}
         disabled={vm.submitting}
         accessibilityRole="button"
-        accessibilityLabel="Sipariş Oluştur"
+        accessibilityLabel={t('Send the Order')}
         accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
         style={[
           styles.orderButton,
@@ -108,7 +109,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       >
         {vm.submitting ? <ActivityIndicator color={InverseTextColor} testID="order-progress" /> : null}
         <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
-          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : 'Sipariş Oluştur'}
+          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : t('Send the Order')}
         </Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -38,6 +39,7 @@ export function Figure({
 export /** The empty cart, or one whose prices have not arrived yet: a softly blinking prompt. */
 function EmptyCartBox() {
   const { hp, sp } = useSizes();
+  const { t } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = Animated.loop(
@@ -51,7 +53,7 @@ function EmptyCartBox() {
   }, [opacity]);
   return (
     <View style={[styles.emptyBox, { height: hp(14), marginTop: hp(1) }]} testID="cart-empty">
-      <Animated.Text style={[styles.emptyText, { fontSize: sp(14), opacity }]}>Ürün Ekleyin!</Animated.Text>
+      <Animated.Text style={[styles.emptyText, { fontSize: sp(14), opacity }]}>{t('Add Products!')}</Animated.Text>
     </View>
   );
 }

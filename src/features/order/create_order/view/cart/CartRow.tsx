@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -66,6 +67,7 @@ export function CartRow({
   onDeleteNote,
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
   const f = rowFigures(line, prices);
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
@@ -86,7 +88,7 @@ export function CartRow({
   return (
     <SwipeToRemove
       onRemove={locked ? () => undefined : onRemove}
-      label={`${line.sto_ad}, sepetten çıkar`}
+      label={t('{{name}}, remove from the cart', { name: line.sto_ad })}
       testID={`cart-row-${index}`}
     >
       <View style={[styles.row, { padding: wp(2.5) }]}>
@@ -104,7 +106,7 @@ export function CartRow({
               <Pressable
                 onPress={() => openBubble('components', infoRef)}
                 accessibilityRole="button"
-                accessibilityLabel={`${line.sto_ad}, bileşenler`}
+                accessibilityLabel={t('{{name}}, components', { name: line.sto_ad })}
                 hitSlop={12}
                 testID={`row-components-${index}`}
               >
@@ -119,7 +121,7 @@ export function CartRow({
               <Pressable
                 onPress={() => openBubble('note', noteRef)}
                 accessibilityRole="button"
-                accessibilityLabel={`${line.sto_ad}, ürün notu`}
+                accessibilityLabel={t('{{name}}, product note', { name: line.sto_ad })}
                 hitSlop={10}
                 style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}
                 testID={`row-note-${index}`}
@@ -139,7 +141,7 @@ export function CartRow({
               onPress={onDecrease}
               disabled={!lower}
               accessibilityRole="button"
-              accessibilityLabel={`${line.sto_ad}, azalt`}
+              accessibilityLabel={t('{{name}}, fewer', { name: line.sto_ad })}
               hitSlop={6}
               style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
               testID={`row-minus-${index}`}
@@ -155,7 +157,7 @@ export function CartRow({
               onPress={onIncrease}
               disabled={!raise}
               accessibilityRole="button"
-              accessibilityLabel={`${line.sto_ad}, artır`}
+              accessibilityLabel={t('{{name}}, more', { name: line.sto_ad })}
               hitSlop={6}
               style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
               testID={`row-plus-${index}`}

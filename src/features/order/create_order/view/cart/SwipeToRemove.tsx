@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -23,6 +24,7 @@ export function SwipeToRemove({
   children: ReactNode;
 }) {
   const { width, sp } = useSizes();
+  const { t } = useTranslation();
   const [dx] = useState(() => new Animated.Value(0));
   // Where the press began; the row follows the finger (or mouse) from there.
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -72,7 +74,7 @@ export function SwipeToRemove({
         onResponderRelease={release}
         onResponderTerminate={cancel}
         style={[styles.swipeFront, { transform: [{ translateX: dx }] }]}
-        accessibilityActions={[{ name: 'remove', label: 'Sepetten çıkar' }]}
+        accessibilityActions={[{ name: 'remove', label: t('Remove from the cart') }]}
         onAccessibilityAction={onAction}
         accessibilityHint={label}
         testID={testID}
