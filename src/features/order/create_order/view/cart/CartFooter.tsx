@@ -52,11 +52,12 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
             onPress={() => vm.ClearCart(p)}
             accessibilityRole="button"
             accessibilityLabel={t('Empty the Cart')}
-            hitSlop={8}
-            style={styles.clearButton}
+            style={styles.clearTarget}
             testID="clear-cart"
           >
-            <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
+            <View style={styles.clearButton}>
+              <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
   totalTitle: { color: TextColor, fontFamily: fonts.bold },
   clearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   clearText: { color: GuestGrey, fontFamily: fonts.regular },
+  clearTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   clearButton: {
     width: 30,
     height: 30,

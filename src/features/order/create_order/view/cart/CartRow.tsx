@@ -100,14 +100,16 @@ export function CartRow({
           {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
           {stock ? <StockOnHand stock={stock} testID={`row-stock-${index}`} /> : null}
           <View style={styles.rowLine}>
-            <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
+            <Text
+              style={[styles.rowQty, { fontSize: small }]}
+            >{`${t('{{quantity}} pcs', { quantity: line.sto_miktar })} `}</Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />
             <View ref={infoRef} collapsable={false}>
               <Pressable
                 onPress={() => openBubble('components', infoRef)}
                 accessibilityRole="button"
                 accessibilityLabel={t('{{name}}, components', { name: line.sto_ad })}
-                hitSlop={12}
+                style={styles.smallTarget}
                 testID={`row-components-${index}`}
               >
                 <MaterialIcons name="info-outline" size={sp(15)} color={GuestGrey} />
@@ -122,15 +124,16 @@ export function CartRow({
                 onPress={() => openBubble('note', noteRef)}
                 accessibilityRole="button"
                 accessibilityLabel={t('{{name}}, product note', { name: line.sto_ad })}
-                hitSlop={10}
-                style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}
+                style={styles.smallTarget}
                 testID={`row-note-${index}`}
               >
-                <MaterialCommunityIcons
-                  name="note-edit-outline"
-                  size={sp(13)}
-                  color={note !== '' ? InverseTextColor : GuestGrey}
-                />
+                <View style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}>
+                  <MaterialCommunityIcons
+                    name="note-edit-outline"
+                    size={sp(13)}
+                    color={note !== '' ? InverseTextColor : GuestGrey}
+                  />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -142,7 +145,6 @@ export function CartRow({
               disabled={!lower}
               accessibilityRole="button"
               accessibilityLabel={t('{{name}}, fewer', { name: line.sto_ad })}
-              hitSlop={6}
               style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
               testID={`row-minus-${index}`}
             >
@@ -158,7 +160,6 @@ export function CartRow({
               disabled={!raise}
               accessibilityRole="button"
               accessibilityLabel={t('{{name}}, more', { name: line.sto_ad })}
-              hitSlop={6}
               style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
               testID={`row-plus-${index}`}
             >
@@ -202,6 +203,8 @@ const styles = StyleSheet.create({
   rowName: { color: TextColor, fontFamily: fonts.semiBold },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   rowQty: { color: GuestGrey, fontFamily: fonts.regular },
+  // A thumb-sized target around a small drawing; the row's lines grow to hold it.
+  smallTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   noteButton: {
     backgroundColor: PicturePlaceholderColor,
     borderRadius: 6,
@@ -210,8 +213,8 @@ const styles = StyleSheet.create({
   },
   noteButtonFilled: { backgroundColor: ButtonGeneralThemeColor },
   rowRight: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 30 },
-  stepButton: { width: 30, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 48 },
+  stepButton: { width: 48, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
   stepLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   stepRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   stepDisabled: { opacity: 0.45 },

@@ -70,7 +70,6 @@ export function MaterialDialogs({
                   }}
                   accessibilityRole="button"
                   accessibilityLabel={t('{{name}}, change the material', { name: line.rec_tnm })}
-                  hitSlop={8}
                   style={styles.editIcon}
                   testID={`edit-line-${line.rec_id}`}
                 >
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
   lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   dialogMaterial: { flex: 1, textAlign: 'left' },
-  editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  editIcon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   materialBox: { backgroundColor: SurfaceColor, borderRadius: 16, gap: 12 },
   materialTitle: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   materialList: { gap: 8 },

@@ -62,7 +62,6 @@ export const ProductCard = observer(function ProductCard({
             onPress={onEdit}
             accessibilityRole="button"
             accessibilityLabel={t('{{name}}, choose the details', { name: item.sto_ad })}
-            hitSlop={10}
             style={styles.editTarget}
             testID={`edit-${item.R_ID}`}
           >
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
-  editTarget: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  editTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   price: { flex: 1, textAlign: 'right', color: TextColor, fontFamily: fonts.semiBold, paddingRight: 8 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
   lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
-  tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 44, justifyContent: 'flex-end', gap: 2 },
+  tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 48, justifyContent: 'flex-end', gap: 2 },
   tick: {
     width: 26,
     height: 26,
