@@ -110,7 +110,7 @@ describe('pending orders', () => {
       await visible(page, 'pending-row-120.01.003').click();
       await visible(page, 'pending-detail-row').first().waitFor({ timeout: 5000 });
       assert.equal(await visible(page, 'footer-percent').innerText(), '50.0%');
-      assert.match(await visible(page, 'footer-ordered').innerText(), /Toplam Ürün Siparişi:\s*12\.0/);
+      assert.match(await visible(page, 'footer-ordered').innerText(), /Total products ordered:\s*12\.0/);
       assert.equal(await visible(page, 'footer-name').innerText(), 'EV DEKOR LTD');
       await shot(page, `pending-detail-${width}`);
       await visible(page, 'pending-detail-search').fill('sandalye');
