@@ -38,27 +38,27 @@ function foreignTexts(lang: string): string[] {
 
 /** Visible texts, labels and placeholders of the page that are another language's words. */
 async function untranslated(page: Page, lang: string): Promise<string[]> {
+  // No named functions inside: the test runner's transform would name them with a helper the
+  // page does not have.
   return page.evaluate((foreign) => {
-    const shown = (el: Element | null) => {
-      for (let e = el; e; e = e.parentElement) {
-        const style = getComputedStyle(e);
-        if (style.display === 'none' || style.visibility === 'hidden' || e.getAttribute('aria-hidden') === 'true')
-          return false;
-      }
-      return true;
-    };
     const texts: string[] = [];
+    const candidates: [string, Element | null][] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent?.trim() ?? '';
-      if (text !== '' && shown(n.parentElement)) texts.push(text);
+      candidates.push([n.textContent?.trim() ?? '', n.parentElement]);
     }
     for (const el of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
-      if (!shown(el)) continue;
-      for (const name of ['aria-label', 'placeholder']) {
-        const value = el.getAttribute(name)?.trim();
-        if (value) texts.push(value);
+      for (const name of ['aria-label', 'placeholder']) candidates.push([el.getAttribute(name)?.trim() ?? '', el]);
+    }
+    for (const [text, el] of candidates) {
+      if (text === '') continue;
+      let shown = true;
+      for (let e = el; e && shown; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || e.getAttribute('aria-hidden') === 'true')
+          shown = false;
       }
+      if (shown) texts.push(text);
     }
     return [
       ...new Set(texts.filter((text) => foreign.some((f) => text === f || (f.length >= 12 && text.includes(f))))),

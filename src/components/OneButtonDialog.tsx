@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   ok: {
     alignSelf: 'center',
     minWidth: 120,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,

@@ -66,10 +66,10 @@ export function ScreenHeader({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: SurfaceColor },
-  back: { minWidth: 44, minHeight: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  back: { minWidth: 48, minHeight: 48, alignItems: 'flex-start', justifyContent: 'center' },
   // Both ends are at least 44 wide, so the title stands in the middle.
   titles: { flex: 1, alignItems: 'center' },
   title: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   subtitle: { color: QuietTextColor, fontFamily: fonts.regular, textAlign: 'center' },
-  right: { minWidth: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: { minWidth: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   decor: { position: 'absolute', opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logOut: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  logOut: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1 },
   cards: {},

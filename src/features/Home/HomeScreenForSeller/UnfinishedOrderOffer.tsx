@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   text: { color: TextColor, fontFamily: fonts.regular },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   button: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 96,
     borderRadius: 10,
     alignItems: 'center',

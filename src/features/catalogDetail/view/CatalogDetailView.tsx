@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   factText: { flexShrink: 1, color: TextColor, fontFamily: fonts.regular },
   priceButton: {
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',

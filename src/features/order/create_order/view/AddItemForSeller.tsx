@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
   subtitle: { color: TextColor, fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  cartControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cartControl: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   cartPicture: { width: 30, height: 30 },
   card: {
     flexDirection: 'row',

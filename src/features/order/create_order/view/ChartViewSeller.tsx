@@ -139,7 +139,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
-  headerCart: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  headerCart: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
   sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },

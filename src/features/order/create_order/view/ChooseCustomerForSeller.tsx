@@ -69,7 +69,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
         testID={`customer-row-${item.cari_id}`}
-        style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, isSelected && styles.rowSelected]}
+        style={[styles.row, { paddingHorizontal: gutter, minHeight: 48 }, isSelected && styles.rowSelected]}
       >
         <Text style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]} numberOfLines={2}>
           {item.cari_adi}

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   },
   total: { flex: 1, textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
   outlineButton: {
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   },
   outlineText: { color: TextColor, fontFamily: fonts.semiBold },
   fillButton: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -25,7 +25,7 @@ export function shownQuantity(stoMiktar: string): number {
   return parseWhole(stoMiktar) ?? 0;
 }
 
-const ENTRY_HEIGHT = 44;
+const ENTRY_HEIGHT = 48;
 
 /** A drop-down of the 100 quantity entries; the open menu takes at most 40 % of the height. */
 export function QuantityPicker({

@@ -27,7 +27,7 @@ export const OrderList = observer(function OrderList() {
   const provider = useMyProvider();
   const vm = provider.orderListViewModel;
   const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchOrderSipBlist());
-  const { width, wp, sp, pick } = useSizes();
+  const { width, wp, sp } = useSizes();
   const { t } = useTranslation();
   const [createdPath, setCreatedPath] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -62,12 +62,7 @@ export const OrderList = observer(function OrderList() {
 
   const renderRow = ({ item }: { item: Siparis }) => (
     <Pressable
-      style={({ pressed }) => [
-        table.row,
-        styles.row,
-        { paddingLeft: gutter, minHeight: pick(48, 44) },
-        pressed && table.pressed,
-      ]}
+      style={({ pressed }) => [table.row, styles.row, { paddingLeft: gutter, minHeight: 48 }, pressed && table.pressed]}
       testID={`order-row-${item.sip_ID}`}
     >
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>
@@ -138,5 +133,5 @@ const styles = StyleSheet.create({
   name: { flex: 2.4 },
   amount: { flex: 2 },
   status: { flex: 1.6 },
-  pdf: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pdf: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -42,11 +42,7 @@ export const OrderPendingList = observer(function OrderPendingList() {
         onPress={cariId != null ? () => vm.GoDetail(navigation, cariId) : undefined}
         disabled={cariId == null}
         accessibilityRole="button"
-        style={({ pressed }) => [
-          table.row,
-          { paddingHorizontal: gutter, minHeight: pick(48, 44) },
-          pressed && table.pressed,
-        ]}
+        style={({ pressed }) => [table.row, { paddingHorizontal: gutter, minHeight: 48 }, pressed && table.pressed]}
         testID={`pending-row-${cariId ?? 'none'}`}
       >
         <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>

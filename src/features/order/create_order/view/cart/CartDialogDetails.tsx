@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   refusedName: { color: TextColor, fontFamily: fonts.regular },
   retry: { gap: 8 },
   retryButton: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   addButton: {
     backgroundColor: ButtonGeneralThemeColor,
     borderRadius: 10,
-    minHeight: 44,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     borderColor: FilterListButtonBacgroundColor,
     borderRadius: 8,
     padding: 10,
-    minHeight: 44,
+    minHeight: 48,
   },
   deleteNote: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 32 },
   deleteText: { color: DangerColor, fontFamily: fonts.medium },

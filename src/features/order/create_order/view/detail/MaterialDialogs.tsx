@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: ProductListButtonBacgroundColor,
   },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   materialTitle: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   materialList: { gap: 8 },
   materialButton: {
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',
