@@ -18,22 +18,31 @@ const read = (lang: string): Texts =>
 const LANGUAGES = ['en', 'ar', 'tr', 'ru', 'pt', 'fr', 'es', 'de'];
 const files = Object.fromEntries(LANGUAGES.map((lang) => [lang, read(lang)]));
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
- * The texts another language would show where `lang` shows its own: a screen showing one of them
- * holds a text that did not go through the translations (or went through the wrong file).
+ * What another language would show where `lang` shows its own, as patterns ("{{n}} Adet" matches
+ * "3 Adet"): a screen showing one of them holds a text that did not go through the translations,
+ * or went through the wrong file. Long texts also count when they are part of a longer one.
  */
-function foreignTexts(lang: string): string[] {
+function foreignPatterns(lang: string): string[] {
   const own = files[lang];
-  const foreign = new Set<string>();
+  const ownTexts = new Set(Object.values(own));
+  const patterns = new Set<string>();
   for (const [other, texts] of Object.entries(files)) {
     if (other === lang) continue;
     for (const [key, text] of Object.entries(texts)) {
-      const value = text.replace(/\{\{\w+\}\}/g, '').trim();
+      if (own[key] === text || ownTexts.has(text)) continue;
+      const parts = text.split(/\{\{\w+\}\}/).map((part) => part.trim());
+      const literal = parts.join('');
       // Short words ("OK", "ID", "Stok") are shared by several languages on purpose.
-      if (value.length >= 4 && own[key] !== text && !Object.values(own).includes(text)) foreign.add(value);
+      if (literal.length < 4) continue;
+      const body = parts.map(escape).join('.+');
+      patterns.add(`^${body}$`);
+      if (literal.length >= 12) patterns.add(body);
     }
   }
-  return [...foreign];
+  return [...patterns];
 }
 
 /** Visible texts, labels and placeholders of the page that are another language's words. */
@@ -60,10 +69,8 @@ async function untranslated(page: Page, lang: string): Promise<string[]> {
       }
       if (shown) texts.push(text);
     }
-    return [
-      ...new Set(texts.filter((text) => foreign.some((f) => text === f || (f.length >= 12 && text.includes(f))))),
-    ];
-  }, foreignTexts(lang));
+    return [...new Set(texts.filter((text) => foreign.some((pattern) => new RegExp(pattern, 'u').test(text))))];
+  }, foreignPatterns(lang));
 }
 
 /** Visible controls smaller than 48 × 48 (the page is drawn at one pixel per dp). */
