@@ -82,7 +82,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const el of Array.from(controls)) {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // Visually hidden inputs (the web date field's) are driven by the control drawn over them.
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).visibility === 'hidden') continue;
       if (el.closest('[aria-hidden="true"]')) continue;
       if (box.width < 47.5 || box.height < 47.5) {
         const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30);

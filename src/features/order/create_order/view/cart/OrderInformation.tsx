@@ -68,7 +68,7 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
                 onDone={p.saveOrderFinalPrice}
                 lines={2}
                 keyboardType="numbers-and-punctuation"
-                accessibilityLabel="Son Fiyat"
+                accessibilityLabel={t('Final Price')}
                 testID="final-price"
               />
             </View>
