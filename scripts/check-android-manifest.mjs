@@ -1,5 +1,5 @@
 // Generates the native Android project in a scratch copy and checks it: the manifest (portrait only,
-// cleartext HTTP allowed, the location permissions, and no permission the app does not use), our own
+// plain HTTP allowed only to the ERP host and the picture hosts, the location permissions, and no permission the app does not use), our own
 // launcher icons and adaptive icon layers rather than the project template's, the launch screen in
 // our colours, and the version code that follows from package.json.
 import { spawnSync } from 'node:child_process';
@@ -16,10 +16,20 @@ const skip = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']
 cpSync(root, work, { recursive: true, filter: (src) => !skip.has(src.slice(root.length + 1).split('/')[0]) });
 symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
 
+// Hosts of our own, so that the check sees the settings reach the network security config.
+const SERVICE_HOST = 'erp.varlo.example';
+const PICTURE_HOSTS = ['resim.varlo.example', 'cdn.varlo.example'];
 const r = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
   cwd: work,
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_PUBLIC_SERVICE_HOST: SERVICE_HOST,
+    EXPO_PUBLIC_PICTURE_HOSTS: ` ${PICTURE_HOSTS.join(' , ')},`,
+    EXPO_PUBLIC_SERVICE_SCHEME: '',
+  },
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
@@ -34,10 +44,16 @@ const allowed = new Set([
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  // the phone's own unlock before the remembered password is read (expo-local-authentication)
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ]);
 const failures = [];
 if (!/android:screenOrientation="portrait"/.test(manifest)) failures.push('activity is not locked to portrait');
-if (!/android:usesCleartextTraffic="true"/.test(manifest)) failures.push('cleartext HTTP is not allowed');
+if (/android:usesCleartextTraffic="true"/.test(manifest))
+  failures.push('the manifest allows cleartext HTTP to every host');
+if (!/<application [^>]*android:networkSecurityConfig="@xml\/network_security_config"/.test(manifest))
+  failures.push('the application has no network security config');
 for (const needed of ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']) {
   if (!permissions.includes(needed)) failures.push(`missing ${needed}`);
 }
@@ -76,6 +92,27 @@ for (const name of ['ic_launcher', 'ic_launcher_round']) {
     if (!xml.includes(layer)) failures.push(`${name}.xml lacks ${layer}`);
   }
 }
+// Cleartext only to the ERP host and the picture hosts in a release; a debug build reaches the dev server too.
+const security = read('xml/network_security_config.xml');
+if (!/<base-config cleartextTrafficPermitted="false"\s*\/>/.test(security))
+  failures.push('the network security config does not refuse cleartext by default');
+const clearDomains = [
+  ...security.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+]
+  .flatMap((m) => [...m[1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((d) => d[1]))
+  .sort();
+const expectedDomains = [SERVICE_HOST, ...PICTURE_HOSTS].sort();
+if (JSON.stringify(clearDomains) !== JSON.stringify(expectedDomains))
+  failures.push(`cleartext is allowed to ${clearDomains.join(', ') || 'no host'}, not ${expectedDomains.join(', ')}`);
+if ((security.match(/cleartextTrafficPermitted="true"/g) ?? []).length !== 1)
+  failures.push('the network security config allows cleartext in more than one place');
+const debugSecurity = join(work, 'android/app/src/debug/res/xml/network_security_config.xml');
+if (
+  !existsSync(debugSecurity) ||
+  !/<base-config cleartextTrafficPermitted="true"/.test(readFileSync(debugSecurity, 'utf8'))
+)
+  failures.push('the debug build cannot reach the dev server over plain HTTP');
+
 const colours = read('values/colors.xml');
 const colour = (name) => new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colours)?.[1];
 const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
@@ -110,6 +147,7 @@ if (versionName !== version) failures.push(`versionName is ${versionName}, not $
 
 rmSync(work, { recursive: true, force: true });
 console.log('permissions:', permissions.join(', '));
+console.log('cleartext HTTP to:', clearDomains.join(', '));
 console.log(`version ${versionName} (code ${versionCode}); launcher icons, adaptive layers and launch screen checked`);
 if (failures.length) {
   console.error('Android manifest check failed:\n- ' + failures.join('\n- '));

@@ -139,7 +139,9 @@ function call(host: string, port: number, method: 'GET' | 'POST', path: string, 
   });
 }
 
-export async function startDemoService(opts: { port?: number; host?: string } = {}): Promise<DemoServiceHandle> {
+export async function startDemoService(
+  opts: { port?: number; host?: string; /** more command-line options, e.g. "--no-control" */ args?: string[] } = {},
+): Promise<DemoServiceHandle> {
   const root = repoRoot();
   const host = opts.host ?? '127.0.0.1';
   const dir = mkdtempSync(join(tmpdir(), 'varlo-demo-'));
@@ -154,6 +156,7 @@ export async function startDemoService(opts: { port?: number; host?: string } = 
     join(dir, 'demo.sqlite'),
     '--reset',
     '--exit-with-stdin',
+    ...(opts.args ?? []),
   ];
   const child: ChildProcess = spawn(tsx, args, { cwd: root, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env } });
 
@@ -198,7 +201,9 @@ export async function startDemoService(opts: { port?: number; host?: string } = 
   (child.stderr as unknown as { unref?: () => void }).unref?.();
   (child.stdin as unknown as { unref?: () => void }).unref?.();
 
-  const ctl = (method: 'GET' | 'POST', path: string, body?: unknown) => call(host, port, method, path, body);
+  // the control API answers loopback only: a service on every address is reached through 127.0.0.1
+  const ctlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const ctl = (method: 'GET' | 'POST', path: string, body?: unknown) => call(ctlHost, port, method, path, body);
   let stopped: Promise<void> | null = null;
 
   return {

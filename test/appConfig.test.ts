@@ -37,3 +37,45 @@ describe('app config', () => {
     }
   });
 });
+
+describe('network security config', () => {
+  const { cleartextHosts, networkSecurityConfig } = require('../plugins/withNetworkSecurity');
+
+  it.each([
+    ['the demo default', {}, ['10.0.2.2']],
+    ['the ERP host', { EXPO_PUBLIC_SERVICE_HOST: 'ERP.Firma.com.tr' }, ['erp.firma.com.tr']],
+    [
+      'the ERP host and the picture hosts',
+      { EXPO_PUBLIC_SERVICE_HOST: '192.168.1.10', EXPO_PUBLIC_PICTURE_HOSTS: ' resim.firma.com , 192.168.1.10,' },
+      ['192.168.1.10', 'resim.firma.com'],
+    ],
+    ['nothing behind TLS', { EXPO_PUBLIC_SERVICE_SCHEME: 'HTTPS', EXPO_PUBLIC_PICTURE_HOSTS: 'resim.firma.com' }, []],
+  ])('allows cleartext to %s', (_label, env, hosts) => {
+    expect(cleartextHosts(env)).toEqual(hosts);
+  });
+
+  it.each([
+    { EXPO_PUBLIC_SERVICE_HOST: 'erp"/><domain>evil.example' },
+    { EXPO_PUBLIC_PICTURE_HOSTS: 'resim.firma.com/pictures' },
+    { EXPO_PUBLIC_PICTURE_HOSTS: '*.firma.com' },
+  ])('refuses a setting that is not a host name: %j', (env) => {
+    expect(() => cleartextHosts(env)).toThrow(/is not a host name/);
+  });
+
+  it('refuses cleartext by default and allows it to the listed hosts only', () => {
+    expect(networkSecurityConfig(['erp.firma.com', 'resim.firma.com'])).toBe(
+      [
+        '<?xml version="1.0" encoding="utf-8"?>',
+        '<network-security-config>',
+        '  <base-config cleartextTrafficPermitted="false" />',
+        '  <domain-config cleartextTrafficPermitted="true">',
+        '    <domain includeSubdomains="false">erp.firma.com</domain>',
+        '    <domain includeSubdomains="false">resim.firma.com</domain>',
+        '  </domain-config>',
+        '</network-security-config>',
+        '',
+      ].join('\n'),
+    );
+    expect(networkSecurityConfig([])).not.toContain('cleartextTrafficPermitted="true"');
+  });
+});

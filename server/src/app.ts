@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 
 import { encodeText } from './charset';
+import { controlGuard, isControlPath } from './control';
 import { reseed, type DB } from './db';
 import { DataError, ENDPOINTS, ENDPOINT_NAMES, type EndpointContext, type Rec } from './endpoints';
 import { FaultError, listed, NO_FAULTS, parseFaults, pick, scheduled, type Faults } from './faults';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** host:port to use for picture locations when a request carries no usable Host header */
   fallbackHost: () => string;
+  /** whether /__control/* answers at all (then only to loopback) */
+  control?: boolean;
   now?: () => Date;
 }
 
@@ -289,9 +292,12 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
   const log = svc.opts.log ?? (() => {});
   const now = svc.opts.now ?? (() => new Date());
 
+  app.use('*', controlGuard(svc.opts.control === true));
+
   app.use('*', async (c, next) => {
     await next();
-    c.res.headers.set('Access-Control-Allow-Origin', '*');
+    // the API and pictures serve the web app on its own origin; the control API serves no page
+    if (!isControlPath(c.req.path)) c.res.headers.set('Access-Control-Allow-Origin', '*');
     // Every API reply ends its connection. A browser silently sends a request again when a
     // kept-alive connection breaks before the reply, so a dropped order call would otherwise
     // reach the service twice instead of reaching the app as a lost reply.

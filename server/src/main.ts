@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
 
 import { createApp, DemoService } from './app';
+import { isLoopbackHost } from './control';
 import { ensureSeeded, openDatabase } from './db';
 import { CLIENT_CODE_DEFAULT } from './seed';
 
@@ -16,6 +17,8 @@ interface Options {
   largeCustomers: number;
   quiet: boolean;
   exitWithStdin: boolean;
+  /** undefined: on when listening on loopback only */
+  control?: boolean;
 }
 
 const USAGE = `Usage: tsx server/src/main.ts [options]
@@ -26,6 +29,8 @@ const USAGE = `Usage: tsx server/src/main.ts [options]
   --client-code CODE      client code the login expects (default "${CLIENT_CODE_DEFAULT}", env DEMO_CLIENT_CODE)
   --large-customers N     append N generated customers to CariListesi
   --quiet                 no request log on the console
+  --control, --no-control the control API for tests (default: on when HOST is a loopback address;
+                          it answers only to this machine either way)
   --exit-with-stdin       stop when standard input closes (used by the test helper)`;
 
 function fail(msg: string): never {
@@ -81,6 +86,12 @@ function parseArgs(argv: string[]): Options {
       case '--quiet':
         o.quiet = true;
         break;
+      case '--control':
+        o.control = true;
+        break;
+      case '--no-control':
+        o.control = false;
+        break;
       case '--exit-with-stdin':
         o.exitWithStdin = true;
         break;
@@ -109,6 +120,7 @@ function main() {
     largeCustomers: o.largeCustomers,
     log: o.quiet ? undefined : (line) => console.log(line),
     fallbackHost: () => `${hostForUrl}:${port}`,
+    control: o.control ?? isLoopbackHost(o.host),
   });
   const app = createApp(svc);
   const server = createAdaptorServer({ fetch: app.fetch });
@@ -119,6 +131,8 @@ function main() {
   });
   server.listen(o.port, o.host, () => {
     port = (server.address() as AddressInfo).port;
+    // before the line that tells a waiting caller the service is up
+    if (!svc.opts.control) console.log('Control API off (--control switches it on, for this machine only)');
     console.log(`Demo service listening on http://${hostForUrl}:${port}`);
   });
 

@@ -7,9 +7,21 @@ import { Platform } from 'react-native';
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+const positiveWhole = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && n > 0 ? n : fallback;
+};
+
+const megabytes = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return (value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024;
+};
+
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
+  /** "https" where a TLS proxy stands in front of the ERP; then the service and its pictures are reached over TLS only. */
+  serviceScheme: process.env.EXPO_PUBLIC_SERVICE_SCHEME?.trim().toLowerCase() === 'https' ? 'https' : 'http',
   /** Fixed client code sent with every login: five lower-case letters or digits. */
   clientCode: env(process.env.EXPO_PUBLIC_CLIENT_CODE, 'varlo'),
   /** The firm's contact page, opened from the login screen. */
@@ -31,8 +43,15 @@ export const settings = {
   },
   /** Tile address of the web map. */
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Largest service reply read, in megabytes; a larger one fails like an unreadable reply. */
+  maxReplyBytes: megabytes(process.env.EXPO_PUBLIC_MAX_REPLY_MB, 64),
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
+  /**
+   * The longest request address an order may send, in bytes: IIS refuses a longer URL by default
+   * (nginx and Apache take about 8 KB). Checked for every order call before the header goes out.
+   */
+  maxAddressBytes: positiveWhole(process.env.EXPO_PUBLIC_MAX_ADDRESS_BYTES, 4096),
 } as const;
 
 /** The service's port and path are fixed by the ERP. */

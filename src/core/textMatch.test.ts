@@ -18,6 +18,12 @@ const searches: [string, string, boolean][] = [
   ['koltuk ', 'KOLTUK', false],
   [' koltuk', 'KOLTUK TAKIMI', false],
   ['masa', 'Sandalye', false],
+  ['yilmaz', 'YIL\u200BMAZ MOBİLYA', true],
+  ['edoc', '\u202EEDOC TSIRAC', true],
+  ['carist', '\u202EEDOC TSIRAC', false],
+  ['ev dekor', 'EV\u0000 DEKOR', true],
+  ['köşe koltuk', 'KÖŞE\nKOLTUK', true],
+  ['yil\u200Bmaz', 'YILMAZ', true],
   ['', 'anything', true],
   ['', '', true],
 ];

@@ -1,5 +1,7 @@
 import { isObservableArray } from 'mobx';
 
+import { displayText } from './displayText';
+
 // Letters with a diacritic, by base letter. Sellers type on phones, often without Turkish letters,
 // so "sifonyer" has to find "Şifonyer". A table rather than normalize('NFD'): the same result on
 // every engine the app runs on.
@@ -22,19 +24,21 @@ const BASE_LETTERS: Record<string, string> = {
 };
 const FOLD = new Map<string, string>();
 for (const [base, letters] of Object.entries(BASE_LETTERS)) for (const letter of letters) FOLD.set(letter, base);
-const NON_ASCII = /[\u0080-\uffff]/;
+// Controls count too: they are left out as on the screen.
+const NOT_PLAIN_ASCII = /[^\u0020-\u007e]/;
 const COMBINING_MARK = /[\u0300-\u036f]/;
 
 /**
  * The search form of a text: lower case (locale-independent), then the Turkish dotted and dotless
  * i both as "i" and every letter with a diacritic as its base letter. "İ" lower-cases to "i" plus a
- * combining dot, so combining marks are dropped. Nothing is trimmed.
+ * combining dot, so combining marks are dropped. What the screen does not show (bidi, zero-width and
+ * control characters) does not count either, and a line break is a space. Nothing is trimmed.
  */
 export function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
-  if (!NON_ASCII.test(lower)) return lower;
+  if (!NOT_PLAIN_ASCII.test(lower)) return lower;
   let out = '';
-  for (const c of lower) {
+  for (const c of displayText(lower)) {
     if (COMBINING_MARK.test(c)) continue;
     out += FOLD.get(c) ?? c;
   }

@@ -6,6 +6,7 @@ import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { orderFrozen } from './freeze';
 import { cartTotals, lineDiscount, packagesOf, steppedQuantity, valueOf, volumeOf, weightOf } from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
@@ -23,6 +24,14 @@ const pendingPrices = new WeakMap<OrderState, Set<Promise<void>>>();
 // Products whose price request is out, per price list: one request per product is enough.
 const fetchingPrices = new WeakMap<CariList2ForSeller[], Set<string>>();
 
+/** Whether the cart and the order fields may change now; a frozen order refuses, and says so in the log. */
+function mayChange(p: OrderState, what: string): boolean {
+  const reason = orderFrozen(p);
+  if (reason === null) return true;
+  logger.debug(`Sipariş değiştirilemez (${reason}): ${what}`);
+  return false;
+}
+
 export function selectCari(p: OrderState, cariId: string): void {
   p.orderCariId = cariId;
   p.notifyListeners();
@@ -32,7 +41,8 @@ export function selectCari(p: OrderState, cariId: string): void {
  * The products become cart lines (the very records, not copies). Each line gets a component
  * list of its own, so the same product added twice keeps the materials of each add.
  */
-export function addToCart(p: OrderState, items: readonly SellerDetailItem[]): void {
+export function addToCart(p: OrderState, items: readonly SellerDetailItem[]): boolean {
+  if (!mayChange(p, 'addToCart')) return false;
   const added: AddedLine[] = [];
   for (const item of items) {
     const components: SellerExtraDetailItem[] = [];
@@ -46,6 +56,7 @@ export function addToCart(p: OrderState, items: readonly SellerDetailItem[]): vo
   // Prices arrive later; a failed fetch only leaves lines unpriced.
   trackPriceFetch(p, cartMultiDetail(p));
   p.notifyListeners();
+  return true;
 }
 
 /** The component lines of the cart line at `index`. */
@@ -60,6 +71,7 @@ export function componentsOf(p: OrderState, index: number): readonly SellerExtra
  * are dropped.
  */
 export function addToCartExtraDetails(p: OrderState, lines: readonly SellerExtraDetailItem[]): void {
+  if (!mayChange(p, 'addToCartExtraDetails')) return;
   const added = lastAdd.get(p) ?? [];
   for (const line of lines) {
     for (const { product, components } of added) {
@@ -148,6 +160,7 @@ export function increaseCartItemQuantity(p: OrderState, line: SellerDetailItem):
 }
 
 function stepQuantity(p: OrderState, line: SellerDetailItem, step: 1 | -1): void {
+  if (!mayChange(p, 'quantity')) return;
   if (parseWhole(line.sto_miktar) === null) {
     logger.error('Miktar tam sayı değil: ', line.sto_miktar);
     return;
@@ -169,6 +182,7 @@ export function decreaseCartItemQuantity(p: OrderState, line: SellerDetailItem):
  * with its component list. A product's price record goes with its last line.
  */
 export function removeFromCart(p: OrderState, line: SellerDetailItem, index?: number): void {
+  if (!mayChange(p, 'removeFromCart')) return;
   const at = index !== undefined && p.cartLines[index] === line ? index : p.cartLines.indexOf(line);
   if (at >= 0) {
     p.cartLines.splice(at, 1);
@@ -184,10 +198,28 @@ export function removeFromCart(p: OrderState, line: SellerDetailItem, index?: nu
 
 /** Empties the lines and their component lists; prices and notes stay. */
 export function deleteCart(p: OrderState): void {
+  if (!mayChange(p, 'deleteCart')) return;
   p.cartLines.splice(0, p.cartLines.length);
   p.cartRecipes.splice(0, p.cartRecipes.length);
   recomputeTotals(p);
   p.notifyListeners();
+}
+
+/** The order fields the cart screen edits. */
+export type OrderField = 'generalOrderNote' | 'orderCustomerName' | 'orderFinalPrice' | 'orderDeliveryDate';
+
+/** Writes one order field, without notifying; false (nothing written) while the order is frozen. */
+export function writeOrderField(p: OrderState, field: OrderField, text: string): boolean {
+  if (!mayChange(p, field)) return false;
+  p[field] = text;
+  return true;
+}
+
+/** Writes the note of a product row, without notifying; false (nothing written) while the order is frozen. */
+export function writeProductNote(p: OrderState, rId: string, text: string): boolean {
+  if (!mayChange(p, 'productNote')) return false;
+  p.productNotes.set(rId, text);
+  return true;
 }
 
 export function recomputeTotals(p: OrderState): void {

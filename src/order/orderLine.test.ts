@@ -9,7 +9,6 @@ import {
   lineSegments,
   priceRecordOf,
   recipeSegments,
-  unsendableField,
   type OrderHeader,
 } from './orderLine';
 import { lineFigures } from './orderMath';
@@ -184,31 +183,5 @@ describe('priceRecordOf and headerCurrency', () => {
   it('has no currency for an empty cart or while no line has a record', () => {
     expect(headerCurrency([], prices)).toBeNull();
     expect(headerCurrency([line({ sto_id: 'Z' })], prices)).toBeNull();
-  });
-});
-
-describe('unsendableField', () => {
-  const texts = {
-    generalOrderNote: 'not',
-    orderCustomerName: 'Ali',
-    orderFinalPrice: '100',
-    cartLines: [line({ R_ID: 'R1', sto_ad: 'Koltuk' }), line({ R_ID: 'R2', sto_ad: 'Sehpa' })],
-    productNotes: new Map([['R1', 'ok']]),
-  };
-
-  it.each([
-    ['generalOrderNote', '.', 'Sipariş Notu'],
-    ['orderCustomerName', '..', 'Müşteri Adı Soyadı'],
-    ['orderFinalPrice', '.', 'Son Fiyat'],
-  ] as const)('names %s when it is %s', (key, value, label) => {
-    expect(unsendableField({ ...texts, [key]: value })).toBe(label);
-  });
-
-  it('names the line whose note is ".."', () => {
-    expect(unsendableField({ ...texts, productNotes: new Map([['R2', '..']]) })).toBe('Ürün Notu (Sehpa)');
-  });
-
-  it.each(['', '...', '. ', 'a.', '/'])('lets %j through', (value) => {
-    expect(unsendableField({ ...texts, generalOrderNote: value, productNotes: new Map([['R1', value]]) })).toBeNull();
   });
 });

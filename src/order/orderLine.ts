@@ -1,7 +1,6 @@
 // The path segments of the three order-writing calls, from the cart's records and the amounts
 // of orderMath. Pure functions, so every segment can be checked on its own.
 import { formatAmount } from '../core/numbers';
-import { AddressError } from '../service';
 import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
@@ -87,38 +86,6 @@ export function recipeSegments(
   component: SellerExtraDetailItem,
 ): SipRArgs {
   return [headerId, lineId, '2', component.rec_id, line.sto_id, component.rec_sto_id, '0'];
-}
-
-/** A free-text field whose value cannot travel as a path segment; nothing has been sent. */
-export class UnsendableFieldError extends AddressError {
-  readonly field: string;
-  constructor(field: string) {
-    super(`"${field}" alanı yalnızca "." ya da ".." olamaz.`);
-    this.name = 'UnsendableFieldError';
-    this.field = field;
-  }
-}
-
-const unsendable = (text: string): boolean => text === '.' || text === '..';
-
-/** What the free-text check reads: the order's texts and each line's note. */
-export interface OrderTexts {
-  generalOrderNote: string;
-  orderCustomerName: string;
-  orderFinalPrice: string;
-  cartLines: readonly SellerDetailItem[];
-  productNotes: ReadonlyMap<string, string>;
-}
-
-/** The label of the first typed field that cannot be sent, or null when all can. */
-export function unsendableField(t: OrderTexts): string | null {
-  if (unsendable(t.generalOrderNote)) return 'Sipariş Notu';
-  if (unsendable(t.orderCustomerName)) return 'Müşteri Adı Soyadı';
-  if (unsendable(t.orderFinalPrice)) return 'Son Fiyat';
-  for (const line of t.cartLines) {
-    if (unsendable(t.productNotes.get(line.R_ID) ?? '')) return `Ürün Notu (${line.sto_ad})`;
-  }
-  return null;
 }
 
 /**

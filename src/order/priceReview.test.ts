@@ -3,7 +3,7 @@
 import { withDemoService } from '@test/support/demoService';
 
 import type { PriceChange, PriceFields } from '../../server/testing';
-import { formatAmount } from '../core/numbers';
+import { formatAmount, parseCommaDecimal } from '../core/numbers';
 import { MyProvider } from '../provider/MyProvider';
 import { ApiError } from '../service';
 import { CariStokFiyatlistesi, UrunDetay } from '../service/erp';
@@ -19,6 +19,7 @@ import type { SubmissionOutcome } from './submission';
 jest.setTimeout(30_000);
 
 const svc = withDemoService();
+const parseComma = (text: string | undefined): number => parseCommaDecimal(text) ?? NaN;
 let lotus: SellerDetailItem[];
 
 beforeAll(async () => {
@@ -180,25 +181,23 @@ describe('prices reviewed before sending', () => {
     expect(stored.lines.map((l: { segments: string[] }) => l.segments[4])).toEqual(['18450,50', '9999,00']);
   });
 
-  it('leaves the price of a line the service holds as it was sent, and reviews the others', async () => {
+  it('sends the rest of an order the service holds in part at the prices it was sent with', async () => {
     const p = await cartOf('120.01.001', ['1001', '1002']);
     await svc().setFaultSchedule({ sipD: { '2': 'refuse' } });
     await tap(p);
-    const heldPrice = p.orderJournal?.lines[0]?.price.L1;
-    // Both change: the stored bed keeps its price, the refused table is reviewed.
+    const sentPrices = p.orderJournal?.lines.map((l) => [l.price.L1, l.price.isk11]);
+    // Both change on the service; the header's amounts were sent with the old ones.
     await svc().setPrice({ cariId: '120.01.001', stoId: '1001', L1: '1,00' });
     await svc().setPrice({ cariId: '120.01.001', stoId: '1002', isk11: '20' });
     await svc().clearRequests();
 
-    const first = await tap(p);
-
-    expect((first as PricesChangedError).changes.map((c) => c.stoId)).toEqual(['1002']);
-    expect(await endpoints()).toEqual([REVIEW]);
     await tap(p);
+
+    expect(await endpoints()).not.toContain(REVIEW);
     const stored = await svc().orders();
-    expect(stored.lines.map((l: { segments: string[] }) => [l.segments[1], l.segments[4], l.segments[6]])).toEqual([
-      ['1001', heldPrice, '10'],
-      ['1002', expect.any(String), '20'],
-    ]);
+    expect(stored.lines.map((l: { segments: string[] }) => [l.segments[4], l.segments[6]])).toEqual(sentPrices);
+    // The header's net is the sum of its lines' net amounts.
+    const net = stored.lines.reduce((sum: number, l: { segments: string[] }) => sum + parseComma(l.segments[14]), 0);
+    expect(parseComma(stored.headers[0].segments[5])).toBeCloseTo(net, 1);
   });
 });

@@ -4,7 +4,7 @@ import { CariStokFiyatlistesi } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 
 import { recomputeTotals } from './cart';
-import { claimLockedLines, isLocked, type FrozenLine } from './journal';
+import { isLocked, type FrozenLine } from './journal';
 import type { OrderState } from './orderState';
 import { applicablePrice } from './priceList';
 
@@ -39,19 +39,20 @@ export const priceChanged = (was: CariList2ForSeller, now: CariList2ForSeller | 
   appliedFigures(was) !== appliedFigures(now);
 
 /**
- * Fetches the current price record of every product of the order that is still to be sent (lines
- * an unfinished order already holds on the service keep the price they were sent with), one
- * request per product, as the cart does. When any differs, the cart takes the new records, its
- * totals follow, and `PricesChangedError` names the changes: nothing is sent. A failed fetch
- * fails the order the same way, unsent ("API verileri alınamadı").
+ * Fetches the current price record of every product of the order, one request per product, as
+ * the cart does. When any differs, the cart takes the new records, its totals follow, and
+ * `PricesChangedError` names the changes: nothing is sent. A failed fetch fails the order the same
+ * way, unsent ("API verileri alınamadı"). An order whose header the service holds (or may hold)
+ * is not reviewed: the header's amounts are those of its lines as they were sent, so the rest
+ * goes at those prices.
  */
 export async function reviewPrices(p: OrderState, order: readonly FrozenLine[]): Promise<void> {
   const j = p.orderJournal;
-  const held = j && isLocked(j.headerState) ? claimLockedLines(j, order) : order.map(() => null);
+  if (j && isLocked(j.headerState)) return;
   const toCheck = new Map<string, FrozenLine>();
-  order.forEach((o, i) => {
-    if (held[i] === null && !toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
-  });
+  for (const o of order) {
+    if (!toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
+  }
   const changes: PriceChange[] = [];
   for (const [stoId, o] of toCheck) {
     const now = (await CariStokFiyatlistesi(p.orderCariId, stoId)).all()[0] ?? null;

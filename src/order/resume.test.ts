@@ -73,7 +73,7 @@ const whole = () => ({
   finalPrices: ['20000'],
 });
 
-// The price check before anything is sent: one fetch per product of the lines still to send.
+// The price check before anything is sent: one fetch per product, until the service may hold the header.
 const REVIEW = 'CariStokFiyatlistesi';
 
 describe('resuming an order instead of storing it twice', () => {
@@ -82,26 +82,13 @@ describe('resuming an order instead of storing it twice', () => {
       'the header stored, its reply lost',
       { sipB: { '1': 'storeThenDrop' } },
       // The lost header is found among those listed, so no second one is created.
-      [REVIEW, REVIEW, 'GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the header call dropped before storing',
       { sipB: { '1': 'drop' } },
-      [
-        REVIEW,
-        REVIEW,
-        'GetSipB',
-        'sipB',
-        'sipD',
-        'sipR',
-        'sipR',
-        'sipR',
-        'sipD',
-        'sipR',
-        'sipR',
-        'GetSipD',
-        'Sonfiyat',
-      ],
+      // The header may be stored: the order goes as it was frozen, without a second price check.
+      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
     [
       'the second line stored, its reply lost',
@@ -114,7 +101,7 @@ describe('resuming an order instead of storing it twice', () => {
       { sipD: { '2': 'drop' } },
       ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
     ],
-    ['the second line refused', { sipD: { '2': 'refuse' } }, [REVIEW, 'sipD', 'sipR', 'sipR', 'GetSipD']],
+    ['the second line refused', { sipD: { '2': 'refuse' } }, ['sipD', 'sipR', 'sipR', 'GetSipD']],
     ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['GetSipD', 'Sonfiyat']],
   ])('%s: the next tap continues the same order', async (_case, schedule, resumed) => {
     await svc().setFaultSchedule(schedule);
@@ -206,28 +193,30 @@ describe('resuming an order instead of storing it twice', () => {
     await svc().clearRequests();
     await tap(again);
 
-    // The second line, never sent, has its price checked; the first is read back.
-    expect((await endpoints()).slice(0, 3)).toEqual([REVIEW, 'GetSipD', 'sipR']);
+    // The first line is read back; the second, never sent, goes at the price the header was sent with.
+    expect((await endpoints()).slice(0, 2)).toEqual(['GetSipD', 'sipR']);
+    expect(await endpoints()).not.toContain(REVIEW);
     expect(await shape()).toEqual(whole());
   });
 
-  it('applies later cart changes only to lines the service does not hold yet', async () => {
+  it('refuses cart changes once the header is stored: the rest goes as it was sent', async () => {
     await svc().setFaultSchedule({ sipD: { '2': 'refuse' } });
     const p = providerWith(cart);
     await tap(p);
     const [bed, table] = p.cartLines;
     if (!bed || !table) throw new Error('two lines expected');
-    // The bed is stored: its new quantity does not reach the service. The table is not: its does.
+    const quantities = [bed.sto_miktar, table.sto_miktar];
     p.increaseCartItemQuantity(bed);
     p.increaseCartItemQuantity(table);
+    expect(p.cartLines.map((l) => l.sto_miktar)).toEqual(quantities);
 
     await tap(p);
 
     const s = await orders();
     expect(s.headers).toHaveLength(1);
     expect(s.lines.map((l) => [l.segments[1], l.segments[2]])).toEqual([
-      [bed.sto_id, '1'],
-      [table.sto_id, '3'],
+      [bed.sto_id, quantities[0]],
+      [table.sto_id, quantities[1]],
     ]);
   });
 

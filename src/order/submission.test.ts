@@ -6,7 +6,8 @@ import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/m
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model/SellerDetailItem';
 import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
-import { lineSegments, UnsendableFieldError } from './orderLine';
+import { OrderCheckError } from './orderChecks';
+import { lineSegments } from './orderLine';
 import { MissingPriceError, SubmissionStoppedError } from './submission';
 
 jest.setTimeout(30_000);
@@ -383,15 +384,20 @@ describe('createOrderOrganization', () => {
 
       const failure = p.createOrderOrganization();
 
-      await expect(failure).rejects.toBeInstanceOf(UnsendableFieldError);
-      await expect(failure).rejects.toThrow(label);
+      await expect(failure).rejects.toBeInstanceOf(OrderCheckError);
+      await expect(failure).rejects.toHaveProperty(
+        'problems',
+        expect.arrayContaining([{ kind: 'unsendable', field: label }]),
+      );
       expect(await endpoints()).toEqual([]);
     });
 
     it('when a line note is ".."', async () => {
       const p = filledProvider();
       p.productNotes.set(products[1].R_ID, '..');
-      await expect(p.createOrderOrganization()).rejects.toThrow(`Ürün Notu (${products[1].sto_ad})`);
+      await expect(p.createOrderOrganization()).rejects.toHaveProperty('problems', [
+        { kind: 'unsendable', field: `Ürün Notu (${products[1].sto_ad})` },
+      ]);
       expect(await endpoints()).toEqual([]);
     });
 

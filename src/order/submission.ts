@@ -4,6 +4,7 @@ import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
 import { completePrices, componentsOf, sendFinalPrice } from './cart';
+import { whileSending } from './freeze';
 import {
   isComplete,
   mergeCart,
@@ -16,7 +17,8 @@ import {
   type OrderJournal,
 } from './journal';
 import { journalStore } from './journalStore';
-import { headerSegments, UnsendableFieldError, unsendableField } from './orderLine';
+import { checkOrder } from './orderChecks';
+import { headerSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
@@ -96,8 +98,8 @@ const running = new WeakMap<OrderState, Promise<SubmissionOutcome>>();
 
 /**
  * Sends the cart as one order and resolves with what was stored. While a submission runs, a
- * further call joins it instead of starting another. Fails with `UnsendableFieldError`,
- * `MissingPriceError` or `PricesChangedError` (nothing sent) or `ApiError` ("API verileri
+ * further call joins it instead of starting another; the order is frozen meanwhile. Fails with
+ * `OrderCheckError`, `MissingPriceError` or `PricesChangedError` (nothing sent) or `ApiError` ("API verileri
  * alınamadı"); the cart, header fields and notes are never changed, apart from the new prices
  * that `PricesChangedError` brings into the cart. Until the service has confirmed all of it, the order stays
  * in its journal (`orderJournal`, and on the device), and a further call continues it: what the
@@ -106,14 +108,12 @@ const running = new WeakMap<OrderState, Promise<SubmissionOutcome>>();
 export function createOrderOrganization(p: OrderState): Promise<SubmissionOutcome> {
   const current = running.get(p);
   if (current) return current;
-  const submission = submit(p).finally(() => running.delete(p));
+  const submission = whileSending(p, () => submit(p)).finally(() => running.delete(p));
   running.set(p, submission);
   return submission;
 }
 
 async function submit(p: OrderState): Promise<SubmissionOutcome> {
-  const field = unsendableField(p);
-  if (field !== null) throw new UnsendableFieldError(field);
   // The order is the cart as it stood at the tap: quantities, components, notes and header fields
   // changed while the order is on its way do not change what is stored.
   const lines = p.cartLines.map((line, i) => ({
@@ -148,6 +148,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
     logger.error('Hata oluştu: ', 'cart lines without a price record');
     throw new MissingPriceError(unpriced);
   }
+  checkOrder({ header, finalPrice, lines: order });
   // What is sent is what the seller saw: prices changed on the service since are shown first.
   await reviewPrices(p, order);
   // The header's amounts are those of the very lines that are sent, in the header's one currency.

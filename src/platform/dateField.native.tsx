@@ -16,6 +16,7 @@ export function DateField({
   minimumDate,
   maximumDate,
   accessibilityLabel,
+  disabled = false,
   testID,
   style,
   textStyle,
@@ -41,8 +42,10 @@ export function DateField({
     <>
       <Pressable
         onPress={open}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
         accessibilityValue={{ text: value }}
         style={style}
         testID={testID}

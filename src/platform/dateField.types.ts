@@ -9,6 +9,8 @@ export interface DateFieldProps {
   minimumDate: Date;
   maximumDate: Date;
   accessibilityLabel: string;
+  /** Shows the date without opening a picker. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;

@@ -15,6 +15,7 @@ export function DateField({
   minimumDate,
   maximumDate,
   accessibilityLabel,
+  disabled = false,
   testID,
   style,
   textStyle,
@@ -37,8 +38,10 @@ export function DateField({
   return (
     <Pressable
       onPress={open}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
       style={style}
       testID={testID}
     >
@@ -53,6 +56,7 @@ export function DateField({
         min={formatDate(minimumDate)}
         max={formatDate(maximumDate)}
         value={value}
+        disabled={disabled}
         onChange={onChange}
         tabIndex={-1}
         style={hidden}

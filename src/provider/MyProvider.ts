@@ -10,6 +10,7 @@ import { OrderPendingListViewModel } from '../features/order/orderList/view_mode
 import { StockViewModel } from '../features/stock/view-model/StockViewModel';
 import { StoresNearViewModel } from '../features/stores/view-model/StoresNearViewModel';
 import * as cart from '../order/cart';
+import { orderFrozen, type FreezeReason } from '../order/freeze';
 import type { OrderJournal } from '../order/journal';
 import * as submission from '../order/submission';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
@@ -96,7 +97,8 @@ export class MyProvider extends ChangeNotifier {
 
   // Cart
   selectCari = (cariId: string): void => cart.selectCari(this, cariId);
-  addToCart = (items: SellerDetailItem[]): void => cart.addToCart(this, items);
+  /** False (nothing added) while the order is frozen. */
+  addToCart = (items: SellerDetailItem[]): boolean => cart.addToCart(this, items);
   addToCartExtraDetails = (lines: SellerExtraDetailItem[]): void => cart.addToCartExtraDetails(this, lines);
   cartMultiDetail = (): Promise<void> => cart.cartMultiDetail(this);
   increaseCartItemQuantity = (line: SellerDetailItem): void => cart.increaseCartItemQuantity(this, line);
@@ -115,6 +117,14 @@ export class MyProvider extends ChangeNotifier {
   getproductnote = (): void => this.notifyAfterFrame();
   UpdateNetIsk = (): void => this.notifyAfterFrame();
   UpdateGenerelDovId = (): void => this.notifyAfterFrame();
+  /** A keystroke or pick in an order field; false (nothing written) while the order is frozen. */
+  writeOrderField = (field: cart.OrderField, text: string): boolean => cart.writeOrderField(this, field, text);
+  /** A keystroke in a line note; false (nothing written) while the order is frozen. */
+  writeProductNote = (rId: string, text: string): boolean => cart.writeProductNote(this, rId, text);
+  /** Why the cart and the order fields cannot change now (on its way, or held in part by the service); null when they can. */
+  get orderFrozen(): FreezeReason | null {
+    return orderFrozen(this);
+  }
   extranDincount = (): Promise<boolean> => cart.extranDincount(this);
   /** Sends the final price of a stored order again, alone; resolves with whether it was stored. */
   resendFinalPrice = (headerId: string, finalPrice: string): Promise<boolean> =>

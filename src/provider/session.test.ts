@@ -1,12 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import i18next from 'i18next';
 
+import { setupI18n } from '@test/render';
 import { reply, startStubService } from '@test/support/stubService';
 
+import { deviceUnlock } from '../platform/deviceUnlock';
+import { secureStore } from '../platform/secureStore';
 import { DecodeError, logger } from '../service';
 
 import { MyProvider } from './MyProvider';
-import { forgetCredentials, loadRememberedCredentials, rememberCredentials } from './session';
+import {
+  forgetCredentials,
+  forgetLoginIfAsked,
+  loadRememberedCredentials,
+  rememberCredentials,
+  setForgetLoginOnLogout,
+} from './session';
 
 const user = (id: string, name: string, extra: Record<string, string> = {}) => ({
   kul_ID: id,
@@ -184,6 +194,56 @@ describe('remembered credentials', () => {
     next.userName = 'x';
     await loadRememberedCredentials(next);
     expect([next.userName, next.password]).toEqual(['', '']);
+  });
+});
+
+describe("remembered password behind the phone's unlock", () => {
+  let confirm: jest.SpyInstance;
+  beforeAll(() => setupI18n('tr'));
+  afterAll(() => i18next.changeLanguage('en'));
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'gizli' }));
+    confirm = jest.spyOn(deviceUnlock, 'confirmOwner');
+  });
+  afterEach(() => confirm.mockRestore());
+
+  it.each([
+    [true, ['satis', 'gizli']],
+    [false, ['satis', '']],
+  ])('unlocked %s: the login screen gets %j', async (unlocked, shown) => {
+    confirm.mockResolvedValue(unlocked);
+    const read = jest.spyOn(secureStore, 'getItem');
+    try {
+      const next = new MyProvider();
+      await loadRememberedCredentials(next);
+      expect([next.userName, next.password]).toEqual(shown);
+      expect(confirm).toHaveBeenCalledWith('Şifrenizin doldurulması için telefonun kilidini açın');
+      expect(read).toHaveBeenCalledTimes(unlocked ? 1 : 0);
+      // refused or not, the remembered login stays for the next try
+      expect(await SecureStore.getItemAsync('password')).toBe('gizli');
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it('asks for no unlock when no login is remembered', async () => {
+    await forgetCredentials();
+    const next = new MyProvider();
+    await loadRememberedCredentials(next);
+    expect([next.userName, next.password]).toEqual(['', '']);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'satis', 'gizli'],
+    [true, null, null],
+  ])('log-out with "forget my login" %s leaves user %j and password %j', async (forget, user, password) => {
+    await setForgetLoginOnLogout(forget);
+    await forgetLoginIfAsked();
+    expect(await AsyncStorage.getItem('username')).toBe(user);
+    expect(await SecureStore.getItemAsync('password')).toBe(password);
+    await setForgetLoginOnLogout(false);
   });
 });
 

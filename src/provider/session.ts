@@ -1,5 +1,8 @@
+import { t } from 'i18next';
+
 import { settings } from '../config/settings';
 import type { OrderState } from '../order/orderState';
+import { deviceUnlock } from '../platform/deviceUnlock';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { Lgn } from '../service/erp';
@@ -20,6 +23,9 @@ export interface SessionState extends OrderState {
 
 export const USERNAME_KEY = 'username';
 export const PASSWORD_KEY = 'password';
+/** "1" when the seller asked for the remembered login to go at every log-out. */
+export const FORGET_ON_LOGOUT_KEY = 'forgetLoginOnLogout';
+export const UNLOCK_PROMPT_KEY = 'Unlock the phone to fill in your password';
 
 /** Login request: the service decides; the first user record of the reply is kept. */
 export async function loginCont(p: SessionState): Promise<void> {
@@ -71,13 +77,17 @@ export function CleanMyProviders(p: SessionState): void {
   p.notifyListeners();
 }
 
-/** Reads the remembered user name and password into the state holder ("" when absent). */
+/**
+ * Reads the remembered user name and password into the state holder ("" when absent). Whoever
+ * holds the phone sees them, so the password is read only after the phone's own unlock (where it
+ * has one); without the unlock the user name alone is filled in. Both are written together, so
+ * without a user name no password is read.
+ */
 export async function loadRememberedCredentials(p: SessionState): Promise<void> {
-  const [userName, password] = await Promise.all([
-    preferences.getItem(USERNAME_KEY),
-    secureStore.getItem(PASSWORD_KEY),
-  ]);
+  const userName = await preferences.getItem(USERNAME_KEY);
   p.saveUserName(userName ?? '');
+  const unlocked = userName !== null && (await deviceUnlock.confirmOwner(t(UNLOCK_PROMPT_KEY)));
+  const password = unlocked ? await secureStore.getItem(PASSWORD_KEY) : null;
   p.savePassword(password ?? '');
 }
 
@@ -89,4 +99,18 @@ export async function rememberCredentials(p: SessionState): Promise<void> {
 export async function forgetCredentials(): Promise<void> {
   await preferences.removeItem(USERNAME_KEY);
   await secureStore.deleteItem(PASSWORD_KEY);
+}
+
+export async function forgetsLoginOnLogout(): Promise<boolean> {
+  return (await preferences.getItem(FORGET_ON_LOGOUT_KEY)) === '1';
+}
+
+export async function setForgetLoginOnLogout(forget: boolean): Promise<void> {
+  if (forget) await preferences.setItem(FORGET_ON_LOGOUT_KEY, '1');
+  else await preferences.removeItem(FORGET_ON_LOGOUT_KEY);
+}
+
+/** The seller's log-out: the remembered login goes too when the seller asked for that. */
+export async function forgetLoginIfAsked(): Promise<void> {
+  if (await forgetsLoginOnLogout()) await forgetCredentials();
 }

@@ -36,3 +36,25 @@ describe('buildUrl', () => {
     expect(path.split('/').slice(1).map(decodeURIComponent)).toEqual(args);
   });
 });
+
+describe('scheme', () => {
+  it.each([
+    [undefined, 'http://erp.firma.com:2727/datasnap/rest/TKestrovaApi/', 'http://erp.firma.com:2727/pictures/a.png'],
+    ['https', 'https://erp.firma.com:2727/datasnap/rest/TKestrovaApi/', 'https://erp.firma.com:2727/pictures/a.png'],
+  ])('EXPO_PUBLIC_SERVICE_SCHEME %s', (scheme, base, picture) => {
+    const saved = process.env.EXPO_PUBLIC_SERVICE_SCHEME;
+    if (scheme === undefined) delete process.env.EXPO_PUBLIC_SERVICE_SCHEME;
+    else process.env.EXPO_PUBLIC_SERVICE_SCHEME = scheme;
+    try {
+      jest.isolateModules(() => {
+        const address = require('./address') as typeof import('./address');
+        address.setServiceAddressForTests({ host: 'erp.firma.com', port: 2727 });
+        expect(address.serviceBase()).toBe(base);
+        expect(address.pictureAddress('erp.firma.com:2727/pictures/a.png')).toBe(picture);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_SCHEME;
+      else process.env.EXPO_PUBLIC_SERVICE_SCHEME = saved;
+    }
+  });
+});

@@ -12,7 +12,12 @@ export function setServiceAddressForTests(address: { host: string; port: number 
 export function serviceBase(): string {
   const host = override?.host ?? settings.serviceHost;
   const port = override?.port ?? SERVICE_PORT;
-  return `http://${host}:${port}${SERVICE_PATH}`;
+  return `${settings.serviceScheme}://${host}:${port}${SERVICE_PATH}`;
+}
+
+/** The address of a picture from its stored location ("host:port/path"). */
+export function pictureAddress(location: string): string {
+  return `${settings.serviceScheme}://${location}`;
 }
 
 /**

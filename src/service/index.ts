@@ -1,4 +1,4 @@
-export { buildUrl, encodeSegment, serviceBase, setServiceAddressForTests } from './address';
+export { buildUrl, encodeSegment, pictureAddress, serviceBase, setServiceAddressForTests } from './address';
 export { decodeBody } from './charset';
 export { recordList, replyId } from './envelope';
 export {

@@ -1,7 +1,8 @@
 import { reply, startStubService } from '@test/support/stubService';
 
 import { AddressError, ApiError, DecodeError } from './errors';
-import { request, requestList } from './request';
+import { setReplyLimitForTests } from './replySize';
+import { request, requestList, requestStatus } from './request';
 
 describe('request', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
@@ -63,5 +64,52 @@ describe('request', () => {
   it('a connection dropped without a reply fails the call', async () => {
     svc.setHandler((_s, req) => req.socket.destroy());
     await expect(request('X')).rejects.toThrow();
+  });
+
+  describe('reply size limit', () => {
+    const LIMIT = 4096;
+    beforeAll(() => setReplyLimitForTests(LIMIT));
+    afterAll(() => setReplyLimitForTests(null));
+
+    /** A reply envelope of exactly `size` bytes, sent with its length or in chunks without one. */
+    const answer = (size: number, chunked: boolean) =>
+      svc.setHandler((_s, _q, res) => {
+        const head = '{"result":[[{"a":"';
+        const tail = '"}]]}';
+        const body = head + 'x'.repeat(size - head.length - tail.length) + tail;
+        if (chunked) {
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          for (let i = 0; i < body.length; i += 1000) res.write(body.slice(i, i + 1000));
+          res.end();
+        } else {
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+          res.end(body);
+        }
+      });
+
+    it.each([
+      ['with its length', false],
+      ['in chunks', true],
+    ])('refuses a reply one byte over the limit, sent %s, as unreadable', async (_how, chunked) => {
+      answer(LIMIT + 1, chunked);
+      const failure = request('CariListesi');
+      await expect(failure).rejects.toThrow(DecodeError);
+      await expect(failure).rejects.toThrow(/larger than 4096 bytes/);
+      await expect(requestList('CariListesi')).rejects.toThrow(DecodeError);
+    });
+
+    it.each([
+      ['with its length', false],
+      ['in chunks', true],
+    ])('reads a reply of exactly the limit, sent %s', async (_how, chunked) => {
+      answer(LIMIT, chunked);
+      const r = await request('CariListesi');
+      expect((r.records?.[0] as { a: string }).a).toHaveLength(LIMIT - 23);
+    });
+
+    it('a call whose reply is not read keeps its status', async () => {
+      answer(LIMIT * 10, true);
+      await expect(requestStatus('sipR')).resolves.toBe(200);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { decodeBody } from './charset';
 import { recordList } from './envelope';
 import { ApiError, DecodeError } from './errors';
 import { logger } from './logger';
+import { readReplyBytes } from './replySize';
 
 export interface Reply {
   status: number;
@@ -30,7 +31,7 @@ export async function request(
   if (response.status !== 200) {
     return { status: response.status, records: null };
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await readReplyBytes(response, endpoint);
   const text = decodeBody(bytes, response.headers.get('content-type'));
   let json: unknown;
   try {
@@ -56,6 +57,6 @@ export async function requestStatus(endpoint: string, args: readonly string[] = 
   const url = buildUrl(endpoint, args);
   logger.debug('GET', url);
   const response = await fetch(url, { method: 'GET' });
-  await response.arrayBuffer().catch(() => undefined);
+  await readReplyBytes(response, endpoint).catch(() => undefined);
   return response.status;
 }

@@ -4,7 +4,9 @@ import i18next from 'i18next';
 import { newJournal, type OrderJournal } from '@/order/journal';
 import { JOURNAL_KEY, journalStore } from '@/order/journalStore';
 import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 import { MyProvider } from '@/provider/MyProvider';
+import { PASSWORD_KEY, rememberCredentials, setForgetLoginOnLogout, USERNAME_KEY } from '@/provider/session';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
@@ -108,6 +110,23 @@ describe('seller home', () => {
       userFullName: '',
       userId: '',
     });
+  });
+
+  it.each([
+    [false, { username: 'satis', password: 'satis123' }],
+    [true, { username: null, password: null }],
+  ])('log-out with "forget my login" %s leaves the remembered login %j', async (forget, left) => {
+    await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'satis123' }));
+    await setForgetLoginOnLogout(forget);
+    preparedOrder();
+    fireEvent.press(screen.getByLabelText('Çıkış yap'));
+    // already done when the login screen opens, which reads it at once
+    expect(await screen.findByText('route:LoginView')).toBeTruthy();
+    expect({
+      username: await preferences.getItem(USERNAME_KEY),
+      password: await secureStore.getItem(PASSWORD_KEY),
+    }).toEqual(left);
+    await setForgetLoginOnLogout(false);
   });
 
   it('keeps its pictures in Arabic', async () => {
@@ -225,5 +244,18 @@ describe('unfinished order on the seller home', () => {
     expect(await screen.findByTestId('unfinished-order-dropped-text')).toHaveTextContent(told);
     expect(await journalStore.list('satis')).toEqual([]);
     expect(screen.queryByTestId('unfinished-order')).toBeNull();
+  });
+
+  it('"Vazgeç" lets the cart that held the dropped order change again', async () => {
+    const journal = unfinished(true);
+    await journalStore.save(journal);
+    const { provider } = openHome();
+    provider.orderJournal = journal;
+    expect(provider.orderFrozen).toBe('held');
+    fireEvent.press(await screen.findByTestId('unfinished-order-discard'));
+
+    await screen.findByTestId('unfinished-order-dropped-text');
+    expect(provider.orderJournal).toBeNull();
+    expect(provider.orderFrozen).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { forgetLoginIfAsked } from '@/provider/session';
+import { logger } from '@/service';
 
 import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
@@ -24,9 +26,11 @@ export function HomeSellerView() {
     viewModel.CreateOrder(navigation);
     provider.CleanMyProviders();
   };
-  const logOut = () => {
+  const logOut = async () => {
     provider.CleanMyProviders();
     provider.LogoutLast();
+    // Before the login screen opens: it shows whatever is remembered then.
+    await forgetLoginIfAsked().catch((e: unknown) => logger.error('remembered login not forgotten', e));
     viewModel.LogOut(navigation);
   };
 
@@ -34,7 +38,7 @@ export function HomeSellerView() {
     <HomeFrame
       hello={t('Welcome')}
       name={provider.userFullName}
-      onLogOut={logOut}
+      onLogOut={() => void logOut()}
       logOutLabel={t('Log out of the seller account')}
       shelf={shelf}
       testID="seller-home"

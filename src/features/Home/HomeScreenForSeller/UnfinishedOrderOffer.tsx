@@ -66,7 +66,7 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
           </Text>
           <View style={styles.buttons}>
             <Pressable
-              onPress={() => void vm.Discard(userName)}
+              onPress={() => void vm.Discard(p)}
               accessibilityRole="button"
               style={[styles.button, styles.discard]}
               testID="unfinished-order-discard"

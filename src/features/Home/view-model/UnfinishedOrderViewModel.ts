@@ -4,6 +4,7 @@ import { t } from 'i18next';
 import { makeViewModel } from '@/core/viewModel';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
+import { releaseOrder } from '@/order/freeze';
 import { storedLineCount, type OrderJournal } from '@/order/journal';
 import { journalStore } from '@/order/journalStore';
 import { openJournal } from '@/order/resume';
@@ -75,13 +76,17 @@ export class _UnfinishedOrderViewModelBase {
     navigation.push('ChartViewSeller');
   }
 
-  /** "Vazgeç": the journal goes; what the service holds stays there under its number. */
-  async Discard(userName: string): Promise<void> {
+  /**
+   * "Vazgeç": the journal goes; what the service holds stays there under its number. A cart
+   * holding that order may change again.
+   */
+  async Discard(p: MyProvider): Promise<void> {
     const j = this.journal;
     if (!j) return;
     await journalStore.remove(j.id);
+    releaseOrder(p, j.id);
     this.showDiscarded(discardText(j));
-    await this.load(userName);
+    await this.load(p.userName);
   }
 
   showDiscarded(text: string | null): void {

@@ -15,6 +15,7 @@ import {
   SearchField,
   useStartupFetch,
 } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -28,15 +29,13 @@ import {
 } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 import type { FurnitureGroup } from '@/service/model/FurnitureGroup';
 
 import { CATALOG_CATEGORIES, CatalogViewModel } from '../view-model/CatalogViewModel';
 
 const discountAnimation = require('../../../../assets/Discount.json');
 const zoomIcon = require('../../../../assets/zoom.png');
-
-/** The service's address of a stored picture location. */
-export const pictureAddress = (location: string): string => 'http://' + location;
 
 export const CatalogView = observer(function CatalogView() {
   const navigation = useNavigation<Nav>();
@@ -115,7 +114,7 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
       onPress={onOpen}
       style={({ pressed }) => [styles.row, { height, marginBottom: hp(1.2) }, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={group.grp_tanim}
+      accessibilityLabel={displayText(group.grp_tanim)}
       testID={`catalog-row-${group.grp_mid}`}
     >
       <Pressable
@@ -135,8 +134,8 @@ function GroupRow({ group, onOpen, onZoom }: { group: FurnitureGroup; onOpen: ()
         <Image source={zoomIcon} style={[styles.zoom, { width: sp(22), height: sp(22) }]} contentFit="contain" />
       </Pressable>
       <View style={[styles.details, { padding: wp(3) }]}>
-        <Text style={[scaledText('CatalogProductName', sp), styles.name]} numberOfLines={3}>
-          {group.grp_tanim}
+        <Text style={[scaledText('CatalogProductName', sp), styles.name]} numberOfLines={3} ellipsizeMode="tail">
+          {displayText(group.grp_tanim)}
         </Text>
         {group.iskonto !== '0' && (
           <View style={styles.discount} testID={`catalog-discount-${group.grp_mid}`}>

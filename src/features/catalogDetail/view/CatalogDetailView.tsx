@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageViewer, PageIndicator, PicturePager, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -17,9 +18,9 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import { pictureAddress } from '@/features/catalog/view/CatalogView';
 import type { Nav, RootStackParamList } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 import type { CatalogDetailItem } from '@/service/model/CatalogDetailItem';
 
 import { CatalogDetailViewModel } from '../view-model/CatalogDetailViewModel';
@@ -99,7 +100,9 @@ function PieceRow({ item, index, onAskPrice }: { item: CatalogDetailItem; index:
   const icon = { width: sp(16), height: sp(16) };
   return (
     <View style={[styles.row, { padding: wp(3), marginBottom: hp(1.2) }]} testID={`piece-${index}`}>
-      <Text style={[styles.heading, { fontSize: sp(11.5) }]}>{item.sto_ad}</Text>
+      <Text style={[styles.heading, { fontSize: sp(11.5) }]} numberOfLines={3} ellipsizeMode="tail">
+        {displayText(item.sto_ad)}
+      </Text>
       <View style={styles.rowBody}>
         <View style={styles.facts}>
           <View style={styles.fact}>

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { preferences } from '@/platform/preferences';
+import { FORGET_ON_LOGOUT_KEY, forgetsLoginOnLogout } from '@/provider/session';
 import { renderScreen, setupI18n } from '@test/render';
 
 import { Settings } from './Settings';
@@ -33,5 +35,22 @@ describe('profile', () => {
     } finally {
       open.mockRestore();
     }
+  });
+
+  it('offers to forget the remembered login at log-out, off at first, and keeps the choice', async () => {
+    await preferences.removeItem(FORGET_ON_LOGOUT_KEY);
+    renderScreen('BottomNavBarSellerView', Settings);
+    const row = await screen.findByRole('switch', { name: 'Forget my login when I log out' });
+    await waitFor(() => expect(row.props.accessibilityState).toMatchObject({ checked: false, disabled: false }));
+    await act(async () => fireEvent.press(row));
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    await waitFor(async () => expect(await forgetsLoginOnLogout()).toBe(true));
+
+    screen.unmount();
+    renderScreen('BottomNavBarSellerView', Settings);
+    const again = await screen.findByRole('switch', { name: 'Forget my login when I log out' });
+    await waitFor(() => expect(again.props.accessibilityState).toMatchObject({ checked: true }));
+    await act(async () => fireEvent.press(again));
+    await waitFor(async () => expect(await preferences.getItem(FORGET_ON_LOGOUT_KEY)).toBeNull());
   });
 });

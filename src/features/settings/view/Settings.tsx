@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowser } from '@/components';
@@ -20,6 +20,8 @@ import {
 import { mirroredStyle, useMirrored } from '@/i18n/direction';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { forgetsLoginOnLogout, setForgetLoginOnLogout } from '@/provider/session';
+import { logger } from '@/service';
 
 import { SettingsViewModel } from '../view-model/SettingsViewModel';
 
@@ -86,8 +88,63 @@ export function Settings() {
             testID="settings-website"
           />
         </Section>
+        <ForgetLoginChoice />
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * The remembered login stays after a log-out unless the seller chooses otherwise here (a shared
+ * or lost phone would show it to the next person). Kept on the device across starts.
+ */
+function ForgetLoginChoice() {
+  const { t } = useTranslation();
+  const { sp, wp } = useSizes();
+  const [forget, setForget] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    forgetsLoginOnLogout()
+      .then((value) => live && setForget(value))
+      .catch((e: unknown) => logger.error('login choice not read', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const toggle = () => {
+    if (forget === null) return;
+    const next = !forget;
+    setForget(next);
+    setForgetLoginOnLogout(next).catch((e: unknown) => logger.error('login choice not stored', e));
+  };
+
+  const label = t('Forget my login when I log out');
+  return (
+    <Section title={t('Remembered login')}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: forget === true, disabled: forget === null }}
+        aria-checked={forget === true}
+        style={({ pressed }) => [styles.row, { paddingHorizontal: wp(4) }, pressed && styles.pressed]}
+        testID="settings-forget-login"
+      >
+        <MaterialIcons name="lock-outline" size={sp(24)} color={ButtonGeneralThemeColor} />
+        <Text style={[styles.rowText, { fontSize: sp(12) }]}>{label}</Text>
+        {/* Only a picture of the state: the whole row is the control. */}
+        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Switch
+            value={forget === true}
+            disabled={forget === null}
+            focusable={false}
+            trackColor={{ true: ButtonGeneralThemeColor }}
+          />
+        </View>
+      </Pressable>
+    </Section>
   );
 }
 

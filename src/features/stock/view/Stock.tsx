@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, SearchField, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
@@ -90,8 +91,13 @@ function StockRow({ line, index }: { line: StockList; index: number }) {
       ]}
       testID={`stock-row-${index}`}
     >
-      <Text style={[styles.cell, styles.name, { fontSize: sp(10.5) }]} testID={`stock-name-${index}`}>
-        {line.anasto_isim}
+      <Text
+        style={[styles.cell, styles.name, { fontSize: sp(10.5) }]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        testID={`stock-name-${index}`}
+      >
+        {displayText(line.anasto_isim)}
       </Text>
       <Text style={[styles.cell, styles.amount, { fontSize: sp(10.5) }]}>{line.Miktar}</Text>
     </Pressable>

@@ -16,6 +16,7 @@ import {
   ScreenHeader,
   useStartupFetch,
 } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
@@ -195,8 +196,8 @@ function StoreRow({
       <View style={styles.rowLeft}>
         <View style={styles.line}>
           <MaterialIcons name="store" size={iconSize} color={TextColor} />
-          <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2}>
-            {store.mgz_ad}
+          <Text style={[styles.name, { fontSize: sp(11) }]} numberOfLines={2} ellipsizeMode="tail">
+            {displayText(store.mgz_ad)}
           </Text>
         </View>
         <View style={styles.line}>

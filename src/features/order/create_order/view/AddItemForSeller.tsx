@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryChips, ImageViewer, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -20,6 +21,7 @@ import {
 } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { pictureAddress } from '@/service';
 import type { FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
@@ -81,19 +83,19 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
     <Pressable
       onPress={() => navigator.GoDetailItem(navigation, item.grp_mid)}
       accessibilityRole="button"
-      accessibilityLabel={item.grp_tanim}
+      accessibilityLabel={displayText(item.grp_tanim)}
       testID={`product-group-${item.grp_mid}`}
       style={[styles.card, { height: rowHeight, marginHorizontal: gutter, marginBottom: hp(1.5) }]}
     >
       <Pressable
-        onPress={() => setViewing('http://' + item.res)}
+        onPress={() => setViewing(pictureAddress(item.res))}
         accessibilityRole="imagebutton"
-        accessibilityLabel={t('{{name}}, enlarge', { name: item.grp_tanim })}
+        accessibilityLabel={t('{{name}}, enlarge', { name: displayText(item.grp_tanim) })}
         style={styles.pictureFrame}
         testID={`product-group-picture-${item.grp_mid}`}
       >
         <Image
-          source={{ uri: 'http://' + item.res }}
+          source={{ uri: pictureAddress(item.res) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -102,8 +104,12 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
         <Image source={zoom} style={[styles.zoom, { width: wp(6), height: wp(6) }]} contentFit="contain" />
       </Pressable>
       <View style={[styles.cardText, { padding: wp(3) }]}>
-        <Text style={[scaledText('CatalogProductName', sp), { fontSize: sp(11) }]} numberOfLines={3}>
-          {item.grp_tanim}
+        <Text
+          style={[scaledText('CatalogProductName', sp), { fontSize: sp(11) }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
+          {displayText(item.grp_tanim)}
         </Text>
         <View style={[styles.detailsLabel, { paddingHorizontal: wp(3), paddingVertical: 6 }]}>
           <Text style={[styles.detailsText, { fontSize: sp(9) }]}>{t('See the Details')}</Text>

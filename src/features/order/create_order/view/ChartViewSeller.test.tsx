@@ -561,39 +561,161 @@ describe('order button', () => {
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     const dialog = within(await screen.findByTestId('cart-dialog'));
-    expect(dialog.getByText('"Müşteri Adı Soyadı" alanı yalnızca "." ya da ".." olamaz.')).toBeTruthy();
+    expect(dialog.getByText('The order cannot be sent as it is; nothing was sent:')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('order-problems')).getByText(
+        '• "Müşteri Adı Soyadı" cannot be sent as it is: only "." or "..", or a broken character.',
+      ),
+    ).toBeTruthy();
     expect(p.sipBId).toBe('');
+  });
+
+  it("names every figure and text that cannot be sent, in the seller's language", async () => {
+    const p = cart((q) => {
+      q.cartPrices = [
+        { ...bedPrice(), L1: '18.450,50' },
+        { ...tablePrice(), isk11: '150' },
+      ];
+      q.productNotes.set('R2', 'x'.repeat(201));
+    });
+    open(p);
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    const problems = within(screen.getByTestId('order-problems'));
+    expect(problems.getByText('• Lotus Karyola: the price "18.450,50" is not a number.')).toBeTruthy();
+    expect(problems.getByText('• Lotus Komodin: the first discount rate "150" is not between 0 and 100.')).toBeTruthy();
+    expect(problems.getByText('• Ürün Notu (Lotus Komodin): 201 characters, at most 200.')).toBeTruthy();
+    // Nothing went out, so nothing is kept to continue.
+    expect(p.orderJournal).toBeNull();
+    expect(p.orderFrozen).toBeNull();
   });
 });
 
-describe('a cart sent in part', () => {
-  it('marks the lines the service holds and leaves them as they were sent; the others stay editable', () => {
-    const p = cart();
-    const [bedLine, tableLine] = p.cartLines;
-    if (!bedLine || !tableLine) throw new Error('two lines expected');
-    const j = newJournal({
-      header: { ...p, userName: 'satis', userId: '7' },
-      headerSegments: Array.from({ length: 10 }, () => '') as unknown as SipBArgs,
-      currencyName: 'TL',
-      finalPrice: '',
-      lines: p.cartLines.map((line, i) => ({
-        line,
-        price: p.cartPrices[i] ?? bedPrice(),
-        components: p.cartRecipes[i] ?? [],
-        note: '',
-      })),
+/** A journal of the cart as sent, with its header stored as order 55 and the bed's line stored. */
+function partlyStored(p: MyProvider) {
+  const j = newJournal({
+    header: { ...p, userName: 'satis', userId: '7' },
+    headerSegments: Array.from({ length: 10 }, () => '') as unknown as SipBArgs,
+    currencyName: 'TL',
+    finalPrice: '',
+    lines: p.cartLines.map((line, i) => ({
+      line,
+      price: p.cartPrices[i] ?? bedPrice(),
+      components: p.cartRecipes[i] ?? [],
+      note: '',
+    })),
+  });
+  j.headerState = 'stored';
+  j.headerId = '55';
+  j.lines[0]!.state = 'stored';
+  j.lines[0]!.lineId = '90';
+  return j;
+}
+
+/** Every control that changes the cart or the order fields, as the seller would try it. */
+function tryEveryChange() {
+  fireEvent.press(screen.getByTestId('row-plus-1'));
+  fireEvent.press(screen.getByTestId('row-minus-0'));
+  fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+  fireEvent.changeText(screen.getByTestId('order-note'), 'yeni not');
+  fireEvent.changeText(screen.getByTestId('customer-name'), 'Başka Müşteri');
+  fireEvent.changeText(screen.getByTestId('final-price'), '1');
+  fireEvent.press(screen.getByTestId('clear-cart'));
+  fireEvent.press(screen.getByTestId('row-note-1'));
+  fireEvent.changeText(screen.getByTestId('note-1-field'), 'yeni satır notu');
+  fireEvent.press(screen.getByTestId('note-1-add'));
+  fireEvent.press(screen.getByTestId('note-1-delete'));
+}
+
+const orderAsShown = (p: MyProvider) => ({
+  lines: p.cartLines.map((l) => [l.sto_id, l.sto_miktar]),
+  fields: [p.generalOrderNote, p.orderCustomerName, p.orderFinalPrice, p.orderDeliveryDate],
+  notes: [...p.productNotes],
+});
+
+describe('a frozen order', () => {
+  const filled = () =>
+    cart((q) => {
+      q.generalOrderNote = 'Kapıda teslim';
+      q.orderCustomerName = 'Ayşe Yılmaz';
+      q.orderFinalPrice = '2000';
+      q.orderDeliveryDate = '2031-07-09';
+      q.productNotes.set('R2', 'cam ayrı');
     });
-    j.headerState = 'stored';
-    j.headerId = '55';
-    j.lines[0]!.state = 'stored';
-    j.lines[0]!.lineId = '90';
-    p.orderJournal = j;
+
+  it('changes nothing while it is on its way, says why, and takes changes again once it is stored', async () => {
+    const p = filled();
+    const running = deferred();
+    jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
+    const before = orderAsShown(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+
+    expect(within(screen.getByTestId('order-frozen')).getByText(/^The order is being sent/)).toBeTruthy();
+    for (const id of ['row-plus-1', 'row-minus-0', 'clear-cart', 'delivery-date']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    for (const id of ['order-note', 'customer-name', 'final-price']) {
+      expect(screen.getByTestId(id).props.editable).toBe(false);
+    }
+    tryEveryChange();
+    expect(screen.getByTestId('note-1-field').props.editable).toBe(false);
+    expect(orderAsShown(p)).toEqual(before);
+
+    await act(async () => running.resolve(outcome()));
+    // The order is complete: nothing holds the cart any more.
+    expect(screen.queryByTestId('order-frozen')).toBeNull();
+    expect(screen.getByTestId('row-plus-1').props.accessibilityState).toMatchObject({ disabled: false });
+    act(() => p.increaseCartItemQuantity(p.cartLines[1]!));
+    expect(p.cartLines[1]?.sto_miktar).toBe('4');
+  });
+
+  it('stays as it was sent once the service holds its header, every line and field included, with its number', () => {
+    const p = filled();
+    p.orderJournal = partlyStored(p);
+    open(p);
+    const before = orderAsShown(p);
 
     expect(within(screen.getByTestId('row-stored-0')).getByText('Stored')).toBeTruthy();
     expect(screen.queryByTestId('row-stored-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('row-plus-0'));
-    fireEvent.press(screen.getByTestId('row-plus-1'));
-    expect([bedLine.sto_miktar, tableLine.sto_miktar]).toEqual(['2', '4']);
+    expect(
+      within(screen.getByTestId('order-frozen')).getByText(
+        'Order 55 is stored in part on the service. The rest is sent as it stood: the cart and the order details cannot change until the order is complete, or dropped with "Discard" on the seller home.',
+      ),
+    ).toBeTruthy();
+    tryEveryChange();
+    expect(orderAsShown(p)).toEqual(before);
+    expect(screen.getByTestId('cart-row-1')).toBeTruthy();
+    expect([screen.getByTestId('order-note').props.value, text('row-qty-1')]).toEqual(['Kapıda teslim', '3']);
+  });
+
+  it('says that a header whose reply was lost may be stored already', () => {
+    const p = filled();
+    const j = partlyStored(p);
+    j.headerState = 'sending';
+    j.headerId = null;
+    p.orderJournal = j;
+    open(p);
+    expect(within(screen.getByTestId('order-frozen')).getByText(/^This order may already be stored/)).toBeTruthy();
+  });
+});
+
+describe('typed fields', () => {
+  it.each([
+    ['order-note', 300],
+    ['customer-name', 60],
+    ['final-price', 20],
+  ])('%s takes at most %i characters and counts them as they are typed', (id, limit) => {
+    open(cart());
+    expect(screen.getByTestId(id).props.maxLength).toBe(limit);
+    fireEvent.changeText(screen.getByTestId(id), 'Çağrı');
+    expect(text(`${id}-count`)).toBe(`5/${limit}`);
+    expect(screen.getByTestId(`${id}-count`).props.accessibilityLabel).toBe(`5 of ${limit} characters`);
+  });
+
+  it('counts a line note in its editor', () => {
+    open(cart((q) => q.productNotes.set('R1', 'ayak')));
+    fireEvent.press(screen.getByTestId('row-note-0'));
+    expect(screen.getByTestId('note-0-field').props.maxLength).toBe(200);
+    expect(text('note-0-count')).toBe('4/200');
   });
 });

@@ -23,6 +23,7 @@ import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
 import { CurrencyConfirm } from './cart/CurrencyConfirm';
+import { FrozenOrderMark } from './cart/FrozenOrderMark';
 import { OrderInformation } from './cart/OrderInformation';
 
 /** The cart: its lines and totals, the order's details and the order button. */
@@ -55,6 +56,8 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   const dialog = vm.dialog;
   // Lines the service holds from an earlier tap: shown as such, and left as they were sent.
   const locked = lockedCartLines(p);
+  // From the order button's tap until the order is complete or dropped, nothing here changes.
+  const frozen = p.orderFrozen;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -86,6 +89,11 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         keyboardShouldPersistTaps="handled"
         testID="cart-scroll"
       >
+        {frozen ? (
+          <View style={{ paddingTop: hp(0.5), paddingBottom: hp(0.5) }}>
+            <FrozenOrderMark reason={frozen} journal={p.orderJournal} />
+          </View>
+        ) : null}
         {hasRows ? (
           <View style={{ gap: hp(1), paddingTop: hp(0.5) }} testID="cart-list">
             {p.cartLines.map((line, i) => (
@@ -96,6 +104,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 provider={p}
                 prices={prices}
                 locked={locked[i] ?? null}
+                frozen={frozen !== null}
                 priceChange={vm.priceChangeFor(line.sto_id)}
                 stock={showStock ? stockOnHand(line, p.stockViewModel.stockList) : null}
                 onRemove={() => vm.removeLine(p, line, i)}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -71,11 +72,19 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         testID={`customer-row-${item.cari_id}`}
         style={[styles.row, { paddingHorizontal: gutter, minHeight: 48 }, isSelected && styles.rowSelected]}
       >
-        <Text style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]} numberOfLines={2}>
-          {item.cari_adi}
+        <Text
+          style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {displayText(item.cari_adi)}
         </Text>
-        <Text style={[styles.rowId, { fontSize: sp(10) }, isSelected && styles.rowTextSelected]} numberOfLines={1}>
-          {item.cari_id}
+        <Text
+          style={[styles.rowId, { fontSize: sp(10) }, isSelected && styles.rowTextSelected]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {displayText(item.cari_id)}
         </Text>
       </Pressable>
     );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer, PageIndicator, PicturePager } from '@/components';
 import { PictureStripColor, SurfaceColor } from '@/core/styles/styles_palette';
+import { pictureAddress } from '@/service';
 import type { ImageDataItem } from '@/service/model/ImageData';
 
 /** The set's picture strip with its page dots; a tapped picture opens the full-screen viewer there. */
@@ -19,7 +20,7 @@ export function SetPictures({
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState<number | null>(null);
   const { t } = useTranslation();
-  const images = pictures.map((p) => 'http://' + p.rsmlink);
+  const images = pictures.map((p) => pictureAddress(p.rsmlink));
   return (
     <View style={styles.column} testID="set-pictures">
       <PicturePager

@@ -5,7 +5,9 @@ import { t } from 'i18next';
 import { makeViewModel } from '@/core/viewModel';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
-import { headerCurrency, UnsendableFieldError } from '@/order/orderLine';
+import { whileSending } from '@/order/freeze';
+import { OrderCheckError } from '@/order/orderChecks';
+import { headerCurrency } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
@@ -14,6 +16,7 @@ import { logger, userMessage } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
+import { CHECKS_TITLE_KEY, problemText } from './checkOutcome';
 import {
   componentName,
   KEPT_KEY,
@@ -68,6 +71,8 @@ export type CartDialog =
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
+  /** The order did not pass its checks: one text per problem; nothing was sent. */
+  | { kind: 'checks'; title: string; problems: string[] }
   | { kind: 'pricesChanged'; title: string; changes: PriceChange[] }
   | { kind: 'failed'; title: string; kept?: string };
 
@@ -146,23 +151,23 @@ export class _ChartViewSellerViewModelBase {
     if (this.syncCurrency(p)) p.UpdateGenerelDovId();
   }
 
-  // A keystroke in an order field writes the state holder's field at once, without a redraw.
+  // A keystroke in an order field writes the state holder's field at once, without a redraw; a
+  // frozen order refuses it (false).
 
-  writeOrderNote(p: MyProvider, text: string): void {
-    p.generalOrderNote = text;
+  writeOrderNote(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('generalOrderNote', text);
   }
 
-  writeCustomerName(p: MyProvider, text: string): void {
-    p.orderCustomerName = text;
+  writeCustomerName(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('orderCustomerName', text);
   }
 
-  writeFinalPrice(p: MyProvider, text: string): void {
-    p.orderFinalPrice = text;
+  writeFinalPrice(p: MyProvider, text: string): boolean {
+    return p.writeOrderField('orderFinalPrice', text);
   }
 
   pickDeliveryDate(p: MyProvider, date: string): void {
-    p.orderDeliveryDate = date;
-    p.saveOrderDeliveryDate();
+    if (p.writeOrderField('orderDeliveryDate', date)) p.saveOrderDeliveryDate();
   }
 
   GoHome(navigation: Pick<Nav, 'push'>): void {
@@ -191,26 +196,27 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /** A keystroke in the line-note field: stored at once, without a redraw. */
-  writeNote(p: MyProvider, line: SellerDetailItem, text: string): void {
-    p.productNotes.set(line.R_ID, text);
+  writeNote(p: MyProvider, line: SellerDetailItem, text: string): boolean {
+    return p.writeProductNote(line.R_ID, text);
   }
 
   /** "EKLE" and the done key: store the note and open the cart afresh, which closes the bubble. */
   addNote(p: MyProvider, navigation: Pick<Nav, 'replace'>, line: SellerDetailItem, text: string): void {
-    p.productNotes.set(line.R_ID, text);
+    if (!p.writeProductNote(line.R_ID, text)) return;
     p.getproductnote();
     navigation.replace('ChartViewSeller');
   }
 
   deleteNote(p: MyProvider, navigation: Pick<Nav, 'replace'>, line: SellerDetailItem): void {
-    p.productNotes.set(line.R_ID, '');
+    if (!p.writeProductNote(line.R_ID, '')) return;
     p.getproductnote();
     navigation.replace('ChartViewSeller');
   }
 
   /**
    * The order button. Waits for prices still coming, then for the submission, and tells its
-   * outcome; while one runs, taps are ignored, so one tap stores one order.
+   * outcome; while one runs, taps are ignored, so one tap stores one order. The order is frozen
+   * from the tap: nothing in the cart or its fields changes while it is on its way.
    */
   async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
     if (this.submitting) return;
@@ -228,13 +234,20 @@ export class _ChartViewSellerViewModelBase {
     this.syncCurrency(p);
     this.submitting = true;
     try {
-      if (p.cartPricesPending) {
-        this.setWaitingForPrices(true);
-        await p.completeCartPrices();
-        this.setWaitingForPrices(false);
-      }
-      this.showOutcome(sentDialog(await p.createOrderOrganization()));
+      const outcome = await whileSending(p, async () => {
+        if (p.cartPricesPending) {
+          this.setWaitingForPrices(true);
+          await p.completeCartPrices();
+          this.setWaitingForPrices(false);
+        }
+        return p.createOrderOrganization();
+      });
+      this.showOutcome(sentDialog(outcome));
     } catch (e) {
+      if (e instanceof OrderCheckError) {
+        this.showOutcome({ kind: 'checks', title: t(CHECKS_TITLE_KEY), problems: e.problems.map(problemText) });
+        return;
+      }
       if (e instanceof MissingPriceError) {
         this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
         return;
@@ -247,7 +260,7 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
       }
-      const title = e instanceof UnsendableFieldError ? e.message : userMessage(e);
+      const title = userMessage(e);
       // Nothing is stored, but the order stays on the device and the next tap continues it.
       this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
     }

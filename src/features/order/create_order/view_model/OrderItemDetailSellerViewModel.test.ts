@@ -1,10 +1,12 @@
 import { isObservableArray, reaction } from 'mobx';
 
+import { whileSending } from '@/order/freeze';
 import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
+import { setupI18n } from '@test/render';
 import { answerFrom, orderEntryCatalogue, priceRecord, product } from '@test/support/orderEntryFixture';
 import { startStubService } from '@test/support/stubService';
 
@@ -293,6 +295,25 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     await screen.addToCart(p);
     expect(carted?.sto_ad).toBe('Kadife Bej');
     expect(p.cartRecipes.map((c) => c.length)).toEqual([1, 2]);
+  });
+
+  it('tells the seller when the cart refuses the add because its order is frozen, and adds nothing', async () => {
+    const p = holder();
+    const detail = await detailFor('AB', p);
+    const screen = new OrderItemDetailSellerViewModel();
+    await screen.fetchCariId(p);
+    screen.toggleItemSelection(detail.SellerDetailItems[0] as SellerDetailItem);
+    await setupI18n();
+    let told: unknown;
+    await whileSending(p, async () => {
+      await screen.addSelectedToCart(p);
+      told = screen.addDialog;
+    });
+    expect(told).toEqual({
+      kind: 'failed',
+      text: 'The cart holds an order that is being sent or is stored in part; products cannot be added to it now.',
+    });
+    expect([p.cartLines, p.cartRecipes]).toEqual([[], []]);
   });
 
   it('with nothing ticked hands an empty list to the cart, which still refreshes its prices', async () => {

@@ -1,8 +1,10 @@
 // Product detail data: the set's products, recipe lines, alternatives, prices and selection.
+import { t } from 'i18next';
 import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
 import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
@@ -17,10 +19,15 @@ import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailIte
 /** The outcome of an add to the cart, as its dialog tells it. */
 export type AddDialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: string };
 
+/** Told when the cart refuses products: its order is on its way, or the service holds part of it. */
+export const CART_FROZEN_KEY: TranslationKey =
+  'The cart holds an order that is being sent or is stored in part; products cannot be added to it now.';
+
 /** What the view-model needs of the state holder. */
 export interface CartHolder {
   orderCariId: string;
-  addToCart(items: SellerDetailItem[]): void;
+  /** False when the cart refuses them (its order is frozen). */
+  addToCart(items: SellerDetailItem[]): boolean | void;
   addToCartExtraDetails(lines: SellerExtraDetailItem[]): void;
 }
 
@@ -182,10 +189,10 @@ export class _OrderItemDetailSellerViewModelBase {
 
   /**
    * Hands the ticked products with freshly fetched recipe lines, patched with the chosen
-   * materials, to the cart. Resolves once they are in the cart; a failed request rejects and
-   * nothing reaches the cart.
+   * materials, to the cart. Resolves once they are in the cart, with whether the cart took them;
+   * a failed request rejects and nothing reaches the cart.
    */
-  async addToCart(holder: CartHolder): Promise<void> {
+  async addToCart(holder: CartHolder): Promise<boolean> {
     const items = this.selectedItems.slice();
     for (const item of items) {
       await this.fetchItemExtraDetail(item.sto_id);
@@ -195,7 +202,7 @@ export class _OrderItemDetailSellerViewModelBase {
       await this.fetchItemMultiDetail(item.sto_id);
       logger.debug('karsilastirma suncc');
     }
-    this.handOverToCart(holder, items);
+    return this.handOverToCart(holder, items);
   }
 
   /**
@@ -211,8 +218,8 @@ export class _OrderItemDetailSellerViewModelBase {
     }
     this.adding = true;
     try {
-      await this.addToCart(holder);
-      this.finishAdd({ kind: 'added' });
+      const took = await this.addToCart(holder);
+      this.finishAdd(took ? { kind: 'added' } : { kind: 'failed', text: t(CART_FROZEN_KEY) });
     } catch (e) {
       logger.error('Sepete eklenemedi', e);
       this.finishAdd({ kind: 'failed', text: userMessage(e) });
@@ -254,7 +261,8 @@ export class _OrderItemDetailSellerViewModelBase {
     this.updateTemporaryStoAd(line.rec_id, stoAd);
   }
 
-  handOverToCart(holder: CartHolder, items: SellerDetailItem[]): void {
+  /** Whether the cart took the products. */
+  handOverToCart(holder: CartHolder, items: SellerDetailItem[]): boolean {
     // Only the lines of the products being added take the choices: lines of products added
     // earlier from this screen already sit in the cart and stay as they were added. Name and id
     // of a choice stay together, so a second add sends the material the card still shows.
@@ -266,8 +274,9 @@ export class _OrderItemDetailSellerViewModelBase {
       const stoId = this.temporaryStoIds.get(line.rec_id);
       if (stoId !== undefined) this.updateItemExtraDetailStoId2(line, stoId);
     }
-    holder.addToCart(items);
+    if (holder.addToCart(items) === false) return false;
     holder.addToCartExtraDetails(this.SellerExtraDetailItems.slice());
+    return true;
   }
 
   GoBack(navigation: Pick<Nav, 'pop'>): void {

@@ -80,7 +80,17 @@ async function embedPicture(doc: PDFDocument, bytes: Uint8Array, url: string): P
 }
 
 export function fontMetrics(fonts: Record<Face, PDFFont>): FontMetrics {
+  const glyphs = new Map<Face, Set<number>>();
+  const glyphsOf = (face: Face) => {
+    let set = glyphs.get(face);
+    if (set === undefined) {
+      set = new Set(fonts[face].getCharacterSet());
+      glyphs.set(face, set);
+    }
+    return set;
+  };
   return {
+    hasGlyph: (codePoint, face) => glyphsOf(face).has(codePoint),
     widthOf: (text, face, size) => fonts[face].widthOfTextAtSize(text, size),
     lineHeightOf: (face, size) => fonts[face].heightAtSize(size),
     ascentOf: (face, size) => fonts[face].heightAtSize(size, { descender: false }),

@@ -1,3 +1,4 @@
+import { pictureAddress } from '@/service/address';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** Lines that share one picture cell of the document. */
@@ -18,7 +19,7 @@ export function groupOrderLines(lines: readonly SiparisDetay[]): LineGroup[] {
     const key = `${line.grp_mid}-${line.rsm_link}`;
     let group = groups.get(key);
     if (!group) {
-      group = { key, pictureUrl: `http://${line.rsm_link}`, lines: [] };
+      group = { key, pictureUrl: pictureAddress(line.rsm_link), lines: [] };
       groups.set(key, group);
     }
     group.lines.push(line);

@@ -10,6 +10,8 @@ const metrics: FontMetrics = {
   widthOf: (text, _face, size) => text.length * size * 0.5,
   lineHeightOf: (_face, size) => size * 1.4,
   ascentOf: (_face, size) => size * 1.1,
+  // Latin letters only, as a face without Arabic, CJK or emoji
+  hasGlyph: (codePoint) => codePoint >= 0x20 && codePoint <= 0x24f,
 };
 
 const letterhead = {
@@ -134,6 +136,24 @@ describe('order document layout', () => {
       expect(amount.x + metrics.widthOf(amount.text, 'extraBold', 4)).toBeCloseTo(tableX + 476.4);
       expect(amount.face).toBe('extraBold');
     }
+  });
+
+  it.each([
+    ['the note', 'note', (text: string) => layout([], orderHeader({ sip_aciklama: text }))],
+    ['a product name', 'cell:0:0:PRODUCTS', (text: string) => layout([orderLine({ sto_ad: text })])],
+    ['the company name', 'info', (text: string) => layout([], orderHeader({ cari_adi: text }))],
+  ])('lays out a text of 100 000 letters in %s as it does one that just overfills it', (_what, tag, page) => {
+    // a space now and then, so both words and long runs are wrapped
+    const text = (n: number) => Array.from({ length: n }, (_, i) => (i % 37 === 36 ? ' ' : 'A')).join('');
+    const shown = (n: number) => textOf(page(text(n)).items, tag);
+    expect(shown(100_000)).toBe(shown(3_000));
+    expect(shown(100_000).length).toBeGreaterThan(10);
+  });
+
+  it('prints the letters a face lacks as "?" and leaves out hidden characters', () => {
+    const page = layout([orderLine({ sto_ad: '\u202Eكرسي\u200B Ege\u0000' })], orderHeader({ cari_adi: '家具 LTD' }));
+    expect(textOf(page.items, 'cell:0:0:PRODUCTS')).toBe('???? Ege');
+    expect(textOf(page.items, 'info')).toContain(':?? LTD');
   });
 
   it('prints a missing note as an empty text', () => {

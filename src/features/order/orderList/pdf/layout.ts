@@ -1,3 +1,5 @@
+import { displayText, withReplacement } from '@/core/displayText';
+
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
 import type { Box, DocumentInput, Face, FontMetrics, PageItem, PageLayout } from './pageTypes';
 import { wrapText } from './wrapText';
@@ -9,6 +11,11 @@ const TABLE_WIDTH = 480;
 const PICTURE_WIDTH = 100;
 const PICTURE_HEIGHT = 50;
 const ROW_HEIGHT = 10;
+/**
+ * Below the advance of every spacing glyph of the document's faces (the hair space, 0.09 em in
+ * Open Sans ExtraBold), in ems: a text cut to box width / (size × this) still fills the box.
+ */
+const NARROWEST_GLYPH_EM = 0.09;
 
 /** Heading, width and whether the heading cell is framed, left to right. */
 export const COLUMNS = [
@@ -52,11 +59,17 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
   ) => {
     const { align = 'left', middle = true, wrap = false, tag } = options;
     const lineHeight = metrics.lineHeightOf(face, size);
-    const clean = value.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
+    const maxLines = Math.max(1, Math.floor(box.height / lineHeight + 1e-9));
+    // More than fits is never measured: wrapping a name of thousands of letters took seconds.
+    const room = Math.ceil((wrap ? box.width * maxLines : A4.width) / (size * NARROWEST_GLYPH_EM));
+    // Nothing the service sent may vanish from the paper unmarked: a letter the face lacks prints as "?".
+    const clean = withReplacement(displayText(value, { keepLines: true }).slice(0, room), (c) =>
+      metrics.hasGlyph(c, face),
+    );
     let lines = wrap
       ? wrapText(clean, box.width, (l) => metrics.widthOf(l, face, size) <= box.width)
       : [clean.replace(/\n/g, ' ')];
-    lines = lines.slice(0, Math.max(1, Math.floor(box.height / lineHeight + 1e-9)));
+    lines = lines.slice(0, maxLines);
     const top = middle ? box.y + (box.height - lines.length * lineHeight) / 2 : box.y;
     lines.forEach((line, i) => {
       const width = metrics.widthOf(line, face, size);

@@ -12,6 +12,8 @@ export interface FontMetrics {
   lineHeightOf(face: Face, size: number): number;
   /** Distance from the top of a line to its baseline. */
   ascentOf(face: Face, size: number): number;
+  /** Whether the face has a glyph for the code point. */
+  hasGlyph(codePoint: number, face: Face): boolean;
 }
 
 export interface Box {

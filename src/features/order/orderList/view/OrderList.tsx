@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
@@ -68,14 +69,14 @@ export const OrderList = observer(function OrderList() {
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>
         {item.sip_ID}
       </Text>
-      <Text style={[table.cell, styles.name, table.centre, cell]} numberOfLines={2}>
-        {item.cari_adi}
+      <Text style={[table.cell, styles.name, table.centre, cell]} numberOfLines={2} ellipsizeMode="tail">
+        {displayText(item.cari_adi)}
       </Text>
       <Text style={[table.cell, styles.amount, table.end, cell]} numberOfLines={1}>
         {`${item.sip_net_tutar} ${item.Kodu}`}
       </Text>
-      <Text style={[table.cell, styles.status, table.centre, cell]} numberOfLines={2}>
-        {item.SiparisDurumu}
+      <Text style={[table.cell, styles.status, table.centre, cell]} numberOfLines={2} ellipsizeMode="tail">
+        {displayText(item.SiparisDurumu)}
       </Text>
       <Pressable
         onPress={() => void exportOrder(item)}

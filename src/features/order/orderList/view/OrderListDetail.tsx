@@ -7,6 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoResults, RetryLoad, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -100,8 +101,8 @@ export const OrderListDetail = observer(function OrderListDetail({
               style={[table.row, { paddingHorizontal: gutter, minHeight: pick(44, 40) }]}
               testID="pending-detail-row"
             >
-              <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
-                {line.sto_isim ?? '-'}
+              <Text style={[table.cell, styles.name, cell]} numberOfLines={2} ellipsizeMode="tail">
+                {displayText(line.sto_isim ?? '-')}
               </Text>
               <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
                 {line.sip_tarihi ?? '-'}

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import { SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
@@ -45,8 +46,8 @@ export const OrderPendingList = observer(function OrderPendingList() {
         style={({ pressed }) => [table.row, { paddingHorizontal: gutter, minHeight: 48 }, pressed && table.pressed]}
         testID={`pending-row-${cariId ?? 'none'}`}
       >
-        <Text style={[table.cell, styles.name, cell]} numberOfLines={2}>
-          {item.CariAdi ?? '-'}
+        <Text style={[table.cell, styles.name, cell]} numberOfLines={2} ellipsizeMode="tail">
+          {displayText(item.CariAdi ?? '-')}
         </Text>
         <Text style={[table.cell, styles.date, table.centre, cell]} numberOfLines={1}>
           {item.ilk_tsl_trh ?? '-'}

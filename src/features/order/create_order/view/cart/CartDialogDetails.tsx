@@ -18,6 +18,7 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
   const { sp } = useSizes();
   const { t } = useTranslation();
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
+  if (dialog.kind === 'checks') return <NameList names={dialog.problems} testID="order-problems" />;
   if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
   if (dialog.kind === 'pricesChanged') return <PriceChangeList changes={dialog.changes} />;
   if (dialog.kind === 'failed' && dialog.kept) {

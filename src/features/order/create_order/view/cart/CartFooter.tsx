@@ -34,6 +34,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const currency = footerCurrency(p.cartLines, p.cartPrices);
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
+  const frozen = p.orderFrozen !== null;
   const totals = footerFigures({
     m3: p.totalSipm3,
     package: p.totalSipPackage,
@@ -50,12 +51,14 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           <Text style={[styles.clearText, { fontSize: sp(10) }]}>{t('Empty the Cart')}</Text>
           <Pressable
             onPress={() => vm.ClearCart(p)}
+            disabled={frozen}
             accessibilityRole="button"
             accessibilityLabel={t('Empty the Cart')}
+            accessibilityState={{ disabled: frozen }}
             style={styles.clearTarget}
             testID="clear-cart"
           >
-            <View style={styles.clearButton}>
+            <View style={[styles.clearButton, frozen && styles.clearDisabled]}>
               <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
             </View>
           </Pressable>
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  clearDisabled: { opacity: 0.45 },
   footerFigures: { flexDirection: 'row', alignItems: 'center' },
   footerLeft: { flex: 1.15, gap: 4 },
   footerRight: { flex: 1, alignItems: 'flex-end', gap: 2 },

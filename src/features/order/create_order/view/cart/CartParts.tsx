@@ -7,6 +7,7 @@ import { useSizes } from '@/core/styles/sizing';
 import {
   FilterListButtonBacgroundColor,
   fonts,
+  GuestGrey,
   ProductListButtonBacgroundColor,
   QuietTextColor,
   TextColor,
@@ -58,7 +59,23 @@ function EmptyCartBox() {
   );
 }
 
+/** How much of a typed field's limit is used, shown under the field while typing. */
+export function TextCounter({ count, limit, testID }: { count: number; limit: number; testID: string }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  return (
+    <Text
+      style={[styles.counter, { fontSize: sp(9) }]}
+      accessibilityLabel={t('{{count}} of {{limit}} characters', { count, limit })}
+      testID={testID}
+    >
+      {`${count}/${limit}`}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  counter: { color: GuestGrey, fontFamily: fonts.regular, textAlign: 'right' },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   figureText: { color: TextColor, fontFamily: fonts.regular },
   emptyBox: {

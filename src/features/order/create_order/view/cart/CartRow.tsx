@@ -4,6 +4,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -38,6 +39,8 @@ interface CartRowProps {
   prices: PriceIndex;
   /** Where the line stands on the service when an earlier tap sent it; null when it is not locked. */
   locked: CallState | null;
+  /** The order is frozen (on its way, or held in part by the service): nothing of the line can change. */
+  frozen?: boolean;
   /** The change of the line's price the last order tap found on the service; null when none. */
   priceChange?: PriceChange | null;
   /** The product's stock on hand, for a seller who may see it; null when not shown. */
@@ -45,7 +48,7 @@ interface CartRowProps {
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
-  onWriteNote: (text: string) => void;
+  onWriteNote: (text: string) => boolean | void;
   onAddNote: (text: string) => void;
   onDeleteNote: () => void;
 }
@@ -57,6 +60,7 @@ export function CartRow({
   provider,
   prices,
   locked,
+  frozen = false,
   priceChange = null,
   stock = null,
   onRemove,
@@ -72,8 +76,9 @@ export function CartRow({
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
-  const lower = locked === null && canDecrease(line.sto_miktar);
-  const raise = locked === null && canIncrease(line.sto_miktar);
+  const fixed = frozen || locked !== null;
+  const lower = !fixed && canDecrease(line.sto_miktar);
+  const raise = !fixed && canIncrease(line.sto_miktar);
   const openBubble = (kind: 'components' | 'note', ref: RefObject<View | null>) => {
     // Shown at once; moved under its control as soon as that has been measured.
     setBubble({ kind, top: hp(20) });
@@ -87,14 +92,20 @@ export function CartRow({
 
   return (
     <SwipeToRemove
-      onRemove={locked ? () => undefined : onRemove}
+      onRemove={onRemove}
+      disabled={fixed}
       label={t('{{name}}, remove from the cart', { name: line.sto_ad })}
       testID={`cart-row-${index}`}
     >
       <View style={[styles.row, { padding: wp(2.5) }]}>
         <View style={styles.rowLeft}>
-          <Text style={[styles.rowName, { fontSize: sp(11) }]} numberOfLines={2} testID={`row-name-${index}`}>
-            {line.sto_ad}
+          <Text
+            style={[styles.rowName, { fontSize: sp(11) }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`row-name-${index}`}
+          >
+            {displayText(line.sto_ad)}
           </Text>
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
@@ -186,6 +197,7 @@ export function CartRow({
         ) : bubble?.kind === 'note' ? (
           <NoteEditor
             note={note}
+            readOnly={fixed}
             onWrite={onWriteNote}
             onAdd={onAddNote}
             onDelete={onDeleteNote}

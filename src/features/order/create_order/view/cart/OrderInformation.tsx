@@ -6,19 +6,25 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { useSizes } from '@/core/styles/sizing';
 import { fonts, ProductListButtonBacgroundColor, TextColor } from '@/core/styles/styles_palette';
 import type { ChartViewSellerViewModel } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { TEXT_LIMITS } from '@/order/orderChecks';
 import { DateField, today } from '@/platform/dateField';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { fieldStyles } from './cartLook';
+import { TextCounter } from './CartParts';
 
 const LATEST_DELIVERY_DATE = new Date(2101, 0, 1);
 
-/** The order's details: note, customer name, delivery date and, when the user may, a final price. */
+/**
+ * The order's details: note, customer name, delivery date and, when the user may, a final price.
+ * A frozen order shows them as they are sent.
+ */
 export const OrderInformation = observer(function OrderInformation({ vm }: { vm: ChartViewSellerViewModel }) {
   // Listening: the state holder's notifications redraw this part.
   const p = useMyProvider();
   const { wp, hp, sp } = useSizes();
   const { t } = useTranslation();
+  const editable = p.orderFrozen === null;
   return (
     <View style={[styles.infoBox, { padding: wp(3), gap: hp(1.2) }]}>
       <Block label={t('Order Note')}>
@@ -27,7 +33,8 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
           onWrite={(text) => vm.writeOrderNote(p, text)}
           onDone={p.saveGeneralOrderNote}
           lines={6}
-          maxLength={300}
+          limit={TEXT_LIMITS.generalOrderNote}
+          editable={editable}
           accessibilityLabel={t('Order Note')}
           testID="order-note"
         />
@@ -38,6 +45,8 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
           onWrite={(text) => vm.writeCustomerName(p, text)}
           onDone={p.saveOrderCustomerName}
           lines={2}
+          limit={TEXT_LIMITS.orderCustomerName}
+          editable={editable}
           accessibilityLabel={t("Customer's Full Name")}
           testID="customer-name"
         />
@@ -48,6 +57,7 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
           onPick={(date) => vm.pickDeliveryDate(p, date)}
           minimumDate={today()}
           maximumDate={LATEST_DELIVERY_DATE}
+          disabled={!editable}
           accessibilityLabel={t('Delivery Date')}
           testID="delivery-date"
           style={[fieldStyles.field, styles.dateField]}
@@ -67,6 +77,8 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
                 onWrite={(text) => vm.writeFinalPrice(p, text)}
                 onDone={p.saveOrderFinalPrice}
                 lines={2}
+                limit={TEXT_LIMITS.orderFinalPrice}
+                editable={editable}
                 keyboardType="numbers-and-punctuation"
                 accessibilityLabel={t('Final Price')}
                 testID="final-price"
@@ -93,10 +105,12 @@ function Block({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-interface ProviderTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'maxLength'> {
+interface ProviderTextFieldProps extends Pick<TextInputProps, 'keyboardType' | 'editable'> {
   value: string;
-  /** Each keystroke writes the state holder's field at once, without a redraw. */
-  onWrite: (text: string) => void;
+  /** The most characters the field takes; a counter under it shows how many are used. */
+  limit: number;
+  /** Each keystroke writes the state holder's field at once, without a redraw; false when refused. */
+  onWrite: (text: string) => boolean;
   onDone: () => void;
   lines: number;
   accessibilityLabel: string;
@@ -109,8 +123,10 @@ function ProviderTextField({
   onWrite,
   onDone,
   lines,
+  limit,
   accessibilityLabel,
   testID,
+  editable = true,
   ...rest
 }: ProviderTextFieldProps) {
   const { sp } = useSizes();
@@ -124,31 +140,43 @@ function ProviderTextField({
   const fontSize = sp(11);
   const lineHeight = Math.round(fontSize * 1.45);
   return (
-    <TextInput
-      value={text}
-      placeholder={value}
-      onChangeText={(next) => {
-        setText(next);
-        onWrite(next);
-      }}
-      onSubmitEditing={onDone}
-      onBlur={onDone}
-      multiline
-      submitBehavior="blurAndSubmit"
-      returnKeyType="done"
-      // Starts small and grows (to its line limit, then scrolls) as text comes in.
-      numberOfLines={lines > 2 ? 3 : 1}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={[fieldStyles.field, fieldStyles.fieldText, { fontSize, lineHeight, maxHeight: lineHeight * lines + 16 }]}
-      {...rest}
-    />
+    <View style={styles.field}>
+      <TextInput
+        value={text}
+        placeholder={value}
+        onChangeText={(next) => {
+          if (onWrite(next)) setText(next);
+        }}
+        onSubmitEditing={onDone}
+        onBlur={onDone}
+        multiline
+        submitBehavior="blurAndSubmit"
+        returnKeyType="done"
+        // Starts small and grows (to its line limit, then scrolls) as text comes in.
+        numberOfLines={lines > 2 ? 3 : 1}
+        maxLength={limit}
+        editable={editable}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !editable }}
+        testID={testID}
+        style={[
+          fieldStyles.field,
+          fieldStyles.fieldText,
+          { fontSize, lineHeight, maxHeight: lineHeight * lines + 16 },
+          !editable && styles.fixed,
+        ]}
+        {...rest}
+      />
+      <TextCounter count={text.length} limit={limit} testID={`${testID}-count`} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   infoBox: { backgroundColor: ProductListButtonBacgroundColor, borderRadius: 12 },
   block: { gap: 4 },
+  field: { gap: 2 },
+  fixed: { opacity: 0.6 },
   blockLabel: { color: TextColor, fontFamily: fonts.medium },
   dateField: { justifyContent: 'center' },
   noPermission: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center', paddingVertical: 10 },

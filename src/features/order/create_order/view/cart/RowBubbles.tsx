@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Overlay, OverlayPanel } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   BubbleScrimColor,
@@ -17,9 +18,11 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import { TEXT_LIMITS } from '@/order/orderChecks';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 import { fieldStyles } from './cartLook';
+import { TextCounter } from './CartParts';
 
 /** The component lines of a cart line, in the bubble of its info button. */
 export function ComponentList({
@@ -38,8 +41,12 @@ export function ComponentList({
       ) : (
         components.map((c, i) => (
           <View key={`${c.rec_id}:${i}`} style={styles.componentRow}>
-            <Text style={[styles.componentName, { fontSize: sp(10) }]}>{c.rec_tnm}:</Text>
-            <Text style={[styles.componentValue, { fontSize: sp(10) }]}>{c.sto_ad}</Text>
+            <Text style={[styles.componentName, { fontSize: sp(10) }]} numberOfLines={2} ellipsizeMode="tail">
+              {displayText(c.rec_tnm)}:
+            </Text>
+            <Text style={[styles.componentValue, { fontSize: sp(10) }]} numberOfLines={2} ellipsizeMode="tail">
+              {displayText(c.sto_ad)}
+            </Text>
           </View>
         ))
       )}
@@ -47,24 +54,28 @@ export function ComponentList({
   );
 }
 
-/** The line-note editor: "EKLE" stores the typed note, "Notu Sil" clears it. */
+/** The line-note editor: "EKLE" stores the typed note, "Notu Sil" clears it; read-only shows it alone. */
 export function NoteEditor({
   note,
   onWrite,
   onAdd,
   onDelete,
+  readOnly = false,
   testID,
 }: {
   note: string;
-  onWrite: (text: string) => void;
+  /** False when the note was refused (a frozen order). */
+  onWrite: (text: string) => boolean | void;
   onAdd: (text: string) => void;
   onDelete: () => void;
+  readOnly?: boolean;
   testID: string;
 }) {
   const { sp, hp } = useSizes();
   const { t } = useTranslation();
   const [text, setText] = useState(note);
   const add = () => {
+    if (readOnly) return;
     const typed = text;
     setText('');
     onAdd(typed);
@@ -76,19 +87,29 @@ export function NoteEditor({
         value={text}
         placeholder={note}
         onChangeText={(next) => {
-          setText(next);
-          onWrite(next);
+          if (onWrite(next) !== false) setText(next);
         }}
         onSubmitEditing={add}
+        editable={!readOnly}
+        maxLength={TEXT_LIMITS.productNote}
         multiline
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
         numberOfLines={2}
         accessibilityLabel={t('Product Note')}
+        accessibilityState={{ disabled: readOnly }}
         style={[fieldStyles.field, fieldStyles.fieldText, styles.noteField, { fontSize: sp(11) }]}
         testID={`${testID}-field`}
       />
-      <Pressable onPress={add} accessibilityRole="button" style={styles.addButton} testID={`${testID}-add`}>
+      <TextCounter count={text.length} limit={TEXT_LIMITS.productNote} testID={`${testID}-count`} />
+      <Pressable
+        onPress={add}
+        disabled={readOnly}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: readOnly }}
+        style={[styles.addButton, readOnly && styles.disabled]}
+        testID={`${testID}-add`}
+      >
         <Text style={[styles.addText, { fontSize: sp(11) }]}>{t('ADD')}</Text>
       </Pressable>
       <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>{t('Added Notes')}</Text>
@@ -99,8 +120,10 @@ export function NoteEditor({
       </View>
       <Pressable
         onPress={onDelete}
+        disabled={readOnly}
         accessibilityRole="button"
-        style={styles.deleteNote}
+        accessibilityState={{ disabled: readOnly }}
+        style={[styles.deleteNote, readOnly && styles.disabled]}
         hitSlop={6}
         testID={`${testID}-delete`}
       >
@@ -176,6 +199,7 @@ const styles = StyleSheet.create({
     padding: 10,
     minHeight: 48,
   },
+  disabled: { opacity: 0.45 },
   deleteNote: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 32 },
   deleteText: { color: DangerColor, fontFamily: fonts.medium },
 });

@@ -10,17 +10,19 @@ import { useNativeDriver } from './cartLook';
 
 /**
  * A row that is dragged sideways to remove it (touch or mouse); screen readers get a "remove"
- * action instead.
+ * action instead. A disabled row stays where it is.
  */
 export function SwipeToRemove({
   onRemove,
   label,
   testID,
+  disabled = false,
   children,
 }: {
   onRemove: () => void;
   label: string;
   testID: string;
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const { width, sp } = useSizes();
@@ -37,6 +39,7 @@ export function SwipeToRemove({
     return false;
   };
   const wantsDrag = (e: GestureResponderEvent) => {
+    if (disabled) return false;
     const { dx: x, dy: y } = offset(e);
     return Math.abs(x) > 8 && Math.abs(x) > Math.abs(y) * 1.5;
   };
@@ -57,7 +60,7 @@ export function SwipeToRemove({
     Animated.spring(dx, { toValue: 0, useNativeDriver }).start();
   };
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'remove') onRemove();
+    if (!disabled && e.nativeEvent.actionName === 'remove') onRemove();
   };
   return (
     <View style={styles.swipeFrame}>
@@ -74,7 +77,7 @@ export function SwipeToRemove({
         onResponderRelease={release}
         onResponderTerminate={cancel}
         style={[styles.swipeFront, { transform: [{ translateX: dx }] }]}
-        accessibilityActions={[{ name: 'remove', label: t('Remove from the cart') }]}
+        accessibilityActions={disabled ? [] : [{ name: 'remove', label: t('Remove from the cart') }]}
         onAccessibilityAction={onAction}
         accessibilityHint={label}
         testID={testID}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -57,11 +58,15 @@ export function MaterialDialogs({
           {detailsOf !== null &&
             linesOf(shownSet.SellerExtraDetailItems, detailsOf).map((line) => (
               <View key={line.rec_id} style={styles.detailRow}>
-                <Text style={[styles.lineName, { fontSize: sp(10) }]} numberOfLines={2}>
-                  {line.rec_tnm}
+                <Text style={[styles.lineName, { fontSize: sp(10) }]} numberOfLines={2} ellipsizeMode="tail">
+                  {displayText(line.rec_tnm)}
                 </Text>
-                <Text style={[styles.lineMaterial, styles.dialogMaterial, { fontSize: sp(10) }]} numberOfLines={2}>
-                  {line.sto_ad}
+                <Text
+                  style={[styles.lineMaterial, styles.dialogMaterial, { fontSize: sp(10) }]}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                >
+                  {displayText(line.sto_ad)}
                 </Text>
                 <Pressable
                   onPress={() => {
@@ -69,7 +74,7 @@ export function MaterialDialogs({
                     onEditLine(line);
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={t('{{name}}, change the material', { name: line.rec_tnm })}
+                  accessibilityLabel={t('{{name}}, change the material', { name: displayText(line.rec_tnm) })}
                   style={styles.editIcon}
                   testID={`edit-line-${line.rec_id}`}
                 >
@@ -95,7 +100,9 @@ export function MaterialDialogs({
                   style={({ pressed }) => [styles.materialButton, pressed && styles.pressed]}
                   testID={`material-${alt.sto_id}`}
                 >
-                  <Text style={[styles.materialText, { fontSize: sp(11) }]}>{alt.sto_ad}</Text>
+                  <Text style={[styles.materialText, { fontSize: sp(11) }]} numberOfLines={3} ellipsizeMode="tail">
+                    {displayText(alt.sto_ad)}
+                  </Text>
                 </Pressable>
               ))}
           </ScrollView>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -54,14 +55,14 @@ export const ProductCard = observer(function ProductCard({
   return (
     <View style={[styles.card, { padding: wp(3), marginBottom: hp(1.2) }]} testID={`product-card-${item.R_ID}`}>
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { fontSize: sp(12) }]} numberOfLines={2}>
-          {item.sto_ad}
+        <Text style={[styles.name, { fontSize: sp(12) }]} numberOfLines={2} ellipsizeMode="tail">
+          {displayText(item.sto_ad)}
         </Text>
         {withLines && (
           <Pressable
             onPress={onEdit}
             accessibilityRole="button"
-            accessibilityLabel={t('{{name}}, choose the details', { name: item.sto_ad })}
+            accessibilityLabel={t('{{name}}, choose the details', { name: displayText(item.sto_ad) })}
             style={styles.editTarget}
             testID={`edit-${item.R_ID}`}
           >
@@ -79,11 +80,16 @@ export const ProductCard = observer(function ProductCard({
         <View style={styles.lines}>
           {lines.map((line) => (
             <View key={line.rec_id} style={styles.lineRow}>
-              <Text style={[styles.lineName, { fontSize: sp(9) }]} numberOfLines={1}>
-                {line.rec_tnm}
+              <Text style={[styles.lineName, { fontSize: sp(9) }]} numberOfLines={1} ellipsizeMode="tail">
+                {displayText(line.rec_tnm)}
               </Text>
-              <Text style={[styles.lineMaterial, { fontSize: sp(9) }]} numberOfLines={1} testID={`line-${line.rec_id}`}>
-                {line.sto_ad}
+              <Text
+                style={[styles.lineMaterial, { fontSize: sp(9) }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID={`line-${line.rec_id}`}
+              >
+                {displayText(line.sto_ad)}
               </Text>
             </View>
           ))}
@@ -93,7 +99,7 @@ export const ProductCard = observer(function ProductCard({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
-          accessibilityLabel={t('{{name}}, choose the product', { name: item.sto_ad })}
+          accessibilityLabel={t('{{name}}, choose the product', { name: displayText(item.sto_ad) })}
           style={styles.tickTarget}
           testID={`select-${item.R_ID}`}
         >

@@ -1,0 +1,3 @@
+import type { DeviceUnlock } from './deviceUnlock.types';
+
+export declare const deviceUnlock: DeviceUnlock;
