@@ -8,7 +8,7 @@ import { renderScreen, setupI18n } from '@test/render';
 
 import { Settings } from './Settings';
 
-beforeAll(() => setupI18n('tr'));
+beforeAll(() => setupI18n());
 
 describe('profile', () => {
   it('shows the account name and opens the pending orders', async () => {
@@ -17,15 +17,15 @@ describe('profile', () => {
       provider.userFullName = 'Gülşen Öztürk';
       provider.notifyListeners();
     });
-    expect(screen.getByText('Hesabım')).toBeTruthy();
+    expect(screen.getByText('My Account')).toBeTruthy();
     expect(screen.getByTestId('settings-name')).toHaveTextContent('Gülşen Öztürk');
-    fireEvent.press(screen.getByText('Bekleyen Siparişler'));
+    fireEvent.press(screen.getByText('Pending Orders'));
     expect(await screen.findByText('route:OrderPendingList')).toBeTruthy();
   });
 
   it.each([
-    ['Gizlilik sözleşmesi', settings.privacyUrl],
-    ['Bize ulaşın', settings.websiteUrl],
+    ['Privacy agreement', settings.privacyUrl],
+    ['Contact us', settings.websiteUrl],
   ])('"%s" opens its web page in the browser', async (text, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {
