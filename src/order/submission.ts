@@ -168,7 +168,11 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   // A further tap on an order the service may already hold continues it.
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   p.orderJournal = journal;
-  const end = await runJournal(journal, journalStore.save);
+  // Every step kept on the device is told, so the cart can show how far the order has come.
+  const end = await runJournal(journal, async (j) => {
+    await journalStore.save(j);
+    p.notifyListeners();
+  });
   if (journal.headerId !== null) p.sipBId = journal.headerId;
   if (end.kind === 'headerFailed') {
     logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));

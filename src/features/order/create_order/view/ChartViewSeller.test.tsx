@@ -477,6 +477,33 @@ describe('order button', () => {
     expect(resend).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the lines stored while the order is on its way', async () => {
+    const p = cart();
+    const running = deferred();
+    jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    await waitFor(() => expect(screen.getByTestId('order-progress')).toBeTruthy());
+    // The journal as the submission keeps it: one entry per cart line, marked as the calls return.
+    const journal = {
+      headerState: 'stored',
+      headerId: '77',
+      lines: p.cartLines.map((line, i) => ({ line, note: '', components: [], state: i === 0 ? 'stored' : 'sending' })),
+    };
+    act(() => {
+      p.orderJournal = journal as never;
+      p.notifyListeners();
+    });
+    expect(joined('order-button-text')).toBe(`Sending… 1 / ${p.cartLines.length}`);
+    act(() => {
+      for (const l of journal.lines) l.state = 'stored';
+      p.notifyListeners();
+    });
+    expect(joined('order-button-text')).toBe(`Sending… ${p.cartLines.length} / ${p.cartLines.length}`);
+    await act(async () => running.resolve(outcome()));
+    expect(joined('order-button-text')).toBe('Place the order');
+  });
+
   it('says that prices are loading while the order waits for them', async () => {
     const p = cart();
     const prices = deferred<void>();

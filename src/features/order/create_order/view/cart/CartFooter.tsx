@@ -18,6 +18,7 @@ import {
   PRICES_LOADING_KEY,
   type ChartViewSellerViewModel,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { storedLineCount } from '@/order/journal';
 import { footerFigures, itemCount, totalsByCurrency } from '@/order/orderMath';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
@@ -113,7 +114,14 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       >
         {vm.submitting ? <ActivityIndicator color={InverseTextColor} testID="order-progress" /> : null}
         <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
-          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : t('Send the Order')}
+          {vm.waitingForPrices
+            ? t(PRICES_LOADING_KEY)
+            : vm.submitting && p.orderJournal
+              ? t('Sending… {{stored}} / {{total}}', {
+                  stored: storedLineCount(p.orderJournal),
+                  total: p.orderJournal.lines.length,
+                })
+              : t('Send the Order')}
         </Text>
       </Pressable>
     </View>
