@@ -410,6 +410,7 @@ describe('order button', () => {
     await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Order sent!')).toBeTruthy();
+    expect(dialog.getByTestId('sent-order-number')).toHaveTextContent('Order number: 1012');
     expect(screen.queryByTestId('partial-order')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
 

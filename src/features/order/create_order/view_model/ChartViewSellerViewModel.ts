@@ -65,6 +65,8 @@ export type CartDialog =
   | {
       kind: 'sent';
       title: string;
+      /** The number the service gave the order, for the seller to quote. */
+      orderId: string;
       unknownComponents: string[];
       doubled: string[];
       finalPrice: FinalPriceRetry | null;
@@ -86,6 +88,7 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
   return {
     kind: 'sent',
     title: t(ORDER_SENT_TITLE),
+    orderId: outcome.headerId,
     unknownComponents: outcome.unknownComponents.map(componentName),
     doubled: outcome.doubledLines,
     finalPrice: outcome.finalPriceStored

@@ -32,6 +32,11 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
   const retry = dialog.finalPrice;
   return (
     <>
+      {dialog.orderId !== '' ? (
+        <Text style={[styles.orderNumber, { fontSize: sp(13) }]} testID="sent-order-number">
+          {t('Order number: {{id}}', { id: dialog.orderId })}
+        </Text>
+      ) : null}
       <UnknownComponents names={dialog.unknownComponents} />
       <DoubledLines names={dialog.doubled} />
       {retry ? (
@@ -72,6 +77,7 @@ function NameList({ names, testID }: { names: readonly string[]; testID?: string
 }
 
 const styles = StyleSheet.create({
+  orderNumber: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   refusedTitle: { color: TextColor, fontFamily: fonts.semiBold, marginBottom: 4 },
   refusedName: { color: TextColor, fontFamily: fonts.regular },
   retry: { gap: 8 },
