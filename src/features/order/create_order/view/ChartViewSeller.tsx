@@ -135,7 +135,14 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         onDismiss={() => vm.confirmDialog(navigation)}
         testID="cart-dialog"
       >
-        {dialog ? <CartDialogDetails dialog={dialog} onResend={() => void vm.resendFinalPrice(p)} /> : null}
+        {dialog ? (
+          <CartDialogDetails
+            dialog={dialog}
+            onResend={() => void vm.resendFinalPrice(p)}
+            onShare={() => void vm.shareSentOrder(p)}
+            shareState={vm.pdfShare}
+          />
+        ) : null}
       </OneButtonDialog>
       <CurrencyConfirm
         currencies={vm.currencyConfirm}

@@ -3,6 +3,7 @@
 import { t } from 'i18next';
 
 import { makeViewModel } from '@/core/viewModel';
+import { exportOrderDocument } from '@/features/order/orderList/view_model/orderExport';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { whileSending } from '@/order/freeze';
@@ -11,6 +12,7 @@ import { headerCurrency } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
+import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
 import { logger, userMessage } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
@@ -290,6 +292,36 @@ export class _ChartViewSellerViewModelBase {
     this.dialog = dialog;
   }
 
+  /** Where the sent order's document stands: being made and handed over, or failed. */
+  pdfShare: 'idle' | 'working' | 'failed' = 'idle';
+
+  /**
+   * The sent order's document, from the outcome dialog: the order as the service lists it, its
+   * PDF written as the order list writes it, handed to the phone's share sheet.
+   */
+  async shareSentOrder(p: MyProvider): Promise<void> {
+    const dialog = this.dialog;
+    if (dialog?.kind !== 'sent' || dialog.orderId === '' || this.pdfShare === 'working') return;
+    this.pdfShare = 'working';
+    let shared = false;
+    try {
+      await p.fetchOrderSipBlist();
+      const header = p.orderListViewModel.orderBList.find((h) => h.sip_ID === dialog.orderId);
+      const made = header ? await exportOrderDocument(p, header) : null;
+      if (made?.kind === 'created') {
+        await fileOutput.share(made.path);
+        shared = true;
+      }
+    } catch (e) {
+      logger.error('share the sent order', e);
+    }
+    this.setPdfShare(shared ? 'idle' : 'failed');
+  }
+
+  setPdfShare(state: 'idle' | 'working' | 'failed'): void {
+    this.pdfShare = state;
+  }
+
   /** Sends the final price of the stored order again, alone, and shows whether it was stored. */
   async resendFinalPrice(p: MyProvider): Promise<void> {
     const dialog = this.dialog;
@@ -318,6 +350,7 @@ export class _ChartViewSellerViewModelBase {
 
   closeDialog(): void {
     this.dialog = null;
+    this.pdfShare = 'idle';
   }
 
   /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */

@@ -14,7 +14,18 @@ import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialO
 import { PriceChangeList } from './PriceChanges';
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
-export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; onResend: () => void }) {
+export function CartDialogDetails({
+  dialog,
+  onResend,
+  onShare,
+  shareState = 'idle',
+}: {
+  dialog: CartDialog;
+  onResend: () => void;
+  /** Shares the sent order's PDF. */
+  onShare?: () => void;
+  shareState?: 'idle' | 'working' | 'failed';
+}) {
   const { sp } = useSizes();
   const { t } = useTranslation();
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
@@ -36,6 +47,26 @@ export function CartDialogDetails({ dialog, onResend }: { dialog: CartDialog; on
         <Text style={[styles.orderNumber, { fontSize: sp(13) }]} testID="sent-order-number">
           {t('Order number: {{id}}', { id: dialog.orderId })}
         </Text>
+      ) : null}
+      {dialog.orderId !== '' && onShare ? (
+        <View style={styles.retry}>
+          <Pressable
+            onPress={onShare}
+            disabled={shareState === 'working'}
+            accessibilityRole="button"
+            accessibilityState={{ busy: shareState === 'working' }}
+            style={styles.retryButton}
+            testID="share-sent-order"
+          >
+            {shareState === 'working' ? <ActivityIndicator color={ButtonGeneralThemeColor} /> : null}
+            <Text style={[styles.retryText, { fontSize: sp(11) }]}>{t("Share the order's PDF")}</Text>
+          </Pressable>
+          {shareState === 'failed' ? (
+            <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="share-sent-order-failed">
+              {t('The PDF could not be shared.')}
+            </Text>
+          ) : null}
+        </View>
       ) : null}
       <UnknownComponents names={dialog.unknownComponents} />
       <DoubledLines names={dialog.doubled} />
