@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { DangerColor } from '@/core/styles/styles_palette';
 import { newJournal } from '@/order/journal';
 import { PricesChangedError } from '@/order/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
@@ -88,7 +89,7 @@ describe('cart rows and totals', () => {
     open(cart());
     expect(text('row-name-0')).toBe('Lotus Karyola');
     expect(joined('row-volume-0')).toBe('1.24 m3');
-    expect(joined('row-packages-0')).toBe('6x Paket');
+    expect(joined('row-packages-0')).toBe('6x Package');
     expect(joined('row-weight-0')).toBe('156.00 kg');
     expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
     expect(joined('row-value-0')).toBe('2001.00');
@@ -96,7 +97,7 @@ describe('cart rows and totals', () => {
 
     expect(joined('item-count')).toBe('5 products');
     expect(joined('total-m3')).toBe('1.54 m3');
-    expect(joined('total-packages')).toBe('9 x Paket');
+    expect(joined('total-packages')).toBe('9 x Package');
     expect(joined('total-kg')).toBe('211.50 Kg');
     // Currency text of the first price record; the bed's discount 290.145 is stored just below
     // that, so it rounds down.
@@ -104,14 +105,27 @@ describe('cart rows and totals', () => {
     expect(joined('total-net')).toBe('2310.86 TL');
   });
 
-  it('draws a line whose price has not arrived as "Fyt yok" with zero figures', () => {
+  it('draws a line without a price with zero figures, marked with the reason once the prices came', () => {
     open(cart((p) => (p.cartPrices = [bedPrice()])));
-    expect(joined('row-unit-price-1')).toBe('Fyt yok x 3');
+    expect(joined('row-unit-price-1')).toBe('No price x 3');
+    expect(screen.getByTestId('row-no-price-1')).toHaveTextContent(
+      'No price for this customer: the order cannot be sent with this line.',
+    );
+    expect(screen.getByTestId('row-unit-price-1')).toHaveStyle({ color: DangerColor });
+    expect(screen.queryByTestId('row-no-price-0')).toBeNull();
     expect([joined('row-value-1'), joined('row-volume-1'), joined('row-packages-1')]).toEqual([
       '0.00',
       '0.00 m3',
-      '0x Paket',
+      '0x Package',
     ]);
+  });
+
+  it('does not mark a line as unpriced while its price is still coming', () => {
+    const p = cart((q) => (q.cartPrices = [bedPrice()]));
+    jest.spyOn(p, 'cartPricesLoading', 'get').mockReturnValue(true);
+    open(p);
+    expect(joined('row-unit-price-1')).toBe('No price x 3');
+    expect(screen.queryByTestId('row-no-price-1')).toBeNull();
   });
 
   it.each([

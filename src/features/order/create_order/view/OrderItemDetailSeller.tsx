@@ -6,9 +6,11 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
+  DangerColor,
   FilterListButtonBacgroundColor,
   fonts,
   InverseTextColor,
@@ -19,6 +21,7 @@ import {
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { setTotalText } from '@/order/orderMath';
+import { applicablePrice, priceRecordFor } from '@/order/priceList';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
@@ -102,6 +105,13 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   };
 
   const total = barTotal(shownSet, ownSet, t('No price'));
+  // Told when they are added, not only when the order button later refuses the order.
+  const unpriced =
+    choices.addDialog?.kind === 'added'
+      ? choices.selectedItems.filter(
+          (item) => !applicablePrice(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id)),
+        )
+      : [];
   const gutter = wp(4);
 
   return (
@@ -189,7 +199,15 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         onOk={() => choices.confirmAdded(navigation, grpMid)}
         onDismiss={choices.closeAddDialog}
         testID="added-dialog"
-      />
+      >
+        {unpriced.length > 0 ? (
+          <Text style={[styles.unpriced, { fontSize: sp(11) }]} testID="added-without-price">
+            {t('No price for this customer, so the order cannot be sent with: {{names}}', {
+              names: unpriced.map((item) => displayText(item.sto_ad)).join(', '),
+            })}
+          </Text>
+        ) : null}
+      </OneButtonDialog>
       <OneButtonDialog
         visible={choices.addDialog?.kind === 'nothing'}
         title={t('Please Choose Products!')}
@@ -221,6 +239,7 @@ const styles = StyleSheet.create({
     backgroundColor: SurfaceColor,
   },
   total: { flex: 1, textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
+  unpriced: { color: DangerColor, fontFamily: fonts.semiBold, textAlign: 'center', marginBottom: 8 },
   outlineButton: {
     minHeight: 48,
     justifyContent: 'center',

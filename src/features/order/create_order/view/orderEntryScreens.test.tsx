@@ -304,6 +304,10 @@ describe('OrderItemDetailSeller', () => {
     release();
     gate = null;
     expect(await screen.findByText('Ürünler Eklendi')).toBeTruthy();
+    // The product without a price for this customer is named as it goes in, not only at the order.
+    expect(screen.getByTestId('added-without-price')).toHaveTextContent(
+      'Bu cari için fiyat yok, sipariş bunlarla gönderilemez: Komodin',
+    );
     expect(sent('StokRecete')).toBe(2);
     expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
     expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
@@ -319,6 +323,7 @@ describe('OrderItemDetailSeller', () => {
     fireEvent.press(screen.getByTestId('select-rA'));
     fireEvent.press(screen.getByTestId('add-to-cart'));
     await screen.findByText('Ürünler Eklendi');
+    expect(screen.queryByTestId('added-without-price')).toBeNull();
     fireEvent.press(screen.getByTestId('added-dialog-outside'));
     fireEvent.press(screen.getByTestId('quantity-rA'));
     fireEvent.press(screen.getByTestId('quantity-rA-option-5'));

@@ -36,12 +36,15 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
   const frozen = p.orderFrozen !== null;
-  const totals = footerFigures({
-    m3: p.totalSipm3,
-    package: p.totalSipPackage,
-    value: p.totalSipValue,
-    discount: p.totalSipDiscount,
-  });
+  const totals = footerFigures(
+    {
+      m3: p.totalSipm3,
+      package: p.totalSipPackage,
+      value: p.totalSipValue,
+      discount: p.totalSipDiscount,
+    },
+    { package: t('Package'), noPrice: t('No price') },
+  );
   return (
     <View
       style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}

@@ -8,6 +8,7 @@ import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
+  DangerColor,
   FaintTextColor,
   fonts,
   GuestGrey,
@@ -19,7 +20,7 @@ import {
 import { componentsOf } from '@/order/cart';
 import type { CallState } from '@/order/journal';
 import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/order/orderMath';
-import type { PriceIndex } from '@/order/priceList';
+import { applicablePrice, type PriceIndex } from '@/order/priceList';
 import type { PriceChange } from '@/order/priceReview';
 import type { MyProvider } from '@/provider/MyProvider';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
@@ -72,7 +73,9 @@ export function CartRow({
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
   const { t } = useTranslation();
-  const f = rowFigures(line, prices);
+  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price') });
+  // Marked once the prices have come: such a line stops the whole order at the order button.
+  const unpriced = !provider.cartPricesLoading && !applicablePrice(prices.get(line.sto_id));
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
@@ -107,6 +110,11 @@ export function CartRow({
           >
             {displayText(line.sto_ad)}
           </Text>
+          {unpriced ? (
+            <Text style={[styles.unpriced, { fontSize: sp(9) }]} testID={`row-no-price-${index}`}>
+              {t('No price for this customer: the order cannot be sent with this line.')}
+            </Text>
+          ) : null}
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
           {stock ? <StockOnHand stock={stock} testID={`row-stock-${index}`} /> : null}
@@ -177,7 +185,11 @@ export function CartRow({
               <MaterialIcons name="add" size={sp(14)} color={InverseTextColor} />
             </Pressable>
           </View>
-          <Text style={[styles.unitPrice, { fontSize: small }]} numberOfLines={1} testID={`row-unit-price-${index}`}>
+          <Text
+            style={[styles.unitPrice, unpriced && styles.unpriced, { fontSize: small }]}
+            numberOfLines={1}
+            testID={`row-unit-price-${index}`}
+          >
             {f.unitPrice}
           </Text>
           <Text style={[styles.rowValue, { fontSize: sp(11) }]} numberOfLines={1} testID={`row-value-${index}`}>
@@ -241,5 +253,6 @@ const styles = StyleSheet.create({
   },
   stepText: { color: TextColor, fontFamily: fonts.semiBold },
   unitPrice: { color: FaintTextColor, fontFamily: fonts.regular },
+  unpriced: { color: DangerColor, fontFamily: fonts.semiBold },
   rowValue: { color: TextColor, fontFamily: fonts.semiBold },
 });
