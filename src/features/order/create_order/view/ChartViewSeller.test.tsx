@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { hideSnackBar, SnackBarHost } from '@/components';
 import { DangerColor } from '@/core/styles/styles_palette';
 import { newJournal } from '@/order/journal';
 import { PricesChangedError } from '@/order/priceReview';
@@ -12,6 +13,8 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+
+import { UNDO_MS } from '../view_model/ChartViewSellerViewModel';
 
 import { ChartViewSeller } from './ChartViewSeller';
 
@@ -170,6 +173,50 @@ describe('cart rows and totals', () => {
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
     expect(joined('item-count')).toBe('2 products');
     expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
+  });
+
+  it('offers the removed line back; the undo puts it where it stood, with its price', () => {
+    const p = cart();
+    const before = { lines: [...p.cartLines], prices: [...p.cartPrices], recipes: [...p.cartRecipes] };
+    // The bar in the screen's own tree, where a tap on it reaches its button.
+    const WithBar = (props: object) => (
+      <>
+        <ChartViewSeller {...props} />
+        <SnackBarHost />
+      </>
+    );
+    const bar = renderScreen('ChartViewSeller', WithBar, { provider: p });
+    try {
+      fireEvent(screen.getByTestId('cart-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Komodin']);
+      expect(bar.getByTestId('snack-bar')).toHaveTextContent('Lotus Karyola removed from the cartUndo');
+      fireEvent.press(bar.getByText('Undo'));
+      expect(p.cartLines).toEqual(before.lines);
+      expect(p.cartRecipes).toEqual(before.recipes);
+      expect([...p.cartPrices].sort((x, y) => x.sto_id.localeCompare(y.sto_id))).toEqual(before.prices);
+      expect(joined('row-name-0')).toBe('Lotus Karyola');
+      expect(bar.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      act(() => hideSnackBar());
+    }
+  });
+
+  it('lets the offer go with the bar after a few seconds', () => {
+    const p = cart();
+    const bar = render(<SnackBarHost />);
+    open(p);
+    jest.useFakeTimers();
+    try {
+      fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      act(() => jest.advanceTimersByTime(UNDO_MS - 100));
+      expect(bar.getByText('Undo')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(101));
+      expect(bar.queryByTestId('snack-bar')).toBeNull();
+      expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
+    } finally {
+      jest.useRealTimers();
+      act(() => hideSnackBar());
+    }
   });
 
   it('shows each line its own components when one product stands twice', () => {
