@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
@@ -179,7 +180,7 @@ describe('cart rows and totals', () => {
     const p = cart();
     const before = { lines: [...p.cartLines], prices: [...p.cartPrices], recipes: [...p.cartRecipes] };
     // The bar in the screen's own tree, where a tap on it reaches its button.
-    const WithBar = (props: object) => (
+    const WithBar = (props: ComponentProps<typeof ChartViewSeller>) => (
       <>
         <ChartViewSeller {...props} />
         <SnackBarHost />
