@@ -89,6 +89,37 @@ describe('order list and its documents', () => {
     await shot(page, 'pdf-error-360');
   });
 
+  /** Short request time limits in the page, so that a call that never ends is given up soon. */
+  const shortLimits = (page: Page) =>
+    page.evaluate(() =>
+      (
+        globalThis as unknown as { __varloRequestLimits: (l: { connectMs: number; replyMs: number }) => void }
+      ).__varloRequestLimits({ connectMs: 1000, replyMs: 2000 }),
+    );
+
+  test('an order list that never answers ends in the shared failure, not an endless wait', async () => {
+    const page = await openSeller();
+    await shortLimits(page);
+    await h().service.setFaults({ hang: ['GetSipB'] });
+    await visible(page, 'tab-1').click();
+    await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 5000 });
+    assert.equal(await visible(page, 'order-row-1001').count(), 0);
+  });
+
+  test('an export whose lines never arrive says the service did not answer in time', async () => {
+    const page = await openSeller();
+    await shortLimits(page);
+    await visible(page, 'tab-1').click();
+    await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
+    await h().service.setFaults({ hang: ['GetSipD'] });
+    await visible(page, 'order-pdf-1002').click();
+    await visible(page, 'pdf-error-dialog').waitFor({ timeout: 5000 });
+    assert.equal(
+      await visible(page, 'pdf-error-text').innerText(),
+      'PDF oluşturulamadı.\nServis zamanında yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.',
+    );
+  });
+
   test('the back arrow leaves the whole seller shell', async () => {
     const page = await openSeller();
     await visible(page, 'tab-1').click();

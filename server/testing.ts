@@ -6,9 +6,23 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-/** What the k-th call of an order-writing endpoint does (see server/README.md). */
-export type ScheduleMode = 'refuse' | 'drop' | 'storeThenDrop';
-export type ScheduledEndpoint = 'sipB' | 'sipD' | 'sipR' | 'Sonfiyat';
+/** What the k-th call of an order-writing or read-back endpoint does (see server/README.md). */
+export type ScheduleMode =
+  | 'refuse'
+  | 'drop'
+  | 'storeThenDrop'
+  | 'storeThen500'
+  | 'storeThen502'
+  | 'storeThen503'
+  | 'storeThen504'
+  | 'hang'
+  | 'storeThenHang'
+  | 'badRecord'
+  /** wait ms, then handle the call as usual (stored at the end of the wait, even if the client left) */
+  | { hold: number }
+  /** cut the connection at once, store the data ms later */
+  | { storeAfterDrop: number };
+export type ScheduledEndpoint = 'sipB' | 'sipD' | 'sipR' | 'Sonfiyat' | 'GetSipB' | 'GetSipD';
 /** Endpoint -> call number ("1" is the first call since the faults were set) -> mode. */
 export type FaultSchedule = Partial<Record<ScheduledEndpoint, Record<string, ScheduleMode>>>;
 
@@ -22,7 +36,23 @@ export interface DemoFaults {
   mislabel?: Record<string, string>;
   malformed?: string[];
   badRecord?: string[];
+  /** per endpoint: wait ms, then handle the call as usual */
+  holdMs?: Record<string, number>;
+  /** never answer these endpoints; the connection stays open until the client gives up */
+  hang?: string[];
+  /** how GetSipB and GetSipD write amounts, dates and notes back */
+  readBack?: ReadBack;
   schedule?: FaultSchedule;
+}
+
+/** A read-back that formats values its own way, as a real ERP may. */
+export interface ReadBack {
+  /** "grouped": "3.251,50"; "plain": "3251.5" */
+  amounts?: 'grouped' | 'plain';
+  /** a date gets a time of day: "17.05.2024 00:00:00" */
+  dates?: 'withTime';
+  /** trimmed, then cut to 255 characters */
+  notes?: 'trimmed';
 }
 
 /** Fields of a CariStokFiyatlistesi record that a price change can set. */

@@ -9,17 +9,25 @@ import { RootStack } from './navigation/RootStack';
 import { webHistory } from './navigation/webHistory';
 import { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
+import { setRequestLimitsForTests } from './service';
 
-/** Exposes the state holder to browser tests, which check what a login stored. */
+/**
+ * Exposes the state holder to browser tests, which check what a login stored, and the request time
+ * limits, which they shorten to see a call that never ends given up.
+ */
 declare global {
   var __varloProvider: MyProvider | undefined;
+  var __varloRequestLimits: typeof setRequestLimitsForTests | undefined;
 }
 
 export function MyApp({ provider }: { provider?: MyProvider }) {
   // Created once, at the first build, and kept for the life of the app.
   const [holder] = useState(() => provider ?? new MyProvider());
   useEffect(() => {
-    if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__varloProvider = holder;
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      globalThis.__varloProvider = holder;
+      globalThis.__varloRequestLimits = setRequestLimitsForTests;
+    }
   }, [holder]);
   return (
     // No screen uses gesture-handler gestures, so no gesture-handler root view (nor its code, with

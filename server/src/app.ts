@@ -5,10 +5,21 @@ import { encodeText } from './charset';
 import { controlGuard, isControlPath } from './control';
 import { reseed, type DB } from './db';
 import { DataError, ENDPOINTS, ENDPOINT_NAMES, type EndpointContext, type Rec } from './endpoints';
-import { FaultError, listed, NO_FAULTS, parseFaults, pick, scheduled, type Faults } from './faults';
+import {
+  FaultError,
+  listed,
+  NO_FAULTS,
+  parseFaults,
+  pick,
+  scheduled,
+  storedStatus,
+  type Faults,
+  type ScheduleMode,
+} from './faults';
 import { generateCustomers } from './large';
 import { renderPicture, type PictureKind } from './pictures';
 import { parsePriceOverride, PriceError, type PriceOverride } from './prices';
+import { reformat } from './readback';
 
 export const API_PREFIX = '/datasnap/rest/TKestrovaApi/';
 const MAX_LOGGED_REQUESTS = 10_000;
@@ -20,7 +31,8 @@ export interface RequestEntry {
   path: string;
   endpoint: string | null;
   segments: string[] | null;
-  status: number | 'dropped' | null;
+  /** "unanswered": the connection was held open and never got a reply */
+  status: number | 'dropped' | 'unanswered' | null;
   at: string;
 }
 
@@ -50,6 +62,9 @@ export class DemoService {
   private large = 0;
   private largeCache: Rec[] = [];
   private pictures = new Map<string, Buffer>();
+  /** bumped by reset: work that waited across a reset is abandoned instead of writing into the fresh data */
+  epoch = 0;
+  private lateWork = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly opts: ServiceOptions) {
     this.db = opts.db;
@@ -59,6 +74,9 @@ export class DemoService {
   }
 
   reset(): void {
+    this.epoch++;
+    for (const t of this.lateWork) clearTimeout(t);
+    this.lateWork.clear();
     reseed(this.db);
     this.requests = [];
     this.clearFaults();
@@ -71,6 +89,15 @@ export class DemoService {
     this.faults = f;
     this.successes.clear();
     this.calls.clear();
+  }
+
+  /** Runs work after ms unless the service is reset first. */
+  later(ms: number, work: () => void): void {
+    const t = setTimeout(() => {
+      this.lateWork.delete(t);
+      work();
+    }, ms);
+    this.lateWork.add(t);
   }
 
   countCall(endpoint: string): number {
@@ -316,9 +343,10 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     const path = rawPath(c);
     const method = c.req.method;
     const faults = svc.faults;
+    const epoch = svc.epoch;
     const entry: RequestEntry = { method, path, endpoint: null, segments: null, status: null, at: now().toISOString() };
 
-    const finish = (res: Response | null, status: number | 'dropped') => {
+    const finish = (res: Response | null, status: number | 'dropped' | 'unanswered') => {
       entry.status = status;
       log(`${method} ${entry.path} ${status} ${Date.now() - started}ms`);
       return res;
@@ -355,19 +383,35 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       return finish(json(400, { error: `${endpoint} takes ${ep.args} path segments, got ${args.length}` }), 400)!;
     }
 
+    const socket = c.env?.incoming?.socket;
     const dropSocket = () => {
-      c.env?.incoming?.socket?.destroy();
+      socket?.destroy();
       finish(null, 'dropped');
       // the socket is gone: this reply is never written
       return new Response(null, { status: 500 });
     };
+    // no reply at all: the connection stays open until the client gives up or the service stops
+    const hangUp = () => {
+      finish(null, 'unanswered');
+      return new Promise<Response>((resolveReply) => {
+        const gone = () => resolveReply(new Response(null, { status: 500 }));
+        if (!socket || socket.destroyed) gone();
+        else socket.once('close', gone);
+      });
+    };
+    const wait = async (ms: number | undefined) => {
+      if (ms) await sleep(ms);
+    };
+    await wait(pick(faults.holdMs, endpoint));
     // a scheduled call does what the schedule says, whatever the other switches say
     const call = svc.countCall(endpoint);
-    const plan = scheduled(faults, endpoint, call);
+    const plan: ScheduleMode | undefined = scheduled(faults, endpoint, call);
     if (plan === 'refuse') return finish(json(500, { error: `${endpoint} call ${call} refused` }), 500)!;
     if (plan === 'drop') return dropSocket();
+    if (plan === 'hang') return hangUp();
     if (plan === undefined) {
       if (listed(faults.drop, endpoint)) return dropSocket();
+      if (listed(faults.hang, endpoint)) return hangUp();
       const forced = pick(faults.status, endpoint);
       if (forced !== undefined) return finish(json(forced, { error: `forced status ${forced}` }), forced)!;
       const limit = pick(faults.failAfter, endpoint);
@@ -375,6 +419,9 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
         return finish(json(500, { error: `${endpoint} failing after ${limit} calls` }), 500)!;
       }
     }
+    if (typeof plan === 'object' && 'hold' in plan) await wait(plan.hold);
+    // held across a reset: the data it was meant for is gone
+    if (svc.epoch !== epoch) return dropSocket();
 
     const ctx: EndpointContext = {
       db: svc.db,
@@ -384,9 +431,28 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       priceFetched: (cariId, stoId) => svc.priceFetched(cariId, stoId),
       now,
     };
+    const store = () => ep.run(ctx, args as string[]);
+
+    if (typeof plan === 'object' && 'storeAfterDrop' in plan) {
+      // the client sees a lost connection; the row turns up later, as from an ERP that finished late
+      dropSocket();
+      svc.later(plan.storeAfterDrop, () => {
+        Promise.resolve()
+          .then(store)
+          .then(
+            () => {
+              svc.countSuccess(endpoint);
+              log(`${endpoint} call ${call} stored ${plan.storeAfterDrop}ms after its connection was cut`);
+            },
+            (err) => log(`${endpoint} call ${call} not stored late: ${(err as Error).message}`),
+          );
+      });
+      return new Response(null, { status: 500 });
+    }
+
     let records: Rec[];
     try {
-      records = await ep.run(ctx, args as string[]);
+      records = await store();
     } catch (err) {
       const known = err instanceof DataError || (err as { code?: string })?.code?.startsWith?.('SQLITE');
       return finish(json(500, { error: known ? (err as Error).message : 'internal error' }), 500)!;
@@ -394,8 +460,13 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     svc.countSuccess(endpoint);
     // the rows are committed by now: a later read shows them although this reply never arrives
     if (plan === 'storeThenDrop') return dropSocket();
+    if (plan === 'storeThenHang') return hangUp();
+    const after = storedStatus(plan);
+    if (after !== undefined) return finish(json(after, { error: `${endpoint} call ${call}: gateway error` }), after)!;
 
-    const list = listed(faults.badRecord, endpoint) ? breakSecondRecord(endpoint, records) : records;
+    records = reformat(endpoint, records, faults.readBack);
+    const list =
+      plan === 'badRecord' || listed(faults.badRecord, endpoint) ? breakSecondRecord(endpoint, records) : records;
     let text = JSON.stringify({ result: [list] });
     if (listed(faults.malformed, endpoint)) text = text.slice(0, Math.floor(text.length / 2));
     const charset = pick(faults.charset, endpoint);

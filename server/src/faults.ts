@@ -13,15 +13,58 @@ export interface Faults {
   malformed: string[];
   badRecord: string[];
   failAfter: Record<string, number>;
+  /** per endpoint: wait this many ms, then handle the call as usual */
+  holdMs: Record<string, number>;
+  /** never answer: the connection stays open until the client gives up or the service stops */
+  hang: string[];
+  /** how GetSipB and GetSipD write the values they list back */
+  readBack: ReadBack;
   /** per order-writing endpoint: call number (1-based, counted since the faults were set) -> what that call does */
   schedule: Record<string, Record<string, ScheduleMode>>;
 }
 
-export const SCHEDULE_MODES = ['refuse', 'drop', 'storeThenDrop'] as const;
-export type ScheduleMode = (typeof SCHEDULE_MODES)[number];
-/** The calls that write orders: only these can be scheduled. */
-export const SCHEDULED_ENDPOINTS: readonly string[] = ['sipB', 'sipD', 'sipR', 'Sonfiyat'];
+/** A real ERP need not echo what it was sent: each switch reformats one kind of value. */
+export interface ReadBack {
+  /** "grouped": "3.251,50"; "plain": "3251.5" */
+  amounts?: 'grouped' | 'plain';
+  /** "withTime": a date gets a time of day, "17.05.2024 00:00:00" */
+  dates?: 'withTime';
+  /** "trimmed": white space trimmed, then cut to 255 characters */
+  notes?: 'trimmed';
+}
+
+const READ_BACK_VALUES: Record<keyof ReadBack, readonly string[]> = {
+  amounts: ['grouped', 'plain'],
+  dates: ['withTime'],
+  notes: ['trimmed'],
+};
+
+export const SCHEDULE_MODES = [
+  'refuse',
+  'drop',
+  'storeThenDrop',
+  'storeThen500',
+  'storeThen502',
+  'storeThen503',
+  'storeThen504',
+  'hang',
+  'storeThenHang',
+  'badRecord',
+] as const;
+export type SimpleMode = (typeof SCHEDULE_MODES)[number];
+/** hold: wait n ms, then handle as usual; storeAfterDrop: cut the connection at once, store n ms later */
+export type TimedMode = { hold: number } | { storeAfterDrop: number };
+export type ScheduleMode = SimpleMode | TimedMode;
+/** The calls that write orders, and the two that read them back. */
+export const SCHEDULED_ENDPOINTS: readonly string[] = ['sipB', 'sipD', 'sipR', 'Sonfiyat', 'GetSipB', 'GetSipD'];
 const MAX_CALL_NUMBER = 1_000_000;
+export const MAX_WAIT_MS = 600_000;
+
+/** The status a storeThenNNN mode answers after storing, if it is one. */
+export function storedStatus(mode: ScheduleMode | undefined): number | undefined {
+  const m = typeof mode === 'string' ? /^storeThen(\d{3})$/.exec(mode) : null;
+  return m ? Number(m[1]) : undefined;
+}
 
 export const NO_FAULTS: Faults = Object.freeze({
   latencyMs: 0,
@@ -32,6 +75,9 @@ export const NO_FAULTS: Faults = Object.freeze({
   malformed: [],
   badRecord: [],
   failAfter: {},
+  holdMs: {},
+  hang: [],
+  readBack: {},
   schedule: {},
 }) as Faults;
 
@@ -50,6 +96,9 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     'malformed',
     'badRecord',
     'failAfter',
+    'holdMs',
+    'hang',
+    'readBack',
     'schedule',
   ]);
   for (const k of Object.keys(body)) if (!known.has(k)) throw new FaultError(`unknown fault switch "${k}"`);
@@ -77,9 +126,7 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     return out;
   };
   const latency = body.latencyMs ?? 0;
-  if (typeof latency !== 'number' || !Number.isFinite(latency) || latency < 0 || latency > 600_000) {
-    throw new FaultError('latencyMs must be a number of milliseconds between 0 and 600000');
-  }
+  if (!isWait(latency)) throw new FaultError(`latencyMs must be a number of milliseconds between 0 and ${MAX_WAIT_MS}`);
   const isStatus = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599;
   const isCharset = (v: unknown): v is FaultCharset => FAULT_CHARSETS.includes(v as FaultCharset);
   const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
@@ -93,8 +140,42 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     malformed: list('malformed'),
     badRecord: list('badRecord'),
     failAfter: map('failAfter', isCount, 'a whole number of calls'),
+    holdMs: map('holdMs', isWait, `a number of milliseconds between 0 and ${MAX_WAIT_MS}`),
+    hang: list('hang'),
+    readBack: parseReadBack(body.readBack),
     schedule: parseSchedule(body.schedule),
   };
+}
+
+const isWait = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_WAIT_MS;
+
+function parseReadBack(v: unknown): ReadBack {
+  if (v === undefined) return {};
+  if (!isObj(v)) throw new FaultError('readBack must be an object');
+  const out: ReadBack = {};
+  for (const [k, value] of Object.entries(v)) {
+    if (!Object.prototype.hasOwnProperty.call(READ_BACK_VALUES, k))
+      throw new FaultError(`readBack: unknown key "${k}"`);
+    const allowed = READ_BACK_VALUES[k as keyof ReadBack];
+    if (!allowed.includes(value as string)) throw new FaultError(`readBack.${k} must be one of ${allowed.join(', ')}`);
+    (out as Record<string, unknown>)[k] = value;
+  }
+  return out;
+}
+
+function parseMode(where: string, mode: unknown): ScheduleMode {
+  if (SCHEDULE_MODES.includes(mode as SimpleMode)) return mode as SimpleMode;
+  if (isObj(mode)) {
+    const keys = Object.keys(mode);
+    const key = keys[0];
+    if (keys.length === 1 && (key === 'hold' || key === 'storeAfterDrop')) {
+      const ms = mode[key];
+      if (!isWait(ms))
+        throw new FaultError(`${where}.${key} must be a number of milliseconds between 0 and ${MAX_WAIT_MS}`);
+      return key === 'hold' ? { hold: ms } : { storeAfterDrop: ms };
+    }
+  }
+  throw new FaultError(`${where} must be one of ${SCHEDULE_MODES.join(', ')}, {"hold": ms} or {"storeAfterDrop": ms}`);
 }
 
 function parseSchedule(v: unknown): Record<string, Record<string, ScheduleMode>> {
@@ -112,10 +193,7 @@ function parseSchedule(v: unknown): Record<string, Record<string, ScheduleMode>>
       if (!/^[1-9]\d*$/.test(k) || Number(k) > MAX_CALL_NUMBER) {
         throw new FaultError(`schedule.${name}: "${k}" is not a call number from 1 to ${MAX_CALL_NUMBER}`);
       }
-      if (!SCHEDULE_MODES.includes(mode as ScheduleMode)) {
-        throw new FaultError(`schedule.${name}.${k} must be one of ${SCHEDULE_MODES.join(', ')}`);
-      }
-      modes[k] = mode as ScheduleMode;
+      modes[k] = parseMode(`schedule.${name}.${k}`, mode);
     }
     out[name] = modes;
   }

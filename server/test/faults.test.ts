@@ -199,6 +199,12 @@ describe('fault switches', () => {
     ['drop as an object', { drop: { Magaza: true } }],
     ['failAfter with a fraction', { failAfter: { sipD: 1.5 } }],
     ['a list as body', ['Magaza']],
+    ['holdMs with a negative wait', { holdMs: { Magaza: -5 } }],
+    ['hang as an object', { hang: { Magaza: true } }],
+    ['hang of an unknown endpoint', { hang: ['Yok'] }],
+    ['an unknown read-back key', { readBack: { prices: 'grouped' } }],
+    ['an unknown amount style', { readBack: { amounts: 'spaced' } }],
+    ['a read-back that is a list', { readBack: ['amounts'] }],
   ];
   for (const [name, body] of invalid) {
     it(`refuses ${name} with 400 and keeps the faults in force`, async () => {

@@ -49,3 +49,14 @@ export async function records(origin: string, endpoint: string, ...args: string[
   if (!Array.isArray(list)) throw new Error(`${endpoint}: no record list`);
   return list;
 }
+
+/** The ten segments of a plain order header with the given note. */
+export const header = (note: string): string[] => [
+  ...['120.01.001', 'satis', '1', note, '100,00', '90,00', 'telid', '7', '', ''],
+];
+
+/** The 21 segments of a plain order line under header h with the given note. */
+export const line = (h: string, note: string): string[] => [
+  ...[h, '1001', '1', '1', '100,00', '90,00', '10', '10,00', '0', '0,00', '0', '0', '0', '0', '90,00', '1'],
+  ...[note, 'telid', '7', 'özel', ''],
+];

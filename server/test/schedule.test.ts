@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { startDemoService, type DemoServiceHandle, type ScheduleMode } from '../testing';
 
-import { api, records, send, type Reply } from './http';
+import { api, header, line, records, send, type Reply } from './http';
 
 let svc: DemoServiceHandle;
 before(async () => {
@@ -12,30 +12,6 @@ before(async () => {
 after(() => svc.stop());
 beforeEach(() => svc.reset());
 
-const header = (note: string) => ['120.01.001', 'satis', '1', note, '100,00', '90,00', 'telid', '7', '', ''];
-const line = (h: string, note: string) => [
-  h,
-  '1001',
-  '1',
-  '1',
-  '100,00',
-  '90,00',
-  '10',
-  '10,00',
-  '0',
-  '0,00',
-  '0',
-  '0',
-  '0',
-  '0',
-  '90,00',
-  '1',
-  note,
-  'telid',
-  '7',
-  'özel',
-  '',
-];
 const component = (h: string, l: string) => [h, l, '2', '1', '1001', '5001', '0'];
 
 /** The reply, or "dropped" when the connection closed without one. */
@@ -167,7 +143,7 @@ describe('fault schedule', () => {
 
   const invalid: [string, unknown][] = [
     ['a schedule that is a list', { schedule: ['sipD'] }],
-    ['an endpoint that writes nothing', { schedule: { GetSipD: { '1': 'refuse' } } }],
+    ['an endpoint that neither writes nor reads orders back', { schedule: { Magaza: { '1': 'refuse' } } }],
     ['"*" as endpoint', { schedule: { '*': { '1': 'refuse' } } }],
     ['call number 0', { schedule: { sipD: { '0': 'refuse' } } }],
     ['a call number with a leading zero', { schedule: { sipD: { '01': 'refuse' } } }],
@@ -177,6 +153,12 @@ describe('fault schedule', () => {
     ['an unknown mode', { schedule: { sipD: { '1': 'explode' } } }],
     ['a status as mode', { schedule: { sipD: { '1': 500 } } }],
     ['calls as a list', { schedule: { sipD: ['refuse'] } }],
+    ['a negative hold', { schedule: { sipB: { '1': { hold: -1 } } } }],
+    ['a hold in words', { schedule: { sipB: { '1': { hold: 'long' } } } }],
+    ['a hold beyond ten minutes', { schedule: { sipB: { '1': { hold: 600_001 } } } }],
+    ['two timed modes at once', { schedule: { sipB: { '1': { hold: 1, storeAfterDrop: 2 } } } }],
+    ['an unknown timed mode', { schedule: { sipB: { '1': { wait: 5 } } } }],
+    ['a gateway status not offered', { schedule: { sipB: { '1': 'storeThen404' } } }],
   ];
   for (const [name, body] of invalid) {
     it(`refuses ${name} with 400 and keeps the faults in force`, async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger, userMessage } from '../service';
+import { failureText, logger } from '../service';
 
 import { showSnackBar } from './SnackBar';
 
@@ -40,7 +40,7 @@ export function useStartupFetch(
     } catch (e) {
       logger.error('start-up fetch failed', e);
       // A hint the screen showed at start keeps its time; the failure follows it.
-      if (mounted.current && !quietRef.current?.()) showSnackBar(userMessage(e), { afterCurrent: true });
+      if (mounted.current && !quietRef.current?.()) showSnackBar(failureText(e), { afterCurrent: true });
       return false;
     }
   }, []);

@@ -12,6 +12,15 @@ const positiveWhole = (value: string | undefined, fallback: number): number => {
   return value !== undefined && /^\d+$/.test(value) && n > 0 ? n : fallback;
 };
 
+/** A timer's longest delay; a longer one fires at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** A time limit in milliseconds: a positive whole number a timer can wait, else the default (never "no limit"). */
+export const millis = (value: string | undefined, fallback: number): number => {
+  const n = positiveWhole(value, fallback);
+  return n <= MAX_TIMER_MS ? n : fallback;
+};
+
 const megabytes = (value: string | undefined, fallback: number): number => {
   const n = Number(value);
   return (value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024;
@@ -20,6 +29,13 @@ const megabytes = (value: string | undefined, fallback: number): number => {
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
+  /**
+   * Time limits of every service call and picture download. fetch shows no connection step of its
+   * own, so the first limit runs until the reply's status and headers are in; the second covers the
+   * whole call, body included.
+   */
+  connectTimeoutMs: millis(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 10_000),
+  replyTimeoutMs: millis(process.env.EXPO_PUBLIC_REPLY_TIMEOUT_MS, 30_000),
   /** "https" where a TLS proxy stands in front of the ERP; then the service and its pictures are reached over TLS only. */
   serviceScheme: process.env.EXPO_PUBLIC_SERVICE_SCHEME?.trim().toLowerCase() === 'https' ? 'https' : 'http',
   /** Fixed client code sent with every login: five lower-case letters or digits. */

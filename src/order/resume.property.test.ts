@@ -52,7 +52,7 @@ const schedules = fc.record({
   Sonfiyat: fc.array(call, { maxLength: 3 }),
 });
 
-function toSchedule(calls: Record<keyof FaultSchedule, (ScheduleMode | 'fine')[]>): FaultSchedule {
+function toSchedule(calls: Partial<Record<keyof FaultSchedule, (ScheduleMode | 'fine')[]>>): FaultSchedule {
   const schedule: FaultSchedule = {};
   for (const [endpoint, modes] of Object.entries(calls) as [keyof FaultSchedule, (ScheduleMode | 'fine')[]][]) {
     const entries = modes.flatMap((mode, i) => (mode === 'fine' ? [] : [[String(i + 1), mode] as const]));

@@ -132,7 +132,7 @@ describe('loginCont', () => {
     const listener = jest.fn();
     p.addListener(listener);
     if (status === 200) await p.loginCont();
-    else await expect(p.loginCont()).rejects.toMatchObject({ name: 'StatusError', status });
+    else await expect(p.loginCont()).rejects.toMatchObject({ name: 'ApiError', kind: 'refused', status });
     expect(p.isLoggedIn).toBe(false);
     expect(p.loginUsers).toEqual(status === 200 ? [] : before.contents.loginUsers);
     expect(changedBesides(p, before, changed)).toEqual([]);

@@ -3,43 +3,74 @@ export const API_ERROR_TEXT = 'API verileri alınamadı';
 /** Prefix of the order header's failure text; the status code follows it. */
 export const API_STATUS_ERROR_PREFIX = 'API verileri alınamadı. Durum Kodu: ';
 
-/** An error that carries one of the shared texts as its message. */
+/**
+ * What went wrong, as far as a screen needs to know: the service could not be reached, did not
+ * answer in time, refused (with a status), answered what we cannot read, or a check of ours
+ * stopped the call before anything was sent. "unexpected" is anything else (a fault of ours).
+ */
+export type FailureKind = 'unreachable' | 'timedOut' | 'refused' | 'unreadable' | 'checkFailed' | 'unexpected';
+
+/** An error that carries one of the shared texts as its message; that text is what a screen shows. */
 export class ApiError extends Error {
-  constructor(message: string = API_ERROR_TEXT) {
+  readonly kind: FailureKind;
+  /** the reply's status, when a status other than 200 is the cause */
+  readonly status: number | undefined;
+  constructor(message: string = API_ERROR_TEXT, cause: { status?: number; kind?: FailureKind } = {}) {
     super(message);
     this.name = 'ApiError';
+    this.status = cause.status;
+    this.kind = cause.kind ?? 'refused';
   }
-}
 
-/**
- * The service answered with a status other than 200: it could not answer, which says nothing of
- * what was asked (a login refused this way is no wrong password).
- */
-export class StatusError extends ApiError {
-  constructor(readonly status: number) {
-    super(API_ERROR_TEXT);
-    this.name = 'StatusError';
+  get userText(): string {
+    return this.message;
   }
 }
 
 /** A reply that does not match what the caller expects (charset, JSON, envelope, record). */
 export class DecodeError extends Error {
+  readonly kind: FailureKind = 'unreadable';
   constructor(message: string) {
     super(message);
     this.name = 'DecodeError';
   }
 }
 
+/** A call that did not finish within its time limit; it was abandoned, its outcome is unknown. */
+export class TimeoutError extends Error {
+  readonly kind: FailureKind = 'timedOut';
+  constructor(
+    readonly what: string,
+    /** "connect": no status and headers in time; "reply": the whole reply did not arrive in time */
+    readonly limit: 'connect' | 'reply',
+    readonly ms: number,
+  ) {
+    super(`${what}: no ${limit === 'connect' ? 'answer' : 'complete reply'} within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
 /** A request that cannot be addressed without shifting its arguments; nothing was sent. */
 export class AddressError extends Error {
+  readonly kind: FailureKind = 'checkFailed';
   constructor(message: string) {
     super(message);
     this.name = 'AddressError';
   }
 }
 
-/** Turns any failure into the text a user may see. */
-export function userMessage(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  return API_ERROR_TEXT;
+const KINDS: readonly FailureKind[] = ['unreachable', 'timedOut', 'refused', 'unreadable', 'checkFailed', 'unexpected'];
+
+/** The kind of any failure: the error's own, else a failed fetch (a TypeError, of any realm) is "unreachable". */
+export function failureKind(error: unknown): FailureKind {
+  const e = error as { kind?: unknown; name?: unknown } | null;
+  if (typeof e?.kind === 'string' && KINDS.includes(e.kind as FailureKind)) return e.kind as FailureKind;
+  if (e?.name === 'TypeError') return 'unreachable';
+  return 'unexpected';
+}
+
+/** The text an error of ours carries for the seller as it is, if any. */
+export function userTextOf(error: unknown): string | null {
+  const text = (error as { userText?: unknown } | null)?.userText;
+  return typeof text === 'string' ? text : null;
 }

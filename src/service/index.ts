@@ -1,15 +1,19 @@
 export { buildUrl, encodeSegment, pictureAddress, serviceBase, setServiceAddressForTests } from './address';
 export { decodeBody } from './charset';
 export { recordList, replyId } from './envelope';
+export { requestLimits, setRequestLimitsForTests, type RequestLimits } from './deadline';
 export {
   AddressError,
   API_ERROR_TEXT,
   API_STATUS_ERROR_PREFIX,
   ApiError,
   DecodeError,
-  StatusError,
-  userMessage,
+  failureKind,
+  TimeoutError,
+  type FailureKind,
 } from './errors';
+export { failureText, type FailureUse } from './failureText';
 export { logger } from './logger';
+export { fetchPictureBytes, PictureFetchError } from './pictures';
 export { decodeAll, defineRecord, type RecordDecoder, type RecordOf } from './records';
 export { request, requestList, requestStatus, type Reply } from './request';

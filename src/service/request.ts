@@ -1,7 +1,8 @@
 import { buildUrl, redactedUrl } from './address';
 import { decodeBody } from './charset';
+import { Deadline } from './deadline';
 import { recordList } from './envelope';
-import { ApiError, DecodeError } from './errors';
+import { API_ERROR_TEXT, ApiError, DecodeError, TimeoutError } from './errors';
 import { logger } from './logger';
 import { readReplyBytes } from './replySize';
 
@@ -18,7 +19,8 @@ export interface RequestOptions {
 
 /**
  * The one request operation: GET base + endpoint + one encoded segment per argument, with no
- * headers or body of our own. Transport and decoding failures pass through to the caller.
+ * headers or body of our own. Transport and decoding failures pass through to the caller; a call
+ * that outlives its time limits fails with a TimeoutError.
  */
 export async function request(
   endpoint: string,
@@ -27,12 +29,21 @@ export async function request(
 ): Promise<Reply> {
   const url = buildUrl(endpoint, args);
   logger.debug('GET', options.secret ? redactedUrl(endpoint, args, options.secret) : url);
-  const response = await fetch(url, { method: 'GET' });
-  if (response.status !== 200) {
-    return { status: response.status, records: null };
+  const deadline = new Deadline(endpoint);
+  let bytes: Uint8Array;
+  let contentType: string | null;
+  try {
+    const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
+    deadline.answered();
+    if (response.status !== 200) {
+      return { status: response.status, records: null };
+    }
+    contentType = response.headers.get('content-type');
+    bytes = await deadline.run(readReplyBytes(response, endpoint));
+  } finally {
+    deadline.end();
   }
-  const bytes = await readReplyBytes(response, endpoint);
-  const text = decodeBody(bytes, response.headers.get('content-type'));
+  const text = decodeBody(bytes, contentType);
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -45,7 +56,7 @@ export async function request(
 /** A record list for callers whose other statuses raise the shared error. */
 export async function requestList(endpoint: string, args: readonly string[] = []): Promise<unknown[]> {
   const reply = await request(endpoint, args);
-  if (reply.status !== 200 || reply.records === null) throw new ApiError();
+  if (reply.status !== 200 || reply.records === null) throw new ApiError(API_ERROR_TEXT, { status: reply.status });
   return reply.records;
 }
 
@@ -56,7 +67,16 @@ export async function requestList(endpoint: string, args: readonly string[] = []
 export async function requestStatus(endpoint: string, args: readonly string[] = []): Promise<number> {
   const url = buildUrl(endpoint, args);
   logger.debug('GET', url);
-  const response = await fetch(url, { method: 'GET' });
-  await readReplyBytes(response, endpoint).catch(() => undefined);
-  return response.status;
+  const deadline = new Deadline(endpoint);
+  try {
+    const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
+    deadline.answered();
+    await deadline.run(readReplyBytes(response, endpoint)).catch((e: unknown) => {
+      // a body cut off does not matter here; one that never ends does
+      if (e instanceof TimeoutError) throw e;
+    });
+    return response.status;
+  } finally {
+    deadline.end();
+  }
 }

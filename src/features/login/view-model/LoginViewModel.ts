@@ -6,17 +6,12 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { forgetCredentials, rememberCredentials } from '@/provider/session';
-import { AddressError, DecodeError, logger, StatusError } from '@/service';
+import { failureKind, failureText, logger } from '@/service';
 import type { Kullanici } from '@/service/model/Kullanici';
 
 /** The pause with the progress indicator before the login request goes out. */
 export const LOGIN_PAUSE_MS = 1000;
 export const WRONG_LOGIN_KEY: TranslationKey = 'Wrong user name or password!';
-export const NO_ANSWER_KEY: TranslationKey =
-  'The service could not answer (status {{status}}). Your saved login is kept; try again later.';
-export const UNREADABLE_KEY: TranslationKey = "The service's reply could not be read. Try again later.";
-export const UNREACHABLE_KEY = 'The service could not be reached. Check your connection and try again.';
-export const UNSENDABLE_KEY = 'This user name or password cannot be sent to the service.';
 
 export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
 
@@ -83,30 +78,26 @@ export class _LoginViewModelBase {
   }
 
   /**
-   * A login that threw: each kind is told. Only a refusal forgets the remembered login; a service
-   * that did not answer, answered another status or answered unreadably judged nothing.
+   * A login that threw, told in the words of its kind. Only credentials that cannot be sent count as
+   * refused and forget the remembered login; a service that could not be reached, did not answer in
+   * time, answered another status or answered unreadably has judged nothing.
    */
   async loginFailed(error: unknown): Promise<LoginOutcome> {
     // Only the error's kind: the request address carries the password.
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
-    if (error instanceof StatusError) {
-      showSnackBar(t(NO_ANSWER_KEY, { status: error.status }), { durationMs: 3000 });
-      return 'unavailable';
-    }
-    if (error instanceof DecodeError) {
-      showSnackBar(t(UNREADABLE_KEY), { durationMs: 3000 });
-      return 'failed';
-    }
-    if (error instanceof AddressError) {
+    const text = failureText(error, 'login');
+    const kind = failureKind(error);
+    if (kind === 'checkFailed') {
       // A user name or password of "." or ".." never reaches the service, so the credentials were
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
       // other refusal.
       await forgetCredentials();
-      showSnackBar(t(UNSENDABLE_KEY), { durationMs: 2000 });
+      showSnackBar(text, { durationMs: 2000 });
       return 'refused';
     }
-    showSnackBar(t(UNREACHABLE_KEY), { durationMs: 3000 });
-    return 'unreachable';
+    showSnackBar(text, { durationMs: 3000 });
+    if (kind === 'refused') return 'unavailable';
+    return kind === 'unreadable' ? 'failed' : 'unreachable';
   }
 }
 

@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
-import { setServiceAddressForTests } from '@/service';
+import { setRequestLimitsForTests, setServiceAddressForTests } from '@/service';
 import { setupI18n, renderScreen } from '@test/render';
 import { withDemoService } from '@test/support/demoService';
 
@@ -170,6 +170,29 @@ describe('login sequence', () => {
     } finally {
       setServiceAddressForTests({ host: svc().host, port: svc().port });
       await act(() => i18next.changeLanguage('en'));
+    }
+  });
+
+  it('tells a service that does not answer in time, and the button works again', async () => {
+    await svc().setFaults({ hang: ['Lgn'] });
+    setRequestLimitsForTests({ connectMs: 300, replyMs: 600 });
+    try {
+      const { snack } = open();
+      await typeAndLogin('satis', 'satis123');
+      expect(
+        await snack.findByText(
+          'The service did not answer in time. Check your connection and try again.',
+          {},
+          { timeout: 4000 },
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
+      await svc().clearFaults();
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(await screen.findByText('stack:LoginView>BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
+    } finally {
+      setRequestLimitsForTests(null);
+      await svc().clearFaults();
     }
   });
 });

@@ -17,7 +17,7 @@ import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
-import { logger, userMessage } from '@/service';
+import { failureText, logger } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
@@ -282,7 +282,7 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
       }
-      const title = userMessage(e);
+      const title = failureText(e);
       // Nothing is stored, but the order stays on the device and the next tap continues it.
       this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
     }

@@ -8,7 +8,7 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
 import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
-import { logger, userMessage } from '@/service';
+import { failureText, logger } from '@/service';
 import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageData';
@@ -222,7 +222,7 @@ export class _OrderItemDetailSellerViewModelBase {
       this.finishAdd(took ? { kind: 'added' } : { kind: 'failed', text: t(CART_FROZEN_KEY) });
     } catch (e) {
       logger.error('Sepete eklenemedi', e);
-      this.finishAdd({ kind: 'failed', text: userMessage(e) });
+      this.finishAdd({ kind: 'failed', text: failureText(e) });
     }
   }
 

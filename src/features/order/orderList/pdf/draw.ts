@@ -47,7 +47,7 @@ export interface DocumentAssets {
 /** A picture that cannot go into the document: not a PNG, JPEG, GIF or WebP, or broken. */
 export class PictureError extends ExportError {
   constructor(readonly url: string) {
-    super(`Ürün resmi okunamadı: ${url}`);
+    super(`Ürün resmi okunamadı: ${url}`, 'unreadable');
     this.name = 'PictureError';
   }
 }

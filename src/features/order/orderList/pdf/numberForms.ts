@@ -87,7 +87,7 @@ export class FigureError extends ExportError {
     readonly label: string,
     readonly text: string | null,
   ) {
-    super(`${label} sayı değil: "${text ?? ''}"`);
+    super(`${label} sayı değil: "${text ?? ''}"`, 'unreadable');
     this.name = 'FigureError';
   }
 }

@@ -1,6 +1,10 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { fileOutput } from '@/platform/fileOutput';
-import { API_ERROR_TEXT } from '@/service';
+import { API_ERROR_TEXT, setRequestLimitsForTests } from '@/service';
 import type { Siparis } from '@/service/model/Siparis';
+import { setupI18n } from '@test/render';
 import { withDemoService } from '@test/support/demoService';
 import { orderHeader } from '@test/support/orderRecords';
 import { pdfText } from '@test/support/pdfText';
@@ -181,6 +185,44 @@ describe('order document export', () => {
     expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({
       kind: 'failed',
       cause: 'Sunucuya ulaşılamadı.',
+    });
+  });
+
+  describe('with short time limits', () => {
+    // the app's translations are loaded before any screen; the export's timeout text is one of them
+    beforeAll(() => setupI18n(), 60_000);
+    beforeEach(() => setRequestLimitsForTests({ connectMs: 300, replyMs: 600 }));
+    afterEach(() => setRequestLimitsForTests(null));
+
+    it('reports lines that do not arrive in time', async () => {
+      await svc().setFaults({ hang: ['GetSipD'] });
+      expect(await exportOrderDocument(host(), orderHeader({ sip_ID: '1001' }))).toEqual({
+        kind: 'failed',
+        cause: 'Servis zamanında yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.',
+      });
+    });
+
+    it('names a picture that does not arrive in time, and writes no file', async () => {
+      // accepts the connection and never answers
+      const silent = createServer(() => undefined);
+      await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+      const { port } = silent.address() as AddressInfo;
+      try {
+        const h = host();
+        const order = (await headers(h.orderListViewModel))['1001'];
+        await h.orderListViewModel.fetchOrderSipDList('1001');
+        const lines = h.orderListViewModel.orderDList.map((l, i) =>
+          i === 1 ? { ...l, rsm_link: `127.0.0.1:${port}/slow.png` } : l,
+        );
+        await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toMatchObject({
+          kind: 'timedOut',
+          message: `Ürün resmi alınamadı: http://127.0.0.1:${port}/slow.png`,
+        });
+        expect(files.size).toBe(0);
+      } finally {
+        silent.closeAllConnections();
+        await new Promise((ok) => silent.close(ok));
+      }
     });
   });
 

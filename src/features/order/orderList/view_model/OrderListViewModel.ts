@@ -5,7 +5,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
 import { loadOrderLines } from '@/order/loaders';
 import { fileOutput } from '@/platform/fileOutput';
-import { logger } from '@/service';
+import { fetchPictureBytes, logger } from '@/service';
 import { GetSipB } from '@/service/erp';
 import { SiparisDecoder, type Siparis } from '@/service/model/Siparis';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
@@ -14,7 +14,6 @@ import { ExportError } from '../pdf/exportError';
 import { orderDocumentName } from '../pdf/fileName';
 import { groupOrderLines } from '../pdf/groups';
 import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
-import { fetchPictureBytes } from '../pdf/pictures';
 
 /**
  * The PDF writer (pdf-lib with fontkit) and the document's faces and logo are loaded with the first
@@ -70,7 +69,7 @@ export class _OrderListViewModelBase {
   async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
     const reply = await loadOrderLines(sipId, (lines) => this.showOrderDList(lines));
     if (reply.lines === null) {
-      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`);
+      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`, 'refused');
     }
     return reply.lines;
   }

@@ -1,8 +1,6 @@
 import { fileOutput } from '@/platform/fileOutput';
-import { logger } from '@/service';
+import { failureText, logger } from '@/service';
 import type { Siparis } from '@/service/model/Siparis';
-
-import { exportFailureText } from '../pdf/exportError';
 
 import type { OrderListViewModel } from './OrderListViewModel';
 
@@ -31,6 +29,6 @@ export async function exportOrderDocument(
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };
   } catch (error) {
     logger.error('order document', header.sip_ID, error);
-    return { kind: 'failed', cause: exportFailureText(error) };
+    return { kind: 'failed', cause: failureText(error, 'export') };
   }
 }

@@ -1,0 +1,50 @@
+import { Deadline } from './deadline';
+import { failureKind, TimeoutError, type FailureKind } from './errors';
+import { logger } from './logger';
+
+/** A picture request that got no complete reply; `cause` is the transport failure or the timeout. */
+export class PictureFetchError extends Error {
+  constructor(
+    readonly url: string,
+    readonly cause: unknown,
+  ) {
+    super(`Ürün resmi alınamadı: ${url}`);
+    this.name = 'PictureFetchError';
+  }
+
+  get timedOut(): boolean {
+    return this.cause instanceof TimeoutError;
+  }
+
+  get kind(): FailureKind {
+    const kind = failureKind(this.cause);
+    return kind === 'unexpected' ? 'unreachable' : kind;
+  }
+
+  get userText(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The body of every picture, all requested at once, each under the time limits of a service call.
+ * A reply's status is not looked at: a body that is not a picture fails later, when it is decoded.
+ */
+export function fetchPictureBytes(urls: readonly string[]): Promise<Uint8Array[]> {
+  return Promise.all(
+    urls.map(async (url) => {
+      logger.debug('GET', url);
+      const deadline = new Deadline(url);
+      try {
+        const response = await deadline.run(fetch(url, { signal: deadline.signal }));
+        deadline.answered();
+        return new Uint8Array(await deadline.run(response.arrayBuffer()));
+      } catch (error) {
+        logger.error('picture', url, error);
+        throw new PictureFetchError(url, error);
+      } finally {
+        deadline.end();
+      }
+    }),
+  );
+}
