@@ -128,13 +128,19 @@ describe('quantity, removal and emptying', () => {
     expect(p.totalSipValue).toBe(300);
   });
 
-  it("removes the swiped line with its own components; a price record goes with its product's last line", () => {
+  /** Product A twice around product B, each line with its own component. */
+  const twoProducts = () => {
     const a = product('A', 'r1');
     const b = product('B', 'r2');
     const pa = price('A');
     const pb = price('B', { L1: '7' });
     const p = cartWith([a, b, a], [pa, pb]);
     p.cartRecipes = [[recipe('1', 'A')], [recipe('2', 'B')], [recipe('3', 'A')]];
+    return { a, b, pa, pb, p };
+  };
+
+  it("removes the swiped line with its own components; a price record goes with its product's last line", () => {
+    const { a, b, pa, pb, p } = twoProducts();
     p.removeFromCart(a, 2);
     expect(p.cartLines).toEqual([a, b]);
     expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['1'], ['2']]);
@@ -148,12 +154,7 @@ describe('quantity, removal and emptying', () => {
   });
 
   it('a removed line comes back where it stood, with its components, its price and the totals', () => {
-    const a = product('A', 'r1');
-    const b = product('B', 'r2');
-    const pa = price('A');
-    const pb = price('B', { L1: '7' });
-    const p = cartWith([a, b, a], [pa, pb]);
-    p.cartRecipes = [[recipe('1', 'A')], [recipe('2', 'B')], [recipe('3', 'A')]];
+    const { a, b, pa, pb, p } = twoProducts();
     const before = p.totalSipValue;
 
     // The second line of product A leaves A's price behind; B's only line takes B's with it.

@@ -4,6 +4,7 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+import { submissionOutcome } from '@test/support/submissionOutcome';
 
 import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
 
@@ -141,19 +142,7 @@ describe('ChartViewSellerViewModel', () => {
     const p = provider([line('1', 'A')], [priceRecord('A')]);
     const resend = jest.spyOn(p, 'resendFinalPrice').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const vm = new ChartViewSellerViewModel();
-    vm.showOutcome(
-      sentDialog({
-        headerId: '9',
-        refusedLines: [],
-        refusedComponents: [],
-        unknownComponents: [],
-        doubledLines: [],
-        storedLines: 1,
-        totalLines: 1,
-        finalPriceStored: false,
-        finalPrice: '500',
-      }),
-    );
+    vm.showOutcome(sentDialog(submissionOutcome({ finalPriceStored: false, finalPrice: '500' })));
     const state = () => (vm.dialog?.kind === 'sent' ? vm.dialog.finalPrice?.state : undefined);
 
     const first = vm.resendFinalPrice(p);

@@ -2,6 +2,7 @@ import { fileOutput } from '@/platform/fileOutput';
 import { MyProvider } from '@/provider/MyProvider';
 import type { Siparis } from '@/service/model/Siparis';
 import { setupI18n } from '@test/render';
+import { submissionOutcome } from '@test/support/submissionOutcome';
 
 import { exportOrderDocument } from '../../orderList/view_model/orderExport';
 
@@ -21,17 +22,7 @@ function sent(listed: Siparis[]) {
     p.orderListViewModel.orderBList = listed;
   });
   const vm = new ChartViewSellerViewModel();
-  vm.dialog = sentDialog({
-    headerId: '1012',
-    refusedLines: [],
-    refusedComponents: [],
-    unknownComponents: [],
-    doubledLines: [],
-    storedLines: 1,
-    totalLines: 1,
-    finalPriceStored: true,
-    finalPrice: '',
-  });
+  vm.dialog = sentDialog(submissionOutcome({ headerId: '1012' }));
   return { p, vm };
 }
 
