@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAsSeller, visible, withHarness } from './harness';
+import { addToCartAndOpenIt, loginAsSeller, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -84,7 +84,8 @@ async function smallTargets(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       // Visually hidden inputs (the web date field's) are driven by the control drawn over them.
       if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).visibility === 'hidden') continue;
-      if (el.closest('[aria-hidden="true"]')) continue;
+      // A picture of a state inside a larger control (the profile's switch) takes no tap itself.
+      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
       if (box.width < 47.5 || box.height < 47.5) {
         const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30);
         small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -145,12 +146,7 @@ describe("a seller's order in three languages", () => {
       await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
       assert.equal(await visible(page, 'screen-header-subtitle').innerText(), 'AHMET YILMAZ MOBİLYA');
       await checkScreen(page, lang, 'set detail');
-      await visible(page, 'select-20001').click();
-      await visible(page, 'add-to-cart').click();
-      await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
-      await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
-      await visible(page, 'set-list').click();
-      await visible(page, 'go-to-cart').click();
+      await addToCartAndOpenIt(page, ['20001']);
 
       await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
       await checkScreen(page, lang, 'cart');

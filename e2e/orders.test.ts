@@ -107,7 +107,7 @@ describe('order list and its documents', () => {
   });
 
   test('an export whose lines never arrive says the service did not answer in time', async () => {
-    const page = await openSeller();
+    const page = await openSeller(360, 'tr-TR');
     await shortLimits(page);
     await visible(page, 'tab-1').click();
     await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
