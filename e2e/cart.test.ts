@@ -93,19 +93,22 @@ test('a seller sends a two-product cart and the service holds exactly that order
   }
   assert.equal(stored.headers.length, 1);
   const [header] = stored.headers;
+  // The device field carries the order's own key.
+  const device = header.segments[6];
+  assert.match(device, /^telid-[0-9A-HJKMNP-TV-Z]{10}$/);
   // prettier-ignore
   assert.deepEqual(header.segments, [
-    '120.01.001', 'satis', '1', 'Kapıda teslim, 2. kat', '27206,50', '23261,56', 'telid', userId, 'Ayşe Yıldız', delivery,
+    '120.01.001', 'satis', '1', 'Kapıda teslim, 2. kat', '27206,50', '23261,56', device, userId, 'Ayşe Yıldız', delivery,
   ]);
   assert.equal(header.finalPrice, '22500,00');
 
-  const tail = ['telid', userId, 'özel', 'Ayşe Yıldız'];
+  const tail = [userId, 'özel', 'Ayşe Yıldız'];
   // prettier-ignore
   assert.deepEqual(
     stored.lines.map((l) => l.segments),
     [
-      [header.id, '1001', '1', '1', '18450,50', '15775,18', '10', '1845,05', '5', '830,00', '0', '0', '0', '0', '15775,18', '1', 'başlık yüksek/ayak gold', ...tail],
-      [header.id, '1002', '2', '1', '4378,00', '3743,19', '10', '875,60', '5', '394,00', '0', '0', '0', '0', '7486,38', '1', '', ...tail],
+      [header.id, '1001', '1', '1', '18450,50', '15775,18', '10', '1845,05', '5', '830,00', '0', '0', '0', '0', '15775,18', '1', 'başlık yüksek/ayak gold', `${device}-01`, ...tail],
+      [header.id, '1002', '2', '1', '4378,00', '3743,19', '10', '875,60', '5', '394,00', '0', '0', '0', '0', '7486,38', '1', '', `${device}-02`, ...tail],
     ],
   );
   const [bedLine, tableLine] = stored.lines.map((l) => l.id);
@@ -129,7 +132,9 @@ test('a seller sends a two-product cart and the service holds exactly that order
 test('a failed order says so and keeps the cart; a line dragged aside with the mouse leaves it', async () => {
   const { page } = await h().open();
   await buildCart(page);
-  await h().service.setFaults({ status: { sipB: 500 } });
+  // The price check before sending fails: nothing went out, so the cart may still change. (A
+  // header answered 500 may be stored, and freezes the cart.)
+  await h().service.setFaults({ status: { CariStokFiyatlistesi: 500 } });
 
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('API verileri alınamadı').waitFor({ timeout: 15_000 });

@@ -165,13 +165,37 @@ export async function loginAsSeller(page: Page, user = 'satis', password = 'sati
  */
 export async function cartWithBedAndTable(page: Page): Promise<void> {
   await loginAsSeller(page);
-  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await cartFromHome(page);
+}
+
+/**
+ * From the seller home, through the order card (or the quote card): AHMET YILMAZ MOBİLYA, the
+ * Lotus bed and the bedside table into the cart, which it opens. With `otherFabric`, the bed's
+ * headboard takes another fabric than its own; resolves to that fabric's name ("" without).
+ */
+export async function cartFromHome(
+  page: Page,
+  options: { card?: 'card-order' | 'card-offer'; otherFabric?: boolean } = {},
+): Promise<string> {
+  await visible(page, options.card ?? 'card-order').click({ timeout: 10_000 });
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
   await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  let fabric = '';
+  if (options.otherFabric) {
+    await visible(page, 'edit-20001').click();
+    await visible(page, 'edit-line-1').click();
+    const choice = page
+      .locator('[data-testid="material-dialog"]:visible [data-testid^="material-"]:not([data-testid="material-5001"])')
+      .first();
+    fabric = (await choice.innerText()).trim();
+    await choice.click();
+    await visible(page, 'details-dialog-ok').click();
+  }
   await addToCartAndOpenIt(page, ['20001', '20002']);
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
+  return fabric;
 }
 
 /** On a set's screen: ticks these products, adds them, and opens the cart through the set list. */

@@ -78,7 +78,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
   assert.equal(stored.components.length, 5);
 });
 
-test('one product twice with two fabrics: each line is stored with its own; refused parts are named and the next tap sends only them', async () => {
+test('one product twice with two fabrics: each line is stored with its own; components without a reply are named, and the final price goes again alone', async () => {
   const { page } = await h().open();
   await openLotusSet(page);
   const first = await chooseBedFabric(page, 1);
@@ -102,13 +102,17 @@ test('one product twice with two fabrics: each line is stored with its own; refu
   }
 
   await visible(page, 'final-price').fill('30000');
-  // Of the six component lines the last two are refused; the final price is refused too.
+  // Of the six component lines the last two are answered 500; the final price is refused too.
   await h().service.setFaults({ failAfter: { sipR: 4 }, status: { Sonfiyat: 500 } });
   await visible(page, 'order-button').click();
   const dialog = visible(page, 'cart-dialog');
-  await dialog.getByText(/Sipariş kısmen iletildi|Order partly sent/).waitFor({ timeout: 15_000 });
-  const refused = visible(page, 'refused-components');
-  assert.equal(await refused.locator('text=/Lotus Karyola/').count(), 2);
+  await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
+  // A 500 may follow a stored row, and no call lists component lines: they are named, with what to do.
+  const unknown = visible(page, 'unknown-components');
+  assert.equal(await unknown.locator('text=/Lotus Karyola/').count(), 2);
+  await visible(page, 'office-notes')
+    .getByText(/Ask the office to check these materials|malzemeleri kontrol/)
+    .waitFor();
 
   const stored = await orders();
   assert.equal(stored.lines.length, 2);
@@ -122,25 +126,20 @@ test('one product twice with two fabrics: each line is stored with its own; refu
   assert.equal(stored.components.length, 4);
   assert.equal(stored.headers[0]?.finalPrice ?? null, null);
 
-  // The next tap sends only what is missing: the two refused component lines and the final price.
+  // The final price goes again alone; the two components are never sent again.
   await h().service.clearFaults();
   await h().service.clearRequests();
-  await visible(page, 'cart-dialog-ok').click();
-  await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
+  await visible(page, 'resend-final-price').click();
+  await visible(page, 'final-price-outcome')
+    .getByText(/The final price is stored|Son fiyat kaydedildi/)
+    .waitFor({ timeout: 15_000 });
   const sent = await h().service.requests();
   assert.deepEqual(
     sent.map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]),
-    ['sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+    ['Sonfiyat'],
   );
   const after = await orders();
   assert.equal(after.headers.length, 1);
   assert.equal(after.headers[0]?.finalPrice, '30000');
-  assert.deepEqual(
-    after.components.slice(4).map((c) => [c.segments[1], c.segments[3]]),
-    [
-      [line2, '2'],
-      [line2, '3'],
-    ],
-  );
+  assert.equal(after.components.length, 4);
 });

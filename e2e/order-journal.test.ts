@@ -35,7 +35,9 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   const told = await visible(page, 'partial-order-text').innerText();
   assert.match(told, new RegExp(`${header.id}`));
   assert.match(told, /\b1\b.*\b2\b/);
-  assert.match(await visible(page, 'partial-missing').innerText(), /Lotus Komodin/);
+  // Not said to be missing: the service may hold it, and the next tap checks first.
+  assert.match(await visible(page, 'partial-unconfirmed').innerText(), /Lotus Komodin/);
+  assert.equal(await visible(page, 'partial-missing').locator('text=/Lotus Komodin/').count(), 0);
   await visible(page, 'cart-dialog-ok').click();
 
   // The bed is marked as stored; the table as to be checked.
@@ -49,8 +51,9 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await visible(page, 'order-button').click();
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
-  // The table's line was read back from the order's lines: only its components and the final price went out.
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  // The table's line was read back by its key: only its components and the final price went out,
+  // then every key was checked once.
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   const s = await orders();
   assert.equal(s.headers[0]?.id, header.id);
@@ -92,8 +95,10 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
 
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat']);
+  // The call may still land until its whole-reply limit (30 s) has passed since it went out: it is
+  // read back, found missing, read back once more when it can no longer land, and only then sent.
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
+  assert.deepEqual(await endpoints(), ['GetSipD', 'GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);
 
@@ -101,6 +106,34 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
   await visible(page, 'cart-dialog-ok').click();
   await visible(page, 'card-order').waitFor({ timeout: 10_000 });
   assert.equal(await visible(page, 'unfinished-order').count(), 0);
+});
+
+test('a reload while a line call is out: the call lands later, and the resumed order does not send it again', async () => {
+  const { page } = await h().open();
+  await cartWithBedAndTable(page);
+  // The service holds the table's call for 3 s, then stores it, whether or not anyone waits.
+  await h().service.setFaultSchedule({ sipD: { '2': { hold: 3000 } } });
+  await visible(page, 'order-button').click();
+  // The journal says the table's call is out; the app is closed right then.
+  await page.waitForFunction(
+    () => {
+      const text = localStorage.getItem('orderJournals');
+      const journals = text ? (JSON.parse(text) as { lines: { state: string }[] }[]) : [];
+      return journals[0]?.lines[1]?.state === 'sending';
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.reload();
+  await loginAsSeller(page);
+  await visible(page, 'unfinished-order-continue').click({ timeout: 15_000 });
+  await visible(page, 'cart-row-1').waitFor({ timeout: 10_000 });
+  await visible(page, 'order-button').click();
+
+  // Read back, and read again once the call can no longer land: found, so not sent a second time.
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
+  assert.equal((await endpoints()).filter((e) => e === 'sipD').length, 2);
+  assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
 });
 
 test('"Vazgeç" drops the unfinished order and says that its stored part stays under its number', async () => {

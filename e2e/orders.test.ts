@@ -50,7 +50,7 @@ describe('order list and its documents', () => {
         visible(page, 'pdf-created-dialog-ok').click(),
       ]);
       // "120.03/001" made safe for a file name.
-      assert.equal(download.suggestedFilename(), 'siparis_120_03_001.pdf');
+      assert.equal(download.suggestedFilename(), 'siparis_120_03_001_1008.pdf');
       const file = join(mkdtempSync(join(tmpdir(), 'orders-e2e-')), download.suggestedFilename());
       await download.saveAs(file);
       const { text } = readPdfFile(file);

@@ -74,7 +74,8 @@ describe.each(names.map((n, i) => [...n, i] as const))(
         screenWidth: 360,
         assets: diskAssets(),
       });
-      const text = pdfText(bytes);
+      // The reader puts a form feed between pages; the document itself carries none.
+      const text = pdfText(bytes).replace(/\f/g, '\n');
       expect(text).toContain(`:${printed}`);
       expect(text).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u200b\u202a-\u202e]/);
     });

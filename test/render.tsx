@@ -59,6 +59,7 @@ export function renderScreen<K extends keyof RootStackParamList>(
     'ChartViewSeller',
     'OrderPendingList',
     'OrderListDetail',
+    'OrderDetail',
   ] as (keyof RootStackParamList)[];
   const stub = (route: string) => {
     const Stub = () => <Text>{`route:${route}`}</Text>;

@@ -64,6 +64,11 @@ export const settings = {
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
   /**
+   * Each order carries its own random key in the service's device field ("telid-<key>"), so that a
+   * lost reply is read back exactly. "off" sends the fixed "telid" for an ERP that cannot take it.
+   */
+  orderKeys: env(process.env.EXPO_PUBLIC_ORDER_KEYS, 'on') !== 'off',
+  /**
    * The longest request address an order may send, in bytes: IIS refuses a longer URL by default
    * (nginx and Apache take about 8 KB). Checked for every order call before the header goes out.
    */

@@ -50,6 +50,7 @@ const OrderPendingList = lazyScreen(
 const OrderListDetail = lazyScreen(
   async () => (await import('../features/order/orderList/view/OrderListDetail')).OrderListDetail,
 );
+const OrderDetail = lazyScreen(async () => (await import('../features/order/orderList/view/OrderDetail')).OrderDetail);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,6 +74,7 @@ export function RootStack() {
       <Stack.Screen name="ChartViewSeller" component={ChartViewSeller} options={noGesture} />
       <Stack.Screen name="OrderPendingList" component={OrderPendingList} />
       <Stack.Screen name="OrderListDetail" component={OrderListDetail} />
+      <Stack.Screen name="OrderDetail" component={OrderDetail} />
     </Stack.Navigator>
   );
 }

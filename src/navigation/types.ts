@@ -16,6 +16,8 @@ export type RootStackParamList = {
   ChartViewSeller: undefined;
   OrderPendingList: undefined;
   OrderListDetail: { cariId: string };
+  /** One stored order of the order list, by its number. */
+  OrderDetail: { sipId: string };
 };
 
 export type Nav = NativeStackNavigationProp<RootStackParamList>;

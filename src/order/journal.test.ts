@@ -48,7 +48,10 @@ function journalWith(states: CallState[]) {
   return j;
 }
 
-beforeEach(() => preferences.removeItem(JOURNAL_KEY));
+beforeEach(async () => {
+  await preferences.removeItem(JOURNAL_KEY);
+  await preferences.removeItem(JOURNAL_KEY + '.unreadable');
+});
 
 describe('merging the cart into an unfinished order', () => {
   it('keeps what the service may hold as it was sent and takes the rest from the cart as it is now', () => {
@@ -74,17 +77,34 @@ describe('merging the cart into an unfinished order', () => {
     expect(merged.lines.map((l) => [l.line.R_ID, l.state])).toEqual([['R0', 'stored']]);
   });
 
-  it('follows the whole cart while no header is stored, keeping the headers listed before the first try', () => {
-    const j = newJournal(order([line('1000', 'R0')]));
-    j.knownHeaderIds = ['1', '2'];
+  it('follows the whole cart while no header is stored, keeping the order key', () => {
+    const j = newJournal(order([line('1000', 'R0')]), new Date(), 'K3QZP2M9A7');
     j.headerState = 'refused';
     const merged = mergeCart(j, order([line('1000', 'R0', '3')], '700'));
-    expect([merged.id, merged.headerState, merged.knownHeaderIds, merged.lines[0]?.line.sto_miktar]).toEqual([
-      j.id,
-      'none',
-      ['1', '2'],
-      '3',
+    expect([
+      merged.id,
+      merged.key,
+      merged.headerSegments[6],
+      merged.headerState,
+      merged.lines[0]?.line.sto_miktar,
+    ]).toEqual([j.id, 'K3QZP2M9A7', 'telid-K3QZP2M9A7', 'none', '3']);
+  });
+
+  it('keeps the number of a line the service does not hold, and gives a new line a number no line had', () => {
+    const j = journalWith(['stored', 'refused']);
+    const merged = mergeCart(j, order([line('1000', 'R0'), line('1001', 'R1', '4'), line('1002', 'R2')]));
+    expect(merged.lines.map((l) => [l.line.R_ID, l.line.sto_miktar, l.no])).toEqual([
+      ['R0', '1', 1],
+      ['R1', '4', 2],
+      ['R2', '1', 3],
     ]);
+    expect(merged.nextLineNo).toBe(4);
+    // A line that may be stored keeps its number to itself.
+    const again = mergeCart(
+      { ...merged, lines: merged.lines.map((l) => ({ ...l, state: 'sending' })) },
+      order([line('1003', 'R3')]),
+    );
+    expect(again.lines.map((l) => l.no)).toEqual([1, 2, 3, 4]);
   });
 
   it('tells one product row standing twice apart by what was sent, and claims each cart line once', () => {
@@ -162,5 +182,67 @@ describe('the journal on the device', () => {
     expect(unspoiled.lines[0]?.state).toBe('stored');
     spoil(raw);
     expect(() => decodeJournal(raw)).toThrow(/order journal: bad/);
+  });
+});
+
+describe('entries the journal cannot read', () => {
+  const newer = { version: 3, id: 'x1', header: { userName: 'satis' }, somethingNew: [1, 2] };
+
+  it.each<[string, string]>([
+    ['an entry of another version', JSON.stringify([newer])],
+    ['an entry that is not a journal', JSON.stringify([{ id: 7 }])],
+    ['a store that is not a list', '{"version": 9}'],
+    ['a store that is not JSON', '[{"version": 1,'],
+  ])('keeps %s as it is when the next journal is saved, and counts it', async (_case, text) => {
+    await preferences.setItem(JOURNAL_KEY, text);
+    const j = journalWith(['stored']);
+
+    await journalStore.save(j);
+    await journalStore.remove(journalWith(['none']).id);
+
+    expect(await journalStore.list('satis')).toEqual([j]);
+    expect(await journalStore.unreadable('satis')).toBe(1);
+    const kept = [await preferences.getItem(JOURNAL_KEY), await preferences.getItem(JOURNAL_KEY + '.unreadable')];
+    expect(kept.some((t) => t !== null && t.includes(text.startsWith('[') ? text.slice(1, -1) : text))).toBe(true);
+  });
+
+  it('counts an entry of another seller only for that seller', async () => {
+    await preferences.setItem(JOURNAL_KEY, JSON.stringify([{ ...newer, header: { userName: 'fiyatsiz' } }]));
+    expect([await journalStore.unreadable('satis'), await journalStore.unreadable('fiyatsiz')]).toEqual([0, 1]);
+  });
+
+  it('reads a journal of the first version, written before orders had a key', async () => {
+    const raw = JSON.parse(JSON.stringify(journalWith(['stored', 'sending']))) as Record<string, unknown>;
+    raw.version = 1;
+    raw.knownHeaderIds = ['1'];
+    for (const k of ['key', 'headerStartedAt', 'headerWasUnknown', 'lineWasUnknown', 'nextLineNo', 'closed'])
+      delete raw[k];
+    for (const l of raw.lines as Record<string, unknown>[]) {
+      delete l.no;
+      delete l.startedAt;
+    }
+
+    const j = decodeJournal(raw);
+
+    // Its calls carried the fixed text: it is read back by content.
+    expect([j.key, j.lines.map((l) => l.no), j.nextLineNo, j.closed]).toEqual([null, [1, 2], 3, null]);
+  });
+});
+
+describe('orders closed with a note', () => {
+  it('are history, not unfinished orders, and keep the oldest unseen one when old history goes', async () => {
+    const unseen = journalWith(['stored']);
+    unseen.closed = { at: '2030-01-01T00:00:00.000Z', seen: false, cancel: ['1012'], doubled: [] };
+    await journalStore.save(unseen);
+    for (let i = 0; i < 25; i++) {
+      const seen = journalWith(['stored']);
+      seen.closed = { at: '2030-01-02T00:00:00.000Z', seen: true, cancel: [], doubled: ['Lotus Komodin'] };
+      await journalStore.save(seen);
+    }
+
+    const history = await journalStore.history('satis');
+    expect(await journalStore.list('satis')).toEqual([]);
+    expect(history.length).toBeLessThanOrEqual(21);
+    expect(history.map((h) => h.id)).toContain(unseen.id);
   });
 });

@@ -1,17 +1,19 @@
 // The journal of an order on its way to the service: the cart as it was sent and what the service
-// confirmed, kept on the device before every order-writing call. The protocol has no idempotency
-// key, so this record is what lets a resumed order continue instead of being stored twice.
+// confirmed, kept on the device before every order-writing call. With the order's key in every
+// call, this record is what lets a resumed order continue instead of being stored twice.
 import type { SipBArgs } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { headerDeviceText, newOrderKey } from './orderKey';
 import type { OrderHeader } from './orderLine';
 
 /**
- * Where one order-writing call stands. `sending`: the request may have gone out and no reply came,
- * so the service may or may not hold it. `unknown` (component lines only): it was sent, no reply
- * came, and no endpoint can tell: it is not sent again.
+ * Where one order-writing call stands. `sending`: the request may have gone out and no positive
+ * reply came (none at all, a time-out, or a status other than 200), so the service may or may not
+ * hold it; it is read back before it is sent again. `unknown` (component lines only): the same,
+ * but no endpoint can tell: it is not sent again. `refused`: known not to be stored.
  */
 export type CallState = 'none' | 'sending' | 'stored' | 'refused' | 'unknown';
 
@@ -28,13 +30,30 @@ export interface JournalLine {
   state: CallState;
   /** The id `sipD` gave the line, once it is known. */
   lineId: string | null;
+  /** The line's number in its key; never given to another line of the order. */
+  no: number;
+  /** When the call that may still be on its way went out (ISO time), while it is `sending`. */
+  startedAt: string | null;
+}
+
+/** An order with nothing left to send that the seller must still be told about, kept as history. */
+export interface ClosedNote {
+  at: string;
+  /** Whether the seller has seen the outcome. */
+  seen: boolean;
+  /** Headers carrying this order's key besides `headerId`: the office should cancel them. */
+  cancel: string[];
+  /** Lines the service holds more than once. */
+  doubled: string[];
 }
 
 export interface OrderJournal {
-  version: 1;
+  version: 2;
   /** Tells journals apart on one device. */
   id: string;
   createdAt: string;
+  /** The order's key in the service's device field; null where the release sends the fixed text. */
+  key: string | null;
   /** The fields the header is sent with; no password ever belongs here. */
   header: OrderHeader;
   /** The ten segments of the header call, as they are (or were) sent. */
@@ -43,11 +62,19 @@ export interface OrderJournal {
   currencyName: string;
   headerState: CallState;
   headerId: string | null;
-  /** Header ids `GetSipB` listed before the first header call: a header found later but not here is ours. */
-  knownHeaderIds: string[] | null;
+  /** When the header call that may still be on its way went out (ISO time). */
+  headerStartedAt: string | null;
+  /** A header call once went without a positive reply: the last read-back lists the headers too. */
+  headerWasUnknown: boolean;
+  /** A line call once went without a positive reply. */
+  lineWasUnknown: boolean;
   lines: JournalLine[];
+  /** The number the next new line gets. */
+  nextLineNo: number;
   finalPrice: string;
   finalPriceState: CallState;
+  /** Set once nothing is left to send but the seller must still be told something. */
+  closed: ClosedNote | null;
 }
 
 /** A line is locked once the service may hold it: later cart changes no longer reach it. */
@@ -91,29 +118,43 @@ export interface FrozenOrder {
   lines: FrozenLine[];
 }
 
-const freshLine = (l: FrozenLine): JournalLine => ({
+const freshLine = (l: FrozenLine, no: number): JournalLine => ({
   line: { ...l.line },
   price: { ...l.price },
   note: l.note,
   components: l.components.map((c) => ({ component: { ...c }, state: 'none' })),
   state: 'none',
   lineId: null,
+  no,
+  startedAt: null,
 });
 
-export function newJournal(order: FrozenOrder, now: Date = new Date()): OrderJournal {
+/** A new order's journal, with its key made now (none where the release sends the fixed text). */
+export function newJournal(
+  order: FrozenOrder,
+  now: Date = new Date(),
+  key: string | null = newOrderKey(),
+): OrderJournal {
+  const segments: SipBArgs = [...order.headerSegments];
+  segments[6] = headerDeviceText(key);
   return {
-    version: 1,
+    version: 2,
     id: `${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     createdAt: now.toISOString(),
+    key,
     header: { ...order.header },
-    headerSegments: [...order.headerSegments],
+    headerSegments: segments,
     currencyName: order.currencyName,
     headerState: 'none',
     headerId: null,
-    knownHeaderIds: null,
-    lines: order.lines.map(freshLine),
+    headerStartedAt: null,
+    headerWasUnknown: false,
+    lineWasUnknown: false,
+    lines: order.lines.map((l, i) => freshLine(l, i + 1)),
+    nextLineNo: order.lines.length + 1,
     finalPrice: order.finalPrice,
     finalPriceState: 'none',
+    closed: null,
   };
 }
 
@@ -163,15 +204,28 @@ export function claimLockedLines(j: OrderJournal, cart: readonly CartEntry[]): (
  */
 export function mergeCart(j: OrderJournal, order: FrozenOrder): OrderJournal {
   if (!isLocked(j.headerState)) {
-    const fresh = newJournal(order);
-    return { ...fresh, id: j.id, createdAt: j.createdAt, knownHeaderIds: j.knownHeaderIds };
+    // The key stays: a header call of this order that lands late still reads as ours.
+    // No line went out without a header, so the lines are numbered afresh.
+    const fresh = newJournal(order, new Date(j.createdAt), j.key);
+    return { ...fresh, id: j.id, headerWasUnknown: j.headerWasUnknown };
   }
   const claims = claimLockedLines(j, order.lines);
   const locked = j.lines.filter((l) => isLocked(l.state));
-  const added = order.lines.filter((_, i) => claims[i] === null).map(freshLine);
+  // A line the service does not hold keeps its number for the cart line of its product row; a new
+  // line takes a number no line had. A number never stands for two rows the service may hold.
+  const free = j.lines.filter((l) => !isLocked(l.state));
+  let next = j.nextLineNo;
+  const added = order.lines
+    .filter((_, i) => claims[i] === null)
+    .map((l) => {
+      const at = free.findIndex((f) => f.line.R_ID === l.line.R_ID);
+      const no = at >= 0 ? free.splice(at, 1)[0]!.no : next++;
+      return freshLine(l, no);
+    });
   return {
     ...j,
     lines: [...locked, ...added],
+    nextLineNo: next,
     finalPrice: j.finalPriceState === 'stored' ? j.finalPrice : order.finalPrice,
     finalPriceState: j.finalPriceState === 'stored' ? 'stored' : j.finalPriceState,
   };

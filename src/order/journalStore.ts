@@ -7,7 +7,7 @@ import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
-import type { CallState, JournalLine, OrderJournal } from './journal';
+import type { CallState, ClosedNote, JournalLine, OrderJournal } from './journal';
 import type { OrderHeader } from './orderLine';
 
 export const JOURNAL_KEY = 'orderJournals';
@@ -38,13 +38,43 @@ function textRecord<T>(value: unknown, required: readonly string[], what: string
   return { ...o } as T;
 }
 
-/** A stored journal, checked field by field; throws on anything that does not fit. */
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+
+function decodeClosed(v: unknown, fail: (what: string) => never): ClosedNote | null {
+  if (v === null) return null;
+  const c = v as Record<string, unknown>;
+  if (
+    typeof c !== 'object' ||
+    !isText(c.at) ||
+    !isFlag(c.seen) ||
+    !Array.isArray(c.cancel) ||
+    !c.cancel.every(isText) ||
+    !Array.isArray(c.doubled) ||
+    !c.doubled.every(isText)
+  ) {
+    fail('closed');
+  }
+  return {
+    at: c.at as string,
+    seen: c.seen as boolean,
+    cancel: [...(c.cancel as string[])],
+    doubled: [...(c.doubled as string[])],
+  };
+}
+
+/**
+ * A stored journal, checked field by field; throws on anything that does not fit. A journal of the
+ * first version (no key: its calls carried the fixed text) reads as one whose read-back matches
+ * by content.
+ */
 export function decodeJournal(raw: unknown): OrderJournal {
   const o = raw as Record<string, unknown>;
   const fail = (what: string): never => {
     throw new Error(`order journal: bad ${what}`);
   };
-  if (typeof o !== 'object' || o === null || o.version !== 1) fail('version');
+  if (typeof o !== 'object' || o === null || (o.version !== 1 && o.version !== 2)) fail('version');
+  const first = o.version === 1;
   for (const k of ['id', 'createdAt', 'currencyName', 'finalPrice'] as const) {
     if (!isText(o[k])) fail(k);
   }
@@ -58,16 +88,20 @@ export function decodeJournal(raw: unknown): OrderJournal {
   ) as unknown as OrderHeader;
   if (!isState(o.headerState) || !isState(o.finalPriceState)) fail('state');
   if (o.headerId !== null && !isText(o.headerId)) fail('headerId');
-  if (o.knownHeaderIds !== null && !(Array.isArray(o.knownHeaderIds) && o.knownHeaderIds.every(isText))) {
-    fail('knownHeaderIds');
-  }
+  const nullableText = (v: unknown, what: string): string | null => (v === null || isText(v) ? v : fail(what));
+  const key = first ? null : nullableText(o.key, 'key');
+  const headerStartedAt = first ? null : nullableText(o.headerStartedAt, 'headerStartedAt');
+  const flag = (k: string): boolean => (first ? false : isFlag(o[k]) ? (o[k] as boolean) : fail(k));
   if (!Array.isArray(o.lines)) fail('lines');
-  const lines = (o.lines as Record<string, unknown>[]).map((l): JournalLine => {
+  const lines = (o.lines as Record<string, unknown>[]).map((l, i): JournalLine => {
     if (
+      typeof l !== 'object' ||
+      l === null ||
       !isState(l.state) ||
       !isText(l.note) ||
       (l.lineId !== null && !isText(l.lineId)) ||
-      !Array.isArray(l.components)
+      !Array.isArray(l.components) ||
+      (!first && !(isCount(l.no) && l.no > 0))
     ) {
       fail('line');
     }
@@ -77,6 +111,8 @@ export function decodeJournal(raw: unknown): OrderJournal {
       note: l.note as string,
       state: l.state as CallState,
       lineId: l.lineId as string | null,
+      no: first ? i + 1 : (l.no as number),
+      startedAt: first ? null : nullableText(l.startedAt, 'line startedAt'),
       components: (l.components as Record<string, unknown>[]).map((c) => ({
         component: textRecord<SellerExtraDetailItem>(
           c.component,
@@ -87,42 +123,79 @@ export function decodeJournal(raw: unknown): OrderJournal {
       })),
     };
   });
+  const nextLineNo = first ? lines.length + 1 : isCount(o.nextLineNo) ? o.nextLineNo : fail('nextLineNo');
   return {
-    version: 1,
+    version: 2,
     id: o.id as string,
     createdAt: o.createdAt as string,
+    key,
     header,
     headerSegments: o.headerSegments as SipBArgs,
     currencyName: o.currencyName as string,
     headerState: o.headerState as CallState,
     headerId: o.headerId as string | null,
-    knownHeaderIds: o.knownHeaderIds as string[] | null,
+    headerStartedAt,
+    headerWasUnknown: flag('headerWasUnknown'),
+    lineWasUnknown: flag('lineWasUnknown'),
     lines,
+    nextLineNo,
     finalPrice: o.finalPrice as string,
     finalPriceState: o.finalPriceState as CallState,
+    closed: first ? null : decodeClosed(o.closed, fail),
   };
 }
 
-async function readAll(): Promise<OrderJournal[]> {
+/** What the store holds: the journals it can read, and every entry it cannot, kept as it is. */
+interface Stored {
+  journals: OrderJournal[];
+  /** Entries this build cannot read (another version's, or damaged): never dropped. */
+  unreadable: unknown[];
+  /** The whole text when it is not a list at all: kept, and nothing is written over it. */
+  damaged: string | null;
+}
+
+async function readAll(): Promise<Stored> {
   const text = await preferences.getItem(JOURNAL_KEY);
-  if (text === null) return [];
+  if (text === null) return { journals: [], unreadable: [], damaged: null };
   let list: unknown;
   try {
     list = JSON.parse(text);
   } catch (e) {
     logger.error('Sipariş günlüğü okunamadı', e);
-    return [];
+    return { journals: [], unreadable: [], damaged: text };
   }
-  if (!Array.isArray(list)) return [];
-  const journals: OrderJournal[] = [];
+  if (!Array.isArray(list)) return { journals: [], unreadable: [], damaged: text };
+  const stored: Stored = { journals: [], unreadable: [], damaged: null };
   for (const entry of list) {
     try {
-      journals.push(decodeJournal(entry));
+      stored.journals.push(decodeJournal(entry));
     } catch (e) {
       logger.error('Sipariş günlüğü okunamadı', e);
+      stored.unreadable.push(entry);
     }
   }
-  return journals;
+  return stored;
+}
+
+/** Whether an entry this build cannot read may be the seller's: it names them, or it names no one. */
+function mayBeOf(entry: unknown, userName: string): boolean {
+  const header = (entry as { header?: { userName?: unknown } } | null)?.header;
+  const name = typeof header === 'object' && header !== null ? header.userName : undefined;
+  return typeof name !== 'string' || name === userName;
+}
+
+// A text the store could not parse stays under a key of its own, so that a journal saved later
+// does not write over it.
+const DAMAGED_KEY = JOURNAL_KEY + '.unreadable';
+
+async function writeAll(s: Stored): Promise<void> {
+  if (s.damaged !== null) {
+    await preferences.setItem(DAMAGED_KEY, s.damaged);
+    s.damaged = null;
+  }
+  const all = [...s.unreadable, ...s.journals];
+  if (all.length === 0) await preferences.removeItem(JOURNAL_KEY);
+  else await preferences.setItem(JOURNAL_KEY, JSON.stringify(all));
 }
 
 // Writes go one after the other, so two saves never interleave their read and write.
@@ -133,22 +206,39 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** The device's unfinished orders, in the key-value store (the browser's storage on the web). */
+/** Closed orders kept as history, per seller, newest last. */
+const HISTORY_KEPT = 20;
+
+/** The device's orders on their way, in the key-value store (the browser's storage on the web). */
 export const journalStore = {
   /** The unfinished orders of this seller, oldest first. */
   list: (userName: string): Promise<OrderJournal[]> =>
-    serial(async () => (await readAll()).filter((j) => j.header.userName === userName)),
+    serial(async () => (await readAll()).journals.filter((j) => j.header.userName === userName && j.closed === null)),
+  /** This seller's closed orders that carry a note: the office must act, or the seller has not seen it yet. */
+  history: (userName: string): Promise<OrderJournal[]> =>
+    serial(async () => (await readAll()).journals.filter((j) => j.header.userName === userName && j.closed !== null)),
+  /** How many entries that may be this seller's this build cannot read; they are kept as they are. */
+  unreadable: (userName: string): Promise<number> =>
+    serial(async () => {
+      const s = await readAll();
+      const damaged = s.damaged !== null || (await preferences.getItem(DAMAGED_KEY)) !== null ? 1 : 0;
+      return s.unreadable.filter((e) => mayBeOf(e, userName)).length + damaged;
+    }),
   /** Writes the journal, replacing the one with its id. Resolves once it is stored. */
   save: (journal: OrderJournal): Promise<void> =>
     serial(async () => {
-      const all = (await readAll()).filter((j) => j.id !== journal.id);
-      await preferences.setItem(JOURNAL_KEY, JSON.stringify([...all, journal]));
+      const s = await readAll();
+      const others = s.journals.filter((j) => j.id !== journal.id);
+      const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
+      const dropped = new Set(closed.slice(0, Math.max(0, closed.length - HISTORY_KEPT + 1)).map((j) => j.id));
+      // Old history goes first; an order of which the seller has not seen the outcome never does.
+      s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
+      await writeAll(s);
     }),
   remove: (id: string): Promise<void> =>
     serial(async () => {
-      const all = await readAll();
-      const kept = all.filter((j) => j.id !== id);
-      if (kept.length === 0) await preferences.removeItem(JOURNAL_KEY);
-      else await preferences.setItem(JOURNAL_KEY, JSON.stringify(kept));
+      const s = await readAll();
+      s.journals = s.journals.filter((j) => j.id !== id);
+      await writeAll(s);
     }),
 };

@@ -1,11 +1,12 @@
 // The path segments of the three order-writing calls, from the cart's records and the amounts
 // of orderMath. Pure functions, so every segment can be checked on its own.
 import { formatAmount } from '../core/numbers';
-import type { SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
+import type { DeviceText, SipBArgs, SipDArgs, SipRArgs } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { FIXED_DEVICE_TEXT } from './orderKey';
 import { headerAmounts, lineFigures } from './orderMath';
 import { priceRecordFor } from './priceList';
 
@@ -29,7 +30,12 @@ export interface OrderHeader {
 }
 
 /** The ten segments of `sipB`; value and discount are the cart totals read once. */
-export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount: number): SipBArgs {
+export function headerSegments(
+  h: OrderHeader,
+  totalValue: number,
+  totalDiscount: number,
+  device: DeviceText = FIXED_DEVICE_TEXT,
+): SipBArgs {
   return [
     h.orderCariId,
     h.userName,
@@ -37,7 +43,7 @@ export function headerSegments(h: OrderHeader, totalValue: number, totalDiscount
     h.generalOrderNote,
     formatAmount(totalValue),
     formatAmount(totalValue - totalDiscount),
-    'telid',
+    device,
     h.userId,
     h.orderCustomerName,
     h.orderDeliveryDate,
@@ -51,6 +57,7 @@ export function lineSegments(
   price: CariList2ForSeller,
   note: string,
   h: Pick<OrderHeader, 'userId' | 'orderCustomerName'>,
+  device: DeviceText = FIXED_DEVICE_TEXT,
 ): SipDArgs {
   const f = lineFigures(line, price);
   return [
@@ -71,7 +78,7 @@ export function lineSegments(
     formatAmount(f.net),
     f.currencyId,
     note,
-    'telid',
+    device,
     h.userId,
     'özel',
     h.orderCustomerName,

@@ -1,5 +1,6 @@
 // Carts against the demo service: the currency each total and the header is in, and the prices
 // checked with the service at the order button.
+import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
 
 import type { PriceChange, PriceFields } from '../../server/testing';
@@ -10,10 +11,11 @@ import { CariStokFiyatlistesi, UrunDetay } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 
+import { lineDeviceText } from './orderKey';
 import { lineSegments } from './orderLine';
 import { cartTotals, totalsByCurrency } from './orderMath';
 import { PricesChangedError } from './priceReview';
-import { openJournal } from './resume';
+import { callTiming, openJournal } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 jest.setTimeout(30_000);
@@ -27,6 +29,13 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   lotus = (await UrunDetay('1')).all();
 });
+
+// A call without a reply is read back at once here.
+let landing: jest.ReplaceProperty<number | null>;
+beforeEach(() => {
+  landing = jest.replaceProperty(callTiming, 'limitMs', 0);
+});
+afterEach(() => landing.restore());
 
 beforeEach(async () => {
   await svc().reset();
@@ -134,11 +143,12 @@ describe('prices reviewed before sending', () => {
 
       const outcome = (await tap(p)) as SubmissionOutcome;
 
-      expect((await endpoints()).slice(0, 4)).toEqual([REVIEW, REVIEW, 'GetSipB', 'sipB']);
+      expect((await endpoints()).slice(0, 3)).toEqual([REVIEW, REVIEW, 'sipB']);
       const stored = await svc().orders();
       expect(stored.headers).toHaveLength(1);
       const shown = p.cartPrices.find((r) => r.sto_id === '1001')!;
-      expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p));
+      const device = lineDeviceText(p.orderJournal?.key ?? stored.headers[0].segments[6].slice(6), 1);
+      expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p, device));
       expect(stored.lines[0].segments[segment]).toBe(sent);
     },
   );
@@ -151,8 +161,8 @@ describe('prices reviewed before sending', () => {
 
     expect(outcome.storedLines).toBe(3);
     const sent = (await endpoints()).filter((e) => e !== 'sipR' && e !== 'Sonfiyat');
-    // The closing GetSipD is the journal's check for a line stored twice, not a price fetch.
-    expect(sent).toEqual([REVIEW, REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD']);
+    // The closing GetSipD is the check of every line's key, not a price fetch.
+    expect(sent).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD']);
   });
 
   it('sends nothing when the check cannot reach the prices', async () => {
@@ -165,9 +175,9 @@ describe('prices reviewed before sending', () => {
 
   it('reviews a kept order resumed before its header is stored', async () => {
     const p = await cartOf('120.01.001', ['1001', '1002']);
-    await svc().setFaultSchedule({ sipB: { '1': 'refuse' } });
-    await tap(p);
-    expect(p.orderJournal?.headerState).toBe('refused');
+    // The header call finds no one listening: it is known not to be stored.
+    await refusedWhile('/sipB/', () => tap(p));
+    expect(p.orderJournal?.headerState).toBe('none');
     await svc().setPrice({ cariId: '120.01.001', stoId: '1002', L1: '9999,00' });
 
     const again = new MyProvider();

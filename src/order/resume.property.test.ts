@@ -1,40 +1,52 @@
-// Whatever the service does to the order-writing calls, a seller who keeps tapping ends with one
-// whole order on the service: one header, each cart line once with its own component lines
-// (apart from those named as not known to be stored), and the final price.
+// Whatever the service does to the order's calls, and whatever the seller tries to change between
+// taps, a seller who keeps tapping ends with one whole order on the service, every segment as the
+// cart stood at the first tap: one header, each cart
+// line once with its own component lines (apart from those named as not known to be stored), and
+// the final price sent after the last line.
 import fc from 'fast-check';
 
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
-import type { FaultSchedule, ScheduleMode } from '../../server/testing';
+import type { FaultSchedule, ReadBack, ScheduledEndpoint, ScheduleMode } from '../../server/testing';
 import { preferences } from '../platform/preferences';
 import { MyProvider } from '../provider/MyProvider';
+import { setRequestLimitsForTests } from '../service';
+import { sipB } from '../service/erp';
 
+import type { OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { openJournal } from './resume';
+import { lineDeviceText } from './orderKey';
+import { headerSegments, lineSegments, recipeSegments } from './orderLine';
+import { headerAmounts } from './orderMath';
+import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
-jest.setTimeout(120_000);
+jest.setTimeout(600_000);
 
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-  finalPrices: { headerId: string; price: string }[];
-}
+// Short request limits, and a landing limit well beyond every hold below: a call without a reply
+// is only sent again once it can no longer land.
+const LIMITS = { connectMs: 250, replyMs: 300 };
+const LANDING_MS = 1_500;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const lotus = await loadLotusCart();
   const [bed, table] = lotus.products;
   const [bedRecipe, tableRecipe] = lotus.recipes;
   if (!bed || !table || !bedRecipe || !tableRecipe) throw new Error('the Lotus set changed');
-  // The bed a second time, same quantity and note, other materials: two lines the service
-  // cannot tell apart but by what was claimed already.
+  // The bed a second time, same quantity and note, other materials.
   cart = {
     products: [bed, table, bed],
     prices: lotus.prices,
@@ -42,110 +54,265 @@ beforeAll(async () => {
   };
 });
 
-const call = fc.constantFrom<ScheduleMode | 'fine'>('fine', 'fine', 'refuse', 'drop', 'storeThenDrop');
-
-/** What each numbered call of the four endpoints does; calls past the list go through. */
-const schedules = fc.record({
-  sipB: fc.array(call, { maxLength: 3 }),
-  sipD: fc.array(call, { maxLength: 6 }),
-  sipR: fc.array(call, { maxLength: 10 }),
-  Sonfiyat: fc.array(call, { maxLength: 3 }),
+let landing: jest.ReplaceProperty<number | null>;
+beforeEach(() => {
+  setRequestLimitsForTests(LIMITS);
+  landing = jest.replaceProperty(callTiming, 'limitMs', LANDING_MS);
+});
+afterEach(() => {
+  setRequestLimitsForTests(null);
+  landing.restore();
 });
 
-function toSchedule(calls: Partial<Record<keyof FaultSchedule, (ScheduleMode | 'fine')[]>>): FaultSchedule {
+type Mode = ScheduleMode | 'fine';
+const writeCall = fc.constantFrom<Mode>(
+  'fine',
+  'fine',
+  'fine',
+  'refuse',
+  'drop',
+  'storeThenDrop',
+  'storeThen500',
+  'storeThen502',
+  'storeThen503',
+  'storeThen504',
+  'hang',
+  'storeThenHang',
+  { hold: 60 },
+  // Past the client's limit: it gives up, the row lands afterwards.
+  { hold: 450 },
+  { storeAfterDrop: 200 },
+);
+const readCall = fc.constantFrom<Mode>('fine', 'fine', 'refuse', 'drop', 'badRecord', 'hang', 'storeThen503');
+
+/** What each numbered call of the six endpoints does; calls past the list go through. */
+const schedules = fc.record({
+  sipB: fc.array(writeCall, { maxLength: 3 }),
+  sipD: fc.array(writeCall, { maxLength: 6 }),
+  sipR: fc.array(writeCall, { maxLength: 8 }),
+  Sonfiyat: fc.array(writeCall, { maxLength: 2 }),
+  GetSipB: fc.array(readCall, { maxLength: 2 }),
+  GetSipD: fc.array(readCall, { maxLength: 3 }),
+});
+
+const readBacks = fc.record(
+  {
+    amounts: fc.constantFrom<'grouped' | 'plain'>('grouped', 'plain'),
+    dates: fc.constant<'withTime'>('withTime'),
+    notes: fc.constant<'trimmed'>('trimmed'),
+  },
+  { requiredKeys: [] },
+);
+
+function toSchedule(calls: Record<ScheduledEndpoint, Mode[]>): FaultSchedule {
   const schedule: FaultSchedule = {};
-  for (const [endpoint, modes] of Object.entries(calls) as [keyof FaultSchedule, (ScheduleMode | 'fine')[]][]) {
+  for (const [endpoint, modes] of Object.entries(calls) as [ScheduledEndpoint, Mode[]][]) {
     const entries = modes.flatMap((mode, i) => (mode === 'fine' ? [] : [[String(i + 1), mode] as const]));
     if (entries.length > 0) schedule[endpoint] = Object.fromEntries(entries);
   }
   return schedule;
 }
 
-/** The app closed and opened again, the seller logged in and took the offer. */
+/** The app closed and opened again, the seller logged in and took the offer; null when there is none. */
 async function restart(): Promise<MyProvider | null> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (!journal) return null;
-  openJournal(p, journal);
-  return p;
+  const p = await restartedProvider();
+  return p.orderJournal ? p : null;
 }
 
-const componentKey = (c: { rec_id: string; rec_sto_id: string }) => `${c.rec_id}/${c.rec_sto_id}`;
+/** The header segments of the cart, as any build would send them. */
+function lookAlikeSegments(p: MyProvider): string[] {
+  const amounts = headerAmounts(p.cartLines, p.cartPrices);
+  return headerSegments(p, amounts?.value ?? 0, amounts?.discount ?? 0);
+}
+
+/** The same seller's identical order, typed again (or sent by a build without the key). */
+async function identicalOrder(segments: readonly string[]): Promise<void> {
+  const [cari, user, currency, note, value, net, , userId, customer, delivery] = segments as string[];
+  // The other seller's phone has the usual limits.
+  setRequestLimitsForTests(null);
+  try {
+    await sipB(cari!, user!, currency!, note!, value!, net!, 'telid', userId!, customer!, delivery!);
+  } finally {
+    setRequestLimitsForTests(LIMITS);
+  }
+}
+
+/** Every change the seller can try on the cart and the order fields. */
+function tryToEdit(p: MyProvider): void {
+  const [bed, table] = p.cartLines;
+  if (bed) p.increaseCartItemQuantity(bed);
+  if (table) p.removeFromCart(table, 1);
+  p.writeOrderField('generalOrderNote', 'başka not');
+  p.writeOrderField('orderFinalPrice', '1');
+  if (bed) p.writeProductNote(bed.R_ID, 'başka satır notu');
+}
+
+const ORDER_WRITING = ['/sipB/', '/sipD/', '/sipR/', '/Sonfiyat/'];
 
 /**
- * Whether the stored lines can be matched one to one with the cart lines, each holding exactly
- * its own component lines apart from those named as unknown.
+ * The app is killed while one of its calls is out: the request reaches the service, and the run
+ * that sent it never goes on (its journal writes never land). Returns the tap's end, or "killed".
  */
-function matches(stored: Stored, unknown: Set<string>, note: string): boolean {
-  const want = cart.products.map((item, i) => ({
-    key: `${item.sto_id}|${item.sto_miktar}|${i === 1 ? '' : note}`,
-    stoId: item.sto_id,
-    components: (cart.recipes[i] ?? []).map(componentKey),
-  }));
-  const rows = stored.lines.map((l) => ({
-    key: `${l.segments[1]}|${l.segments[2]}|${l.segments[16]}`,
-    components: stored.components.filter((c) => c.segments[1] === l.id).map((c) => `${c.segments[3]}/${c.segments[5]}`),
-  }));
-  if (rows.length !== want.length) return false;
-  const used = new Set<number>();
-  const assign = (i: number): boolean => {
-    const w = want[i];
-    if (!w) return true;
-    return rows.some((row, r) => {
-      if (used.has(r) || row.key !== w.key) return false;
-      const own =
-        new Set(row.components).size === row.components.length &&
-        row.components.every((c) => w.components.includes(c)) &&
-        w.components.every((c) => row.components.includes(c) || unknown.has(`${w.stoId}|${c}`));
-      if (!own) return false;
-      used.add(r);
-      if (assign(i + 1)) return true;
-      used.delete(r);
-      return false;
-    });
+function killable(killAt: Set<number>) {
+  const realFetch = globalThis.fetch;
+  const realSave = journalStore.save;
+  const dead = new Set<OrderJournal>();
+  let calls = 0;
+  let onKill: (() => void) | null = null;
+  let current: OrderJournal | null = null;
+  let bystander = false;
+  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    if (bystander || !ORDER_WRITING.some((e) => url.includes(e)) || !killAt.has(++calls) || !current) {
+      return realFetch(input, init);
+    }
+    dead.add(current);
+    void realFetch(input, { method: 'GET' })
+      .then((r) => r.arrayBuffer())
+      .catch(() => undefined);
+    onKill?.();
+    return new Promise<Response>(() => undefined);
+  });
+  const saveSpy = jest.spyOn(journalStore, 'save').mockImplementation((j) => {
+    if (dead.has(j)) return new Promise<void>(() => undefined);
+    current = j;
+    return realSave(j);
+  });
+  return {
+    tap: (p: MyProvider): Promise<SubmissionOutcome | 'killed' | null> =>
+      new Promise((resolve) => {
+        onKill = () => resolve('killed');
+        p.createOrderOrganization().then(resolve, () => resolve(null));
+      }),
+    /** Calls of someone else: they count for no kill. */
+    aside: async (work: () => Promise<void>): Promise<void> => {
+      bystander = true;
+      try {
+        await work();
+      } finally {
+        bystander = false;
+      }
+    },
+    restore: () => {
+      fetchSpy.mockRestore();
+      saveSpy.mockRestore();
+    },
   };
-  return assign(0);
 }
 
-it('ends with exactly one whole order under any failures, resumes and restarts', async () => {
+it('ends with exactly one whole order as the cart stood, under any failures, kills, restarts and look-alikes', async () => {
+  const seed = Number(process.env.PROPERTY_SEED) || Date.now();
+  process.stdout.write(`order property seed: ${seed}\n`);
   await fc.assert(
-    fc.asyncProperty(schedules, fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }), async (calls, restarts) => {
-      await svc().reset();
-      await preferences.removeItem(JOURNAL_KEY);
-      await svc().setFaultSchedule(toSchedule(calls));
-      let p = providerWith(cart);
-      let outcome: SubmissionOutcome | null = null;
-      let tapped = false;
-      // Every tap that does not finish makes at least one order-writing call, and each fault
-      // is used once: the taps are bounded.
-      for (const restartFirst of restarts) {
-        if (restartFirst && tapped) p = (await restart()) ?? p;
-        tapped = true;
-        const result: SubmissionOutcome | null = await p.createOrderOrganization().catch(() => null);
-        if (result && (await journalStore.list('satis')).length === 0) {
-          outcome = result;
-          break;
+    fc.asyncProperty(
+      schedules,
+      fc.option(readBacks, { nil: undefined }),
+      fc.array(fc.integer({ min: 1, max: 14 }), { maxLength: 2 }),
+      fc.constantFrom<'before' | 'between' | null>(null, 'before', 'between'),
+      fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
+      fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
+      async (calls, readBack: ReadBack | undefined, kills, lookAlike, restarts, edits) => {
+        await svc().reset();
+        await preferences.removeItem(JOURNAL_KEY);
+        const first = providerWith(cart);
+        const frozen = {
+          lines: first.cartLines.map((l) => ({ ...l })),
+          recipes: first.cartRecipes.map((r) => r.map((c) => ({ ...c }))),
+          notes: new Map(first.productNotes),
+          header: { userId: first.userId, orderCustomerName: first.orderCustomerName },
+        };
+        let p = first;
+        let outcome: SubmissionOutcome | null = null;
+        let journal: OrderJournal | null = null;
+        const faults = { schedule: toSchedule(calls), ...(readBack ? { readBack } : {}) };
+        if (lookAlike === 'before') await identicalOrder(lookAlikeSegments(first));
+        await svc().setFaults(faults);
+        const run = killable(new Set(kills));
+        try {
+          let tapped = false;
+          for (const [i, restartFirst] of restarts.entries()) {
+            if (restartFirst && tapped) p = (await restart()) ?? p;
+            // Between taps the seller tries to change the order; once it may be stored, nothing takes.
+            if (tapped && edits[i]) tryToEdit(p);
+            tapped = true;
+            const result = await run.tap(p);
+            const [open] = await journalStore.list('satis');
+            const [kept] = await journalStore.history('satis');
+            journal = open ?? kept ?? journal;
+            if (lookAlike === 'between') {
+              // The same seller types the same order again after our first try; the schedule
+              // counts afresh from here.
+              lookAlike = null;
+              await svc().clearFaults();
+              await run.aside(() => identicalOrder(lookAlikeSegments(first)));
+              await svc().setFaults(faults);
+            }
+            if (result === 'killed') {
+              p = (await restart()) ?? p;
+              continue;
+            }
+            if (result && !open) {
+              outcome = result;
+              break;
+            }
+          }
+        } finally {
+          run.restore();
         }
-      }
-      expect(outcome).not.toBeNull();
-      if (!outcome) return;
+        expect(outcome).not.toBeNull();
+        if (!outcome || !journal) return;
 
-      const stored = (await svc().orders()) as Stored;
-      expect(stored.headers).toHaveLength(1);
-      const header = stored.headers[0];
-      expect(header?.id).toBe(outcome.headerId);
-      expect(stored.components.every((c) => c.segments[0] === header?.id)).toBe(true);
-      const unknown = new Set(outcome.unknownComponents.map((u) => `${u.line.sto_id}|${componentKey(u.component)}`));
-      expect(matches(stored, unknown, 'ayak gold')).toBe(true);
-      expect(outcome.doubledLines).toEqual([]);
-      // The final price is stored on the header; a second send after a lost reply sets the same price.
-      expect(header?.finalPrice).toBe('20000');
-      expect(new Set(stored.finalPrices.map((f) => `${f.headerId}:${f.price}`))).toEqual(
-        new Set([`${header?.id}:20000`]),
-      );
-    }),
-    { numRuns: 30 },
+        // Every held or late call has landed by now.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const stored = (await svc().orders()) as StoredOrders;
+        const key = journal.key ?? '';
+        const ours = stored.headers.filter((h) => h.segments[6] === `telid-${key}`);
+        expect(ours.map((h) => h.id)).toEqual([outcome.headerId]);
+        const header = ours[0]!;
+        // The header as the cart stood at the first tap, whatever the read-back looked like.
+        expect(header.segments).toEqual(journal.headerSegments);
+        expect(outcome.cancelHeaders).toEqual([]);
+        expect(outcome.doubledLines).toEqual([]);
+        // A look-alike is someone else's order: nothing of ours stands under it.
+        const foreign = new Set(stored.headers.filter((h) => h !== header).map((h) => h.id));
+        expect(stored.lines.filter((l) => foreign.has(l.segments[0] ?? ''))).toEqual([]);
+
+        const rows = stored.lines.filter((l) => l.segments[0] === header.id);
+        const expected = frozen.lines.map((line, i) =>
+          lineSegments(
+            header.id,
+            line,
+            cart.prices.find((r) => r.sto_id === line.sto_id)!,
+            frozen.notes.get(line.R_ID) ?? '',
+            frozen.header,
+            lineDeviceText(key, i + 1),
+          ),
+        );
+        expect(rows.map((r) => r.segments).sort()).toEqual(expected.map((s) => [...s]).sort());
+
+        const unknown = new Set(outcome.unknownComponents.map((u) => `${u.line.R_ID}|${u.component.rec_sto_id}`));
+        frozen.lines.forEach((line, i) => {
+          const row = rows.find((r) => r.segments[17] === lineDeviceText(key, i + 1))!;
+          const got = stored.components.filter((c) => c.segments[1] === row.id).map((c) => c.segments.join('/'));
+          const want = (frozen.recipes[i] ?? []).map((c) => recipeSegments(header.id, row.id, line, c).join('/'));
+          // Each component at most once; every one not named as unknown exactly once.
+          expect(new Set(got).size).toBe(got.length);
+          expect(got.every((g) => want.includes(g))).toBe(true);
+          const missing = (frozen.recipes[i] ?? []).filter(
+            (c) => !got.includes(recipeSegments(header.id, row.id, line, c).join('/')),
+          );
+          expect(missing.every((c) => unknown.has(`${line.R_ID}|${c.rec_sto_id}`))).toBe(true);
+        });
+        expect(stored.components.every((c) => c.segments[0] === header.id)).toBe(true);
+
+        // The final price is on the header, and no line call went out after the first one.
+        expect(header.finalPrice).toBe('20000');
+        const log = (await svc().requests()).map((path) => path.split('/TKestrovaApi/')[1]?.split('/')[0]);
+        const firstFinal = log.indexOf('Sonfiyat');
+        expect(firstFinal).toBeGreaterThan(-1);
+        expect(log.slice(firstFinal).includes('sipD')).toBe(false);
+      },
+    ),
+    { numRuns: 30, seed },
   );
 });

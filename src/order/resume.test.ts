@@ -1,13 +1,20 @@
 import { withDemoService } from '@test/support/demoService';
-import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+import {
+  endpointsOf,
+  loadLotusCart,
+  providerWith,
+  restartedProvider,
+  tapOrder,
+  type LotusCart,
+  type StoredOrders,
+} from '@test/support/submissionFixture';
 
 import type { FaultSchedule } from '../../server/testing';
 import { preferences } from '../platform/preferences';
-import { MyProvider } from '../provider/MyProvider';
 
 import { type OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { openJournal } from './resume';
+import { callTiming } from './resume';
 import { SubmissionStoppedError, type SubmissionOutcome } from './submission';
 
 jest.setTimeout(30_000);
@@ -15,36 +22,23 @@ jest.setTimeout(30_000);
 const svc = withDemoService();
 let cart: LotusCart;
 
-interface Stored {
-  headers: { id: string; segments: string[]; finalPrice: string | null }[];
-  lines: { id: string; segments: string[] }[];
-  components: { segments: string[] }[];
-  finalPrices: { headerId: string; price: string }[];
-}
-const orders = async () => (await svc().orders()) as Stored;
-
-/** The endpoint of every request the service received, in order. */
-async function endpoints(): Promise<string[]> {
-  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
-}
-
-const tap = (p: MyProvider): Promise<SubmissionOutcome | unknown> => p.createOrderOrganization().catch((e) => e);
-
-/** The app closed and opened again: a new state holder, the seller logged in, the offer taken. */
-async function restart(): Promise<MyProvider> {
-  const p = new MyProvider();
-  p.userName = 'satis';
-  p.userId = '7';
-  const [journal] = await journalStore.list('satis');
-  if (journal) openJournal(p, journal);
-  return p;
-}
+const orders = async () => (await svc().orders()) as StoredOrders;
+const endpoints = () => endpointsOf(svc());
+const tap = tapOrder;
+const restart = restartedProvider;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   cart = await loadLotusCart();
 });
+
+// A call without a reply is read back at once; the wait for one that may still land has tests of its own.
+let landing: jest.ReplaceProperty<number | null>;
+beforeEach(() => {
+  landing = jest.replaceProperty(callTiming, 'limitMs', 0);
+});
+afterEach(() => landing.restore());
 
 beforeEach(async () => {
   await svc().reset();
@@ -81,28 +75,34 @@ describe('resuming an order instead of storing it twice', () => {
     [
       'the header stored, its reply lost',
       { sipB: { '1': 'storeThenDrop' } },
-      // The lost header is found among those listed, so no second one is created.
-      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      // The lost header is found by its key, so no second one is created; once all is sent the
+      // headers are read again, since a late copy of the header would carry the key too.
+      ['GetSipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB'],
     ],
     [
       'the header call dropped before storing',
       { sipB: { '1': 'drop' } },
       // The header may be stored: the order goes as it was frozen, without a second price check.
-      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      ['GetSipB', 'sipB', 'sipD', 'sipR', 'sipR', 'sipR', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB'],
     ],
     [
       'the second line stored, its reply lost',
       { sipD: { '2': 'storeThenDrop' } },
       // The line is read back from the header's lines; only its components go out.
-      ['GetSipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
     ],
     [
       'the second line dropped before storing',
       { sipD: { '2': 'drop' } },
-      ['GetSipD', 'sipD', 'sipR', 'sipR', 'GetSipD', 'Sonfiyat'],
+      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
     ],
-    ['the second line refused', { sipD: { '2': 'refuse' } }, ['sipD', 'sipR', 'sipR', 'GetSipD']],
-    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['GetSipD', 'Sonfiyat']],
+    [
+      'the second line answered 500',
+      { sipD: { '2': 'refuse' } },
+      // Any reply but a 200 may come after the row was stored: it is read back before it is sent again.
+      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
+    ],
+    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['Sonfiyat', 'GetSipD']],
   ])('%s: the next tap continues the same order', async (_case, schedule, resumed) => {
     await svc().setFaultSchedule(schedule);
     const p = providerWith(cart);
@@ -147,7 +147,7 @@ describe('resuming an order instead of storing it twice', () => {
 
     const third = (await tap(p)) as SubmissionOutcome;
 
-    expect(await endpoints()).toEqual(['sipR', 'GetSipD', 'Sonfiyat']);
+    expect(await endpoints()).toEqual(['sipR', 'Sonfiyat', 'GetSipD']);
     expect(third.unknownComponents.map((c) => [c.line.sto_id, c.component.rec_id])).toEqual([
       [cart.products[0]?.sto_id, cart.recipes[0]?.[1]?.rec_id],
       [cart.products[1]?.sto_id, cart.recipes[1]?.[0]?.rec_id],

@@ -1,83 +1,207 @@
 // Carrying an order journal to completion: each call is written down before it goes out, and a
-// call whose reply never came is checked with the service before anything is sent again.
-import { parseCommaDecimal } from '../core/numbers';
-import { ApiError, logger, replyId } from '../service';
-import { GetSipB, GetSipD, sipB, sipD, sipR } from '../service/erp';
+// call without a positive reply is read back from the service before anything is sent again.
+import { parseCommaDecimal, parseDecimal } from '../core/numbers';
+import { ApiError, failureKind, logger, replyId, requestLimits, type Reply } from '../service';
+import { GetSipB, GetSipD, sipB, sipD, sipR, type RecordList } from '../service/erp';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
 
 import { componentsOf, recomputeTotals, sendFinalPrice } from './cart';
 import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
+import { headerDeviceText, lineDeviceText } from './orderKey';
 import { lineSegments, recipeSegments } from './orderLine';
 import type { OrderState } from './orderState';
+
+/** What the read-back after the last call found. */
+export interface KeyCheck {
+  /** Rows of the header that no line of the order stands for, or that stand for one twice. */
+  doubled: SiparisDetay[];
+  /** Other headers that carry this order's key: the office should cancel them. */
+  otherHeaders: string[];
+}
 
 /** How a run ended: the header was not stored, a failure stopped it after the header, or it went through. */
 export type RunEnd =
   | { kind: 'headerFailed'; status: number | null; error: unknown }
   | { kind: 'stopped'; error: unknown }
-  | { kind: 'ran'; doubled: SiparisDetay[] };
+  /** `check` is null while lines are still missing: the read-back comes after the last call. */
+  | { kind: 'ran'; check: KeyCheck | null };
 
 /** Writes the journal; a run never sends a call before the write that announces it has finished. */
 export type Persist = (journal: OrderJournal) => Promise<void>;
 
+/**
+ * How long a call may still be on its way: one without a reply is not sent again before this
+ * much time has passed since it went out (it may still land, after a restart too). By default
+ * the whole-reply limit of a request, after which the app has given up on it.
+ */
+export const callTiming = {
+  limitMs: null as number | null,
+  wait: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+const landingLimitMs = (): number => callTiming.limitMs ?? requestLimits().replyMs;
+
+/** Every reading of an amount the service may write back: "3251,50", "3.251,50", "3251.5". */
+function amountReadings(text: string | null): number[] {
+  if (text === null) return [];
+  const t = text.trim();
+  const comma = t.lastIndexOf(',');
+  const point = t.lastIndexOf('.');
+  const readings: (number | null)[] = [];
+  if (comma >= 0 && point >= 0) {
+    const decimal = comma > point ? ',' : '.';
+    const group = decimal === ',' ? /\./g : /,/g;
+    readings.push(parseDecimal(t.replace(group, '').replace(decimal, '.')));
+  } else if (comma >= 0) {
+    readings.push(parseDecimal(t.replace(',', '.')));
+  } else {
+    readings.push(parseDecimal(t));
+    // "3.251" may be three thousand with a grouping point.
+    if (/^\d{1,3}(\.\d{3})+$/.test(t)) readings.push(parseDecimal(t.replace(/\./g, '')));
+  }
+  return readings.filter((n): n is number => n !== null);
+}
+
 const sameAmount = (stored: string | null, sent: string): boolean => {
   if (stored === sent) return true;
-  const a = parseCommaDecimal(stored);
   const b = parseCommaDecimal(sent);
-  return a !== null && b !== null && Math.abs(a - b) < 0.005;
+  return b !== null && amountReadings(stored).some((a) => Math.abs(a - b) < 0.005);
 };
 
-// A service may hand back a date with a time of day after it.
-const sameDate = (stored: string, sent: string): boolean =>
-  stored === sent || (sent !== '' && stored.startsWith(sent + ' '));
+/** The day of a date however it is written back: "2030-05-17", with a time, or "17.05.2030". */
+function dayOf(text: string): string {
+  const t = text.trim();
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
+  if (iso) return `${iso[1]}-${iso[2]}-${iso[3]}`;
+  const dotted = /^(\d{2})\.(\d{2})\.(\d{4})/.exec(t);
+  if (dotted) return `${dotted[3]}-${dotted[2]}-${dotted[1]}`;
+  return t;
+}
+
+const sameDate = (stored: string, sent: string): boolean => stored === sent || dayOf(stored) === dayOf(sent);
+
+// A service may trim a note and cut it to the length of its column.
+const NOTE_COLUMN = 255;
+const noteForm = (text: string): string => text.trim().slice(0, NOTE_COLUMN).trim();
+const sameNote = (stored: string | null, sent: string): boolean =>
+  (stored ?? '') === sent || noteForm(stored ?? '') === noteForm(sent);
 
 /**
- * The header of this order among the listed ones: this customer, the same amounts, note and
- * delivery date, and not listed before the first header call.
+ * The headers of this order among the listed ones, oldest first. With a key: those that carry it.
+ * Without one: those of this customer and seller with the same amounts, note and delivery date,
+ * however the service writes them back; that cannot tell an identical order apart, and the
+ * outcome says so.
  */
-export function findOwnHeader(j: OrderJournal, listed: readonly Siparis[]): Siparis | undefined {
-  const known = new Set(j.knownHeaderIds ?? []);
-  const [cari, , , note, value, net, , , , delivery] = j.headerSegments as [string, ...string[]];
-  return listed.find(
+export function ownHeaders(j: OrderJournal, listed: readonly Siparis[]): Siparis[] {
+  if (j.key !== null) {
+    const text = headerDeviceText(j.key);
+    return listed.filter((h) => h.sip_KayitYapanPC === text);
+  }
+  const [cari, , , note, value, net, , userId, , delivery] = j.headerSegments;
+  return listed.filter(
     (h) =>
-      !known.has(h.sip_ID) &&
       h.sip_cariID === cari &&
-      sameAmount(h.sip_brut_tutar, value ?? '') &&
-      sameAmount(h.sip_net_tutar, net ?? '') &&
-      (h.sip_aciklama ?? '') === note &&
-      sameDate(h.sip_teslim_tarihi, delivery ?? ''),
+      h.sip_KayitYapanID === userId &&
+      sameAmount(h.sip_brut_tutar, value) &&
+      sameAmount(h.sip_net_tutar, net) &&
+      sameNote(h.sip_aciklama, note) &&
+      sameDate(h.sip_teslim_tarihi, delivery),
   );
 }
 
+/** The header a read-back finds for this order: with a key the first that carries it, else the newest match. */
+export function findOwnHeader(j: OrderJournal, listed: readonly Siparis[]): Siparis | undefined {
+  const own = ownHeaders(j, listed);
+  return j.key !== null ? own[0] : own[own.length - 1];
+}
+
 /**
- * The stored row of a line whose reply was lost: a row of the header for the same product,
- * quantity and note that no line of the journal holds yet.
+ * The stored rows of a line. With a key: those that carry the line's key. Without one: the first
+ * row of the header for the same product, quantity and note that no line of the journal holds yet.
  */
-export function findOwnLine(j: OrderJournal, jl: JournalLine, rows: readonly SiparisDetay[]): SiparisDetay | undefined {
+export function ownRows(j: OrderJournal, jl: JournalLine, rows: readonly SiparisDetay[]): SiparisDetay[] {
+  if (j.key !== null) {
+    const text = lineDeviceText(j.key, jl.no);
+    return rows.filter((r) => r.sip_KayitYapanPC === text);
+  }
   const claimed = new Set(j.lines.filter((l) => l.state === 'stored' && l.lineId !== null).map((l) => l.lineId));
-  return rows.find(
+  const row = rows.find(
     (r) =>
       !claimed.has(r.DetayID) &&
       r.sip_sto_ID === jl.line.sto_id &&
       sameAmount(r.sip_miktar, jl.line.sto_miktar) &&
-      (r.Aciklama ?? '') === jl.note,
+      sameNote(r.Aciklama, jl.note),
   );
+  return row ? [row] : [];
+}
+
+/** The records of a read-back one at a time: one that cannot be decoded (another order's) is skipped. */
+export function readable<T>(list: RecordList<T>): T[] {
+  const out: T[] = [];
+  for (const raw of list.raw) {
+    try {
+      out.push(list.decoder.decode(raw));
+    } catch (e) {
+      logger.error('Okunamayan kayıt atlandı', e);
+    }
+  }
+  return out;
 }
 
 async function listHeaders(): Promise<Siparis[]> {
-  return (await GetSipB()).all();
+  return readable(await GetSipB());
 }
 
 async function listLines(headerId: string): Promise<SiparisDetay[]> {
   const answer = await GetSipD(headerId);
   if (answer.list === null) throw new ApiError();
-  return answer.list.all();
+  return readable(answer.list);
+}
+
+/**
+ * A call that failed before it could reach the service: it was never addressed, or no connection
+ * was made. It is simply sent again; any other failure leaves the call unknown.
+ */
+export function neverReached(error: unknown): boolean {
+  if (failureKind(error) === 'checkFailed') return true;
+  const cause = (error as { cause?: { code?: unknown; errors?: { code?: unknown }[] } } | null)?.cause;
+  const code = cause?.code ?? cause?.errors?.[0]?.code;
+  return typeof code === 'string' && NOT_CONNECTED.includes(code);
+}
+const NOT_CONNECTED = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN'];
+
+/**
+ * Reads back a call without a positive reply. When it is not found while it may still be on its
+ * way (its time limit since it went out has not passed), the rest of that time is waited out and
+ * it is read once more.
+ */
+async function readBack<T>(startedAt: string | null, read: () => Promise<T | undefined>): Promise<T | undefined> {
+  const found = await read();
+  if (found !== undefined || startedAt === null) return found;
+  const left = Date.parse(startedAt) + landingLimitMs() - Date.now();
+  if (!(left > 0)) return undefined;
+  await callTiming.wait(left);
+  return read();
+}
+
+const stamp = (): string => new Date().toISOString();
+
+/** The id of a positive reply, or null when the reply is not one (any status but 200, no readable id). */
+function positiveId(reply: Reply): string | null {
+  if (reply.status !== 200 || reply.records === null) return null;
+  try {
+    return replyId(reply.records);
+  } catch (e) {
+    logger.error('Yanıtta kimlik yok', e);
+    return null;
+  }
 }
 
 /**
  * Runs the journal as far as it goes, changing it in place and persisting it before every
- * order-writing call and after every reply. Lines and component lines the service refused are
- * sent again on a later run; a component line whose reply was lost is never sent again.
+ * order-writing call and after every reply. A header or line without a positive reply is read
+ * back before it is sent again; a component line without one is never sent again. The final
+ * price goes last, once every line is stored, and one read-back then checks every key.
  */
 export async function runJournal(j: OrderJournal, persist: Persist): Promise<RunEnd> {
   // Header. The order is kept on the device before anything else, so that one which never
@@ -85,30 +209,39 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   try {
     await persist(j);
     if (j.headerState === 'sending') {
-      const found = findOwnHeader(j, await listHeaders());
+      const found = await readBack(j.headerStartedAt, async () => findOwnHeader(j, await listHeaders()));
       if (found) {
         j.headerState = 'stored';
         j.headerId = found.sip_ID;
       } else {
         j.headerState = 'none';
       }
+      j.headerStartedAt = null;
       await persist(j);
     }
     if (j.headerState !== 'stored') {
-      if (j.knownHeaderIds === null) {
-        // Taken once, before the first header call: a header that appears later is ours.
-        j.knownHeaderIds = (await listHeaders()).map((h) => h.sip_ID);
-      }
       j.headerState = 'sending';
+      j.headerStartedAt = stamp();
       await persist(j);
-      const reply = await sipB(...j.headerSegments);
-      if (reply.status !== 200 || reply.records === null) {
-        j.headerState = 'refused';
+      let reply: Reply;
+      try {
+        reply = await sipB(...j.headerSegments);
+      } catch (e) {
+        if (neverReached(e)) j.headerState = 'none';
+        else j.headerWasUnknown = true;
+        await persist(j);
+        throw e;
+      }
+      const id = positiveId(reply);
+      if (id === null) {
+        // A gateway may answer 502 while the service went on and stored it: unknown, read back next.
+        j.headerWasUnknown = true;
         await persist(j);
         return { kind: 'headerFailed', status: reply.status, error: null };
       }
-      j.headerId = replyId(reply.records);
+      j.headerId = id;
       j.headerState = 'stored';
+      j.headerStartedAt = null;
       await persist(j);
       logger.debug('SipB döndü');
     }
@@ -120,26 +253,40 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   try {
     for (const jl of j.lines) {
       if (jl.state === 'sending') {
-        const found = findOwnLine(j, jl, await listLines(headerId));
+        const found = await readBack(jl.startedAt, async () => ownRows(j, jl, await listLines(headerId))[0]);
         if (found) {
           jl.state = 'stored';
           jl.lineId = found.DetayID;
         } else {
           jl.state = 'none';
         }
+        jl.startedAt = null;
         await persist(j);
       }
       if (jl.state !== 'stored') {
         jl.state = 'sending';
+        jl.startedAt = stamp();
         await persist(j);
-        const reply = await sipD(...lineSegments(headerId, jl.line, jl.price, jl.note, j.header));
-        if (reply.status !== 200 || reply.records === null) {
-          jl.state = 'refused';
+        let reply: Reply;
+        try {
+          reply = await sipD(
+            ...lineSegments(headerId, jl.line, jl.price, jl.note, j.header, lineDeviceText(j.key, jl.no)),
+          );
+        } catch (e) {
+          if (neverReached(e)) jl.state = 'none';
+          else j.lineWasUnknown = true;
+          await persist(j);
+          throw e;
+        }
+        const id = positiveId(reply);
+        if (id === null) {
+          j.lineWasUnknown = true;
           await persist(j);
           continue;
         }
-        jl.lineId = replyId(reply.records);
+        jl.lineId = id;
         jl.state = 'stored';
+        jl.startedAt = null;
         await persist(j);
         logger.debug('SipD döndü.SipB değeri ' + headerId);
       }
@@ -157,11 +304,12 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
         try {
           status = await sipR(...recipeSegments(headerId, lineId, jl.line, c.component));
         } catch (e) {
-          c.state = 'unknown';
+          c.state = neverReached(e) ? 'none' : 'unknown';
           await persist(j);
           throw e;
         }
-        c.state = status === 200 ? 'stored' : 'refused';
+        // Without a positive reply it may be stored, and it cannot be read back.
+        c.state = status === 200 ? 'stored' : 'unknown';
         await persist(j);
         logger.debug('SipR döndü.SipB değeri ' + headerId + ',SipD değeri ' + lineId);
       }
@@ -170,26 +318,55 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
     return { kind: 'stopped', error };
   }
 
+  if (!j.lines.every((l) => l.state === 'stored')) return { kind: 'ran', check: null };
   logger.debug('Sipariş girildi');
-  const doubled = j.lines.every((l) => l.state === 'stored') ? await doubledLines(j) : [];
   if (j.finalPriceState !== 'stored') await sendJournalFinalPrice(j, persist);
-  return { kind: 'ran', doubled };
+  try {
+    return { kind: 'ran', check: await checkKeys(j, persist) };
+  } catch (error) {
+    logger.error('Sipariş geri okunamadı', error);
+    return { kind: 'stopped', error };
+  }
 }
 
 /**
- * Rows of the header that no line of the order stands for. An HTTP client may send a call again
- * by itself when a kept-alive connection breaks before the reply, so a line can be stored twice
- * behind the app's back; the service has no call to remove it, so the seller is told. A failed
- * read tells nothing.
+ * The read-back after the last call: each line's key must stand exactly once under the header,
+ * and, when a header call went without a reply, the header's key once among the headers. An
+ * HTTP client may send a call again by itself, and a call may land after it was read back as
+ * missing; the service has no call to remove a row, so the seller is told. A line that does not
+ * stand there at all is marked unknown again, to be read back and sent at the next tap.
  */
-async function doubledLines(j: OrderJournal): Promise<SiparisDetay[]> {
-  const own = new Set(j.lines.map((l) => l.lineId));
-  try {
-    return (await listLines(j.headerId ?? '')).filter((r) => !own.has(r.DetayID));
-  } catch (e) {
-    logger.error('Sipariş satırları okunamadı', e);
-    return [];
+async function checkKeys(j: OrderJournal, persist: Persist): Promise<KeyCheck> {
+  const rows = await listLines(j.headerId ?? '');
+  const doubled: SiparisDetay[] = [];
+  let missing = false;
+  if (j.key !== null) {
+    const counted = new Set<string>();
+    for (const jl of j.lines) {
+      const own = ownRows(j, jl, rows);
+      for (const r of own) counted.add(r.DetayID);
+      if (own.length === 0) {
+        jl.state = 'sending';
+        jl.startedAt = null;
+        missing = true;
+      } else {
+        const kept = own.find((r) => r.DetayID === jl.lineId) ?? own[0];
+        doubled.push(...own.filter((r) => r !== kept));
+      }
+    }
+    doubled.push(...rows.filter((r) => !counted.has(r.DetayID)));
+  } else {
+    const own = new Set(j.lines.map((l) => l.lineId));
+    doubled.push(...rows.filter((r) => !own.has(r.DetayID)));
   }
+  if (missing) await persist(j);
+  const otherHeaders =
+    j.key !== null && j.headerWasUnknown
+      ? ownHeaders(j, await listHeaders())
+          .map((h) => h.sip_ID)
+          .filter((id) => id !== j.headerId)
+      : [];
+  return { doubled, otherHeaders };
 }
 
 /**

@@ -12,6 +12,7 @@ import { CariStokFiyatlistesi } from '../service/erp';
 
 import { JOURNAL_KEY, journalStore } from './journalStore';
 import { OrderCheckError, TEXT_LIMITS, type OrderProblem } from './orderChecks';
+import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 jest.setTimeout(30_000);
@@ -62,10 +63,14 @@ beforeAll(async () => {
   cart = await loadLotusCart();
 });
 
+let landing: jest.ReplaceProperty<number | null>;
 beforeEach(async () => {
   await svc().reset();
   await preferences.removeItem(JOURNAL_KEY);
+  // A call without a positive reply is read back at once here.
+  landing = jest.replaceProperty(callTiming, 'limitMs', 0);
 });
+afterEach(() => landing.restore());
 
 describe('the order is what the cart showed', () => {
   it('takes no change while it is on its way: the service stores what the screen still shows', async () => {

@@ -8,6 +8,7 @@ import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../ser
 
 import { storedLineCount } from './journal';
 import { OrderCheckError } from './orderChecks';
+import { lineDeviceText } from './orderKey';
 import { lineSegments } from './orderLine';
 import { MissingPriceError, SubmissionStoppedError } from './submission';
 
@@ -99,10 +100,9 @@ describe('createOrderOrganization', () => {
     expect(outcome.refusedLines).toEqual([]);
     expect(p.sipBId).toBe(outcome.headerId);
     expect(notified).toHaveBeenCalled();
-    // The headers listed before the first header call tell a header whose reply was lost.
+    // No header list before the first call: the order's key tells its own rows.
     expect(await endpoints()).toEqual([
       ...REVIEW,
-      'GetSipB',
       'sipB',
       'sipD',
       'sipR',
@@ -111,24 +111,29 @@ describe('createOrderOrganization', () => {
       'sipD',
       'sipR',
       'sipR',
-      // The header's lines are read once: none may stand there twice.
-      'GetSipD',
       'Sonfiyat',
+      // After the last call the header's lines are read once: each key must stand there once.
+      'GetSipD',
     ]);
 
     const stored = await svc().orders();
     expect(stored.headers).toHaveLength(1);
     const header = stored.headers[0];
     expect(header.id).toBe(outcome.headerId);
+    const device = header.segments[6] as string;
+    expect(device).toMatch(/^telid-[0-9A-HJKMNP-TV-Z]{10}$/);
+    const key = device.slice('telid-'.length);
+    // Each line carries the order's key and its own number.
+    expect(stored.lines.map((l: { segments: string[] }) => l.segments[17])).toEqual([`${device}-01`, `${device}-02`]);
     // prettier-ignore
     expect(header.segments).toEqual([
-      CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '27206,50', '23261,56', 'telid', '7', 'Ayşe Yılmaz', '2030-05-17',
+      CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '27206,50', '23261,56', device, '7', 'Ayşe Yılmaz', '2030-05-17',
     ]);
     expect(header.finalPrice).toBe('20000');
 
     expect(stored.lines.map((l: { segments: string[] }) => l.segments)).toEqual([
-      lineSegments(outcome.headerId, p.cartLines[0], prices[0], 'başlık/ayak gold', p),
-      lineSegments(outcome.headerId, p.cartLines[1], prices[1], '', p),
+      lineSegments(outcome.headerId, p.cartLines[0], prices[0], 'başlık/ayak gold', p, lineDeviceText(key, 1)),
+      lineSegments(outcome.headerId, p.cartLines[1], prices[1], '', p, lineDeviceText(key, 2)),
     ]);
     // The bed, 18450,50 with 10 % and 5 %, one piece.
     // prettier-ignore
@@ -254,19 +259,11 @@ describe('createOrderOrganization', () => {
 
   describe('when the service fails', () => {
     it.each([
-      ['the header is refused', { status: { sipB: 500 } }, [...REVIEW, 'GetSipB', 'sipB'], 0, 0, 0, null],
-      ['the header call is dropped', { drop: ['sipB'] }, [...REVIEW, 'GetSipB', 'sipB'], 0, 0, 0, null],
-      [
-        'a component call is dropped',
-        { drop: ['sipR'] },
-        [...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipR'],
-        1,
-        1,
-        0,
-        [0, 1],
-      ],
-      ['a line call is dropped', { drop: ['sipD'] }, [...REVIEW, 'GetSipB', 'sipB', 'sipD'], 1, 0, 0, [0, 1]],
-      ['a line reply is cut off', { malformed: ['sipD'] }, [...REVIEW, 'GetSipB', 'sipB', 'sipD'], 1, 1, 0, [0, 1]],
+      ['the header is refused', { status: { sipB: 500 } }, [...REVIEW, 'sipB'], 0, 0, 0, null],
+      ['the header call is dropped', { drop: ['sipB'] }, [...REVIEW, 'sipB'], 0, 0, 0, null],
+      ['a component call is dropped', { drop: ['sipR'] }, [...REVIEW, 'sipB', 'sipD', 'sipR'], 1, 1, 0, [0, 1]],
+      ['a line call is dropped', { drop: ['sipD'] }, [...REVIEW, 'sipB', 'sipD'], 1, 0, 0, [0, 1]],
+      ['a line reply is cut off', { malformed: ['sipD'] }, [...REVIEW, 'sipB', 'sipD'], 1, 1, 0, [0, 1]],
     ])(
       'stops with the shared error when %s, names what is missing, and leaves the cart as it was',
       async (_case, faults, sent, headers, lines, components, missing) => {
@@ -311,19 +308,20 @@ describe('createOrderOrganization', () => {
         products[0].sto_id,
         products[1].sto_id,
       ]);
-      expect(await endpoints()).toEqual([...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipR']);
+      expect(await endpoints()).toEqual([...REVIEW, 'sipB', 'sipD', 'sipD', 'sipR']);
     });
 
-    it('goes on past a refused line and names it in the outcome', async () => {
+    it('goes on past a line without a positive reply, names it, and holds the final price back', async () => {
       const p = filledProvider();
-      // The service refuses the first line.
+      // The service answers 500 to the first line; it may have stored it, so it is read back next time.
       await svc().setFaults({ schedule: { sipD: { '1': 'refuse' } } });
 
       const outcome = await p.createOrderOrganization();
-      await waitForFinalPrice();
 
       expect(outcome.refusedLines).toEqual([p.cartLines[0]]);
-      expect(await endpoints()).toEqual([...REVIEW, 'GetSipB', 'sipB', 'sipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat']);
+      expect([outcome.finalPriceStored, p.orderJournal?.lines[0]?.state]).toEqual([false, 'sending']);
+      // The final price goes last, once every line is stored.
+      expect(await endpoints()).toEqual([...REVIEW, 'sipB', 'sipD', 'sipD', 'sipR', 'sipR']);
       const stored = await svc().orders();
       expect(stored.lines.map((l: { stoId: string }) => l.stoId)).toEqual([products[1].sto_id]);
     });
@@ -342,13 +340,15 @@ describe('createOrderOrganization', () => {
       expect([stored.headers.length, stored.lines.length, stored.components.length]).toEqual([1, 2, 5]);
     });
 
-    it('names every component line the service refused, and goes on', async () => {
+    it('names every component line without a positive reply as not known to be stored, and goes on', async () => {
       const p = filledProvider();
       await svc().setFaults({ failAfter: { sipR: 2 } });
 
       const outcome = await p.createOrderOrganization();
 
-      expect(outcome.refusedComponents.map(({ line, component }) => [line.sto_id, component.rec_id])).toEqual([
+      // A 500 may come after the row was stored, and no endpoint lists component lines.
+      expect(outcome.refusedComponents).toEqual([]);
+      expect(outcome.unknownComponents.map(({ line, component }) => [line.sto_id, component.rec_id])).toEqual([
         ...p.cartRecipes[0].slice(2).map((c) => [products[0].sto_id, c.rec_id]),
         ...p.cartRecipes[1].map((c) => [products[1].sto_id, c.rec_id]),
       ]);
@@ -435,7 +435,7 @@ describe('createOrderOrganization', () => {
 
       expect(outcome.refusedLines).toEqual([]);
       // The missing price, then the check of both.
-      expect((await endpoints()).slice(0, 5)).toEqual(['CariStokFiyatlistesi', ...REVIEW, 'GetSipB', 'sipB']);
+      expect((await endpoints()).slice(0, 4)).toEqual(['CariStokFiyatlistesi', ...REVIEW, 'sipB']);
     });
   });
 

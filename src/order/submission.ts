@@ -24,6 +24,7 @@ import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
 import { runJournal, sendJournalFinalPrice } from './resume';
+import { keepSentOrder } from './sentOrders';
 
 /** A component line the service refused, with the cart line it belongs to. */
 export interface RefusedComponent {
@@ -34,13 +35,24 @@ export interface RefusedComponent {
 /** What the service stored: the header id, and every part it did not store. */
 export interface SubmissionOutcome {
   headerId: string;
-  /** Lines the service does not hold (refused); a further tap sends them again. */
+  /** Lines the service did not confirm; a further tap sends them again (reading back first those it may hold). */
   refusedLines: SellerDetailItem[];
+  /** Of those, the ones sent without a positive reply: the service may hold them. */
+  unconfirmedLines: SellerDetailItem[];
   refusedComponents: RefusedComponent[];
   /** Component lines sent without a reply: nothing can tell whether they are stored. */
   unknownComponents: RefusedComponent[];
   /** Names of lines the service holds beyond those of the order (stored twice by a resent call). */
   doubledLines: string[];
+  /** Other headers carrying this order's key (its header stored twice): the office should cancel them. */
+  cancelHeaders: string[];
+  /**
+   * The release sends the fixed device text, and a reply was lost: it was read back by content,
+   * which cannot tell this order from an identical one.
+   */
+  notExact: boolean;
+  /** The id of the order kept on the device until the seller has seen this outcome; null when none is. */
+  keptFor: string | null;
   storedLines: number;
   totalLines: number;
   /** Whether `Sonfiyat` stored the final price; when not, it can be sent again alone. */
@@ -73,11 +85,18 @@ export class SubmissionStoppedError extends ApiError {
   readonly storedLines: number;
   readonly totalLines: number;
   readonly unknownComponents: RefusedComponent[];
+  /** Of the missing lines, those sent without a positive reply: the service may hold them. */
+  readonly unconfirmedLines: SellerDetailItem[];
   constructor(
     headerId: string,
     missingLines: SellerDetailItem[],
     refusedComponents: RefusedComponent[],
-    progress: { storedLines: number; totalLines: number; unknownComponents: RefusedComponent[] },
+    progress: {
+      storedLines: number;
+      totalLines: number;
+      unknownComponents: RefusedComponent[];
+      unconfirmedLines?: SellerDetailItem[];
+    },
   ) {
     super();
     this.name = 'SubmissionStoppedError';
@@ -87,6 +106,7 @@ export class SubmissionStoppedError extends ApiError {
     this.storedLines = progress.storedLines;
     this.totalLines = progress.totalLines;
     this.unknownComponents = progress.unknownComponents;
+    this.unconfirmedLines = progress.unconfirmedLines ?? [];
   }
 }
 
@@ -168,11 +188,19 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   // A further tap on an order the service may already hold continues it.
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   p.orderJournal = journal;
+  await keepSentOrder(journal, false, {});
   // Every step kept on the device is told, so the cart can show how far the order has come.
   const end = await runJournal(journal, async (j) => {
     await journalStore.save(j);
     p.notifyListeners();
   });
+  await keepSentOrder(
+    journal,
+    end.kind !== 'stopped',
+    end.kind === 'ran'
+      ? { otherHeaderIds: end.check?.otherHeaders, doubledLines: end.check?.doubled.map((r) => r.sto_ad) }
+      : {},
+  );
   if (journal.headerId !== null) p.sipBId = journal.headerId;
   if (end.kind === 'headerFailed') {
     logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
@@ -183,6 +211,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   const refusedComponents = componentsIn(journal, 'refused');
   const unknown = componentsIn(journal, 'unknown');
   const storedLines = storedLineCount(journal);
+  const unconfirmed = journal.lines.filter((l) => l.state === 'sending').map((l) => l.line);
   if (end.kind === 'stopped') {
     logger.error('Hata oluştu: ', end.error);
     p.notifyListeners();
@@ -195,22 +224,50 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
         storedLines,
         totalLines: journal.lines.length,
         unknownComponents: unknown,
+        unconfirmedLines: unconfirmed,
       },
     );
   }
-  await finishIfComplete(p, journal);
+  const check = end.check;
+  const doubledLines = check?.doubled.map((r) => r.sto_ad) ?? [];
+  const cancelHeaders = check?.otherHeaders ?? [];
+  let keptFor: string | null = null;
+  if (isComplete(journal)) {
+    if (unknown.length > 0 || doubledLines.length > 0 || cancelHeaders.length > 0) {
+      // Nothing is left to send, but the office must act: the order stays, with its note, until
+      // the seller has seen this outcome, and in the history after that.
+      journal.closed = { at: new Date().toISOString(), seen: false, cancel: cancelHeaders, doubled: doubledLines };
+      await journalStore.save(journal);
+      keptFor = journal.id;
+      if (p.orderJournal === journal) p.orderJournal = null;
+    } else {
+      await finishIfComplete(p, journal);
+    }
+  }
   p.notifyListeners();
   return {
     headerId,
     refusedLines: journal.lines.filter((l) => l.state !== 'stored').map((l) => l.line),
+    unconfirmedLines: unconfirmed,
     refusedComponents,
     unknownComponents: unknown,
-    doubledLines: end.doubled.map((r) => r.sto_ad),
+    doubledLines,
+    cancelHeaders,
+    notExact: journal.key === null && (journal.headerWasUnknown || journal.lineWasUnknown),
+    keptFor,
     storedLines,
     totalLines: journal.lines.length,
     finalPriceStored: journal.finalPriceState === 'stored',
     finalPrice: journal.finalPrice,
   };
+}
+
+/** The seller has seen the outcome of an order kept for it: it stays in the history with its note. */
+export async function outcomeSeen(userName: string, journalId: string): Promise<void> {
+  const j = (await journalStore.history(userName)).find((h) => h.id === journalId);
+  if (!j?.closed || j.closed.seen) return;
+  j.closed = { ...j.closed, seen: true };
+  await journalStore.save(j);
 }
 
 function componentsIn(j: OrderJournal, state: CallState): RefusedComponent[] {
@@ -234,7 +291,15 @@ export async function resendFinalPrice(p: OrderState, headerId: string, finalPri
   const j = p.orderJournal;
   if (!j || j.headerId !== headerId) return sendFinalPrice(headerId, finalPrice);
   const stored = await sendJournalFinalPrice(j, journalStore.save);
-  await finishIfComplete(p, j);
+  await keepSentOrder(j, true);
+  if (isComplete(j) && j.lines.some((l) => l.components.some((c) => c.state === 'unknown'))) {
+    // The dialog that sent it names those components: the order goes to the history, seen.
+    j.closed = { at: new Date().toISOString(), seen: true, cancel: [], doubled: [] };
+    await journalStore.save(j);
+    if (p.orderJournal === j) p.orderJournal = null;
+  } else {
+    await finishIfComplete(p, j);
+  }
   p.notifyListeners();
   return stored;
 }

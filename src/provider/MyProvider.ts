@@ -12,6 +12,9 @@ import { StoresNearViewModel } from '../features/stores/view-model/StoresNearVie
 import * as cart from '../order/cart';
 import { orderFrozen, type FreezeReason } from '../order/freeze';
 import type { OrderJournal } from '../order/journal';
+import * as quotes from '../order/quotes';
+import * as reorder from '../order/reorder';
+import type { SentOrder } from '../order/sentOrders';
 import * as submission from '../order/submission';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { Kullanici } from '../service/model/Kullanici';
@@ -52,6 +55,10 @@ export class MyProvider extends ChangeNotifier {
   sipBId = '';
   /** The order on its way, or stopped part-way, that the order button continues; null for a fresh cart. */
   orderJournal: OrderJournal | null = null;
+  /** What the cart's button makes: an order sent to the service, or a quote kept on the phone. */
+  cartMode: 'order' | 'quote' = 'order';
+  /** The quote this cart was made from, marked as ordered once the order is stored. */
+  quoteInCart: string | null = null;
 
   readonly addItemForSellerViewModel = new AddItemForSellerViewModel();
   readonly chooseCustomerForSellerViewModel = new ChooseCustomerForSellerViewModel();
@@ -93,7 +100,11 @@ export class MyProvider extends ChangeNotifier {
     this.notifyListeners();
   };
   LogoutLast = (): void => session.LogoutLast(this);
-  CleanMyProviders = (): void => session.CleanMyProviders(this);
+  CleanMyProviders = (): void => {
+    this.cartMode = 'order';
+    this.quoteInCart = null;
+    session.CleanMyProviders(this);
+  };
 
   // Cart
   selectCari = (cariId: string): void => cart.selectCari(this, cariId);
@@ -143,7 +154,46 @@ export class MyProvider extends ChangeNotifier {
   }
 
   // Submission
-  createOrderOrganization = (): Promise<submission.SubmissionOutcome> => submission.createOrderOrganization(this);
+  createOrderOrganization = (): Promise<submission.SubmissionOutcome> => {
+    // A quote's cart is never sent; it becomes an order only through `orderFromQuote`.
+    if (this.cartMode === 'quote') return Promise.reject(new Error('Bir teklif sunucuya gönderilmez.'));
+    const run = submission.createOrderOrganization(this);
+    // A further tap joins the running submission, and gets the very same promise.
+    let joined = this.runs.get(run);
+    if (joined === undefined) {
+      const quote = this.quoteInCart;
+      joined =
+        quote === null
+          ? run
+          : run.then(async (outcome) => {
+              if (this.quoteInCart === quote) this.quoteInCart = null;
+              await quotes.markOrdered(quote, outcome.headerId).catch(() => undefined);
+              return outcome;
+            });
+      this.runs.set(run, joined);
+    }
+    return joined;
+  };
+  private readonly runs = new WeakMap<Promise<submission.SubmissionOutcome>, Promise<submission.SubmissionOutcome>>();
+
+  // Quotes
+  /** A new cart whose button makes a quote kept on the phone instead of an order. */
+  startQuote = (): void => {
+    this.CleanMyProviders();
+    this.cartMode = 'quote';
+  };
+  /** Keeps the cart as a quote on this phone; nothing is sent. */
+  makeQuote = (): Promise<SentOrder> => {
+    const customer = this.chooseCustomerForSellerViewModel.carisellerlist.find((c) => c.cari_id === this.orderCariId);
+    return quotes.makeQuote(this, customer?.cari_adi ?? '');
+  };
+  /** A new cart from a quote kept on the phone; its order button makes an order of it. */
+  orderFromQuote = (quote: SentOrder): void => {
+    this.CleanMyProviders();
+    reorder.fillCartFromQuote(this, quote);
+    this.quoteInCart = quote.id;
+    this.notifyListeners();
+  };
 
   // Fetch wrappers: await the owned view-model, then notify; a failure passes through unnotified.
   private async wrap(fetch: Promise<void>): Promise<void> {

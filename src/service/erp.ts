@@ -125,6 +125,9 @@ export const GetSipD = (sipId: string): Promise<Answer<SiparisDetay>> =>
 
 // The order-writing calls. Their replies carry the new row's id ("ID"), read by the caller.
 
+/** The "recording device" field: the fixed text, or the fixed text followed by the order's key. */
+export type DeviceText = 'telid' | `telid-${string}`;
+
 export type SipBArgs = [
   cariId: string,
   userName: string,
@@ -132,7 +135,7 @@ export type SipBArgs = [
   orderNote: string,
   totalValue: string,
   netValue: string,
-  source: 'telid',
+  source: DeviceText,
   userId: string,
   customerName: string,
   deliveryDate: string,
@@ -156,7 +159,7 @@ export type SipDArgs = [
   net: string,
   currencyId: string,
   note: string,
-  source: 'telid',
+  source: DeviceText,
   userId: string,
   kind: 'özel',
   customerName: string,

@@ -1,9 +1,14 @@
 // Test fixture: a cart of two Lotus products as the demo service sends them, for the order tests.
+import { journalStore } from '@/order/journalStore';
+import { openJournal } from '@/order/resume';
+import type { SubmissionOutcome } from '@/order/submission';
 import { MyProvider } from '@/provider/MyProvider';
 import { CariStokFiyatlistesi, StokRecete, UrunDetay } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
+
+import type { DemoServiceHandle } from '../../server/testing';
 
 export const CUSTOMER = '120.01.001';
 
@@ -44,3 +49,51 @@ export function providerWith(cart: LotusCart): MyProvider {
   p.productNotes = new Map([[cart.products[0]?.R_ID ?? '', 'ayak gold']]);
   return p;
 }
+
+/** What the demo service stored through the order calls, with their raw segments. */
+export interface StoredOrders {
+  headers: { id: string; segments: string[]; finalPrice: string | null }[];
+  lines: { id: string; segments: string[] }[];
+  components: { segments: string[] }[];
+  finalPrices: { headerId: string; price: string }[];
+}
+
+/** The order button: the outcome, or what the submission failed with. */
+export const tapOrder = (p: MyProvider): Promise<SubmissionOutcome | unknown> =>
+  p.createOrderOrganization().catch((e: unknown) => e);
+
+/** The endpoint of every request the service logged, in order. */
+export async function endpointsOf(svc: DemoServiceHandle): Promise<string[]> {
+  return (await svc.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
+}
+
+/**
+ * The app closed and opened again: a new state holder, the seller "satis" logged in, and the
+ * unfinished order, if there is one, taken from the seller home.
+ */
+export async function restartedProvider(): Promise<MyProvider> {
+  const p = new MyProvider();
+  p.userName = 'satis';
+  p.userId = '7';
+  const [journal] = await journalStore.list('satis');
+  if (journal) openJournal(p, journal);
+  return p;
+}
+
+/** A submission's outcome: everything stored unless told otherwise. */
+export const outcomeWith = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
+  headerId: '1012',
+  refusedLines: [],
+  unconfirmedLines: [],
+  refusedComponents: [],
+  unknownComponents: [],
+  doubledLines: [],
+  cancelHeaders: [],
+  notExact: false,
+  keptFor: null,
+  storedLines: 1,
+  totalLines: 1,
+  finalPriceStored: true,
+  finalPrice: '',
+  ...over,
+});

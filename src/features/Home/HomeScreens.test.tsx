@@ -189,7 +189,10 @@ describe('unfinished order on the seller home', () => {
     return renderScreen('BottomNavBarSellerView', HomeSellerView, { provider });
   };
 
-  beforeEach(() => preferences.removeItem(JOURNAL_KEY));
+  beforeEach(async () => {
+    await preferences.removeItem(JOURNAL_KEY);
+    await preferences.removeItem(JOURNAL_KEY + '.unreadable');
+  });
 
   it('offers nothing when the seller has no unfinished order, even when another seller has one', async () => {
     await journalStore.save(unfinished(true, 'fiyatsiz'));
@@ -244,6 +247,40 @@ describe('unfinished order on the seller home', () => {
     expect(await screen.findByTestId('unfinished-order-dropped-text')).toHaveTextContent(told);
     expect(await journalStore.list('satis')).toEqual([]);
     expect(screen.queryByTestId('unfinished-order')).toBeNull();
+  });
+
+  it('says that an order another version of the app saved is kept, and keeps it', async () => {
+    const newer = JSON.stringify({ version: 3, id: 'n1', header: { userName: 'satis' } });
+    await preferences.setItem(JOURNAL_KEY, `[${newer}]`);
+    await journalStore.save(unfinished(true));
+    openHome();
+
+    expect(await screen.findByTestId('unreadable-orders')).toHaveTextContent(
+      'An order saved by another version of the app is kept on this device; it is not deleted.',
+    );
+    expect(await preferences.getItem(JOURNAL_KEY)).toContain(newer);
+  });
+
+  it('names what the office must do about a stored order whose outcome the seller did not see', async () => {
+    const j = unfinished(true);
+    j.lines.forEach((l) => (l.state = 'stored'));
+    j.lines[0]!.components[0]!.state = 'unknown';
+    j.finalPriceState = 'stored';
+    j.closed = { at: '2030-01-01T00:00:00.000Z', seen: false, cancel: ['1013'], doubled: [] };
+    await journalStore.save(j);
+    openHome();
+
+    const notes = await screen.findByTestId('order-notes');
+    expect(notes).toHaveTextContent(/Order 1012 is stored; the office has to act on it:/);
+    expect(notes).toHaveTextContent(/Ask the office to cancel order 1013\./);
+    expect(notes).toHaveTextContent(/Ask the office to check these materials on order 1012\. .*Kumaş 1/);
+    expect(screen.queryByTestId('unfinished-order')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('order-notes-seen'));
+
+    await act(async () => undefined);
+    expect(screen.queryByTestId('order-notes')).toBeNull();
+    expect((await journalStore.history('satis'))[0]?.closed?.seen).toBe(true);
   });
 
   it('"Vazgeç" lets the cart that held the dropped order change again', async () => {

@@ -26,6 +26,11 @@ export function HomeSellerView() {
     viewModel.CreateOrder(navigation);
     provider.CleanMyProviders();
   };
+  // A quote is built as an order is; its cart's button keeps it on the phone instead of sending it.
+  const startQuote = () => {
+    viewModel.CreateOrder(navigation);
+    provider.startQuote();
+  };
   const logOut = async () => {
     provider.CleanMyProviders();
     provider.LogoutLast();
@@ -59,7 +64,7 @@ export function HomeSellerView() {
       <HomeCard
         title={t('Make a Price Offer')}
         subtitle={t('Add the products you want to offer and create an offer at once!')}
-        onPress={startOrder}
+        onPress={startQuote}
         testID="card-offer"
       />
     </HomeFrame>

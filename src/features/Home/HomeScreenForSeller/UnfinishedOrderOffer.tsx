@@ -20,10 +20,13 @@ import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
 
 import {
+  closedNotes,
   CONTINUE_KEY,
   DISCARD_KEY,
   OFFER_TITLE_KEY,
   offerText,
+  OTHER_VERSION_KEY,
+  STORED_NEEDS_OFFICE_KEY,
   UnfinishedOrderViewModel,
 } from '../view-model/UnfinishedOrderViewModel';
 
@@ -50,9 +53,36 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
   useEffect(() => {
     if (needsCustomers) p.fetchCustomers().catch((e: unknown) => logger.error('customer names', e));
   }, [needsCustomers, p]);
-
+  const unseen = vm.unseen;
   return (
     <>
+      {vm.unreadable > 0 ? (
+        <Text style={[styles.text, { fontSize: sp(11) }]} testID="unreadable-orders">
+          {t(OTHER_VERSION_KEY)}
+        </Text>
+      ) : null}
+      {unseen ? (
+        <View style={[styles.card, { padding: wp(4), gap: hp(1) }]} testID="order-notes">
+          <Text style={[styles.title, { fontSize: sp(13) }]}>
+            {t(STORED_NEEDS_OFFICE_KEY, { id: unseen.headerId ?? '' })}
+          </Text>
+          {closedNotes(unseen).map((note, i) => (
+            <Text key={`${i}:${note}`} style={[styles.text, { fontSize: sp(11) }]}>
+              {note}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={() => void vm.SeenNote(userName)}
+              accessibilityRole="button"
+              style={[styles.button, styles.continue]}
+              testID="order-notes-seen"
+            >
+              <Text style={[styles.continueText, { fontSize: sp(12) }]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
       {journal ? (
         <View style={[styles.card, { padding: wp(4), gap: hp(1) }]} testID="unfinished-order">
           <View style={styles.titleRow}>

@@ -2,12 +2,14 @@
 import { t } from 'i18next';
 
 import { makeViewModel } from '@/core/viewModel';
+import { CANCEL_KEY, CHECK_MATERIALS_KEY, DOUBLED_KEY } from '@/features/order/create_order/view_model/partialOutcome';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { releaseOrder } from '@/order/freeze';
 import { storedLineCount, type OrderJournal } from '@/order/journal';
 import { journalStore } from '@/order/journalStore';
 import { openJournal } from '@/order/resume';
+import { outcomeSeen } from '@/order/submission';
 import type { MyProvider } from '@/provider/MyProvider';
 import { logger } from '@/service';
 
@@ -20,6 +22,9 @@ const STAYS_KEY: TranslationKey = 'The part already stored stays on the service 
 const NOTHING_STORED_KEY: TranslationKey = 'Nothing of this order was stored on the service.';
 const NOT_KNOWN_KEY: TranslationKey =
   'It is not known whether the service stored this order; look for it in the order list.';
+export const OTHER_VERSION_KEY: TranslationKey =
+  'An order saved by another version of the app is kept on this device; it is not deleted.';
+export const STORED_NEEDS_OFFICE_KEY: TranslationKey = 'Order {{id}} is stored; the office has to act on it:';
 
 /** The account's name when it is known, with its code; else the end customer typed in the cart, else the code. */
 function customerOf(j: OrderJournal, accountName: string): string {
@@ -48,24 +53,54 @@ export function discardText(j: OrderJournal): string {
   return t(NOTHING_STORED_KEY);
 }
 
+/** What a stored order kept for the seller tells: what the office has to do about it. */
+export function closedNotes(j: OrderJournal): string[] {
+  const id = j.headerId ?? '';
+  const unknown = j.lines.flatMap((l) =>
+    l.components
+      .filter((c) => c.state === 'unknown')
+      .map((c) => `${l.line.sto_ad}: ${c.component.rec_tnm} ${c.component.sto_ad}`),
+  );
+  return [
+    ...(j.closed?.cancel ?? []).map((other) => t(CANCEL_KEY, { kept: id, other })),
+    ...(j.closed && j.closed.doubled.length > 0 ? [`${t(DOUBLED_KEY)} ${j.closed.doubled.join(', ')}`] : []),
+    ...(unknown.length > 0 ? [`${t(CHECK_MATERIALS_KEY, { id })} ${unknown.join(', ')}`] : []),
+  ];
+}
+
 export class _UnfinishedOrderViewModelBase {
   /** The seller's oldest unfinished order, offered first; null when there is none. */
   journal: OrderJournal | null = null;
   /** Shown once an order was dropped. */
   discarded: string | null = null;
+  /** A stored order whose outcome the seller has not seen (the app closed first). */
+  unseen: OrderJournal | null = null;
+  /** Entries on the device this build cannot read: kept, and told. */
+  unreadable = 0;
 
   /** Reads the seller's unfinished orders from the device. */
   async load(userName: string): Promise<void> {
     try {
       const [first] = await journalStore.list(userName);
-      this.setJournal(first ?? null);
+      const unseen = (await journalStore.history(userName)).find((j) => j.closed?.seen === false);
+      this.setJournal(first ?? null, unseen ?? null, await journalStore.unreadable(userName));
     } catch (e) {
       logger.error('Yarım kalan sipariş okunamadı', e);
     }
   }
 
-  setJournal(journal: OrderJournal | null): void {
+  setJournal(journal: OrderJournal | null, unseen: OrderJournal | null = null, unreadable = 0): void {
     this.journal = journal;
+    this.unseen = unseen;
+    this.unreadable = unreadable;
+  }
+
+  /** The seller has read the note of a stored order: it stays in the history. */
+  async SeenNote(userName: string): Promise<void> {
+    const j = this.unseen;
+    if (!j) return;
+    await outcomeSeen(userName, j.id);
+    await this.load(userName);
   }
 
   /** "Devam Et": the cart as it was submitted, ready for the order button to continue it. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { quoteOf, sentOrders } from '@/order/sentOrders';
 import { preferences } from '@/platform/preferences';
 import { FORGET_ON_LOGOUT_KEY, forgetsLoginOnLogout } from '@/provider/session';
 import { renderScreen, setupI18n } from '@test/render';
@@ -52,5 +53,45 @@ describe('profile', () => {
     await waitFor(() => expect(again.props.accessibilityState).toMatchObject({ checked: true }));
     await act(async () => fireEvent.press(again));
     await waitFor(async () => expect(await preferences.getItem(FORGET_ON_LOGOUT_KEY)).toBeNull());
+  });
+});
+
+describe('orders kept on this phone', () => {
+  const quoteFor = (userName: string) =>
+    quoteOf({
+      header: {
+        orderCariId: '120.01.001',
+        userName,
+        userId: '7',
+        generelDovId: '1',
+        generalOrderNote: '',
+        orderCustomerName: '',
+        orderDeliveryDate: '',
+      },
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: [],
+    });
+
+  it("forgets this seller's records after asking, and keeps another seller's", async () => {
+    await sentOrders.save(quoteFor('satis'));
+    await sentOrders.save(quoteFor('diger'));
+    const { provider } = renderScreen('BottomNavBarSellerView', Settings);
+    provider.userName = 'satis';
+
+    fireEvent.press(screen.getByTestId('settings-forget'));
+    fireEvent.press(screen.getByTestId('forget-cancel'));
+    expect(screen.queryByTestId('forget-dialog')).toBeNull();
+    expect(await sentOrders.list('satis')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('settings-forget'));
+    expect(
+      screen.getByText(
+        'This phone forgets the materials of your orders and your quotes. The service keeps your orders.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Forget')));
+    expect(await sentOrders.list('satis')).toEqual([]);
+    expect(await sentOrders.list('diger')).toHaveLength(1);
   });
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '@/components';
+import { OneButtonDialog, openInBrowser } from '@/components';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -25,8 +26,8 @@ import { logger } from '@/service';
 
 import { SettingsViewModel } from '../view-model/SettingsViewModel';
 
-/** The profile tab: the account name, pending orders and two web pages. */
-export function Settings() {
+/** The profile tab: the account name, pending orders, the orders kept on the phone, two web pages. */
+export const Settings = observer(function Settings() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider(true);
   const [viewModel] = useState(() => new SettingsViewModel());
@@ -71,6 +72,22 @@ export function Settings() {
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
           />
+          <Pressable
+            onPress={() => viewModel.askForget()}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, { paddingHorizontal: wp(4) }, pressed && styles.pressed]}
+            testID="settings-forget"
+          >
+            <MaterialIcons name="delete-sweep" size={sp(28)} color={ButtonGeneralThemeColor} />
+            <Text style={[styles.rowText, { fontSize: sp(12) }]}>
+              {t('Forget the orders and quotes kept on this phone')}
+            </Text>
+          </Pressable>
+          {viewModel.forgotten === 'failed' ? (
+            <Text style={[styles.rowText, { fontSize: sp(11) }]} testID="settings-forget-failed">
+              {t('This phone could not forget them; try again.')}
+            </Text>
+          ) : null}
         </Section>
         <Section title={t('Other')}>
           <Row
@@ -90,9 +107,29 @@ export function Settings() {
         </Section>
         <ForgetLoginChoice />
       </View>
+      <OneButtonDialog
+        visible={viewModel.confirmForget}
+        title={t('Forget the orders and quotes kept on this phone')}
+        okLabel={t('Forget')}
+        onOk={() => void viewModel.forget(provider.userName)}
+        onDismiss={() => viewModel.cancelForget()}
+        testID="forget-dialog"
+      >
+        <Text style={[styles.rowText, { fontSize: sp(12), flex: 0 }]}>
+          {t('This phone forgets the materials of your orders and your quotes. The service keeps your orders.')}
+        </Text>
+        <Pressable
+          onPress={() => viewModel.cancelForget()}
+          accessibilityRole="button"
+          style={styles.cancel}
+          testID="forget-cancel"
+        >
+          <Text style={[styles.rowText, { fontSize: sp(12), flex: 0 }]}>{t('Cancel')}</Text>
+        </Pressable>
+      </OneButtonDialog>
     </ScrollView>
   );
-}
+});
 
 /**
  * The remembered login stays after a log-out unless the seller chooses otherwise here (a shared
@@ -203,4 +240,5 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, color: TextColor, fontFamily: fonts.medium },
   pressed: { opacity: 0.8 },
+  cancel: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
 });

@@ -14,6 +14,7 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
+import { outcomeWith } from '@test/support/submissionFixture';
 
 import { UNDO_MS } from '../view_model/ChartViewSellerViewModel';
 
@@ -25,6 +26,20 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const Picker = (props: Record<string, unknown>) => React.createElement(View, { testID: 'date-picker', ...props });
   return { __esModule: true, default: Picker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
 });
+
+// The outcome's document is made elsewhere (and tested there); here it is handed to the share sheet.
+jest.mock('@/features/order/orderList/view_model/documentFiles', () => ({
+  storedOrderDocumentFile: jest.fn(async (_host: unknown, id: string) => ({
+    kind: 'created',
+    path: `/cache/siparis_x_${id}.pdf`,
+  })),
+  quoteDocumentFile: jest.fn(async () => ({ kind: 'created', path: '/cache/teklif_x.pdf' })),
+}));
+jest.mock('@/platform/fileOutput', () => ({
+  fileOutput: { share: jest.fn(async () => undefined), open: jest.fn(), writeTemp: jest.fn(), exists: jest.fn() },
+}));
+const { fileOutput } = jest.requireMock('@/platform/fileOutput');
+const documentFiles = jest.requireMock('@/features/order/orderList/view_model/documentFiles');
 
 beforeAll(async () => {
   await setupI18n();
@@ -74,19 +89,7 @@ function deferred<T = SubmissionOutcome>() {
   return { promise, ...settle };
 }
 
-/** A submission's outcome: everything stored unless told otherwise. */
-const outcome = (over: Partial<SubmissionOutcome> = {}): SubmissionOutcome => ({
-  headerId: '1012',
-  refusedLines: [],
-  refusedComponents: [],
-  unknownComponents: [],
-  doubledLines: [],
-  storedLines: 2,
-  totalLines: 2,
-  finalPriceStored: true,
-  finalPrice: '',
-  ...over,
-});
+const outcome = (over: Partial<SubmissionOutcome> = {}) => outcomeWith({ storedLines: 2, totalLines: 2, ...over });
 
 describe('cart rows and totals', () => {
   it('draws each line with its figures, and the totals in the footer', () => {
@@ -472,7 +475,6 @@ describe('order button', () => {
     await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Order sent!')).toBeTruthy();
-    expect(dialog.getByTestId('sent-order-number')).toHaveTextContent('Order number: 1012');
     expect(screen.queryByTestId('partial-order')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
 
@@ -807,5 +809,58 @@ describe('typed fields', () => {
     fireEvent.press(screen.getByTestId('row-note-0'));
     expect(screen.getByTestId('note-0-field').props.maxLength).toBe(200);
     expect(text('note-0-count')).toBe('4/200');
+  });
+});
+
+describe('the outcome and its document', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('gives the order number and shares the order document at once', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ headerId: '1012' }));
+    open(p);
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText('Order number: 1012')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
+    expect(documentFiles.storedOrderDocumentFile).toHaveBeenCalledWith(p, '1012', expect.any(Number));
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_x_1012.pdf');
+  });
+
+  it('says why the document could not be made', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    documentFiles.storedOrderDocumentFile.mockResolvedValueOnce({ kind: 'failed', cause: 'Sunucuya ulaşılamadı.' });
+    open(p);
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-share')));
+    expect(text('outcome-share-failed')).toBe('PDF oluşturulamadı.\nSunucuya ulaşılamadı.');
+    expect(fileOutput.share).not.toHaveBeenCalled();
+  });
+});
+
+describe("a quote's cart", () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('keeps a quote instead of sending an order, and offers its document', async () => {
+    const p = cart((q) => {
+      q.cartMode = 'quote';
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization');
+    const quote = { id: 'qabc-1', kind: 'quote' } as Awaited<ReturnType<MyProvider['makeQuote']>>;
+    const make = jest.spyOn(p, 'makeQuote').mockResolvedValue(quote);
+    open(p);
+    expect(text('order-button-text')).toBe('Make the quote');
+    expect(text('quote-mode')).toBe('This cart is a quote: it is kept on this phone and not sent to the service.');
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(submit).not.toHaveBeenCalled();
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText('Quote kept')).toBeTruthy();
+    expect(dialog.getByText('Quote T-ABC-1 is kept on this phone. Nothing was sent to the service.')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
+    expect(documentFiles.quoteDocumentFile).toHaveBeenCalledWith(p, quote, expect.any(Number));
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/teklif_x.pdf');
   });
 });

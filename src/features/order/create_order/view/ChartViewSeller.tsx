@@ -35,7 +35,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     model.openScreen(p);
     return model;
   });
-  const { wp, hp, sp } = useSizes();
+  const { width, wp, hp, sp } = useSizes();
   const { t } = useTranslation();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
@@ -130,17 +130,17 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
       <OneButtonDialog
         visible={dialog !== null}
         title={dialog?.title ?? ''}
-        onOk={() => vm.confirmDialog(navigation)}
+        onOk={() => vm.confirmDialog(navigation, p)}
         // A tap beside the box counts as its OK (and keeps the box's button enabled on the web).
-        onDismiss={() => vm.confirmDialog(navigation)}
+        onDismiss={() => vm.confirmDialog(navigation, p)}
         testID="cart-dialog"
       >
         {dialog ? (
           <CartDialogDetails
             dialog={dialog}
             onResend={() => void vm.resendFinalPrice(p)}
-            onShare={() => void vm.shareSentOrder(p)}
-            shareState={vm.pdfShare}
+            documentStep={vm.documentStep}
+            onShare={() => void vm.shareDocument(p, width)}
           />
         ) : null}
       </OneButtonDialog>

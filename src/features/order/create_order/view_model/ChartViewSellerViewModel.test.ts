@@ -1,10 +1,15 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { newJournal } from '@/order/journal';
+import { JOURNAL_KEY, journalStore } from '@/order/journalStore';
 import { itemCount, rowFigures } from '@/order/orderMath';
+import { preferences } from '@/platform/preferences';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
-import { submissionOutcome } from '@test/support/submissionOutcome';
+import { outcomeWith } from '@test/support/submissionFixture';
 
 import { ChartViewSellerViewModel, sentDialog } from './ChartViewSellerViewModel';
 
@@ -92,34 +97,43 @@ describe('ChartViewSellerViewModel', () => {
     headerId: '9',
     unknownComponents: [],
     doubledLines: [],
+    cancelHeaders: [],
+    notExact: false,
+    keptFor: null,
+    unconfirmedLines: [],
     storedLines: 2,
     totalLines: 2,
     finalPrice: '500',
   };
 
   it.each([
-    ['everything stored', true, { unknownComponents: [], doubled: [], finalPrice: null }],
+    ['everything stored', true, { unknownComponents: [], doubled: [], notes: [], keptFor: null, finalPrice: null }],
     [
       'only the final price not stored',
       false,
       {
         unknownComponents: [],
         doubled: [],
+        notes: [],
+        keptFor: null,
         finalPrice: { headerId: '9', finalPrice: '500', state: 'failed' },
       },
     ],
   ])('the outcome dialog of a whole order names what was not stored: %s', (_case, stored, shown) => {
     const dialog = sentDialog({ ...base, refusedLines: [], refusedComponents: [], finalPriceStored: stored });
-    expect(dialog).toEqual({ kind: 'sent', title: 'Order sent!', orderId: '9', ...shown });
+    expect(dialog).toEqual({ kind: 'sent', title: 'Order sent!', headerId: '9', ...shown });
   });
 
   it('tells an order with refused lines or components as sent in part, with its number and what is missing', () => {
     const a = line('1', 'A');
     const b = line('1', 'B');
+    // C went out without a positive reply: the service may hold it.
+    const c = line('1', 'C');
     const dialog = sentDialog({
       ...base,
       storedLines: 1,
-      refusedLines: [a],
+      refusedLines: [a, c],
+      unconfirmedLines: [c],
       refusedComponents: [{ line: b, component: recipe('7', 'B', 'Keten Gri') }],
       unknownComponents: [{ line: b, component: recipe('8', 'B', 'Meşe') }],
       finalPriceStored: true,
@@ -130,9 +144,11 @@ describe('ChartViewSellerViewModel', () => {
       partial: {
         text: 'Order 9: 1 of 2 lines are stored. Not stored:',
         missing: ['Ürün A', 'Ürün B'],
+        unconfirmed: ['Ürün C'],
         refusedComponents: ['Ürün B: Kumaş 7 Keten Gri'],
         unknownComponents: ['Ürün B: Kumaş 8 Meşe'],
         doubled: [],
+        notes: ['Ask the office to check these materials on order 9.'],
         hint: 'Tap the order button again to send the rest; what is stored is not sent twice.',
       },
     });
@@ -142,7 +158,7 @@ describe('ChartViewSellerViewModel', () => {
     const p = provider([line('1', 'A')], [priceRecord('A')]);
     const resend = jest.spyOn(p, 'resendFinalPrice').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const vm = new ChartViewSellerViewModel();
-    vm.showOutcome(sentDialog(submissionOutcome({ finalPriceStored: false, finalPrice: '500' })));
+    vm.showOutcome(sentDialog(outcomeWith({ headerId: '9', finalPriceStored: false, finalPrice: '500' })));
     const state = () => (vm.dialog?.kind === 'sent' ? vm.dialog.finalPrice?.state : undefined);
 
     const first = vm.resendFinalPrice(p);
@@ -187,5 +203,44 @@ describe('ChartViewSellerViewModel', () => {
     for (const name of names) jest.spyOn(p, name).mockImplementation(() => void calls.push(name));
     new ChartViewSellerViewModel().openScreen(p);
     expect(calls).toEqual(names);
+  });
+});
+
+describe('an order kept until the seller has seen its outcome', () => {
+  it.each(['confirm', 'close'] as const)('goes to the history as seen once the dialog is left by %s', async (how) => {
+    await preferences.removeItem(JOURNAL_KEY);
+    const j = newJournal({
+      header: {
+        orderCariId: '120.01.001',
+        userName: 'satis',
+        userId: '7',
+        generelDovId: '1',
+        generalOrderNote: '',
+        orderCustomerName: '',
+        orderDeliveryDate: '',
+      },
+      headerSegments: ['120.01.001', 'satis', '1', '', '1,00', '1,00', 'telid', '7', '', ''],
+      currencyName: 'TL',
+      finalPrice: '',
+      lines: [],
+    });
+    j.headerId = '1012';
+    j.closed = { at: '2030-01-01T00:00:00.000Z', seen: false, cancel: ['1013'], doubled: [] };
+    await journalStore.save(j);
+    const p = new MyProvider();
+    p.userName = 'satis';
+    const vm = new ChartViewSellerViewModel();
+    vm.showOutcome(sentDialog(outcomeWith({ headerId: '1012', cancelHeaders: ['1013'], keptFor: j.id })));
+    expect(vm.dialog).toMatchObject({
+      kind: 'sent',
+      notes: [
+        'The service holds this order twice: order 1012 holds its lines, order 1013 is a copy. Ask the office to cancel order 1013.',
+      ],
+    });
+
+    if (how === 'confirm') vm.confirmDialog({ push: jest.fn() }, p);
+    else vm.closeDialog(p);
+
+    await waitFor(async () => expect((await journalStore.history('satis'))[0]?.closed?.seen).toBe(true));
   });
 });

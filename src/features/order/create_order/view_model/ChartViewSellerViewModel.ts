@@ -5,7 +5,7 @@ import { t } from 'i18next';
 import { showSnackBar } from '@/components';
 import { displayText } from '@/core/displayText';
 import { makeViewModel } from '@/core/viewModel';
-import { exportOrderDocument } from '@/features/order/orderList/view_model/orderExport';
+import { quoteDocumentFile, storedOrderDocumentFile } from '@/features/order/orderList/view_model/documentFiles';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { removeUndoably, restoreLine, type RemovedLine } from '@/order/cart';
@@ -14,7 +14,8 @@ import { OrderCheckError } from '@/order/orderChecks';
 import { headerCurrency } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
+import type { SentOrder } from '@/order/sentOrders';
+import { MissingPriceError, outcomeSeen, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
 import { failureText, logger } from '@/service';
@@ -25,6 +26,7 @@ import { CHECKS_TITLE_KEY, problemText } from './checkOutcome';
 import {
   componentName,
   KEPT_KEY,
+  officeNotes,
   PARTIAL_TITLE_KEY,
   partialFromOutcome,
   partialFromStop,
@@ -41,6 +43,7 @@ export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price agai
 export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored.';
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
+export const QUOTE_KEPT_KEY: TranslationKey = 'Quote kept';
 export const PRICES_CHANGED_KEY: TranslationKey =
   'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
@@ -72,18 +75,27 @@ export type CartDialog =
   | {
       kind: 'sent';
       title: string;
-      /** The number the service gave the order, for the seller to quote. */
-      orderId: string;
+      /** The number the service gave the order. */
+      headerId: string;
       unknownComponents: string[];
       doubled: string[];
+      /** What the office must do, or the seller check. */
+      notes: string[];
       finalPrice: FinalPriceRetry | null;
+      /** The order kept on the device until the seller has seen this; null when none is. */
+      keptFor: string | null;
     }
   | { kind: 'partial'; title: string; partial: PartialOutcome }
   | { kind: 'missingPrices'; title: string; names: string[] }
   /** The order did not pass its checks: one text per problem; nothing was sent. */
   | { kind: 'checks'; title: string; problems: string[] }
   | { kind: 'pricesChanged'; title: string; changes: PriceChange[] }
-  | { kind: 'failed'; title: string; kept?: string };
+  | { kind: 'failed'; title: string; kept?: string }
+  /** A quote kept on the phone; nothing was sent. */
+  | { kind: 'quote'; title: string; quote: SentOrder };
+
+/** Where the document offered by an outcome dialog stands. */
+export type DocumentStep = { kind: 'idle' } | { kind: 'making' } | { kind: 'failed'; text: string };
 
 /**
  * The outcome dialog of a run that went through: every part the service did not store is named,
@@ -95,9 +107,11 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
   return {
     kind: 'sent',
     title: t(ORDER_SENT_TITLE),
-    orderId: outcome.headerId,
+    headerId: outcome.headerId,
     unknownComponents: outcome.unknownComponents.map(componentName),
     doubled: outcome.doubledLines,
+    notes: officeNotes(outcome),
+    keptFor: outcome.keptFor,
     finalPrice: outcome.finalPriceStored
       ? null
       : { headerId: outcome.headerId, finalPrice: outcome.finalPrice, state: 'failed' },
@@ -118,6 +132,8 @@ export class _ChartViewSellerViewModelBase {
   priceChanges: PriceChange[] = [];
   /** The currencies the seller is asked to confirm before an order in several of them is sent. */
   currencyConfirm: string[] | null = null;
+  /** The document the outcome dialog offers to share. */
+  documentStep: DocumentStep = { kind: 'idle' };
 
   /** The stock list for the rows, for a seller who may see stock; without it rows show none. */
   async loadStock(p: MyProvider): Promise<void> {
@@ -288,6 +304,65 @@ export class _ChartViewSellerViewModelBase {
     }
   }
 
+  /**
+   * The quote button of a quote's cart: keeps the cart on the phone as a quote, after its prices
+   * have come. Nothing is sent to the service.
+   */
+  async createQuote(p: MyProvider): Promise<void> {
+    if (this.submitting) return;
+    if (p.cartLines.length === 0) {
+      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      return;
+    }
+    this.syncCurrency(p);
+    this.submitting = true;
+    try {
+      if (p.cartPricesPending) {
+        this.setWaitingForPrices(true);
+        await p.completeCartPrices();
+        this.setWaitingForPrices(false);
+      }
+      const quote = await p.makeQuote();
+      this.showOutcome({ kind: 'quote', title: t(QUOTE_KEPT_KEY), quote });
+    } catch (e) {
+      if (e instanceof MissingPriceError) {
+        this.showOutcome({ kind: 'missingPrices', title: t(MISSING_PRICES_KEY), names: e.lines.map((l) => l.sto_ad) });
+        return;
+      }
+      logger.error('Teklif saklanamadı', e);
+      this.showOutcome({ kind: 'failed', title: failureText(e) });
+    }
+  }
+
+  /** Makes the document of the order (or quote) the dialog tells of, and hands it to the share sheet. */
+  async shareDocument(p: MyProvider, screenWidth?: number): Promise<void> {
+    const dialog = this.dialog;
+    if ((dialog?.kind !== 'sent' && dialog?.kind !== 'quote') || this.documentStep.kind === 'making') return;
+    this.setDocumentStep({ kind: 'making' });
+    const outcome =
+      dialog.kind === 'sent'
+        ? await storedOrderDocumentFile(p, dialog.headerId, screenWidth)
+        : await quoteDocumentFile(p, dialog.quote, screenWidth);
+    if (outcome.kind !== 'created') {
+      this.setDocumentStep({
+        kind: 'failed',
+        text: outcome.kind === 'failed' ? `PDF oluşturulamadı.\n${outcome.cause}` : 'PDF dosyası bulunamadı.',
+      });
+      return;
+    }
+    try {
+      await fileOutput.share(outcome.path);
+      this.setDocumentStep({ kind: 'idle' });
+    } catch (e) {
+      logger.error('share document', e);
+      this.setDocumentStep({ kind: 'failed', text: 'PDF paylaşılamadı.' });
+    }
+  }
+
+  setDocumentStep(step: DocumentStep): void {
+    this.documentStep = step;
+  }
+
   /** Nothing was sent: the changed lines are marked, and the next tap sends the new prices. */
   showPriceChanges(changes: PriceChange[]): void {
     this.priceChanges = changes;
@@ -307,36 +382,6 @@ export class _ChartViewSellerViewModelBase {
     this.submitting = false;
     this.waitingForPrices = false;
     this.dialog = dialog;
-  }
-
-  /** Where the sent order's document stands: being made and handed over, or failed. */
-  pdfShare: 'idle' | 'working' | 'failed' = 'idle';
-
-  /**
-   * The sent order's document, from the outcome dialog: the order as the service lists it, its
-   * PDF written as the order list writes it, handed to the phone's share sheet.
-   */
-  async shareSentOrder(p: MyProvider): Promise<void> {
-    const dialog = this.dialog;
-    if (dialog?.kind !== 'sent' || dialog.orderId === '' || this.pdfShare === 'working') return;
-    this.pdfShare = 'working';
-    let shared = false;
-    try {
-      await p.fetchOrderSipBlist();
-      const header = p.orderListViewModel.orderBList.find((h) => h.sip_ID === dialog.orderId);
-      const made = header ? await exportOrderDocument(p, header) : null;
-      if (made?.kind === 'created') {
-        await fileOutput.share(made.path);
-        shared = true;
-      }
-    } catch (e) {
-      logger.error('share the sent order', e);
-    }
-    this.setPdfShare(shared ? 'idle' : 'failed');
-  }
-
-  setPdfShare(state: 'idle' | 'working' | 'failed'): void {
-    this.pdfShare = state;
   }
 
   /** Sends the final price of the stored order again, alone, and shows whether it was stored. */
@@ -365,16 +410,27 @@ export class _ChartViewSellerViewModelBase {
     this.currencyConfirm = null;
   }
 
-  closeDialog(): void {
+  closeDialog(p?: Pick<MyProvider, 'userName'>): void {
+    this.seen(p);
     this.dialog = null;
-    this.pdfShare = 'idle';
+    this.documentStep = { kind: 'idle' };
   }
 
   /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
-  confirmDialog(navigation: Pick<Nav, 'push'>): void {
-    const sent = this.dialog?.kind === 'sent';
+  confirmDialog(navigation: Pick<Nav, 'push'>, p?: Pick<MyProvider, 'userName'>): void {
+    const sent = this.dialog?.kind === 'sent' || this.dialog?.kind === 'quote';
+    this.seen(p);
     this.dialog = null;
+    this.documentStep = { kind: 'idle' };
     if (sent) this.GoHome(navigation);
+  }
+
+  /** An order kept until the seller has seen its outcome goes to the history once the dialog closes. */
+  private seen(p?: Pick<MyProvider, 'userName'>): void {
+    const d = this.dialog;
+    if (p && d?.kind === 'sent' && d.keptFor !== null) {
+      void outcomeSeen(p.userName, d.keptFor).catch((e: unknown) => logger.error('Sipariş notu yazılamadı', e));
+    }
   }
 }
 

@@ -103,6 +103,86 @@ describe('the order document as a PDF file', () => {
     expect(text).not.toContain('null');
   });
 
+  describe.each([1, 13, 60, 500])('with %i lines', (count) => {
+    // Lines in groups of seven, each its own product; three pictures take turns.
+    const many = Array.from({ length: count }, (_, i) =>
+      orderLine({
+        DetayID: String(i + 1),
+        sto_ad: `Ürün ${i + 1}`,
+        grp_mid: String(Math.floor(i / 7)),
+        rsm_link: `h/${Math.floor(i / 7) % 3}.png`,
+        sip_miktar: '1',
+        sip_liste_fiyat: '10',
+        pkt: '1',
+        hcm: '0,5',
+      }),
+    );
+    let pages: string[];
+    beforeAll(async () => {
+      const groups = groupOrderLines(many);
+      const bytes = await buildOrderDocument({
+        header: orderHeader({ sip_aciklama: 'Teslimattan önce arayın' }),
+        groups,
+        pictures: groups.map(() => asset('order_truck.png')),
+        letterhead,
+        screenWidth: 360,
+        assets: diskAssets(),
+        details: new Map([['1', 'Gövde: Antrasit Lake']]),
+      });
+      pages = pdfText(bytes).split('\f');
+    }, 60_000);
+
+    it('repeats the order information and the heading on every page, numbered', () => {
+      pages.forEach((page, n) => {
+        expect(page).toContain(':1042');
+        expect(page).toContain('PRODUCTS');
+        expect(page).toContain(`${n + 1} / ${pages.length}`);
+      });
+    });
+
+    it('carries every line once, and the totals once, on the last page', () => {
+      const names = pages.flatMap((page) => page.match(/Ürün \d+/g) ?? []);
+      expect(names).toEqual(many.map((l) => l.sto_ad));
+      const last = pages[pages.length - 1];
+      for (const expected of [
+        `${count}.0 pkg.`,
+        `${(count * 0.5).toFixed(1)} m3`,
+        'TOTAL :',
+        '1250,00 TL',
+        'BALANCE :',
+        '1124,50 TL',
+      ]) {
+        expect(last).toContain(expected);
+      }
+      expect(last).toContain('Teslimattan önce arayın');
+      expect(pages.filter((page) => page.includes('BALANCE :'))).toHaveLength(1);
+      expect(pages[0]).toContain('Gövde: Antrasit Lake');
+    });
+  });
+
+  it.each([
+    ['a title its faces can draw', 'PRICE QUOTE', 'PRICE QUOTE'],
+    ['the Turkish title for one they cannot (Arabic)', 'عرض سعر', 'FİYAT TEKLİFİ'],
+  ])('titles a quote with %s, and draws a line without a picture', async (_what, title, shown) => {
+    const groups = groupOrderLines([orderLine({ grp_mid: 'quote', rsm_link: '' })]);
+    const bytes = await buildOrderDocument({
+      header: orderHeader({ sip_ID: 'T-1' }),
+      groups,
+      pictures: [null],
+      letterhead,
+      screenWidth: 360,
+      assets: diskAssets(),
+      kind: 'quote',
+      title,
+      titleFallback: 'FİYAT TEKLİFİ',
+    });
+    const text = pdfText(bytes);
+    expect(text).toContain(shown);
+    expect(text).toContain('Quote No :T-1');
+    // Only the logo.
+    expect(pdfPictures(bytes)).toBe(1);
+  });
+
   it('draws the picture of each group once', async () => {
     const bytes = await fixtureDocument();
     // The logo and one picture per group (2 groups).

@@ -14,7 +14,7 @@ import {
 
 import { ExportError } from './exportError';
 import { layoutOrderDocument } from './layout';
-import type { Box, DocumentInput, Face, FontMetrics } from './pageTypes';
+import type { Box, DocumentInput, Face, FontMetrics, PageItem } from './pageTypes';
 import { convertToPng } from './pictureConversion';
 import { embedPngAsIs } from './pngAsIs';
 
@@ -53,9 +53,11 @@ export class PictureError extends ExportError {
 }
 
 export interface DocumentSource extends Omit<DocumentInput, 'pictures'> {
-  /** Reply bodies of the groups' pictures, in group order. */
-  pictures: readonly Uint8Array[];
+  /** Reply bodies of the groups' pictures, in group order; null for a group drawn without one. */
+  pictures: readonly (Uint8Array | null)[];
   assets: DocumentAssets;
+  /** Printed instead of `title` when the document's faces cannot draw it (Arabic, say). */
+  titleFallback?: string;
 }
 
 function isPng(bytes: Uint8Array): boolean {
@@ -102,7 +104,7 @@ function clipTo(page: PDFPage, box: Box) {
   page.pushOperators(pushGraphicsState(), rectangle(box.x, top, box.width, box.height), clip(), endPath());
 }
 
-/** Lays out the order's page and draws it; the result is the PDF file's bytes. */
+/** Lays out the order's pages and draws them; the result is the PDF file's bytes. */
 export async function buildOrderDocument(source: DocumentSource): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(cachingFontkit);
@@ -113,21 +115,34 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
     extraBold: await doc.embedFont(assets.extraBold, { subset: true }),
   };
   const logo = await embedPicture(doc, assets.logo, 'varlo_logo2.png');
-  const pictures: PDFImage[] = [];
+  const pictures: (PDFImage | null)[] = [];
   for (let g = 0; g < source.groups.length; g++) {
-    pictures.push(await embedPicture(doc, source.pictures[g] ?? new Uint8Array(), source.groups[g].pictureUrl));
+    const bytes = source.pictures[g];
+    pictures.push(
+      bytes === null ? null : await embedPicture(doc, bytes ?? new Uint8Array(), source.groups[g].pictureUrl),
+    );
   }
 
+  const metrics = fontMetrics(fonts);
+  const drawable = (text: string) =>
+    [...text].every((ch) => ch.trim() === '' || metrics.hasGlyph(ch.codePointAt(0) ?? 0, 'extraBold'));
+  const title =
+    source.title !== undefined && !drawable(source.title) ? (source.titleFallback ?? source.title) : source.title;
   const layout = layoutOrderDocument(
-    { ...source, pictures: pictures.map((p) => ({ width: p.width, height: p.height })) },
-    fontMetrics(fonts),
+    { ...source, title, pictures: pictures.map((p) => ({ width: p?.width ?? 0, height: p?.height ?? 0 })) },
+    metrics,
   );
 
-  const page = doc.addPage([layout.width, layout.height]);
   const H = layout.height;
   const black = rgb(0, 0, 0);
-  clipTo(page, layout.content);
-  for (const item of layout.items) {
+  for (const items of layout.pages) {
+    const page = doc.addPage([layout.width, layout.height]);
+    clipTo(page, layout.content);
+    for (const item of items) drawItem(page, item);
+    page.pushOperators(popGraphicsState());
+  }
+
+  function drawItem(page: PDFPage, item: PageItem): void {
     switch (item.kind) {
       case 'text':
         if (item.text !== '') {
@@ -160,6 +175,7 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
         break;
       case 'image': {
         const image = item.source === 'logo' ? logo : pictures[item.source];
+        if (!image) break;
         clipTo(page, item.clip);
         page.drawImage(image, {
           x: item.box.x,
@@ -172,6 +188,5 @@ export async function buildOrderDocument(source: DocumentSource): Promise<Uint8A
       }
     }
   }
-  page.pushOperators(popGraphicsState());
   return doc.save();
 }

@@ -1,16 +1,33 @@
 import { displayText, withReplacement } from '@/core/displayText';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
-import type { Box, DocumentInput, Face, FontMetrics, PageItem, PageLayout } from './pageTypes';
+import type { Box, DocumentInput, DocumentLayout, Face, FontMetrics, PageItem } from './pageTypes';
 import { wrapText } from './wrapText';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 export const MARGIN = 56.69;
 
+/** The smallest type on the document: anything smaller cannot be read on paper. */
+export const TYPE_SIZE = 7;
+const TOTALS_SIZE = 8;
+const NOTE_HEADING_SIZE = 8;
+const TITLE_SIZE = 13;
+
 const TABLE_WIDTH = 480;
-const PICTURE_WIDTH = 100;
-const PICTURE_HEIGHT = 50;
-const ROW_HEIGHT = 10;
+const PICTURE_WIDTH = 70;
+const PICTURE_HEIGHT = 35;
+/** A row is never lower than this, and its text keeps this much room above and below. */
+const ROW_HEIGHT = 12;
+const CELL_PADDING = 1.5;
+/** A cell's text is cut after this many lines, so that one row always fits a page. */
+const MAX_CELL_LINES = 40;
+const LETTERHEAD_HEIGHT = 50;
+const TITLE_HEIGHT = 22;
+const INFO_HEIGHT = 36;
+const FOOTER_HEIGHT = 14;
+/** The general note is cut after this many lines (an order's note is a few lines at most). */
+const MAX_NOTE_LINES = 20;
 /**
  * Below the advance of every spacing glyph of the document's faces (the hair space, 0.09 em in
  * Open Sans ExtraBold), in ems: a text cut to box width / (size × this) still fills the box.
@@ -19,57 +36,83 @@ const NARROWEST_GLYPH_EM = 0.09;
 
 /** Heading, width and whether the heading cell is framed, left to right. */
 export const COLUMNS = [
-  { heading: 'MODEL', width: 100, framed: true },
-  { heading: 'QTY', width: 40, framed: true },
-  { heading: 'PRODUCTS', width: 100, framed: true },
-  { heading: 'DETAİL', width: 30, framed: true },
-  { heading: 'NOTES', width: 90, framed: false },
-  { heading: 'TOT. PACKAGE', width: 30, framed: true },
-  { heading: 'TOT. M3', width: 30, framed: false },
-  { heading: 'UNİT PRİCE', width: 30, framed: true },
-  { heading: 'TOT. PRİCE', width: 30, framed: true },
+  { heading: 'MODEL', width: PICTURE_WIDTH, framed: true },
+  { heading: 'QTY', width: 26, framed: true },
+  { heading: 'PRODUCTS', width: 82, framed: true },
+  { heading: 'DETAİL', width: 86, framed: true },
+  { heading: 'NOTES', width: 64, framed: false },
+  { heading: 'TOT. PACKAGE', width: 34, framed: true },
+  { heading: 'TOT. M3', width: 34, framed: false },
+  { heading: 'UNİT PRİCE', width: 42, framed: true },
+  { heading: 'TOT. PRİCE', width: 42, framed: true },
 ] as const;
 
-/** A group of n lines: one 10-high row per line, but never lower than its 50-high picture. */
-export function groupHeight(lineCount: number): number {
-  return lineCount > 5 ? ROW_HEIGHT * lineCount : PICTURE_HEIGHT;
+type Align = 'left' | 'center' | 'right';
+type TextOptions = { align?: Align; middle?: boolean; wrap?: boolean; tag?: string };
+
+/** The texts of one line's cells, after the picture column. */
+function lineCells(line: SiparisDetay, kodu: string, details: ReadonlyMap<string, string> | undefined): string[] {
+  return [
+    line.sip_miktar,
+    line.sto_ad,
+    details?.get(line.DetayID) ?? '----',
+    line.Aciklama ?? '----',
+    `${line.pkt} x pkg.`,
+    `${line.hcm} m3`,
+    `${line.sip_liste_fiyat} ${kodu}`,
+    `${lineTotalText(line.sip_miktar, line.sip_liste_fiyat)} ${kodu}`,
+  ];
 }
 
-type Align = 'left' | 'center' | 'right';
-
-/** The page of one order document, as positioned boxes and texts. */
-export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics): PageLayout {
-  const { header, groups, pictures, letterhead } = input;
-  const items: PageItem[] = [];
+/**
+ * The pages of one order document. Every page repeats the letterhead, the order information and
+ * the table's heading; lines run on to further pages as long as there are lines, a group's
+ * picture standing beside each part of the group; the totals and the note always follow the
+ * last line, on a page of their own when the last one is full; each page is numbered "n / N".
+ */
+export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics): DocumentLayout {
+  const { header, groups, pictures, letterhead, details } = input;
   const content: Box = { x: MARGIN, y: MARGIN, width: A4.width - 2 * MARGIN, height: A4.height - 2 * MARGIN };
+  const bottom = content.y + content.height - FOOTER_HEIGHT;
   const kodu = header.Kodu;
+  const quote = input.kind === 'quote';
+  const pages: PageItem[][] = [];
+  let items: PageItem[] = [];
 
   const frame = (box: Box, lineWidth: number, tag?: string) => items.push({ kind: 'frame', box, lineWidth, tag });
+
+  /**
+   * The lines a text takes in a box's width (wrapped text at most `maxLines` of them). More than
+   * fits is never measured (wrapping a name of thousands of letters took seconds), and a letter
+   * the face lacks prints as "?": nothing the service sent vanishes from the paper unmarked.
+   */
+  const linesOf = (
+    value: string,
+    face: Face,
+    size: number,
+    width: number,
+    wrap: boolean,
+    maxLines = MAX_CELL_LINES,
+  ): string[] => {
+    const room = Math.ceil((wrap ? width * maxLines : A4.width) / (size * NARROWEST_GLYPH_EM));
+    const clean = withReplacement(displayText(value, { keepLines: true }).slice(0, room), (c) =>
+      metrics.hasGlyph(c, face),
+    );
+    if (!wrap) return [clean.replace(/\n/g, ' ')];
+    return wrapText(clean, width, (l) => metrics.widthOf(l, face, size) <= width).slice(0, maxLines);
+  };
 
   /**
    * Places text in a box. Wrapped text keeps the lines that fit the box's height (at least one);
    * a single line is never broken and may run past the box.
    */
-  const text = (
-    value: string,
-    face: Face,
-    size: number,
-    box: Box,
-    options: { align?: Align; middle?: boolean; wrap?: boolean; tag?: string } = {},
-  ) => {
+  const text = (value: string, face: Face, size: number, box: Box, options: TextOptions = {}) => {
     const { align = 'left', middle = true, wrap = false, tag } = options;
     const lineHeight = metrics.lineHeightOf(face, size);
-    const maxLines = Math.max(1, Math.floor(box.height / lineHeight + 1e-9));
-    // More than fits is never measured: wrapping a name of thousands of letters took seconds.
-    const room = Math.ceil((wrap ? box.width * maxLines : A4.width) / (size * NARROWEST_GLYPH_EM));
-    // Nothing the service sent may vanish from the paper unmarked: a letter the face lacks prints as "?".
-    const clean = withReplacement(displayText(value, { keepLines: true }).slice(0, room), (c) =>
-      metrics.hasGlyph(c, face),
+    const lines = linesOf(value, face, size, box.width, wrap).slice(
+      0,
+      Math.max(1, Math.floor(box.height / lineHeight + 1e-9)),
     );
-    let lines = wrap
-      ? wrapText(clean, box.width, (l) => metrics.widthOf(l, face, size) <= box.width)
-      : [clean.replace(/\n/g, ' ')];
-    lines = lines.slice(0, maxLines);
     const top = middle ? box.y + (box.height - lines.length * lineHeight) / 2 : box.y;
     lines.forEach((line, i) => {
       const width = metrics.widthOf(line, face, size);
@@ -88,203 +131,300 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     });
   };
 
-  // Block 1: letterhead. The margins win over its nominal 500-point width.
-  const headWidth = Math.min(500, content.width);
-  let y = content.y;
-  items.push({
-    kind: 'image',
-    source: 'logo',
-    box: { x: content.x, y: y + (50 - 37) / 2, width: 100, height: 37 },
-    clip: { x: content.x, y: y + (50 - 37) / 2, width: 100, height: 37 },
-    tag: 'logo',
-  });
-  {
-    const left = content.x + headWidth - 200;
-    const lh = metrics.lineHeightOf('regular', 4);
-    const top = y + (50 - 4 * lh) / 2;
-    const rows: [string, number, string][] = [
-      ['EXPORTER FACTORY:', 50, letterhead.factory],
-      ['Showroom 1:', 40, letterhead.showroom1],
-      ['Showroom 2:', 40, letterhead.showroom2],
-    ];
-    rows.forEach(([label, labelWidth, value], i) => {
-      const rowTop = top + i * lh;
-      text(label, 'regular', 4, { x: left, y: rowTop, width: labelWidth, height: lh }, { tag: 'letterhead' });
-      text(
-        value,
-        'regular',
-        4,
-        { x: left + labelWidth, y: rowTop, width: 200 - labelWidth, height: lh },
-        { align: 'right', tag: 'letterhead' },
-      );
-    });
-    text(
-      `TEL:${letterhead.phone}   FAX:${letterhead.fax}`,
-      'regular',
-      4,
-      { x: left, y: top + 3 * lh, width: 200, height: lh },
-      { tag: 'letterhead' },
+  const lineHeight = metrics.lineHeightOf('regular', TYPE_SIZE);
+  /** Height of a table row whose cells hold these texts in these widths. */
+  const rowHeight = (cells: readonly { value: string; width: number }[]): number => {
+    const most = Math.max(
+      1,
+      ...cells.map((c) => linesOf(c.value, 'regular', TYPE_SIZE, c.width - 2 * CELL_PADDING, true).length),
     );
-  }
-  y += 50;
+    return Math.max(ROW_HEIGHT, most * lineHeight + 2 * CELL_PADDING);
+  };
+  const inner = (cell: Box): Box => ({
+    x: cell.x + CELL_PADDING,
+    y: cell.y + CELL_PADDING,
+    width: cell.width - 2 * CELL_PADDING,
+    height: cell.height - 2 * CELL_PADDING,
+  });
 
-  // Block 2: order information.
-  {
-    const lh = metrics.lineHeightOf('regular', 4);
-    const rows: [string, string][] = [
-      ['Order Date', header.sip_tarihi],
-      ['Order No', header.sip_ID],
-      ['Company Name', header.cari_adi],
-    ];
-    rows.forEach(([label, value], i) => {
-      const rowTop = y + i * lh;
-      text(label, 'regular', 4, { x: content.x, y: rowTop, width: 50, height: lh }, { tag: 'info' });
-      text(`:${value}`, 'regular', 4, { x: content.x + 50, y: rowTop, width: 70, height: lh }, { tag: 'info' });
-    });
-  }
-  y += 50;
-
-  // Block 3: the table, centred in the column.
   const tx = content.x + (content.width - TABLE_WIDTH) / 2;
   const columnX: number[] = [];
   COLUMNS.reduce((x, column) => {
     columnX.push(x);
     return x + column.width;
   }, tx);
+  const headingHeight = rowHeight(COLUMNS.map((c) => ({ value: c.heading, width: c.width })));
 
-  frame({ x: tx, y, width: TABLE_WIDTH, height: ROW_HEIGHT }, 0.2, 'heading');
-  COLUMNS.forEach((column, i) => {
-    const cell = { x: columnX[i], y, width: column.width, height: ROW_HEIGHT };
-    if (column.framed) frame(cell, 0.2, 'heading-cell');
-    text(column.heading, 'regular', 3, cell, { align: 'center', wrap: true, tag: 'heading' });
-  });
-  y += ROW_HEIGHT;
+  /** Starts a page with the letterhead, the title of a quote, the order information and the table heading. */
+  const startPage = (): number => {
+    items = [];
+    pages.push(items);
+    let y = content.y;
 
-  groups.forEach((group, g) => {
-    const height = groupHeight(group.lines.length);
-    frame({ x: tx, y, width: PICTURE_WIDTH, height }, 0.5, `group:${g}`);
-    const pictureBox = { x: tx, y: y + (height - PICTURE_HEIGHT) / 2, width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
-    frame(pictureBox, 0.5, `picture-box:${g}`);
-    const size = pictures[g];
-    if (size && size.width > 0 && size.height > 0) {
-      // Cover: fill the box, keep the proportions, centre, cut what sticks out.
-      const scale = Math.max(pictureBox.width / size.width, pictureBox.height / size.height);
-      const width = size.width * scale;
-      const drawnHeight = size.height * scale;
-      items.push({
-        kind: 'image',
-        source: g,
-        box: {
-          x: pictureBox.x + (pictureBox.width - width) / 2,
-          y: pictureBox.y + (pictureBox.height - drawnHeight) / 2,
-          width,
-          height: drawnHeight,
-        },
-        clip: pictureBox,
-        tag: `picture:${g}`,
+    // Letterhead. The margins win over its nominal 500-point width.
+    const headWidth = Math.min(500, content.width);
+    items.push({
+      kind: 'image',
+      source: 'logo',
+      box: { x: content.x, y: y + (LETTERHEAD_HEIGHT - 37) / 2, width: 100, height: 37 },
+      clip: { x: content.x, y: y + (LETTERHEAD_HEIGHT - 37) / 2, width: 100, height: 37 },
+      tag: 'logo',
+    });
+    {
+      const blockWidth = 330;
+      const labelWidth = 80;
+      const left = content.x + headWidth - blockWidth;
+      const lh = metrics.lineHeightOf('regular', TYPE_SIZE);
+      const top = y + (LETTERHEAD_HEIGHT - 4 * lh) / 2;
+      const rows: [string, string][] = [
+        ['EXPORTER FACTORY:', letterhead.factory],
+        ['Showroom 1:', letterhead.showroom1],
+        ['Showroom 2:', letterhead.showroom2],
+      ];
+      rows.forEach(([label, value], i) => {
+        const rowTop = top + i * lh;
+        text(label, 'regular', TYPE_SIZE, { x: left, y: rowTop, width: labelWidth, height: lh }, { tag: 'letterhead' });
+        text(
+          value,
+          'regular',
+          TYPE_SIZE,
+          { x: left + labelWidth, y: rowTop, width: blockWidth - labelWidth, height: lh },
+          { align: 'right', tag: 'letterhead' },
+        );
+      });
+      text(
+        `TEL:${letterhead.phone}   FAX:${letterhead.fax}`,
+        'regular',
+        TYPE_SIZE,
+        { x: left, y: top + 3 * lh, width: blockWidth, height: lh },
+        { align: 'right', tag: 'letterhead' },
+      );
+    }
+    y += LETTERHEAD_HEIGHT;
+
+    if (input.title !== undefined) {
+      text(
+        input.title,
+        'extraBold',
+        TITLE_SIZE,
+        { x: content.x, y, width: content.width, height: TITLE_HEIGHT },
+        { align: 'center', tag: 'title' },
+      );
+      y += TITLE_HEIGHT;
+    }
+
+    {
+      const lh = metrics.lineHeightOf('regular', TYPE_SIZE);
+      const rows: [string, string][] = [
+        [quote ? 'Quote Date' : 'Order Date', header.sip_tarihi],
+        [quote ? 'Quote No' : 'Order No', header.sip_ID],
+        ['Company Name', header.cari_adi],
+      ];
+      rows.forEach(([label, value], i) => {
+        const rowTop = y + i * lh;
+        text(label, 'regular', TYPE_SIZE, { x: content.x, y: rowTop, width: 60, height: lh }, { tag: 'info' });
+        text(
+          `:${value}`,
+          'regular',
+          TYPE_SIZE,
+          { x: content.x + 60, y: rowTop, width: 300, height: lh },
+          { tag: 'info' },
+        );
       });
     }
-    frame({ x: tx + PICTURE_WIDTH, y, width: TABLE_WIDTH - PICTURE_WIDTH, height }, 0.2, `lines:${g}`);
-    group.lines.forEach((line, l) => {
-      const rowY = y + l * ROW_HEIGHT;
-      frame(
-        { x: tx + PICTURE_WIDTH, y: rowY, width: TABLE_WIDTH - PICTURE_WIDTH, height: ROW_HEIGHT },
-        0.2,
-        `line:${g}:${l}`,
-      );
-      const cells = [
-        line.sip_miktar,
-        line.sto_ad,
-        '----',
-        line.Aciklama ?? '----',
-        `${line.pkt} x pkg.`,
-        `${line.hcm} m3`,
-        `${line.sip_liste_fiyat} ${kodu}`,
-        `${lineTotalText(line.sip_miktar, line.sip_liste_fiyat)} ${kodu}`,
-      ];
-      cells.forEach((value, c) => {
-        const column = COLUMNS[c + 1];
-        const cell = { x: columnX[c + 1], y: rowY, width: column.width, height: ROW_HEIGHT };
-        text(value, 'regular', 3, cell, { align: 'center', wrap: true, tag: `cell:${g}:${l}:${column.heading}` });
-        items.push({
-          kind: 'rule',
-          x1: cell.x + cell.width,
-          y1: rowY,
-          x2: cell.x + cell.width,
-          y2: rowY + ROW_HEIGHT,
-          lineWidth: 0.2,
-        });
-      });
+    y += INFO_HEIGHT;
+
+    frame({ x: tx, y, width: TABLE_WIDTH, height: headingHeight }, 0.2, 'heading');
+    COLUMNS.forEach((column, i) => {
+      const cell = { x: columnX[i], y, width: column.width, height: headingHeight };
+      if (column.framed) frame(cell, 0.2, 'heading-cell');
+      text(column.heading, 'regular', TYPE_SIZE, inner(cell), { align: 'center', wrap: true, tag: 'heading' });
     });
-    y += height;
+    tableTop = y + headingHeight;
+    return tableTop;
+  };
+
+  /** Where the lines of the current page start. */
+  let tableTop = 0;
+  let y = startPage();
+
+  groups.forEach((group, g) => {
+    const rows = group.lines.map((line) => {
+      const cells = lineCells(line, kodu, details);
+      return { cells, height: rowHeight(cells.map((value, c) => ({ value, width: COLUMNS[c + 1].width }))) };
+    });
+    let part = 0;
+    let from = 0;
+    // One part of the group per page: its picture cell beside as many of its lines as fit.
+    while (from < rows.length) {
+      let to = from;
+      let height = 0;
+      while (to < rows.length && y + Math.max(PICTURE_HEIGHT, height + rows[to].height) <= bottom) {
+        height += rows[to].height;
+        to++;
+      }
+      if (to === from && y > tableTop) {
+        // Not even one line fits below what the page holds already.
+        y = startPage();
+        continue;
+      }
+      if (to === from) {
+        // A row taller than a whole page (cells are cut long before): it is placed and cut.
+        height = rows[from].height;
+        to = from + 1;
+      }
+      const cellHeight = Math.max(PICTURE_HEIGHT, height);
+      const tag = part === 0 ? String(g) : `${g}.${part}`;
+      frame({ x: tx, y, width: PICTURE_WIDTH, height: cellHeight }, 0.5, `group:${tag}`);
+      const pictureBox = {
+        x: tx,
+        y: y + (cellHeight - PICTURE_HEIGHT) / 2,
+        width: PICTURE_WIDTH,
+        height: PICTURE_HEIGHT,
+      };
+      frame(pictureBox, 0.5, `picture-box:${tag}`);
+      const size = pictures[g];
+      if (size && size.width > 0 && size.height > 0) {
+        // Cover: fill the box, keep the proportions, centre, cut what sticks out.
+        const scale = Math.max(pictureBox.width / size.width, pictureBox.height / size.height);
+        const width = size.width * scale;
+        const drawnHeight = size.height * scale;
+        items.push({
+          kind: 'image',
+          source: g,
+          box: {
+            x: pictureBox.x + (pictureBox.width - width) / 2,
+            y: pictureBox.y + (pictureBox.height - drawnHeight) / 2,
+            width,
+            height: drawnHeight,
+          },
+          clip: pictureBox,
+          tag: `picture:${tag}`,
+        });
+      }
+      frame({ x: tx + PICTURE_WIDTH, y, width: TABLE_WIDTH - PICTURE_WIDTH, height: cellHeight }, 0.2, `lines:${tag}`);
+      let rowY = y;
+      for (let l = from; l < to; l++) {
+        const { cells, height: h } = rows[l];
+        frame({ x: tx + PICTURE_WIDTH, y: rowY, width: TABLE_WIDTH - PICTURE_WIDTH, height: h }, 0.2, `line:${g}:${l}`);
+        cells.forEach((value, c) => {
+          const column = COLUMNS[c + 1];
+          const cell = { x: columnX[c + 1], y: rowY, width: column.width, height: h };
+          text(value, 'regular', TYPE_SIZE, inner(cell), {
+            align: 'center',
+            wrap: true,
+            tag: `cell:${g}:${l}:${column.heading}`,
+          });
+          items.push({
+            kind: 'rule',
+            x1: cell.x + cell.width,
+            y1: rowY,
+            x2: cell.x + cell.width,
+            y2: rowY + h,
+            lineWidth: 0.2,
+          });
+        });
+        rowY += h;
+      }
+      y += cellHeight;
+      from = to;
+      part++;
+    }
   });
 
-  // Totals: labels and amounts in the extra-bold face, amounts padded by a hundredth of the screen.
+  // Totals: the three rows stay together, below the last line.
+  const totalsRow = ROW_HEIGHT + 2;
+  if (y + 3 * totalsRow > bottom) y = startPage();
   const allLines = groups.flatMap((group) => group.lines);
   const gap = input.screenWidth / 100;
-  const amountBox = (rowY: number): Box => ({ x: tx + 440 + gap, y: rowY, width: 40 - 2 * gap, height: ROW_HEIGHT });
-  const totals: [string, number, string][] = [
-    ['TOTAL :', 420, `${header.sip_brut_tutar} ${kodu}`],
-    ['DİSCOUNT :', 400, `${discountText(header.sip_iskonto_tutar)} ${kodu}`],
-    ['BALANCE :', 400, `${header.sip_net_tutar} ${kodu}`],
+  const amountFrom = 380;
+  const amountBox = (rowY: number): Box => ({
+    x: tx + amountFrom + gap,
+    y: rowY,
+    width: TABLE_WIDTH - amountFrom - 2 * gap,
+    height: totalsRow,
+  });
+  const totals: [string, string][] = [
+    ['TOTAL :', `${header.sip_brut_tutar} ${kodu}`],
+    ['DİSCOUNT :', `${discountText(header.sip_iskonto_tutar)} ${kodu}`],
+    ['BALANCE :', `${header.sip_net_tutar} ${kodu}`],
   ];
   const packageTotal = packageTotalText(allLines.map((line) => line.pkt));
   const volumeTotal = volumeTotalText(allLines.map((line) => line.hcm));
-  totals.forEach(([label, from, amount], r) => {
-    frame({ x: tx, y, width: TABLE_WIDTH, height: ROW_HEIGHT }, 0.2, `totals:${r}`);
+  totals.forEach(([label, amount], r) => {
+    frame({ x: tx, y, width: TABLE_WIDTH, height: totalsRow }, 0.2, `totals:${r}`);
     if (r === 0) {
       text(
         `${packageTotal} pkg.`,
         'regular',
-        3,
-        { x: columnX[5], y, width: COLUMNS[5].width, height: ROW_HEIGHT },
+        TYPE_SIZE,
+        { x: columnX[5], y, width: COLUMNS[5].width, height: totalsRow },
         { align: 'center', tag: 'package-total' },
       );
       text(
         `${volumeTotal} m3`,
         'regular',
-        3,
-        { x: columnX[6], y, width: COLUMNS[6].width, height: ROW_HEIGHT },
+        TYPE_SIZE,
+        { x: columnX[6], y, width: COLUMNS[6].width, height: totalsRow },
         { align: 'center', tag: 'volume-total' },
       );
     }
     text(
       label,
       'extraBold',
-      4,
-      { x: tx + from, y, width: 440 - from, height: ROW_HEIGHT },
+      TOTALS_SIZE,
+      { x: columnX[7], y, width: tx + amountFrom - columnX[7], height: totalsRow },
       { align: 'right', tag: `totals-label:${r}` },
     );
-    text(amount, 'extraBold', 4, amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
-    y += ROW_HEIGHT;
+    text(amount, 'extraBold', TOTALS_SIZE, amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
+    y += totalsRow;
   });
 
-  // The general note; an order without one prints an empty text.
+  // The general note, on a further page when the last one is full; an order without one prints an
+  // empty text.
   {
-    const box = { x: content.x, y, width: TABLE_WIDTH, height: 50 };
-    const headingTop = y + 5;
-    const headingHeight = metrics.lineHeightOf('semiBold', 5);
+    const headingLine = metrics.lineHeightOf('semiBold', NOTE_HEADING_SIZE);
+    if (y + 5 + headingLine + 2 + lineHeight > bottom) y = startPage();
+    y += 5;
     text(
       'Order General Note:',
       'semiBold',
-      5,
-      { x: box.x, y: headingTop, width: box.width, height: headingHeight },
-      { tag: 'note-heading' },
-    );
-    const noteTop = headingTop + headingHeight + 2;
-    text(
-      header.sip_aciklama ?? '',
-      'regular',
-      4,
-      { x: box.x, y: noteTop, width: box.width, height: box.y + box.height - noteTop },
+      NOTE_HEADING_SIZE,
+      { x: content.x, y, width: TABLE_WIDTH, height: headingLine },
       {
-        middle: false,
-        wrap: true,
-        tag: 'note',
+        tag: 'note-heading',
       },
     );
-    y += 50;
+    y += headingLine + 2;
+    const noteLines = linesOf(header.sip_aciklama ?? '', 'regular', TYPE_SIZE, TABLE_WIDTH, true, MAX_NOTE_LINES);
+    for (const line of noteLines) {
+      if (y + lineHeight > bottom) y = startPage();
+      // Already made safe and wrapped above.
+      items.push({
+        kind: 'text',
+        text: line,
+        face: 'regular',
+        size: TYPE_SIZE,
+        x: content.x,
+        baseline: y + metrics.ascentOf('regular', TYPE_SIZE),
+        box: { x: content.x, y, width: TABLE_WIDTH, height: lineHeight },
+        tag: 'note',
+      });
+      y += lineHeight;
+    }
   }
 
-  return { width: A4.width, height: A4.height, content, items, overflows: y > content.y + content.height + 1e-6 };
+  // Page numbers, once the number of pages is known.
+  pages.forEach((page, n) => {
+    items = page;
+    text(
+      `${n + 1} / ${pages.length}`,
+      'regular',
+      TYPE_SIZE,
+      { x: content.x, y: bottom, width: content.width, height: FOOTER_HEIGHT },
+      { align: 'right', tag: 'page-number' },
+    );
+  });
+
+  return { width: A4.width, height: A4.height, content, pages };
 }

@@ -30,14 +30,13 @@ export type PageItem =
   | { kind: 'rule'; x1: number; y1: number; x2: number; y2: number; lineWidth: number }
   | { kind: 'image'; source: 'logo' | number; box: Box; clip: Box; tag?: string };
 
-export interface PageLayout {
+export interface DocumentLayout {
   width: number;
   height: number;
   /** The area inside the margins; nothing is drawn outside it. */
   content: Box;
-  items: PageItem[];
-  /** True when some of the table or the note falls below the bottom margin (and is cut off). */
-  overflows: boolean;
+  /** The items of each page, first page first. */
+  pages: PageItem[][];
 }
 
 export interface Letterhead {
@@ -53,8 +52,17 @@ export interface PictureSize {
   height: number;
 }
 
+/** Whether the document is of an order the service holds or of a quote kept on the phone. */
+export type DocumentKind = 'order' | 'quote';
+
 export interface DocumentInput {
   header: Siparis;
+  /** An order by default; a quote carries its title above the order information. */
+  kind?: DocumentKind;
+  /** The title printed above the order information (a quote's), in the seller's language. */
+  title?: string;
+  /** Materials of the lines this phone recorded, by line id (`DetayID`); "----" for the others. */
+  details?: ReadonlyMap<string, string>;
   groups: readonly LineGroup[];
   /** Pixel sizes of the groups' pictures, in group order. */
   pictures: readonly PictureSize[];

@@ -11,18 +11,21 @@ import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
+import type { SentOrder } from '@/order/sentOrders';
 import { fileOutput } from '@/platform/fileOutput';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
 import type { Siparis } from '@/service/model/Siparis';
 
+import { quoteDocumentFile } from '../view_model/documentFiles';
 import { exportOrderDocument } from '../view_model/orderExport';
 import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
+import { QuoteShelf } from './QuoteShelf';
 import { tableStyles as table } from './tableStyles';
 
-/** The seller's orders tab: the stored order headers, last first, each with its document button. */
+/** The seller's orders tab: the stored order headers, last first; a row opens the order, its button the document. */
 export const OrderList = observer(function OrderList() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider();
@@ -40,6 +43,13 @@ export const OrderList = observer(function OrderList() {
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
     else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
     else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
+  };
+
+  const exportQuote = async (quote: SentOrder) => {
+    const outcome = await quoteDocumentFile(provider, quote, width);
+    if (outcome.kind === 'created') setCreatedPath(outcome.path);
+    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
+    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
   };
 
   const openDocument = (path: string) => {
@@ -64,6 +74,8 @@ export const OrderList = observer(function OrderList() {
   const renderRow = ({ item }: { item: Siparis }) => (
     <Pressable
       style={({ pressed }) => [table.row, styles.row, { paddingLeft: gutter, minHeight: 48 }, pressed && table.pressed]}
+      onPress={() => navigation.push('OrderDetail', { sipId: item.sip_ID })}
+      accessibilityRole="button"
       testID={`order-row-${item.sip_ID}`}
     >
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>
@@ -95,6 +107,7 @@ export const OrderList = observer(function OrderList() {
     <SafeAreaView style={styles.screen} edges={['top']} testID="order-list">
       {/* A tab of the seller shell: popping leaves the whole shell. */}
       <ScreenHeader title={t('Order List')} onBack={() => navigation.pop()} />
+      <QuoteShelf onDocument={(quote) => void exportQuote(quote)} />
       <View style={[table.row, styles.row, table.headings, { paddingLeft: gutter }]}>
         <Text style={[table.heading, styles.id, cell]}>{t('Order ID')}</Text>
         <Text style={[table.heading, styles.name, table.centre, cell]}>{t('Customer name')}</Text>

@@ -13,24 +13,8 @@ import { OrderList } from './OrderList';
 import { OrderListDetail } from './OrderListDetail';
 import { OrderPendingList } from './OrderPendingList';
 
-jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
-}));
-jest.mock('@/platform/fileOutput', () => {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    fileOutput: {
-      writeTemp: jest.fn(async (name: string, bytes: Uint8Array) => {
-        files.set(`/cache/${name}`, bytes);
-        return `/cache/${name}`;
-      }),
-      exists: jest.fn(async (path: string) => files.has(path)),
-      open: jest.fn(async () => undefined),
-      share: jest.fn(async () => undefined),
-    },
-  };
-});
+jest.mock('../pdf/documentAssets', () => jest.requireActual('@test/support/memoryFiles').diskDocumentAssets());
+jest.mock('@/platform/fileOutput', () => jest.requireActual('@test/support/memoryFiles').memoryFileOutput());
 const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
@@ -87,13 +71,13 @@ describe('OrderList', () => {
     fireEvent.press(await screen.findByTestId('order-pdf-1003'));
     expect(await screen.findByText('PDF Oluşturuldu', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('pdf-created-animation')).toBeTruthy();
-    expect(pdfText(files.get('/cache/siparis_120_01_002.pdf')!)).toContain('Kırmızı Üçlü Koltuk');
+    expect(pdfText(files.get('/cache/siparis_120_01_002_1003.pdf')!)).toContain('Kırmızı Üçlü Koltuk');
 
     fireEvent.press(screen.getByText('PDF Görüntüle'));
-    expect(fileOutput.open).toHaveBeenCalledWith('/cache/siparis_120_01_002.pdf');
+    expect(fileOutput.open).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     // The dialog stays open for the share.
     fireEvent.press(screen.getByTestId('pdf-share'));
-    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002.pdf');
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     fireEvent.press(screen.getByTestId('pdf-created-dialog-outside'));
     await waitFor(() => expect(screen.queryByText('PDF Oluşturuldu')).toBeNull());
   }, 15_000);

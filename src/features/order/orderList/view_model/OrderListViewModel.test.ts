@@ -14,24 +14,8 @@ import { OrderListViewModel } from './OrderListViewModel';
 
 // The document's assets come from the repository, and files go to memory: the platform's
 // temporary directory does not exist under jest.
-jest.mock('../pdf/documentAssets', () => ({
-  loadDocumentAssets: async () => jest.requireActual('@test/support/diskAssets').diskAssets(),
-}));
-jest.mock('@/platform/fileOutput', () => {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    fileOutput: {
-      writeTemp: jest.fn(async (name: string, bytes: Uint8Array) => {
-        files.set(`/cache/${name}`, bytes);
-        return `/cache/${name}`;
-      }),
-      exists: jest.fn(async (path: string) => files.has(path)),
-      open: jest.fn(),
-      share: jest.fn(),
-    },
-  };
-});
+jest.mock('../pdf/documentAssets', () => jest.requireActual('@test/support/memoryFiles').diskDocumentAssets());
+jest.mock('@/platform/fileOutput', () => jest.requireActual('@test/support/memoryFiles').memoryFileOutput());
 const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput').files;
 
 const svc = withDemoService();
@@ -46,7 +30,7 @@ beforeEach(async () => {
 });
 
 function host() {
-  return { orderListViewModel: new OrderListViewModel(), notifyListeners: jest.fn() };
+  return { orderListViewModel: new OrderListViewModel(), userName: 'satis', notifyListeners: jest.fn() };
 }
 
 async function headers(vm = new OrderListViewModel()): Promise<Record<string, Siparis>> {
@@ -89,18 +73,18 @@ describe('OrderListViewModel fetches', () => {
 });
 
 describe('order document export', () => {
-  it('writes the document of the tapped order under its customer id', async () => {
+  it('writes the document of the tapped order under its customer id and number', async () => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1003'];
     const outcome = await exportOrderDocument(h, order, 360);
-    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002.pdf' });
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_120_01_002_1003.pdf' });
     expect(h.orderListViewModel.orderDList.map((l) => l.sto_ad)).toEqual([
       'Kırmızı Üçlü Koltuk',
       'Kırmızı İkili Koltuk',
       'Kırmızı Berjer',
     ]);
     expect(h.notifyListeners).toHaveBeenCalledTimes(1);
-    const text = pdfText(files.get('/cache/siparis_120_01_002.pdf')!);
+    const text = pdfText(files.get('/cache/siparis_120_01_002_1003.pdf')!);
     expect(text).toContain(':Mehmet Ahmetoğlu Dekorasyon');
     expect(text).toContain('Kırmızı Berjer');
     expect(text).toContain('4.0 pkg.'); // 1 + 1 + 2
@@ -116,22 +100,21 @@ describe('order document export', () => {
     await svc().setFaults({ status: { GetSipD: 503 } });
     const outcome = await exportOrderDocument(h, all['1003']);
     expect(outcome).toEqual({ kind: 'failed', cause: 'Sipariş satırları alınamadı. Durum Kodu: 503' });
-    expect(files.has('/cache/siparis_120_01_002.pdf')).toBe(false);
+    expect(files.has('/cache/siparis_120_01_002_1003.pdf')).toBe(false);
     expect(h.orderListViewModel.orderDList.map((l) => l.sip_ID)).toEqual(['1001', '1001']);
   });
 
   it('keeps overlapping exports apart', async () => {
     const h = host();
     const all = await headers(h.orderListViewModel);
-    // Same customer twice would share one file; these two differ.
     const [first, second] = await Promise.all([
       exportOrderDocument(h, all['1002']),
       exportOrderDocument(h, all['1008']),
     ]);
-    expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003.pdf' });
-    expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001.pdf' });
-    const a = pdfText(files.get('/cache/siparis_120_01_003.pdf')!);
-    const b = pdfText(files.get('/cache/siparis_120_03_001.pdf')!);
+    expect(first).toEqual({ kind: 'created', path: '/cache/siparis_120_01_003_1002.pdf' });
+    expect(second).toEqual({ kind: 'created', path: '/cache/siparis_120_03_001_1008.pdf' });
+    const a = pdfText(files.get('/cache/siparis_120_01_003_1002.pdf')!);
+    const b = pdfText(files.get('/cache/siparis_120_03_001_1008.pdf')!);
     expect(b).toContain('Roket Karyola');
     expect(a).not.toContain('Roket Karyola');
     expect(a).toContain(':EV DEKOR LTD');
@@ -188,6 +171,18 @@ describe('order document export', () => {
     });
   });
 
+  it('keeps two documents of one customer apart', async () => {
+    const h = host();
+    const first = await exportOrderDocument(h, orderHeader({ sip_ID: '1001', sip_cariID: '120.01.005' }));
+    const second = await exportOrderDocument(h, orderHeader({ sip_ID: '1003', sip_cariID: '120.01.005' }));
+    expect([first, second]).toEqual([
+      { kind: 'created', path: '/cache/siparis_120_01_005_1001.pdf' },
+      { kind: 'created', path: '/cache/siparis_120_01_005_1003.pdf' },
+    ]);
+    expect(pdfText(files.get('/cache/siparis_120_01_005_1001.pdf')!)).toContain('Lotus Komodin');
+    expect(pdfText(files.get('/cache/siparis_120_01_005_1003.pdf')!)).toContain('Kırmızı Berjer');
+  });
+
   describe('with short time limits', () => {
     // the app's translations are loaded before any screen; the export's timeout text is one of them
     beforeAll(() => setupI18n(), 60_000);
@@ -231,6 +226,6 @@ describe('order document export', () => {
       host(),
       orderHeader({ sip_ID: '1001', sip_cariID: '../../shared_prefs/x' }),
     );
-    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x.pdf' });
+    expect(outcome).toEqual({ kind: 'created', path: '/cache/siparis_______shared_prefs_x_1001.pdf' });
   });
 });

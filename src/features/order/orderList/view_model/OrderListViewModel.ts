@@ -14,6 +14,7 @@ import { ExportError } from '../pdf/exportError';
 import { orderDocumentName } from '../pdf/fileName';
 import { groupOrderLines } from '../pdf/groups';
 import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
+import type { DocumentKind } from '../pdf/pageTypes';
 
 /**
  * The PDF writer (pdf-lib with fontkit) and the document's faces and logo are loaded with the first
@@ -37,6 +38,14 @@ export interface PdfOptions {
   lines?: readonly SiparisDetay[];
   /** Screen width in logical pixels (pads the document's amounts). */
   screenWidth?: number;
+  /** Materials of the lines this phone recorded, by line id. */
+  details?: ReadonlyMap<string, string>;
+  /** A quote's document: its title (and one any face can draw), its own file name. */
+  kind?: DocumentKind;
+  title?: string;
+  titleFallback?: string;
+  /** False: the lines have no pictures to fetch (a quote's), their cells stay empty. */
+  withPictures?: boolean;
 }
 
 export class _OrderListViewModelBase {
@@ -75,8 +84,9 @@ export class _OrderListViewModelBase {
   }
 
   /**
-   * Builds the order's one-page document and writes it to the temporary directory as
-   * "siparis_<customer id>.pdf", replacing an earlier one; resolves to the file's path.
+   * Builds the order's document and writes it to the temporary directory as
+   * "siparis_<customer id>_<order id>.pdf" (a quote's as "teklif_…"), replacing an earlier copy of
+   * the same order; resolves to the file's path.
    * Fails with an ExportError naming the cause, leaving no file behind.
    */
   async createAndSavePdf(header: Siparis, options: PdfOptions = {}): Promise<string> {
@@ -88,7 +98,10 @@ export class _OrderListViewModelBase {
     packageTotalText(lines.map((line) => line.pkt));
     volumeTotalText(lines.map((line) => line.hcm));
     discountText(header.sip_iskonto_tutar);
-    const pictures = await fetchPictureBytes(groups.map((group) => group.pictureUrl));
+    const pictures =
+      options.withPictures === false
+        ? groups.map(() => null)
+        : await fetchPictureBytes(groups.map((group) => group.pictureUrl));
     const bytes = await buildOrderDocument({
       header,
       groups,
@@ -96,9 +109,13 @@ export class _OrderListViewModelBase {
       assets,
       letterhead: settings.letterhead,
       screenWidth,
+      details: options.details,
+      kind: options.kind,
+      title: options.title,
+      titleFallback: options.titleFallback,
     });
     try {
-      return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID), bytes);
+      return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID, header.sip_ID, options.kind), bytes);
     } catch (error) {
       logger.error('write', error);
       throw new ExportError('PDF dosyası yazılamadı.');

@@ -1,3 +1,4 @@
+import { materialsByLineId, recordOfHeader, sentOrders } from '@/order/sentOrders';
 import { fileOutput } from '@/platform/fileOutput';
 import { failureText, logger } from '@/service';
 import type { Siparis } from '@/service/model/Siparis';
@@ -10,12 +11,24 @@ export type ExportOutcome =
   | { kind: 'missing' }
   | { kind: 'failed'; cause: string };
 
-interface ExportHost {
+export interface ExportHost {
   orderListViewModel: OrderListViewModel;
+  /** The seller whose record of sent orders gives the materials. */
+  userName: string;
   notifyListeners(): void;
 }
 
-/** The document button of an order row: fetch the order's lines, build and write the file, check it is there. */
+/** Materials of the order's lines when this phone sent it; none when it did not (or the record cannot be read). */
+async function recordedMaterials(userName: string, sipId: string): Promise<Map<string, string>> {
+  try {
+    return materialsByLineId(recordOfHeader(await sentOrders.list(userName), sipId));
+  } catch (e) {
+    logger.error('sent orders', e);
+    return new Map();
+  }
+}
+
+/** The document button of an order: fetch the order's lines, build and write the file, check it is there. */
 export async function exportOrderDocument(
   host: ExportHost,
   header: Siparis,
@@ -25,7 +38,8 @@ export async function exportOrderDocument(
   try {
     const lines = await viewModel.fetchOrderLinesForExport(header.sip_ID);
     host.notifyListeners();
-    const path = await viewModel.createAndSavePdf(header, { lines, screenWidth });
+    const details = await recordedMaterials(host.userName, header.sip_ID);
+    const path = await viewModel.createAndSavePdf(header, { lines, screenWidth, details });
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };
   } catch (error) {
     logger.error('order document', header.sip_ID, error);

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,26 +9,66 @@ import {
   FINAL_PRICE_STORED_KEY,
   RESEND_FINAL_PRICE_KEY,
   type CartDialog,
+  type DocumentStep,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { quoteNumber } from '@/order/sentOrders';
 
-import { DoubledLines, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
+import { DoubledLines, OfficeNotes, PartialOrderOutcome, UnknownComponents } from './PartialOrderOutcome';
 import { PriceChangeList } from './PriceChanges';
+
+/** The outcome's document, offered at once: a share button, and why it failed when it did. */
+function ShareDocument({ step, onShare, label }: { step: DocumentStep; onShare: () => void; label: string }) {
+  const { sp } = useSizes();
+  return (
+    <View style={styles.retry}>
+      <Pressable
+        onPress={onShare}
+        disabled={step.kind === 'making'}
+        accessibilityRole="button"
+        accessibilityState={{ busy: step.kind === 'making' }}
+        style={styles.retryButton}
+        testID="outcome-share"
+      >
+        {step.kind === 'making' ? (
+          <ActivityIndicator color={ButtonGeneralThemeColor} />
+        ) : (
+          <MaterialIcons name="share" size={sp(16)} color={ButtonGeneralThemeColor} />
+        )}
+        <Text style={[styles.retryText, { fontSize: sp(11) }]}>{label}</Text>
+      </Pressable>
+      {step.kind === 'failed' ? (
+        <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="outcome-share-failed">
+          {step.text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** What a dialog names beyond its title: the parts not stored, or the lines without a price. */
 export function CartDialogDetails({
   dialog,
   onResend,
-  onShare,
-  shareState = 'idle',
+  documentStep = { kind: 'idle' },
+  onShare = () => undefined,
 }: {
   dialog: CartDialog;
   onResend: () => void;
-  /** Shares the sent order's PDF. */
+  documentStep?: DocumentStep;
   onShare?: () => void;
-  shareState?: 'idle' | 'working' | 'failed';
 }) {
   const { sp } = useSizes();
   const { t } = useTranslation();
+  if (dialog.kind === 'quote') {
+    return (
+      <>
+        <Text style={[styles.refusedTitle, { fontSize: sp(12) }]} testID="quote-kept">
+          {t('Quote {{no}} is kept on this phone. Nothing was sent to the service.', { no: quoteNumber(dialog.quote) })}
+        </Text>
+        <ShareDocument step={documentStep} onShare={onShare} label={t('Quote document')} />
+      </>
+    );
+  }
   if (dialog.kind === 'missingPrices') return <NameList names={dialog.names} testID="unpriced-lines" />;
   if (dialog.kind === 'checks') return <NameList names={dialog.problems} testID="order-problems" />;
   if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
@@ -43,33 +84,15 @@ export function CartDialogDetails({
   const retry = dialog.finalPrice;
   return (
     <>
-      {dialog.orderId !== '' ? (
-        <Text style={[styles.orderNumber, { fontSize: sp(13) }]} testID="sent-order-number">
-          {t('Order number: {{id}}', { id: dialog.orderId })}
+      {dialog.headerId !== '' ? (
+        <Text style={[styles.refusedTitle, { fontSize: sp(13) }]} testID="order-number">
+          {t('Order number: {{id}}', { id: dialog.headerId })}
         </Text>
       ) : null}
-      {dialog.orderId !== '' && onShare ? (
-        <View style={styles.retry}>
-          <Pressable
-            onPress={onShare}
-            disabled={shareState === 'working'}
-            accessibilityRole="button"
-            accessibilityState={{ busy: shareState === 'working' }}
-            style={styles.retryButton}
-            testID="share-sent-order"
-          >
-            {shareState === 'working' ? <ActivityIndicator color={ButtonGeneralThemeColor} /> : null}
-            <Text style={[styles.retryText, { fontSize: sp(11) }]}>{t("Share the order's PDF")}</Text>
-          </Pressable>
-          {shareState === 'failed' ? (
-            <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="share-sent-order-failed">
-              {t('The PDF could not be shared.')}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      <ShareDocument step={documentStep} onShare={onShare} label={t('Share the order document')} />
       <UnknownComponents names={dialog.unknownComponents} />
       <DoubledLines names={dialog.doubled} />
+      <OfficeNotes notes={dialog.notes} />
       {retry ? (
         <View style={styles.retry} testID="final-price-outcome">
           <Text style={[styles.refusedTitle, { fontSize: sp(11) }]}>

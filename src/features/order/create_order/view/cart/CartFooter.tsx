@@ -32,6 +32,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const p = useMyProvider();
   const { wp, hp, sp, pick } = useSizes();
   const { t } = useTranslation();
+  const quote = p.cartMode === 'quote';
   const currency = footerCurrency(p.cartLines, p.cartPrices);
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
@@ -102,11 +103,16 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           )}
         </View>
       </View>
+      {quote ? (
+        <Text style={[styles.quoteNote, { fontSize: sp(11), marginTop: hp(0.5) }]} testID="quote-mode">
+          {t('This cart is a quote: it is kept on this phone and not sent to the service.')}
+        </Text>
+      ) : null}
       <Pressable
-        onPress={() => void vm.createOrder(p)}
+        onPress={() => void (quote ? vm.createQuote(p) : vm.createOrder(p))}
         disabled={vm.submitting}
         accessibilityRole="button"
-        accessibilityLabel={t('Send the Order')}
+        accessibilityLabel={quote ? t('Make the quote') : t('Send the Order')}
         accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
         style={[
           styles.orderButton,
@@ -124,7 +130,9 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
                   stored: storedLineCount(p.orderJournal),
                   total: p.orderJournal.lines.length,
                 })
-              : t('Send the Order')}
+              : quote
+                ? t('Make the quote')
+                : t('Send the Order')}
         </Text>
       </Pressable>
     </View>
@@ -132,6 +140,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
 });
 
 const styles = StyleSheet.create({
+  quoteNote: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   footer: { backgroundColor: SurfaceColor, borderTopWidth: 1, borderTopColor: FilterListButtonBacgroundColor },
   footerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalTitle: { color: TextColor, fontFamily: fonts.bold },

@@ -6,6 +6,7 @@ import { fonts, HintTextColor, TextColor } from '@/core/styles/styles_palette';
 import { REFUSED_COMPONENTS_KEY } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import {
   DOUBLED_KEY,
+  UNCONFIRMED_KEY,
   UNKNOWN_COMPONENTS_KEY,
   type PartialOutcome,
 } from '@/features/order/create_order/view_model/partialOutcome';
@@ -21,6 +22,12 @@ export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
         {partial.text}
       </Text>
       <Names names={partial.missing} testID="partial-missing" />
+      {partial.unconfirmed.length > 0 ? (
+        <View testID="partial-unconfirmed">
+          <Text style={[styles.title, size]}>{t(UNCONFIRMED_KEY)}</Text>
+          <Names names={partial.unconfirmed} />
+        </View>
+      ) : null}
       {partial.refusedComponents.length > 0 ? (
         <View testID="refused-components">
           <Text style={[styles.title, size]}>{t(REFUSED_COMPONENTS_KEY)}</Text>
@@ -29,6 +36,7 @@ export function PartialOrderOutcome({ partial }: { partial: PartialOutcome }) {
       ) : null}
       <UnknownComponents names={partial.unknownComponents} />
       <DoubledLines names={partial.doubled} />
+      <OfficeNotes notes={partial.notes} />
       <Text style={[styles.hint, size]}>{partial.hint}</Text>
     </View>
   );
@@ -56,6 +64,21 @@ export function DoubledLines({ names }: { names: readonly string[] }) {
     <View testID="doubled-lines">
       <Text style={[styles.title, { fontSize: sp(11) }]}>{t(DOUBLED_KEY)}</Text>
       <Names names={names} />
+    </View>
+  );
+}
+
+/** What the office must do, or the seller check, each as a sentence of its own. */
+export function OfficeNotes({ notes }: { notes: readonly string[] }) {
+  const { sp } = useSizes();
+  if (notes.length === 0) return null;
+  return (
+    <View testID="office-notes" style={styles.box}>
+      {notes.map((note, i) => (
+        <Text key={`${i}:${note}`} style={[styles.title, { fontSize: sp(11) }]}>
+          {note}
+        </Text>
+      ))}
     </View>
   );
 }

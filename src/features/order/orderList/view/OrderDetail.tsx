@@ -1,0 +1,274 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { useSizes } from '@/core/styles/sizing';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  HintTextColor,
+  InverseTextColor,
+  PendingColor,
+  ProductListButtonBacgroundColor,
+  RuleColor,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
+import type { TranslationKey } from '@/i18n/resources';
+import type { ScreenProps } from '@/navigation/types';
+import type { ReorderLine, ReorderPlan } from '@/order/reorder';
+import { fileOutput } from '@/platform/fileOutput';
+import { useMyProvider } from '@/provider/MyProviderContext';
+import { logger } from '@/service';
+
+import { OrderDetailViewModel, outcomeNotes } from '../view_model/OrderDetailViewModel';
+import { exportOrderDocument } from '../view_model/orderExport';
+
+import { OrderDocumentDialogs } from './OrderDocumentDialogs';
+
+/** One stored order: its lines with the materials this phone recorded, its outcome, reorder and document. */
+export const OrderDetail = observer(function OrderDetail({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const { sipId } = route.params;
+  const provider = useMyProvider();
+  const { t } = useTranslation();
+  const [vm] = useState(() => new OrderDetailViewModel());
+  const header = provider.orderListViewModel.orderBList.find((h) => h.sip_ID === sipId);
+  const { refreshing, refresh } = useStartupFetch(() => vm.load(sipId, provider.userName));
+  const { width, wp, sp, pick } = useSizes();
+  const [createdPath, setCreatedPath] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const materials = vm.materials;
+  const notes = outcomeNotes(vm.record);
+  const step = vm.reorderStep;
+
+  useEffect(() => () => vm.setReorderStep({ kind: 'idle' }), [vm]);
+
+  const exportDocument = async () => {
+    if (!header) return;
+    const outcome = await exportOrderDocument(provider, header, width);
+    if (outcome.kind === 'created') setCreatedPath(outcome.path);
+    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
+    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+  };
+
+  const goToCart = () => {
+    if (vm.fillNewCart(provider)) navigation.push('ChartViewSeller');
+  };
+
+  const gutter = wp(4);
+  const cell = { fontSize: sp(11) };
+  const kodu = header?.Kodu ?? '';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="order-detail">
+      <ScreenHeader title={t('Order {{id}}', { id: sipId })} onBack={() => navigation.pop()} backLabel={t('Back')} />
+      {header && (
+        <Text style={[styles.customer, { fontSize: sp(13), paddingHorizontal: gutter }]} testID="order-detail-customer">
+          {`${header.cari_adi} · ${header.sip_net_tutar} ${kodu}`}
+        </Text>
+      )}
+      {notes.length > 0 && (
+        <View style={[styles.notes, { marginHorizontal: gutter, padding: wp(3) }]} testID="order-detail-notes">
+          {notes.map((note) => (
+            <Text key={note.key} style={[styles.note, { fontSize: sp(11) }]}>
+              {t(note.key, note.values)}
+            </Text>
+          ))}
+        </View>
+      )}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={vm.lines.length === 0 ? styles.grow : undefined}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="order-detail-lines"
+      >
+        {vm.lines.length === 0 ? (
+          <WaitingAnimation />
+        ) : (
+          vm.lines.map((line, index) => {
+            const chosen = materials.get(line.DetayID);
+            return (
+              <View
+                key={`${line.DetayID}:${index}`}
+                style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(56, 48) }]}
+                testID={`order-detail-line-${line.DetayID}`}
+              >
+                <Text style={[styles.name, cell]}>{line.sto_ad}</Text>
+                <Text style={[styles.figures, cell]}>
+                  {`${line.sip_miktar} ${line.sip_birim} × ${line.sip_liste_fiyat} ${kodu}`}
+                </Text>
+                {chosen !== undefined && (
+                  <Text style={[styles.materials, cell]} testID="order-detail-materials">
+                    {chosen}
+                  </Text>
+                )}
+                {line.Aciklama ? <Text style={[styles.lineNote, cell]}>{line.Aciklama}</Text> : null}
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+      <View style={[styles.footer, { paddingHorizontal: gutter, gap: wp(3) }]}>
+        <Pressable
+          onPress={() => header && void vm.prepareReorder(header.sip_cariID)}
+          disabled={!header || vm.lines.length === 0 || step.kind === 'loading'}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.main, { minHeight: 48 }, pressed && styles.pressed]}
+          testID="order-again"
+        >
+          {step.kind === 'loading' ? (
+            <ActivityIndicator color={InverseTextColor} />
+          ) : (
+            <Text style={[styles.mainText, { fontSize: sp(13) }]}>{t('Order again')}</Text>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={() => void exportDocument()}
+          disabled={!header}
+          accessibilityRole="button"
+          accessibilityLabel={t('Order document')}
+          style={styles.pdf}
+          testID="order-detail-pdf"
+        >
+          <MaterialCommunityIcons name="file-pdf-box" size={sp(30)} color={ButtonGeneralThemeColor} />
+        </Pressable>
+      </View>
+      <ReorderDialog
+        plan={step.kind === 'ready' ? step.plan : null}
+        failure={step.kind === 'failed' ? step.text : null}
+        onCart={goToCart}
+        onClose={() => vm.setReorderStep({ kind: 'idle' })}
+      />
+      <OrderDocumentDialogs
+        createdPath={createdPath}
+        error={error}
+        onOpen={() =>
+          createdPath !== null &&
+          fileOutput.open(createdPath).catch((e: unknown) => {
+            logger.error('open document', e);
+            setError("PDF'i açma başarısız oldu.");
+          })
+        }
+        onShare={() =>
+          createdPath !== null &&
+          fileOutput.share(createdPath).catch((e: unknown) => {
+            logger.error('share document', e);
+            setError('PDF paylaşılamadı.');
+          })
+        }
+        onCloseCreated={() => setCreatedPath(null)}
+        onCloseError={() => setError(null)}
+      />
+    </SafeAreaView>
+  );
+});
+
+/** How one line's materials come back, said plainly. */
+export function materialsLabel(line: ReorderLine): { key: TranslationKey; values?: Record<string, string> } {
+  switch (line.materials) {
+    case 'recorded':
+      return { key: 'Materials as sent from this phone' };
+    case 'default':
+      return { key: 'Current default materials (the materials sent are not known on this phone)' };
+    case 'partlyDefault':
+      return {
+        key: 'As sent, but no longer offered, so the current default: {{names}}',
+        values: { names: line.replaced.join(', ') },
+      };
+  }
+}
+
+function ReorderDialog({
+  plan,
+  failure,
+  onCart,
+  onClose,
+}: {
+  plan: ReorderPlan | null;
+  failure: string | null;
+  onCart: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const { sp } = useSizes();
+  const empty = plan !== null && plan.lines.length === 0;
+  return (
+    <OneButtonDialog
+      visible={plan !== null || failure !== null}
+      title={t('Order again')}
+      okLabel={plan !== null && !empty ? t('Go to the cart') : t('Close')}
+      onOk={plan !== null && !empty ? onCart : onClose}
+      onDismiss={onClose}
+      testID="reorder-dialog"
+    >
+      <ScrollView style={{ maxHeight: 360 }}>
+        {failure !== null && <Text style={[styles.dialogText, { fontSize: sp(12) }]}>{failure}</Text>}
+        {plan?.lines.map((line, i) => {
+          const label = materialsLabel(line);
+          return (
+            <View key={`${line.product.R_ID}:${i}`} style={styles.dialogLine} testID="reorder-line">
+              <Text style={[styles.dialogName, { fontSize: sp(12) }]}>
+                {`${line.product.sto_miktar} × ${line.product.sto_ad}`}
+              </Text>
+              <Text style={[styles.dialogText, { fontSize: sp(11) }]}>{t(label.key, label.values)}</Text>
+              {line.components.map((c) => (
+                <Text key={c.rec_id} style={[styles.dialogText, { fontSize: sp(11) }]}>
+                  {`${c.rec_tnm}: ${c.sto_ad}`}
+                </Text>
+              ))}
+            </View>
+          );
+        })}
+        {plan !== null && plan.missing.length > 0 && (
+          <Text style={[styles.missing, { fontSize: sp(12) }]} testID="reorder-missing">
+            {t('No set holds these any more; they are left out: {{names}}', { names: plan.missing.join(', ') })}
+          </Text>
+        )}
+        {plan !== null && !empty && (
+          <Text style={[styles.dialogText, { fontSize: sp(11) }]}>
+            {t('Current prices apply; the order button shows any price that changed.')}
+          </Text>
+        )}
+      </ScrollView>
+    </OneButtonDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SurfaceColor },
+  customer: { color: TextColor, fontFamily: fonts.semiBold, paddingVertical: 6 },
+  notes: { backgroundColor: ProductListButtonBacgroundColor, borderRadius: 8, gap: 4, marginBottom: 6 },
+  note: { color: TextColor, fontFamily: fonts.regular },
+  list: { flex: 1 },
+  grow: { flexGrow: 1, justifyContent: 'center' },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: RuleColor, paddingVertical: 8, gap: 2 },
+  name: { color: TextColor, fontFamily: fonts.semiBold },
+  figures: { color: HintTextColor, fontFamily: fonts.regular },
+  materials: { color: TextColor, fontFamily: fonts.regular },
+  lineNote: { color: HintTextColor, fontFamily: fonts.regular, fontStyle: 'italic' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: RuleColor,
+  },
+  main: {
+    flex: 1,
+    backgroundColor: ButtonGeneralThemeColor,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  mainText: { color: InverseTextColor, fontFamily: fonts.semiBold },
+  pdf: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dialogLine: { paddingVertical: 6, gap: 2 },
+  dialogName: { color: TextColor, fontFamily: fonts.semiBold },
+  dialogText: { color: TextColor, fontFamily: fonts.regular },
+  missing: { color: PendingColor, fontFamily: fonts.semiBold, paddingVertical: 6 },
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { withDemoService } from '@test/support/demoService';
+import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
+
+import { PricesChangedError } from './priceReview';
+import { makeQuote, quoteDocument } from './quotes';
+import { callTiming } from './resume';
+import { sentOrders } from './sentOrders';
+
+jest.setTimeout(30_000);
+
+const svc = withDemoService();
+const ORDER_WRITING = ['sipB', 'sipD', 'sipR', 'Sonfiyat'];
+let cart: LotusCart;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  cart = await loadLotusCart();
+});
+
+beforeEach(async () => {
+  callTiming.limitMs = 0;
+  await svc().reset();
+  await AsyncStorage.clear();
+});
+
+async function endpoints(): Promise<string[]> {
+  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
+}
+
+/** The Lotus cart in quote mode, with the bed's body in another colour. */
+function quoteCart() {
+  const p = providerWith(cart);
+  p.cartMode = 'quote';
+  p.cartRecipes[0][1] = { ...p.cartRecipes[0][1], sto_ad: 'Antrasit Lake' };
+  return p;
+}
+
+describe('quotes', () => {
+  it('keeps the cart on the phone and sends the service no order-writing call', async () => {
+    const p = quoteCart();
+    const quote = await makeQuote(p, 'AHMET YILMAZ MOBİLYA');
+
+    expect((await endpoints()).filter((e) => ORDER_WRITING.includes(e))).toEqual([]);
+    expect((await svc().orders()).headers).toEqual([]);
+    // The order button of a quote's cart refuses to send it, too.
+    await expect(p.createOrderOrganization()).rejects.toThrow();
+    expect((await endpoints()).filter((e) => ORDER_WRITING.includes(e))).toEqual([]);
+
+    expect(await sentOrders.list('satis')).toEqual([quote]);
+    expect(quote).toMatchObject({
+      kind: 'quote',
+      state: 'quote',
+      headerId: null,
+      customerTitle: 'AHMET YILMAZ MOBİLYA',
+    });
+    expect(quote.lines.map((l) => [l.line.sto_id, l.note])).toEqual([
+      [cart.products[0].sto_id, 'ayak gold'],
+      [cart.products[1].sto_id, ''],
+    ]);
+    expect(quote.lines[0].components[1].sto_ad).toBe('Antrasit Lake');
+  });
+
+  it('draws its document from the kept lines, with totals, materials and the quote number', async () => {
+    const quote = await makeQuote(quoteCart(), 'AHMET YILMAZ MOBİLYA');
+    const { header, lines, details } = quoteDocument(quote);
+    // 18450,50 + 2 × 4378,00, less 10 % and then 5 %.
+    expect([header.sip_brut_tutar, header.sip_iskonto_tutar, header.sip_net_tutar, header.Kodu]).toEqual([
+      '27206,50',
+      '3944,94',
+      '23261,56',
+      'TL',
+    ]);
+    expect(header.sip_ID).toMatch(/^T-/);
+    expect(header.cari_adi).toBe('AHMET YILMAZ MOBİLYA');
+    expect(lines.map((l) => [l.sto_ad, l.sip_miktar, l.sip_liste_fiyat, l.pkt, l.hcm, l.Aciklama])).toEqual([
+      ['Lotus Karyola 160x200', '1', '18450,50', '3', '0.62', 'ayak gold'],
+      ['Lotus Komodin', '2', '4378,00', '2', '0.24', null],
+    ]);
+    expect(details.get('1')).toContain('Antrasit Lake');
+  });
+
+  it('becomes an order with one tap, through the price review, and is marked as ordered', async () => {
+    const quote = await makeQuote(quoteCart(), '');
+    const p = providerWith(cart);
+    p.orderFromQuote(quote);
+    expect(p.cartMode).toBe('order');
+    expect(p.cartLines.map((l) => l.sto_id)).toEqual(cart.products.map((l) => l.sto_id));
+    expect(p.cartRecipes[0][1].sto_ad).toBe('Antrasit Lake');
+
+    // The price changed since the quote: the review shows it and nothing is sent.
+    await svc().setPrice({ cariId: '120.01.001', stoId: '1002', L1: '4500,00' });
+    await expect(p.createOrderOrganization()).rejects.toBeInstanceOf(PricesChangedError);
+    expect((await svc().orders()).headers).toEqual([]);
+
+    const { headerId } = await p.createOrderOrganization();
+    const stored = await svc().orders();
+    expect(stored.headers.map((h: { id: string }) => h.id)).toEqual([headerId]);
+    expect(stored.lines.map((l: { price: string }) => l.price)).toEqual(['18450,50', '4500,00']);
+    const records = await sentOrders.list('satis');
+    expect(records.find((r) => r.id === quote.id)?.orderedAs).toBe(headerId);
+    expect(records.find((r) => r.kind === 'order')?.lines[0].components[1].sto_ad).toBe('Antrasit Lake');
+  });
+});
