@@ -48,8 +48,8 @@ export const OrderList = observer(function OrderList() {
   const exportQuote = async (quote: SentOrder) => {
     const outcome = await quoteDocumentFile(provider, quote, width);
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
-    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
-    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+    else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
+    else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
   };
 
   const openDocument = (path: string) => {
