@@ -27,7 +27,8 @@ module.exports = [
     },
   },
   {
-    // Layers point one way: screens → view-models → state holder → order domain → service → core.
+    // Layers point one way: screens → view-models → state holder → order domain → kept data →
+    // service → core.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -46,8 +47,21 @@ module.exports = [
                 './src/navigation',
                 './src/platform',
                 './src/i18n',
+                './src/data',
               ],
               message: 'The service layer sits below the screens, the state holder and the order domain.',
+            },
+            {
+              target: './src/data',
+              from: [
+                './src/features',
+                './src/provider',
+                './src/order',
+                './src/components',
+                './src/navigation',
+                './src/i18n',
+              ],
+              message: 'The kept data sits between the order domain and the service; it serves what is above it.',
             },
             {
               target: './src/order',
@@ -61,6 +75,7 @@ module.exports = [
                 './src/provider',
                 './src/order',
                 './src/service',
+                './src/data',
                 './src/components',
                 './src/navigation',
                 './src/platform',

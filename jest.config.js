@@ -6,7 +6,12 @@ module.exports = {
   testEnvironment: '<rootDir>/test/env.js',
   setupFiles: expoPreset.setupFiles,
   // The same aliases as tsconfig's paths (Metro reads those itself).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    // The device database, on better-sqlite3: the store's SQL runs for real.
+    '^expo-sqlite$': '<rootDir>/test/support/expoSqlite.ts',
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -22,7 +22,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_SERVICE_HOST: process.env.E2E_SERVICE_HOST ?? '127.0.0.1',
   });
 }
-for (const script of ['bench/startup.ts', 'bench/typing.ts', 'bench/pdf.ts']) {
+for (const script of ['bench/startup.ts', 'bench/typing.ts', 'bench/offline.ts', 'bench/pdf.ts']) {
   failed |= run('node', ['--import', 'tsx', script]);
 }
 process.exit(failed);

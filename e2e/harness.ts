@@ -208,3 +208,21 @@ export async function addToCartAndOpenIt(page: Page, stoIds: readonly string[]):
   await visible(page, 'set-list').click();
   await visible(page, 'go-to-cart').click();
 }
+
+/** The keys of the lists the browser's store holds (the app writes them behind the screen). */
+export function keptListKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('varlo-store');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('list')) return resolve([]);
+          const keys = db.transaction('list').objectStore('list').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}

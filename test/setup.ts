@@ -71,3 +71,9 @@ require('../src/service/logger').logger.setEnabled(false);
 
 // findBy…/waitFor wait for real HTTP replies; the default 1 s is too tight on a busy machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// Lists kept on the device by one test must not answer the next one.
+afterEach(async () => {
+  await require('../src/data/readThrough').whenKept();
+  await require('../src/platform/localStore').localStore.clear();
+});

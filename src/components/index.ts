@@ -1,6 +1,7 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
 export { mailUrl, mapUrl, openContactLink, phoneUrl } from './contactLinks';
 export { copyWithNotice } from './copyWithNotice';
+export { ageText, DataAge, type DataAgeProps } from './DataAge';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { InfoBubble, type InfoBubbleProps } from './InfoBubble';
 export { LottieView, type LottieViewProps } from './LottieView';

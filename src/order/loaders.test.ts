@@ -1,11 +1,14 @@
+import { whenKept } from '@/data/readThrough';
 import { answerFrom, orderEntryCatalogue } from '@test/support/orderEntryFixture';
 import { orderLine } from '@test/support/orderRecords';
-import { reply, startStubService } from '@test/support/stubService';
+import { reply, startStubService, type StubHandler } from '@test/support/stubService';
 
-import { loadOrderLines, loadProductSet } from './loaders';
+import { loadOrderLines, loadProductSet, type ProductSetSink } from './loaders';
 
 const catalogue = orderEntryCatalogue();
-const answer = answerFrom(catalogue, new Set());
+// Endpoints that answer 500, as a service gone away would.
+const failing = new Set<string>();
+const answer = answerFrom(catalogue, failing);
 const orders: Record<string, { status: number; records?: unknown[] }> = {
   '7': { status: 200, records: [orderLine({ sto_ad: 'A' }), orderLine({ sto_ad: 'B' })] },
   '8': { status: 503 },
@@ -13,17 +16,22 @@ const orders: Record<string, { status: number; records?: unknown[] }> = {
   '9': { status: 200, records: [orderLine({ sto_ad: 'A' }), { sip_ID: '9' }, orderLine({ sto_ad: 'C' })] },
 };
 
+const handler: StubHandler = (segments, _req, res) => {
+  if (segments[0] !== 'GetSipD') return answer(segments, res);
+  const order = orders[segments[1] ?? ''];
+  return order ? reply(res, order.status, order.records) : reply(res, 404);
+};
+
 describe('loaders a second screen can reuse', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   beforeAll(async () => {
-    svc = await startStubService((segments, _req, res) => {
-      if (segments[0] !== 'GetSipD') return answer(segments, res);
-      const order = orders[segments[1] ?? ''];
-      return order ? reply(res, order.status, order.records) : reply(res, 404);
-    });
+    svc = await startStubService(handler);
   });
   afterAll(() => svc.stop());
-  beforeEach(() => svc.paths.splice(0));
+  beforeEach(() => {
+    svc.paths.splice(0);
+    failing.clear();
+  });
   const asked = () => svc.paths.map((p) => decodeURIComponent(p.replace(/^.*TKestrovaApi\//, '')));
 
   it('loads a set for a customer without any screen: products, their lines with alternatives, prices', async () => {
@@ -77,5 +85,76 @@ describe('loaders a second screen can reuse', () => {
       /SiparisDetay/,
     );
     expect(kept).toEqual(['A']);
+  });
+
+  describe('from the device', () => {
+    /** Every hand-over of the sink, in order, as short lines. */
+    function recorder() {
+      const seen: string[] = [];
+      const sink: Required<ProductSetSink> = {
+        products: (items) => seen.push(`products ${items.map((p) => p.sto_id).join(',')}`),
+        recipes: (stoId, lines) => seen.push(`recipes ${stoId}: ${lines.map((l) => l.rec_id).join(',')}`),
+        alternatives: (recId, list) => seen.push(`alternatives ${recId}: ${list.length}`),
+        prices: (stoId, records) => seen.push(`prices ${stoId}: ${records.length}`),
+        kept: (savedAt) => seen.push(savedAt === null ? 'fresh' : 'kept'),
+      };
+      return { seen, sink };
+    }
+    const SET = ['products P3', 'recipes P3: 31,32', 'alternatives 31: 1', 'alternatives 32: 0', 'prices P3: 1'];
+
+    async function seenOnce(cariId = 'C1') {
+      await loadProductSet('S3', cariId);
+      await whenKept();
+      svc.paths.splice(0);
+    }
+
+    it('hands over the kept set at once, then the service set in its place', async () => {
+      await seenOnce();
+      const { seen, sink } = recorder();
+      await loadProductSet('S3', 'C1', sink);
+      expect(seen).toEqual([...SET, 'kept', ...SET, 'fresh']);
+    });
+
+    it('with the service away, the kept set stays handed over and the failure passes on', async () => {
+      await seenOnce();
+      failing.add('UrunDetay');
+      const { seen, sink } = recorder();
+      await expect(loadProductSet('S3', 'C1', sink)).rejects.toThrow('API verileri alınamadı');
+      expect(seen).toEqual([...SET, 'kept']);
+    });
+
+    it('when the service fails part-way, the parts it did not bring again come from the device', async () => {
+      await seenOnce();
+      failing.add('CariStokFiyatlistesi');
+      const { seen, sink } = recorder();
+      await expect(loadProductSet('S3', 'C1', sink)).rejects.toThrow();
+      // The fresh products and lines, then the kept price, and the age stays.
+      expect(seen).toEqual([...SET, 'kept', ...SET.slice(0, 4), 'prices P3: 1', 'kept']);
+    });
+
+    it("hands over nothing kept for another customer: the set has none of that customer's prices", async () => {
+      await seenOnce('C1');
+      failing.add('UrunDetay');
+      const { seen, sink } = recorder();
+      await expect(loadProductSet('S3', 'C2', sink)).rejects.toThrow();
+      expect(seen).toEqual([]);
+    });
+
+    it('keeps no reply that failed to decode', async () => {
+      await seenOnce();
+      svc.setHandler((segments, _req, res) =>
+        segments[0] === 'UrunDetay' ? reply(res, 200, [{ sto_id: 'P9' }]) : answer(segments, res),
+      );
+      try {
+        await expect(loadProductSet('S3', 'C1')).rejects.toThrow(/SellerDetailItem/);
+        await whenKept();
+      } finally {
+        svc.setHandler(handler);
+      }
+      failing.add('UrunDetay');
+      const { seen, sink } = recorder();
+      await expect(loadProductSet('S3', 'C1', sink)).rejects.toThrow();
+      expect(seen).toEqual([...SET, 'kept']);
+    });
   });
 });

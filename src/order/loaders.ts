@@ -1,12 +1,17 @@
 // What a screen, the document export or a reorder loads for an order: fetch, hand over what came
 // (to a screen's lists), return it. Every request goes through the service's endpoint functions.
+import { keep, keptList, listKey } from '../data/readThrough';
 import { AlternatifStok, CariStokFiyatlistesi, GetSipD, StokRecete, UrunDetay } from '../service/erp';
-import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
-import type { SellerDetailItem } from '../service/model/SellerDetailItem';
-import type { SellerExtraDetailAlternatives } from '../service/model/SellerExtraDetailAlternatives';
-import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
+import { logger } from '../service/logger';
+import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/model/CariList2ForSeller';
+import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model/SellerDetailItem';
+import {
+  SellerExtraDetailAlternativesDecoder,
+  type SellerExtraDetailAlternatives,
+} from '../service/model/SellerExtraDetailAlternatives';
+import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
-import type { RecordDecoder } from '../service/records';
+import { decodeAll, type RecordDecoder } from '../service/records';
 
 /** Whether the load that asked is still wanted; a replaced load stops and keeps nothing more. */
 export type StillCurrent = () => boolean;
@@ -21,6 +26,11 @@ export interface ProductSetSink {
   alternatives?(recId: string, alternatives: SellerExtraDetailAlternatives[]): void;
   /** One product's price records for the customer, replacing any it had. */
   prices?(stoId: string, records: CariList2ForSeller[]): void;
+  /**
+   * The set handed over so far came from the device, kept at `savedAt` (its oldest part); null
+   * once the service's whole set has come in its place.
+   */
+  kept?(savedAt: number | null): void;
 }
 
 export interface ProductSet {
@@ -41,10 +51,71 @@ function decodeKeeping<T>(decoder: RecordDecoder<T>, raw: readonly unknown[], ke
   return items;
 }
 
+// Where each part of a set is kept on the device.
+const keys = {
+  products: (grpMid: string) => listKey('UrunDetay', [grpMid]),
+  recipes: (stoId: string) => listKey('StokRecete', [stoId]),
+  alternatives: (line: SellerExtraDetailItem) =>
+    listKey('AlternatifStok', [line.rec_id, line.rec_reyon, line.rec_alt_fl]),
+  prices: (cariId: string, stoId: string) => listKey('CariStokFiyatlistesi', [cariId, stoId]),
+};
+
+/**
+ * The whole set as kept on the device, with the time of its oldest part; null when a part is
+ * missing or no longer decodes (a set without its prices or lines is not one to order from).
+ */
+async function keptProductSet(grpMid: string, cariId: string): Promise<{ set: ProductSet; savedAt: number } | null> {
+  let savedAt = Infinity;
+  const read = async <T>(decoder: RecordDecoder<T>, key: string): Promise<T[] | null> => {
+    const kept = await keptList(key);
+    if (kept === null) return null;
+    savedAt = Math.min(savedAt, kept.savedAt);
+    return decodeAll(decoder, kept.rows);
+  };
+  try {
+    const products = await read(SellerDetailItemDecoder, keys.products(grpMid));
+    if (products === null) return null;
+    const set: ProductSet = { products, recipes: new Map(), alternatives: new Map(), prices: new Map() };
+    for (const product of products) {
+      const lines = await read(SellerExtraDetailItemDecoder, keys.recipes(product.sto_id));
+      if (lines === null) return null;
+      set.recipes.set(product.sto_id, lines);
+      for (const line of lines) {
+        const alternatives = await read(SellerExtraDetailAlternativesDecoder, keys.alternatives(line));
+        if (alternatives === null) return null;
+        set.alternatives.set(line.rec_id, alternatives);
+      }
+    }
+    for (const product of products) {
+      const records = await read(CariList2ForSellerDecoder, keys.prices(cariId, product.sto_id));
+      if (records === null) return null;
+      set.prices.set(product.sto_id, records);
+    }
+    return { set, savedAt };
+  } catch (e) {
+    logger.error(`kept set ${grpMid} not used`, e);
+    return null;
+  }
+}
+
+/** Hands a kept set over in the order the service's would come. */
+function handOver({ set, savedAt }: { set: ProductSet; savedAt: number }, sink: ProductSetSink): void {
+  sink.products?.(set.products);
+  for (const product of set.products) {
+    const lines = set.recipes.get(product.sto_id) ?? [];
+    sink.recipes?.(product.sto_id, lines);
+    for (const line of lines) sink.alternatives?.(line.rec_id, set.alternatives.get(line.rec_id) ?? []);
+  }
+  for (const product of set.products) sink.prices?.(product.sto_id, set.prices.get(product.sto_id) ?? []);
+  sink.kept?.(savedAt);
+}
+
 /**
  * A set for a customer: its products, then each product's component lines with each line's
- * alternatives, then each product's prices, strictly one request after another. Returns null
- * when `current` says the load was replaced part-way.
+ * alternatives, then each product's prices, strictly one request after another. When the device
+ * keeps the whole set, it is handed over first, at once; each reply then replaces its part and is
+ * kept in turn. Returns null when `current` says the load was replaced part-way; a failed request
+ * passes its error on, and what was handed over stays.
  */
 export async function loadProductSet(
   grpMid: string,
@@ -52,19 +123,54 @@ export async function loadProductSet(
   sink: ProductSetSink = {},
   current: StillCurrent = always,
 ): Promise<ProductSet | null> {
-  const reply = await UrunDetay(grpMid);
+  const fetching = UrunDetay(grpMid);
+  // Its failure is taken up below, after the kept set was handed over.
+  fetching.catch(() => undefined);
+  const kept = await keptProductSet(grpMid, cariId);
+  if (!current()) return null;
+  if (kept !== null) handOver(kept, sink);
+
+  const reply = await fetching;
   if (!current()) return null;
   const products = decodeKeeping(reply.decoder, reply.raw, (items) => sink.products?.(items));
+  keep(keys.products(grpMid), reply.raw);
   const set: ProductSet = { products, recipes: new Map(), alternatives: new Map(), prices: new Map() };
-  for (const product of products) {
-    if (!(await loadRecipes(product.sto_id, sink, current, set))) return null;
+  try {
+    for (const product of products) {
+      if (!(await loadRecipes(product.sto_id, sink, current, set))) return null;
+    }
+    for (const product of products) {
+      const records = await loadPrices(cariId, product.sto_id, sink, current);
+      if (records === null) return null;
+      set.prices.set(product.sto_id, records);
+    }
+  } catch (e) {
+    if (kept !== null && current()) fillFromKept(set, kept, sink);
+    throw e;
   }
-  for (const product of products) {
-    const records = await loadPrices(cariId, product.sto_id, sink, current);
-    if (records === null) return null;
-    set.prices.set(product.sto_id, records);
-  }
+  sink.kept?.(null);
   return set;
+}
+
+/**
+ * After a request of the set failed: the parts the service did not bring again are handed over as
+ * kept, so the products it did bring are not left without their lines or prices.
+ */
+function fillFromKept(fresh: ProductSet, { set, savedAt }: { set: ProductSet; savedAt: number }, sink: ProductSetSink) {
+  for (const product of fresh.products) {
+    const lines = fresh.recipes.get(product.sto_id) ?? set.recipes.get(product.sto_id);
+    if (lines === undefined) continue;
+    if (!fresh.recipes.has(product.sto_id)) sink.recipes?.(product.sto_id, lines);
+    for (const line of lines) {
+      const alternatives = set.alternatives.get(line.rec_id);
+      if (!fresh.alternatives.has(line.rec_id) && alternatives) sink.alternatives?.(line.rec_id, alternatives);
+    }
+  }
+  for (const product of fresh.products) {
+    const records = set.prices.get(product.sto_id);
+    if (!fresh.prices.has(product.sto_id) && records) sink.prices?.(product.sto_id, records);
+  }
+  sink.kept?.(savedAt);
 }
 
 /**
@@ -80,12 +186,14 @@ export async function loadRecipes(
   const reply = await StokRecete(stoId);
   if (!current()) return false;
   const lines = reply.all();
+  keep(keys.recipes(stoId), reply.raw);
   into?.recipes.set(stoId, lines);
   sink.recipes?.(stoId, lines);
   for (const line of lines) {
     const alternatives = await AlternatifStok(line.rec_id, line.rec_reyon, line.rec_alt_fl);
     if (!current()) return false;
     const list = alternatives.all();
+    keep(keys.alternatives(line), alternatives.raw);
     into?.alternatives.set(line.rec_id, list);
     sink.alternatives?.(line.rec_id, list);
   }
@@ -102,6 +210,7 @@ export async function loadPrices(
   const reply = await CariStokFiyatlistesi(cariId, stoId);
   if (!current()) return null;
   const records = reply.all();
+  keep(keys.prices(cariId, stoId), reply.raw);
   sink.prices?.(stoId, records);
   return records;
 }

@@ -39,6 +39,12 @@ describe('layers point one way', () => {
       "import '@/features/stock/view-model/StockViewModel';",
     ],
     ['a core helper imports the service', 'src/core/seeded.ts', "import '@/service/erp';"],
+    ['the service imports the kept data', 'src/service/seeded.ts', "import '@/data/readThrough';"],
+    [
+      'the kept data imports the order domain',
+      'src/data/seeded.ts',
+      "import { cartTotals } from '@/order/orderMath';\nexport const x = cartTotals;",
+    ],
     ['the state holder imports a screen', 'src/provider/seeded.ts', "import '@/features/stock/view/Stock';"],
     [
       'a view-model imports a screen',
@@ -56,6 +62,12 @@ describe('layers point one way', () => {
       "import '@/features/stock/view-model/StockViewModel';\nimport '@/order/orderMath';",
     ],
     ['the domain imports the service', 'src/order/seeded.ts', "import '@/service/erp';"],
+    ['the domain reads through the kept data', 'src/order/seeded.ts', "import '@/data/readThrough';"],
+    [
+      'the kept data reads the service and the device store',
+      'src/data/seeded.ts',
+      "import '@/service/erp';\nimport '@/platform/localStore';",
+    ],
     [
       'the state holder imports a view-model',
       'src/provider/seeded.ts',

@@ -1,6 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { KatalogBaslik } from '@/service/erp';
 import { FurnitureGroupDecoder, type FurnitureGroup } from '@/service/model/FurnitureGroup';
@@ -19,13 +20,20 @@ export class _CatalogViewModelBase {
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredFurnitureGroups: readonly FurnitureGroup[] = [];
   selectedCategory = '';
+  /** When the groups shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchFurnitureGroups(): Promise<void> {
-    const reply = await KatalogBaslik();
-    this.fillFurnitureGroups(reply.raw);
+    await readThrough(
+      this,
+      listKey('KatalogBaslik'),
+      async () => (await KatalogBaslik()).raw,
+      (raw, savedAt) => this.fillFurnitureGroups(raw, savedAt),
+    );
   }
 
-  fillFurnitureGroups(list: readonly unknown[]): void {
+  fillFurnitureGroups(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.furnitureGroups, list, FurnitureGroupDecoder);
     this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   CategoryChips,
+  DataAge,
   ImageViewer,
   LottieView,
   RefreshableList,
@@ -77,6 +78,7 @@ export const CatalogView = observer(function CatalogView() {
         onPress={(key) => catalog.filterByCategoryAndText(key, text)}
         testID="catalog-chip"
       />
+      <DataAge savedAt={catalog.savedAt} />
       <View style={styles.list}>
         <RefreshableList
           data={groups}

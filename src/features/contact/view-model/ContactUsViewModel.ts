@@ -1,18 +1,26 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { iletisim } from '@/service/erp';
 import { ContactInfoDecoder, type ContactInfo } from '@/service/model/ContactInfo';
 
 export class _ContactUsViewModelBase {
   ContactList: ContactInfo[] = [];
+  /** When the numbers shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchContactNumberGroups(): Promise<void> {
-    const reply = await iletisim();
-    this.fillContacts(reply.raw);
+    await readThrough(
+      this,
+      listKey('iletisim'),
+      async () => (await iletisim()).raw,
+      (raw, savedAt) => this.fillContacts(raw, savedAt),
+    );
   }
 
-  fillContacts(list: readonly unknown[]): void {
+  fillContacts(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.ContactList, list, ContactInfoDecoder);
   }
 

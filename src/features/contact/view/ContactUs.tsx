@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   copyWithNotice,
+  DataAge,
   InfoBubble,
   LoadingText,
   mailUrl,
@@ -100,6 +101,7 @@ export const ContactUs = observer(function ContactUs() {
           </InfoBubble>
         }
       />
+      <DataAge savedAt={contacts.savedAt} />
       {first === undefined ? (
         // Pullable too, so a failed first load can be retried.
         <ScrollView

@@ -1,18 +1,26 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { Magaza as fetchStores } from '@/service/erp';
 import { MagazaDecoder, type Magaza } from '@/service/model/Magaza';
 
 export class _StoresNearViewModelBase {
   MagazaList: Magaza[] = [];
+  /** When the stores shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchStoreGroups(): Promise<void> {
-    const reply = await fetchStores();
-    this.fillStores(reply.raw);
+    await readThrough(
+      this,
+      listKey('Magaza'),
+      async () => (await fetchStores()).raw,
+      (raw, savedAt) => this.fillStores(raw, savedAt),
+    );
   }
 
-  fillStores(list: readonly unknown[]): void {
+  fillStores(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.MagazaList, list, MagazaDecoder);
   }
 

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   copyWithNotice,
+  DataAge,
   InfoBubble,
   openContactLink,
   phoneUrl,
@@ -138,6 +139,7 @@ export const StoresNear = observer(function StoresNear() {
           />
         )}
       </View>
+      <DataAge savedAt={stores.savedAt} />
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
         <RefreshableList
           data={stores.MagazaList.slice()}

@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryChips, ImageViewer, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import {
+  CategoryChips,
+  DataAge,
+  ImageViewer,
+  RefreshableList,
+  ScreenHeader,
+  SearchField,
+  useStartupFetch,
+} from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -145,6 +153,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           testID="product-chips"
         />
       </View>
+      <DataAge savedAt={vm.savedAt} />
       <View style={styles.listArea}>
         <RefreshableList
           data={shown}

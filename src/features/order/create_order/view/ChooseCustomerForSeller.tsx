@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { DataAge, OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -102,6 +102,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         testID="customer-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
+      <DataAge savedAt={vm.savedAt} />
       <View style={[styles.headings, { paddingHorizontal: gutter }]}>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Customer name')}</Text>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Account code')}</Text>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { DataAge, OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -122,6 +122,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         onBack={() => choices.GoItemList(navigation)}
       />
       <SetPictures pictures={pictures.ItemImageDatas.slice()} height={pick(hp(27), hp(22))} fitWhole={compact} />
+      <DataAge savedAt={ownSet ? shownSet.savedAt : null} />
       <View style={styles.products}>
         {ready ? (
           <FlashList

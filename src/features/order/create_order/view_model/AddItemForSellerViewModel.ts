@@ -1,6 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { filterByText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { UrunBaslik } from '@/service/erp';
 import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
@@ -18,13 +19,20 @@ export class _AddItemForSellerViewModelBase {
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredFurnitureList: readonly FurnitureListForSeller[] = [];
   selectedCategory = '';
+  /** When the sets shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchFurnitureList(): Promise<void> {
-    const reply = await UrunBaslik();
-    this.fillFurnitureList(reply.raw);
+    await readThrough(
+      this,
+      listKey('UrunBaslik'),
+      async () => (await UrunBaslik()).raw,
+      (raw, savedAt) => this.fillFurnitureList(raw, savedAt),
+    );
   }
 
-  fillFurnitureList(list: readonly unknown[]): void {
+  fillFurnitureList(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.furnitureList, list, FurnitureListForSellerDecoder);
     this.filteredFurnitureList = this.furnitureList.slice();
   }

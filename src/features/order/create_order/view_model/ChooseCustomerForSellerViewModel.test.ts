@@ -1,3 +1,4 @@
+import { whenKept } from '@/data/readThrough';
 import { reply, startStubService } from '@test/support/stubService';
 
 import { ChooseCustomerForSellerViewModel, customerNameOf } from './ChooseCustomerForSellerViewModel';
@@ -104,6 +105,24 @@ describe('fetchCustomers', () => {
     await vm.fetchCustomers();
     expect(svc.paths.at(-1)).toBe('/datasnap/rest/TKestrovaApi/CariListesi');
     expect(shown(vm)).toEqual(['120.01.001', '120.01.002']);
+  });
+
+  it('a list seen once is shown from the device, with its time, when the service then fails', async () => {
+    status = 200;
+    const first = new ChooseCustomerForSellerViewModel();
+    const before = Date.now();
+    await first.fetchCustomers();
+    expect(first.savedAt).toBeNull();
+    await whenKept();
+
+    status = 503;
+    const next = new ChooseCustomerForSellerViewModel();
+    await expect(next.fetchCustomers()).rejects.toThrow('API verileri alınamadı');
+    expect(shown(next)).toEqual(['120.01.001', '120.01.002']);
+    expect(next.savedAt).toBeGreaterThanOrEqual(before);
+    // Searched like a reply.
+    search(next, 'mehmet');
+    expect(shown(next)).toEqual(['120.01.002']);
   });
 
   it('a refused fetch raises the shared error and keeps both lists', async () => {

@@ -1,6 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { filterByText, matchesText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
 import { CariListForSellerDecoder, type CariListForSeller } from '@/service/model/CariListForSeller';
@@ -9,13 +10,20 @@ export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: CariListForSeller[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcarisellerlist: readonly CariListForSeller[] = [];
+  /** When the customers shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchCustomers(): Promise<void> {
-    const reply = await CariListesi();
-    this.fillCustomers(reply.raw);
+    await readThrough(
+      this,
+      listKey('CariListesi'),
+      async () => (await CariListesi()).raw,
+      (raw, savedAt) => this.fillCustomers(raw, savedAt),
+    );
   }
 
-  fillCustomers(list: readonly unknown[]): void {
+  fillCustomers(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }

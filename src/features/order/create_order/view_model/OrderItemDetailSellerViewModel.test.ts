@@ -1,5 +1,6 @@
 import { isObservableArray, reaction } from 'mobx';
 
+import { whenKept } from '@/data/readThrough';
 import { whileSending } from '@/order/freeze';
 import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
@@ -172,6 +173,24 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     release();
     await first;
     expect(vm.ItemImageDatas).toEqual([{ rsmlink: 'pictures/S2-1.png' }]);
+  });
+
+  it('a set seen once shows whole from the device, with its time, when the service is away', async () => {
+    const before = Date.now();
+    const online = await detailFor('S3');
+    expect(online.savedAt).toBeNull();
+    await whenKept();
+    failing.add('UrunDetay');
+    const p = holder();
+    const offline = new OrderItemDetailSellerViewModel();
+    await offline.fetchCariId(p);
+    await expect(offline.fetchItemDetail('S3')).rejects.toThrow('API verileri alınamadı');
+    expect(offline.SellerDetailItems.map((i) => i.sto_id)).toEqual(['P3']);
+    expect(offline.SellerExtraDetailItems.map((l) => l.rec_id)).toEqual(['31', '32']);
+    expect(offline.itemAlternativesMap.get('31')?.map((a) => a.sto_ad)).toEqual(['Keten Krem']);
+    expect(offline.SellerMultiDetailItems.map((r) => r.sto_id)).toEqual(['P3']);
+    expect(offline.pricesComplete).toBe(true);
+    expect(offline.savedAt).toBeGreaterThanOrEqual(before);
   });
 
   it('a set without any price for the customer completes with an empty price list', async () => {

@@ -60,6 +60,8 @@ export class _OrderItemDetailSellerViewModelBase {
   adding = false;
   /** The dialog that tells how the last add went. */
   addDialog: AddDialog | null = null;
+  /** When the set shown was kept on the device (its oldest part); null once the service's has come. */
+  savedAt: number | null = null;
 
   /** Products, then each product's recipe lines and alternatives, then each product's price: strictly one after another. */
   async fetchItemDetail(grpMid: string): Promise<void> {
@@ -77,7 +79,14 @@ export class _OrderItemDetailSellerViewModelBase {
       recipes: (stoId, lines) => this.replaceExtraDetailItems(stoId, lines),
       alternatives: (recId, alternatives) => this.setAlternatives(recId, alternatives),
       prices: (stoId, records) => this.replaceMultiDetailItems(stoId, records),
+      kept: (savedAt) => this.showKept(savedAt),
     };
+  }
+
+  /** A set handed over from the device is whole: a product without a price has none. */
+  showKept(savedAt: number | null): void {
+    this.savedAt = savedAt;
+    if (savedAt !== null) this.pricesComplete = true;
   }
 
   fillDetailItems(list: readonly unknown[], grpMid = this.grpMid): void {

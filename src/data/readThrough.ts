@@ -1,0 +1,89 @@
+// Lists the app has read, answered from the device's store at once and from the service behind it.
+import { localStore } from '../platform/localStore';
+import type { StoredList } from '../platform/localStore.types';
+import { logger } from '../service/logger';
+
+/**
+ * Shows a list's records: `savedAt` is when they were kept, for records from the store, or null for
+ * a reply that just came. May throw (a bad record); a reply that cannot be shown is not kept.
+ */
+export type Show = (raw: readonly unknown[], savedAt: number | null) => void;
+
+/** The key of a list: its endpoint and arguments, each encoded so that none runs into the next. */
+export const listKey = (endpoint: string, args: readonly string[] = []): string =>
+  [endpoint, ...args].map(encodeURIComponent).join('/');
+
+// Per owner (a view-model) and list: the time of the records it shows, so that a slower answer
+// never replaces newer records with older ones.
+const shownAt = new WeakMap<object, Map<string, number>>();
+
+/**
+ * Starts the fetch, and meanwhile shows the kept list when there is one and the reply has not come
+ * first; then shows the reply and keeps it (behind the screen: `whenKept`). A failed fetch passes
+ * its error on after the kept list was shown, so the screen keeps it and tells the failure.
+ */
+export async function readThrough(
+  owner: object,
+  key: string,
+  fetch: () => Promise<readonly unknown[]>,
+  show: Show,
+  now: () => number = Date.now,
+): Promise<void> {
+  const times = shownAt.get(owner) ?? new Map<string, number>();
+  shownAt.set(owner, times);
+  const showIfNewer = (raw: readonly unknown[], at: number, savedAt: number | null): boolean => {
+    const shown = times.get(key) ?? -Infinity;
+    // Kept records as old as those shown are the same ones again: not decoded twice.
+    if (savedAt === null ? at < shown : at <= shown) return false;
+    times.set(key, at);
+    show(raw, savedAt);
+    return true;
+  };
+
+  let replied = false;
+  const fetching = fetch().then((raw) => {
+    replied = true;
+    return { raw, at: now() };
+  });
+  // Its failure is taken up below, after the store has answered.
+  fetching.catch(() => undefined);
+  const stored = await keptList(key);
+  if (stored !== null && !replied) {
+    try {
+      showIfNewer(stored.rows, stored.savedAt, stored.savedAt);
+    } catch (e) {
+      // Kept by an older version whose records no longer decode: the reply replaces them.
+      logger.error(`kept list ${key} not shown`, e);
+    }
+  }
+
+  const { raw, at } = await fetching;
+  if (showIfNewer(raw, at, null)) keep(key, raw, at);
+}
+
+/** The list kept under `key`, or null when there is none (or the store cannot be read). */
+export async function keptList(key: string): Promise<StoredList | null> {
+  return localStore.getList(key).catch((e: unknown) => {
+    logger.error(`kept list ${key} not read`, e);
+    return null;
+  });
+}
+
+const writing = new Set<Promise<void>>();
+
+/**
+ * Keeps a reply the caller has taken, behind the screen: a large list is written after the reply
+ * is drawn, not in the same turn. A failure to write is logged; the reply was shown all the same.
+ */
+export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
+  const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() => localStore.putList(key, raw, at))
+    .catch((e: unknown) => logger.error(`list ${key} not kept`, e))
+    .finally(() => writing.delete(write));
+  writing.add(write);
+}
+
+/** Resolves once every reply shown so far is kept (or failed to be). */
+export async function whenKept(): Promise<void> {
+  while (writing.size > 0) await Promise.all(writing);
+}

@@ -1,0 +1,3 @@
+import type { LocalStore } from './localStore.types';
+
+export declare const localStore: LocalStore;

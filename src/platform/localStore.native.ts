@@ -1,0 +1,62 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import type { LocalStore, StoredList } from './localStore.types';
+
+// One row per record, clustered by list and position so that a list reads back in reply order.
+const SCHEMA = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS list (name TEXT PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS row (
+  list TEXT NOT NULL,
+  pos INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  PRIMARY KEY (list, pos)
+) WITHOUT ROWID;
+`;
+
+let opened: Promise<SQLiteDatabase> | null = null;
+
+function database(): Promise<SQLiteDatabase> {
+  opened ??= openDatabaseAsync('store.db').then(async (db) => {
+    await db.execAsync(SCHEMA);
+    return db;
+  });
+  // A failed open is tried again by the next call rather than kept as the answer.
+  opened.catch(() => (opened = null));
+  return opened;
+}
+
+export const localStore: LocalStore = {
+  async putList(key, rows, savedAt) {
+    const db = await database();
+    // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
+    const json = JSON.stringify(rows);
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.runAsync('DELETE FROM row WHERE list = ?', key);
+      await txn.runAsync(
+        'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
+        key,
+        json,
+      );
+      await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
+    });
+  },
+
+  async getList(key): Promise<StoredList | null> {
+    const db = await database();
+    // One statement (one snapshot), one text back and one parse, rather than an object per row
+    // across the bridge.
+    const found = await db.getFirstAsync<{ saved_at: number; rows: string }>(
+      `SELECT saved_at, (SELECT json_group_array(json(body) ORDER BY pos) FROM row WHERE list = name) AS rows
+       FROM list WHERE name = ?`,
+      key,
+    );
+    if (found === null) return null;
+    return { rows: JSON.parse(found.rows) as unknown[], savedAt: found.saved_at };
+  },
+
+  async clear() {
+    const db = await database();
+    await db.execAsync('DELETE FROM row; DELETE FROM list;');
+  },
+};

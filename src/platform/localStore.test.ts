@@ -1,0 +1,137 @@
+// Both stores, on real engines: the device's SQL on better-sqlite3, the browser's on an in-memory
+// IndexedDB.
+import 'fake-indexeddb/auto';
+
+import { openDB } from 'idb';
+
+import { filterByText } from '@/core/textMatch';
+import { CariListForSellerDecoder } from '@/service/model/CariListForSeller';
+import { decodeAll } from '@/service/records';
+
+import { localStore as sqliteStore } from './localStore.native';
+import type { LocalStore } from './localStore.types';
+import { localStore as indexedDbStore } from './localStore.web';
+
+const customer = (i: number) => ({
+  ...Object.fromEntries(CariListForSellerDecoder.keys.map((k) => [k, ''])),
+  cari_id: `C${i}`,
+  cari_adi: `Müşteri ${i}`,
+});
+
+describe.each([
+  ['SQLite', sqliteStore],
+  ['IndexedDB', indexedDbStore],
+] as [string, LocalStore][])('%s store', (_name, store) => {
+  beforeEach(() => store.clear());
+
+  it('has nothing under a key never kept', async () => {
+    expect(await store.getList('CariListesi')).toBeNull();
+  });
+
+  it('gives back the records as kept, in order, with their time', async () => {
+    const rows = [
+      { cari_id: '2', cari_adi: 'Şifonyer "Ltd" \\ ğüİı', extra: null },
+      { cari_id: '1', cari_adi: '', nested: { a: ['x'] } },
+      { cari_id: '10', cari_adi: 'ÇÖ' },
+    ];
+    await store.putList('CariListesi', rows, 1_700_000_000_123);
+    expect(await store.getList('CariListesi')).toEqual({ rows, savedAt: 1_700_000_000_123 });
+  });
+
+  it('keeps an empty list as a list, not as nothing', async () => {
+    await store.putList('Magaza', [], 5);
+    expect(await store.getList('Magaza')).toEqual({ rows: [], savedAt: 5 });
+  });
+
+  it('replaces a list whole and leaves the other lists alone', async () => {
+    await store.putList('UrunDetay/7', [customer(1), customer(2), customer(3)], 1);
+    await store.putList('UrunDetay/70', [customer(9)], 2);
+    await store.putList('UrunDetay/7', [customer(4)], 3);
+    expect(await store.getList('UrunDetay/7')).toEqual({ rows: [customer(4)], savedAt: 3 });
+    expect(await store.getList('UrunDetay/70')).toEqual({ rows: [customer(9)], savedAt: 2 });
+  });
+
+  it('keeps the old list when the new one cannot be written', async () => {
+    await store.putList('KatalogBaslik', [customer(1)], 1);
+    const unwritable = {
+      toJSON() {
+        throw new Error('no');
+      },
+    };
+    await expect(store.putList('KatalogBaslik', [customer(2), unwritable], 2)).rejects.toThrow();
+    expect(await store.getList('KatalogBaslik')).toEqual({ rows: [customer(1)], savedAt: 1 });
+  });
+
+  it('forgets everything on clear', async () => {
+    await store.putList('a', [customer(1)], 1);
+    await store.putList('b', [customer(2)], 1);
+    await store.clear();
+    expect([await store.getList('a'), await store.getList('b')]).toEqual([null, null]);
+  });
+
+  it('keeps 50 000 customers, which read back, decode and search like a reply', async () => {
+    const rows = Array.from({ length: 50_000 }, (_, i) => customer(i));
+    await store.putList('CariListesi', rows, 9);
+    const back = await store.getList('CariListesi');
+    expect(back?.rows).toHaveLength(50_000);
+    const customers = decodeAll(CariListForSellerDecoder, back!.rows);
+    expect(customers[49_999]).toMatchObject(customer(49_999));
+    expect(filterByText(customers, 'cari_adi', 'müşteri 4999').map((c) => c.cari_id)).toEqual([
+      'C4999',
+      'C49990',
+      'C49991',
+      'C49992',
+      'C49993',
+      'C49994',
+      'C49995',
+      'C49996',
+      'C49997',
+      'C49998',
+      'C49999',
+    ]);
+  });
+});
+
+describe('IndexedDB store, written in slices', () => {
+  const store = indexedDbStore;
+  beforeEach(() => store.clear());
+  /** Every row under `key`, of any generation. */
+  const rowsHeld = async (key: string) => {
+    const db = await openDB('varlo-store');
+    try {
+      return await db.count('row', IDBKeyRange.bound([key], [key, []]));
+    } finally {
+      db.close();
+    }
+  };
+
+  it('shows a reader the old list whole while the new one is being written', async () => {
+    await store.putList('CariListesi', [customer(1)], 1);
+    const writing = store.putList(
+      'CariListesi',
+      Array.from({ length: 5000 }, (_, i) => customer(i)),
+      2,
+    );
+    const during = await store.getList('CariListesi');
+    await writing;
+    expect(during).toEqual({ rows: [customer(1)], savedAt: 1 });
+    expect((await store.getList('CariListesi'))?.rows).toHaveLength(5000);
+  });
+
+  it('leaves no rows of a replaced list behind, and the later of two writes wins', async () => {
+    await store.putList('CariListesi', [customer(1), customer(2), customer(3)], 1);
+    const first = store.putList('CariListesi', [customer(4), customer(5)], 2);
+    const second = store.putList('CariListesi', [customer(6)], 3);
+    await Promise.all([first, second]);
+    expect(await store.getList('CariListesi')).toEqual({ rows: [customer(6)], savedAt: 3 });
+    expect(await rowsHeld('CariListesi')).toBe(1);
+  });
+
+  it('drops the slices of a write that failed', async () => {
+    await store.putList('KatalogBaslik', [customer(1)], 1);
+    const rows: unknown[] = Array.from({ length: 3000 }, (_, i) => customer(i));
+    rows.push({ toJSON: () => 0, cannot: () => 'be cloned' });
+    await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
+    expect(await rowsHeld('KatalogBaslik')).toBe(1);
+  });
+});

@@ -1,0 +1,19 @@
+/** A list as it was last kept: its records in reply order, and when the reply came (ms since 1970). */
+export interface StoredList {
+  rows: unknown[];
+  savedAt: number;
+}
+
+/**
+ * What the app has read from the service, kept on the device: one row per record, a list under a
+ * key named after its endpoint and arguments. Records are kept as the service sent them (not
+ * decoded), so a list read back goes through the same decoder as a reply.
+ */
+export interface LocalStore {
+  /** Replaces the whole list under `key`, in one transaction: a reader sees the old list or the new. */
+  putList(key: string, rows: readonly unknown[], savedAt: number): Promise<void>;
+  /** The list under `key`, or null when none was kept. */
+  getList(key: string): Promise<StoredList | null>;
+  /** Forgets every list. */
+  clear(): Promise<void>;
+}

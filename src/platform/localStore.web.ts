@@ -1,0 +1,109 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+import type { LocalStore, StoredList } from './localStore.types';
+
+// IndexedDB, one object per record keyed by [list, generation, position], so a list reads back in
+// reply order with one key range. (SQLite in the browser would need cross-origin isolation
+// headers, which would also refuse the service's pictures.)
+//
+// A put costs the page's one thread about a tenth of a millisecond on a mid-range phone: 50 000
+// customers in one transaction would freeze the screen for seconds. So a list is written in short
+// slices, each its own transaction, under a new generation; a last small transaction points the
+// list at it and drops the old one. A reader sees the old list whole or the new one whole.
+type RowKey = [list: string, generation: string, pos: number];
+interface Schema extends DBSchema {
+  row: { key: RowKey; value: unknown };
+  list: { key: string; value: { name: string; generation: string; savedAt: number } };
+}
+
+/** How long one slice of a write may hold the page's thread, in ms. */
+const SLICE_MS = 8;
+
+let opened: Promise<IDBPDatabase<Schema>> | null = null;
+
+function database(): Promise<IDBPDatabase<Schema>> {
+  opened ??= openDB<Schema>('varlo-store', 1, {
+    upgrade(db) {
+      db.createObjectStore('row');
+      db.createObjectStore('list', { keyPath: 'name' });
+    },
+  });
+  // A failed open is tried again by the next call rather than kept as the answer.
+  opened.catch(() => (opened = null));
+  return opened;
+}
+
+/** For a request whose failure the transaction's `done` reports. */
+const told = (): void => undefined;
+
+// A list's rows sort between [list] and [list, []] (an array sorts after any string); a
+// generation's rows between [list, generation] and [list, generation, []].
+const rowsOf = (list: string, generation: string) => IDBKeyRange.bound([list, generation], [list, generation, []]);
+
+const newGeneration = () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+// Writes of one list run one after another: a second would otherwise drop the first's rows.
+const writes = new Map<string, Promise<void>>();
+
+async function write(key: string, rows: readonly unknown[], savedAt: number): Promise<void> {
+  const db = await database();
+  const generation = newGeneration();
+  try {
+    let pos = 0;
+    do {
+      const tx = db.transaction('row', 'readwrite');
+      const store = tx.objectStore('row');
+      const started = Date.now();
+      try {
+        for (; pos < rows.length && Date.now() - started < SLICE_MS; pos++) {
+          store.put(rows[pos], [key, generation, pos]).catch(told);
+        }
+      } catch (e) {
+        // A record that cannot be cloned throws here without failing the transaction.
+        tx.abort();
+        await tx.done.catch(told);
+        throw e;
+      }
+      await tx.done;
+    } while (pos < rows.length);
+
+    const tx = db.transaction(['row', 'list'], 'readwrite');
+    const rowStore = tx.objectStore('row');
+    // Every other generation goes, also one a write cut short (a closed tab) left behind.
+    rowStore.delete(IDBKeyRange.bound([key], [key, generation], false, true)).catch(told);
+    rowStore.delete(IDBKeyRange.bound([key, generation, []], [key, []], false, true)).catch(told);
+    tx.objectStore('list').put({ name: key, generation, savedAt }).catch(told);
+    await tx.done;
+  } catch (e) {
+    // The list keeps pointing at the old generation; the slices written so far go.
+    await db.delete('row', rowsOf(key, generation)).catch(told);
+    throw e;
+  }
+}
+
+export const localStore: LocalStore = {
+  putList(key, rows, savedAt) {
+    const done = (writes.get(key) ?? Promise.resolve()).catch(told).then(() => write(key, rows, savedAt));
+    writes.set(key, done);
+    void done.finally(() => writes.get(key) === done && writes.delete(key)).catch(told);
+    return done;
+  },
+
+  async getList(key): Promise<StoredList | null> {
+    const db = await database();
+    const tx = db.transaction(['row', 'list'], 'readonly');
+    const head = await tx.objectStore('list').get(key);
+    if (head === undefined) return null;
+    const rows = await tx.objectStore('row').getAll(rowsOf(key, head.generation));
+    return { rows, savedAt: head.savedAt };
+  },
+
+  async clear() {
+    await Promise.all([...writes.values()].map((w) => w.catch(told)));
+    const db = await database();
+    const tx = db.transaction(['row', 'list'], 'readwrite');
+    tx.objectStore('row').clear().catch(told);
+    tx.objectStore('list').clear().catch(told);
+    await tx.done;
+  },
+};
