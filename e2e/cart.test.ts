@@ -77,12 +77,12 @@ test('a seller sends a two-product cart and the service holds exactly that order
   await visible(page, 'customer-name').fill('Ayşe Yıldız');
   await visible(page, 'final-price').fill('22500,00');
   assert.equal(await visible(page, 'final-price-currency').innerText(), 'TL');
-  assert.equal(await visible(page, 'item-count').innerText(), '3 Adet Ürün');
+  assert.equal(await visible(page, 'item-count').innerText(), '3 products');
   assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
 
   await visible(page, 'order-button').click();
   const dialog = visible(page, 'cart-dialog');
-  await dialog.getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
   assert.equal(await visible(page, 'partial-order').count(), 0);
 
   // The final price goes out beside the screen; wait until it is in.
@@ -158,5 +158,5 @@ test('a failed order says so and keeps the cart; a line dragged aside with the m
     { timeout: 5000 },
   );
   assert.equal(await visible(page, 'cart-row-1').count(), 0);
-  assert.equal(await visible(page, 'item-count').innerText(), '1 Adet Ürün');
+  assert.equal(await visible(page, 'item-count').innerText(), '1 products');
 });

@@ -21,7 +21,7 @@ const shownGroups = (page: Page) =>
       .map((r) => r.getAttribute('data-testid')!.slice('catalog-row-'.length)),
   );
 
-const ACCENT = 'rgb(184, 164, 125)';
+const ACCENT = 'rgb(118, 101, 63)';
 const chipColour = (page: Page, key: string) =>
   visible(page, `catalog-chip-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -134,16 +134,29 @@ describe('stores', () => {
 });
 
 describe('contact', () => {
-  test('a tap copies the e-mail address and says so', async () => {
+  test('a tap writes to the e-mail address; a long press copies it and says so', async () => {
     const { page } = await h().open({ permissions: ['clipboard-read', 'clipboard-write'] });
     await asGuest(page, 'card-contact');
     const snack = visible(page, 'snack-bar');
-    await snack.getByText('Tap the area you want to copy').waitFor();
+    await snack.getByText('Tap a row to call, write or open the map; long press to copy it').waitFor();
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (globalThis as { opened?: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await visible(page, 'contact-mail').click();
+    assert.deepEqual(await page.evaluate(() => (globalThis as { opened?: string[] }).opened), [
+      'mailto:info@varlomobilya.com.tr',
+    ]);
+
+    await visible(page, 'contact-mail').click({ delay: 900 });
     await snack.getByText('info@varlomobilya.com.tr Copied!').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'info@varlomobilya.com.tr');
 
-    await visible(page, 'contact-tel6_no').click();
+    await visible(page, 'contact-tel6_no').click({ delay: 900 });
     await snack.getByText('+90 224 715 12 20 Copied!').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '+90 224 715 12 20');
   });
@@ -157,7 +170,7 @@ describe('stock', () => {
   }
 
   test('a seller whose stokdurum is "0" sees only the refusal, though the list is asked for', async () => {
-    const { page } = await h().open();
+    const { page } = await h().open({ locale: 'tr-TR' });
     await stockTab(page, 'stoksuz', 'stoksuz123');
     await page.getByText('Stok İzleme Yetkiniz Yok').waitFor();
     assert.equal(await page.getByText('Aktif Stoklar').count(), 0);

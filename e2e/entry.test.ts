@@ -22,7 +22,7 @@ describe('splash and login', () => {
     await loginAsSeller(page, 'satis', 'yanlis');
     const snack = visible(page, 'snack-bar');
     await snack.waitFor({ timeout: 5000 });
-    assert.equal(await snack.innerText(), 'Kullanıcı Adı veya Şifre Hatalı!');
+    assert.equal(await snack.innerText(), 'Wrong user name or password!');
     assert.equal(await visible(page, 'seller-shell').count(), 0);
     assert.deepEqual(await providerFields(page, ['isLoggedIn']), { isLoggedIn: false });
   });
@@ -101,10 +101,10 @@ describe('homes', () => {
     await visible(page, 'seller-home').waitFor({ timeout: 5000 });
     const selectedTabs = () =>
       page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-    assert.deepEqual(await selectedTabs(), ['Ana Sayfa']);
+    assert.deepEqual(await selectedTabs(), ['Home']);
     await visible(page, 'tab-2').click();
-    await page.getByRole('tab', { name: 'Stok', selected: true }).waitFor();
-    assert.deepEqual(await selectedTabs(), ['Stok']);
+    await page.getByRole('tab', { name: 'Stock', selected: true }).waitFor();
+    assert.deepEqual(await selectedTabs(), ['Stock']);
     assert.equal(await page.getByRole('tab', { selected: false }).count(), 3);
   });
 

@@ -200,16 +200,20 @@ export async function cartFromHome(
     await choice.click();
     await visible(page, 'details-dialog-ok').click();
   }
-  await visible(page, 'select-20001').click();
-  await visible(page, 'select-20002').click();
+  await addToCartAndOpenIt(page, ['20001', '20002']);
+  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
+  return fabric;
+}
+
+/** On a set's screen: ticks these products, adds them, and opens the cart through the set list. */
+export async function addToCartAndOpenIt(page: Page, stoIds: readonly string[]): Promise<void> {
+  for (const id of stoIds) await visible(page, `select-${id}`).click();
   await visible(page, 'add-to-cart').click();
   await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
   // The dialog gone first: a tap while it fades can land on the screen below.
   await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
   await visible(page, 'set-list').click();
   await visible(page, 'go-to-cart').click();
-  await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-  return fabric;
 }
 
 /** The keys of the lists the browser's store holds (the app writes them behind the screen). */

@@ -59,7 +59,7 @@ test('a seller picks a customer, opens a set, changes a quantity, swaps a materi
 
   await sofa.locator('[data-testid^="quantity-"]').first().click();
   await visiblePrefix(page, 'quantity-')
-    .filter({ hasText: /^3 Adet$/ })
+    .filter({ hasText: /^3 pcs$/ })
     .first()
     .click();
   await page.waitForFunction(

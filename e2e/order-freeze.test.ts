@@ -24,7 +24,7 @@ test('+ tapped while the order is on its way changes nothing: the service stores
   for (let i = 0; i < 3; i++) await visible(page, 'row-plus-0').click({ force: true });
   assert.equal(await visible(page, 'row-qty-0').innerText(), shown);
 
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 30_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 30_000 });
   await h().service.clearFaults();
   const stored = (await h().service.orders()) as StoredOrders;
   assert.equal(stored.headers.length, 1);

@@ -53,7 +53,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
   await visible(page, 'added-dialog-ok').click({ timeout: 15_000 });
   await goToCart(page);
   await visible(page, 'cart-empty').waitFor({ timeout: 10_000 });
-  assert.equal(await visible(page, 'item-count').innerText(), '3 Adet Ürün');
+  assert.equal(await visible(page, 'item-count').innerText(), '3 products');
 
   // Every reply is slow now: the prices come while the order waits for them.
   await h().service.setFaults({ latencyMs: 700 });
@@ -62,7 +62,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
     .locator('[data-testid="order-button-text"]:visible', { hasText: /Prices are loading|Fiyatlar yükleniyor/ })
     .waitFor({ timeout: 5_000 });
   assert.equal((await orders()).headers.length, 0);
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 30_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 30_000 });
 
   assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
   const stored = await orders();
@@ -106,7 +106,7 @@ test('one product twice with two fabrics: each line is stored with its own; comp
   await h().service.setFaults({ failAfter: { sipR: 4 }, status: { Sonfiyat: 500 } });
   await visible(page, 'order-button').click();
   const dialog = visible(page, 'cart-dialog');
-  await dialog.getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
   // A 500 may follow a stored row, and no call lists component lines: they are named, with what to do.
   const unknown = visible(page, 'unknown-components');
   assert.equal(await unknown.locator('text=/Lotus Karyola/').count(), 2);

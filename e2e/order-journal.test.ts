@@ -49,7 +49,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await h().service.clearFaults();
   await h().service.clearRequests();
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   // The table's line was read back by its key: only its components and the final price went out,
   // then every key was checked once.
@@ -97,7 +97,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
   await visible(page, 'order-button').click();
   // The call may still land until its whole-reply limit (30 s) has passed since it went out: it is
   // read back, found missing, read back once more when it can no longer land, and only then sent.
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 45_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
   assert.deepEqual(await endpoints(), ['GetSipD', 'GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);
@@ -131,7 +131,7 @@ test('a reload while a line call is out: the call lands later, and the resumed o
   await visible(page, 'order-button').click();
 
   // Read back, and read again once the call can no longer land: found, so not sent a second time.
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 45_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
   assert.equal((await endpoints()).filter((e) => e === 'sipD').length, 2);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
 });

@@ -19,8 +19,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(process.env.SHOTS, `${name}.png`) });
 };
 
-async function openSeller(width = 360): Promise<Page> {
-  const { page } = await h().open({ viewport: { width, height: 800 }, acceptDownloads: true });
+async function openSeller(width = 360, locale = 'en-US'): Promise<Page> {
+  const { page } = await h().open({ viewport: { width, height: 800 }, acceptDownloads: true, locale });
   await loginAsSeller(page);
   await visible(page, 'seller-home').waitFor({ timeout: 5000 });
   return page;
@@ -76,7 +76,7 @@ describe('order list and its documents', () => {
   }
 
   test('a refused line fetch ends in "Hata" with its cause and no document', async () => {
-    const page = await openSeller();
+    const page = await openSeller(360, 'tr-TR');
     await visible(page, 'tab-1').click();
     await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
     await h().service.setFaults({ status: { GetSipD: 500 } });
@@ -107,7 +107,7 @@ describe('order list and its documents', () => {
   });
 
   test('an export whose lines never arrive says the service did not answer in time', async () => {
-    const page = await openSeller();
+    const page = await openSeller(360, 'tr-TR');
     await shortLimits(page);
     await visible(page, 'tab-1').click();
     await visible(page, 'order-pdf-1002').waitFor({ timeout: 5000 });
@@ -141,7 +141,7 @@ describe('pending orders', () => {
       await visible(page, 'pending-row-120.01.003').click();
       await visible(page, 'pending-detail-row').first().waitFor({ timeout: 5000 });
       assert.equal(await visible(page, 'footer-percent').innerText(), '50.0%');
-      assert.match(await visible(page, 'footer-ordered').innerText(), /Toplam Ürün Siparişi:\s*12\.0/);
+      assert.match(await visible(page, 'footer-ordered').innerText(), /Total products ordered:\s*12\.0/);
       assert.equal(await visible(page, 'footer-name').innerText(), 'EV DEKOR LTD');
       await shot(page, `pending-detail-${width}`);
       await visible(page, 'pending-detail-search').fill('sandalye');

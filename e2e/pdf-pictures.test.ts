@@ -58,8 +58,9 @@ async function documentImages(page: Page): Promise<string[]> {
   return pdfImages(readFileSync(file));
 }
 
+// In Turkish, so that the failure dialog reads in one language (its causes are Turkish texts).
 async function seller(): Promise<Page> {
-  const { page } = await h().open({ acceptDownloads: true });
+  const { page } = await h().open({ acceptDownloads: true, locale: 'tr-TR' });
   await loginAsSeller(page);
   await visible(page, 'seller-home').waitFor({ timeout: 5000 });
   return page;

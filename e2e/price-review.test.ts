@@ -39,7 +39,7 @@ test('a price and a rate changed on the service after the cart was built: shown 
   assert.notEqual(net, '23261.56 TL');
 
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
   const stored = await orders();
   assert.equal(stored.headers.length, 1);
   // What is stored is what was shown: the header's net is the footer's, the bed has the new price and rate.
@@ -67,7 +67,7 @@ test('a line priced in another currency: each total in its own, and the order as
   assert.match(await visible(page, 'currency-confirm').innerText(), /TL, USD/);
   assert.equal((await orders()).headers.length, 0);
   await visible(page, 'currency-send').click();
-  await visible(page, 'cart-dialog').getByText('Sipariş İletildi!').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   const stored = await orders();
   // The header in lira with the lira line's amounts; the table in dollars.

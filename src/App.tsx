@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackBarHost } from '@/components/SnackBar';
 
 import { RootStack } from './navigation/RootStack';
+import { webHistory } from './navigation/webHistory';
 import type { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 import { loadedStateHolder, loadStateHolder } from './provider/stateHolder';
@@ -46,7 +47,7 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <MyProviderRoot provider={holder}>
-          <NavigationContainer documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
+          <NavigationContainer linking={webHistory} documentTitle={{ formatter: () => 'Varlo Mobilya' }}>
             <RootStack />
           </NavigationContainer>
           <SnackBarHost />

@@ -1,8 +1,10 @@
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import { MaterialIcons } from './components/icons';
+import { SurfaceColor } from './core/styles/styles_palette';
 import { logger } from './service/logger';
 
 const fontFiles = {
@@ -30,6 +32,9 @@ export async function prepare(): Promise<void> {
       logger.error('orientation lock failed', e),
     );
   }
+  // The root view's colour shows behind the system bars and while screens change; the app stays
+  // light whatever the phone's theme (userInterfaceStyle needs this module to take effect on Android).
+  void SystemUI.setBackgroundColorAsync(SurfaceColor).catch((e: unknown) => logger.error('system bars', e));
   await texts;
 }
 

@@ -75,7 +75,7 @@ export function CategoryChips({ chips, selected, onPress, scrollable = true, tes
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  chip: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  chip: { minHeight: 48, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   spread: { flex: 1, paddingHorizontal: 4 },
   label: { fontFamily: fonts.semiBold },
 });

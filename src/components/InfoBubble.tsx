@@ -69,7 +69,7 @@ export function InfoBubble({ label, children, testID = 'info' }: InfoBubbleProps
 }
 
 const styles = StyleSheet.create({
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bubbleBox: { position: 'absolute' },
   arrow: {
     position: 'absolute',

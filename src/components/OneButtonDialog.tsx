@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
@@ -30,10 +31,11 @@ export function OneButtonDialog({
   children,
   onOk,
   onDismiss,
-  okLabel = 'OK',
+  okLabel,
   testID = 'dialog',
 }: OneButtonDialogProps) {
   const { wp, sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <Overlay visible={visible} onDismiss={onDismiss} scrimTestID={`${testID}-outside`}>
       <OverlayPanel style={[styles.box, { width: wp(80), padding: wp(5) }]} testID={testID}>
@@ -42,7 +44,7 @@ export function OneButtonDialog({
         </Text>
         {children}
         <Pressable onPress={onOk} accessibilityRole="button" style={styles.ok} testID={`${testID}-ok`}>
-          <Text style={[styles.okText, { fontSize: sp(13) }]}>{okLabel}</Text>
+          <Text style={[styles.okText, { fontSize: sp(13) }]}>{okLabel ?? t('OK')}</Text>
         </Pressable>
       </OverlayPanel>
     </Overlay>
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   ok: {
     alignSelf: 'center',
     minWidth: 120,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,

@@ -6,6 +6,7 @@ import {
   ButtonGeneralThemeColor,
   FilterListButtonBacgroundColor,
   fonts,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '../core/styles/styles_palette';
@@ -34,7 +35,7 @@ export function SearchField({
   style,
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
-  const { sp, wp, pick } = useSizes();
+  const { sp, wp } = useSizes();
   const icon = (
     <MaterialIcons
       name="search"
@@ -46,13 +47,13 @@ export function SearchField({
     />
   );
   return (
-    <View style={[styles.box, { paddingHorizontal: wp(3), minHeight: pick(44, 44) }, focused && styles.focused, style]}>
+    <View style={[styles.box, { paddingHorizontal: wp(3) }, focused && styles.focused, style]}>
       {iconPosition === 'start' && icon}
       <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={IDLE_ICON}
+        placeholderTextColor={QuietTextColor}
         accessibilityLabel={hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -79,5 +80,6 @@ const styles = StyleSheet.create({
     backgroundColor: SurfaceColor,
   },
   focused: { borderColor: ButtonGeneralThemeColor },
-  input: { flex: 1, paddingVertical: 8, color: TextColor, fontFamily: fonts.regular },
+  // The field itself is the thumb's target: 48 tall inside the box's border.
+  input: { flex: 1, minHeight: 48, paddingVertical: 8, color: TextColor, fontFamily: fonts.regular },
 });

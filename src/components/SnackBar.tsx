@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSizes } from '../core/styles/sizing';
@@ -16,6 +16,8 @@ export interface SnackBarOptions {
   icon?: IconName;
   /** Wait until the bar on screen has had its time instead of replacing it. */
   afterCurrent?: boolean;
+  /** A button on the bar (an undo); a tap runs it and closes the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 interface Shown {
@@ -23,6 +25,7 @@ interface Shown {
   text: string;
   durationMs: number;
   icon?: IconName;
+  action?: SnackBarOptions['action'];
 }
 
 // One bar for the whole app: any screen (or hook) may show it, the one host draws it.
@@ -37,7 +40,13 @@ function emit(): void {
 
 /** Shows a snack bar; a newer one replaces the one on screen unless it asks to wait. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  const bar = { id: nextId++, text, durationMs: options.durationMs ?? 2000, icon: options.icon };
+  const bar = {
+    id: nextId++,
+    text,
+    durationMs: options.durationMs ?? 2000,
+    icon: options.icon,
+    action: options.action,
+  };
   if (options.afterCurrent && current !== null) {
     waiting.push(bar);
     return;
@@ -98,6 +107,19 @@ export function SnackBarHost() {
       >
         {shown.icon && <MaterialIcons name={shown.icon} size={sp(18)} color={InverseTextColor} />}
         <Text style={[styles.text, { fontSize: sp(12) }]}>{shown.text}</Text>
+        {shown.action ? (
+          <Pressable
+            onPress={() => {
+              finished(shown.id);
+              shown.action?.onPress();
+            }}
+            accessibilityRole="button"
+            style={styles.action}
+            testID="snack-bar-action"
+          >
+            <Text style={[styles.actionText, { fontSize: sp(12) }]}>{shown.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -115,4 +137,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flexShrink: 1, textAlign: 'center', color: InverseTextColor, fontFamily: fonts.medium },
+  action: { minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: InverseTextColor, fontFamily: fonts.bold, textDecorationLine: 'underline' },
 });

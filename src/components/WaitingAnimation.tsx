@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
@@ -20,10 +21,11 @@ export function WaitingAnimation({ testID = 'waiting' }: { testID?: string }) {
 
 /** The text variant used by the stores and contact screens. */
 export function LoadingText({ testID = 'loading-text' }: { testID?: string }) {
+  const { t } = useTranslation();
   const { sp } = useSizes();
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={[styles.text, { fontSize: sp(12) }]}>Loading...</Text>
+      <Text style={[styles.text, { fontSize: sp(12) }]}>{t('Loading...')}</Text>
     </View>
   );
 }

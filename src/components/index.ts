@@ -1,4 +1,5 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
+export { mailUrl, mapUrl, openContactLink, phoneUrl } from './contactLinks';
 export { copyWithNotice } from './copyWithNotice';
 export { ageText, DataAge, type DataAgeProps } from './DataAge';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
@@ -9,7 +10,7 @@ export { openInBrowser } from './openInBrowser';
 export { Overlay, OverlayPanel, type OverlayPanelProps, type OverlayProps } from './Overlay';
 export { PageIndicator, type PageIndicatorProps } from './PageIndicator';
 export { PicturePager, type PicturePagerProps } from './PicturePager';
-export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { NoResults, RefreshableList, type RefreshableListProps, RetryLoad } from './RefreshableList';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';

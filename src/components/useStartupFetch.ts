@@ -12,13 +12,15 @@ export interface StartupFetchOptions {
 /**
  * A list screen's start-up fetch: run once when the screen is created; a failure is told once
  * in the snack bar (the lists keep what they had), after whatever bar is on screen. `refresh`
- * re-runs it for pull-to-refresh.
+ * re-runs it for pull-to-refresh; `failed` tells whether the last run failed.
  */
 export function useStartupFetch(
   fetch: () => Promise<unknown>,
   options: StartupFetchOptions = {},
-): { refreshing: boolean; refresh: () => void } {
+): { refreshing: boolean; refresh: () => void; failed: boolean } {
   const [refreshing, setRefreshing] = useState(false);
+  // Whether the last run failed: an empty list then offers a retry instead of a wait.
+  const [failed, setFailed] = useState(false);
   const fetchRef = useRef(fetch);
   const quietRef = useRef(options.quiet);
   const mounted = useRef(true);
@@ -30,34 +32,42 @@ export function useStartupFetch(
     quietRef.current = options.quiet;
   });
 
-  const run = useCallback(async (): Promise<void> => {
+  /** One fetch; answers whether it succeeded. */
+  const run = useCallback(async (): Promise<boolean> => {
     try {
       await fetchRef.current();
+      return true;
     } catch (e) {
       logger.error('start-up fetch failed', e);
       // A hint the screen showed at start keeps its time; the failure follows it.
       if (mounted.current && !quietRef.current?.()) showSnackBar(failureText(e), { afterCurrent: true });
+      return false;
     }
+  }, []);
+  const settle = useCallback((ok: boolean) => {
+    if (mounted.current) setFailed(!ok);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void run();
+    void run().then(settle);
     return () => {
       mounted.current = false;
     };
-  }, [run]);
+  }, [run, settle]);
 
   const refresh = useCallback(() => {
     // A pull while the previous pull is still running would only repeat the same request.
     if (running.current) return;
     running.current = true;
     setRefreshing(true);
-    void run().finally(() => {
-      running.current = false;
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [run]);
+    void run()
+      .then(settle)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [run, settle]);
 
-  return { refreshing, refresh };
+  return { refreshing, refresh, failed };
 }

@@ -98,4 +98,20 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
     }
     return out;
   }
+
+  /** The records whose folded text matches in any of `fields`, in order. A new array every time. */
+  filterAny(fields: readonly F[], text: string): T[] {
+    if (text === '') return this.records.slice();
+    const columns = fields.map((field) => {
+      const column = this.columns.get(field);
+      if (column === undefined) throw new Error(`${field} was not folded for search`);
+      return column;
+    });
+    const needle = foldForSearch(text);
+    const out: T[] = [];
+    for (let i = 0; i < this.records.length; i++) {
+      if (columns.some((column) => column[i]?.includes(needle))) out.push(this.records[i]);
+    }
+    return out;
+  }
 }

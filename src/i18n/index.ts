@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { preferences } from '../platform/preferences';
 
+import { followLanguageDirection } from './direction';
 import { resources } from './resources';
 
 /** Supported languages, in this order. */
@@ -38,6 +39,7 @@ export async function initI18n(language?: Language): Promise<typeof i18next> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  followLanguageDirection();
   await preferences.setItem(LANGUAGE_KEY, lng).catch(() => undefined);
   return i18next;
 }

@@ -6,6 +6,8 @@ import { reply, startStubService } from '@test/support/stubService';
 
 import { MyProvider } from '../provider/MyProvider';
 
+import { removeUndoably, restoreLine } from './cart';
+
 const recipe = (recId: string, stoId: string): SellerExtraDetailItem => ({
   rec_id: recId,
   rec_tnm: 'Kumaş',
@@ -126,13 +128,19 @@ describe('quantity, removal and emptying', () => {
     expect(p.totalSipValue).toBe(300);
   });
 
-  it("removes the swiped line with its own components; a price record goes with its product's last line", () => {
+  /** Product A twice around product B, each line with its own component. */
+  const twoProducts = () => {
     const a = product('A', 'r1');
     const b = product('B', 'r2');
     const pa = price('A');
     const pb = price('B', { L1: '7' });
     const p = cartWith([a, b, a], [pa, pb]);
     p.cartRecipes = [[recipe('1', 'A')], [recipe('2', 'B')], [recipe('3', 'A')]];
+    return { a, b, pa, pb, p };
+  };
+
+  it("removes the swiped line with its own components; a price record goes with its product's last line", () => {
+    const { a, b, pa, pb, p } = twoProducts();
     p.removeFromCart(a, 2);
     expect(p.cartLines).toEqual([a, b]);
     expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['1'], ['2']]);
@@ -143,6 +151,33 @@ describe('quantity, removal and emptying', () => {
     expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['2']]);
     expect(p.cartPrices).toEqual([pb]);
     expect(p.totalSipValue).toBe(7);
+  });
+
+  it('a removed line comes back where it stood, with its components, its price and the totals', () => {
+    const { a, b, pa, pb, p } = twoProducts();
+    const before = p.totalSipValue;
+
+    // The second line of product A leaves A's price behind; B's only line takes B's with it.
+    const second = removeUndoably(p, a, 2);
+    const onlyB = removeUndoably(p, b, 1);
+    expect(second?.prices).toEqual([]);
+    expect(onlyB?.prices).toEqual([pb]);
+    expect(p.cartPrices).toEqual([pa]);
+    restoreLine(p, onlyB!);
+    restoreLine(p, second!);
+    expect(p.cartLines).toEqual([a, b, a]);
+    expect(p.cartRecipes.map((c) => c.map((r) => r.rec_id))).toEqual([['1'], ['2'], ['3']]);
+    expect(p.cartPrices).toEqual([pa, pb]);
+    expect(p.totalSipValue).toBe(before);
+    // A second undo of the same line changes nothing.
+    restoreLine(p, onlyB!);
+    expect(p.cartLines).toEqual([a, b, a]);
+  });
+
+  it('takes nothing out of a line that is not in the cart', () => {
+    const p = cartWith([product('A', 'r1')], [price('A')]);
+    expect(removeUndoably(p, product('B', 'r2'))).toBeNull();
+    expect(p.cartLines).toHaveLength(1);
   });
 
   it('deleteCart empties the lines with their components, zeroes the totals and keeps prices and notes', () => {

@@ -196,6 +196,40 @@ export function removeFromCart(p: OrderState, line: SellerDetailItem, index?: nu
   p.notifyListeners();
 }
 
+/** A line taken out of the cart, with what goes with it, so that it can be put back. */
+export interface RemovedLine {
+  line: SellerDetailItem;
+  recipes: OrderState['cartRecipes'][number];
+  /** The price records that left with it (none while another line of its product stays). */
+  prices: OrderState['cartPrices'];
+  index: number;
+  /** Put back already: an undo counts once (one record may stand twice in a cart). */
+  restored: boolean;
+}
+
+/** `removeFromCart`, answering what it took out; null when nothing was (a frozen order, a line not there). */
+export function removeUndoably(p: OrderState, line: SellerDetailItem, index?: number): RemovedLine | null {
+  const at = index !== undefined && p.cartLines[index] === line ? index : p.cartLines.indexOf(line);
+  if (at < 0 || orderFrozen(p) !== null) return null;
+  const recipes = p.cartRecipes[at];
+  const prices = p.cartPrices.filter((r) => r.sto_id === line.sto_id);
+  removeFromCart(p, line, at);
+  const left = p.cartLines.some((l) => l.sto_id === line.sto_id);
+  return { line, recipes, prices: left ? [] : prices, index: at, restored: false };
+}
+
+/** Puts a removed line back where it stood, with its component lines and prices. */
+export function restoreLine(p: OrderState, removed: RemovedLine): void {
+  if (removed.restored || !mayChange(p, 'restoreLine')) return;
+  removed.restored = true;
+  const at = Math.min(removed.index, p.cartLines.length);
+  p.cartLines.splice(at, 0, removed.line);
+  p.cartRecipes.splice(at, 0, removed.recipes);
+  p.cartPrices.push(...removed.prices);
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
 /** Empties the lines and their component lists; prices and notes stay. */
 export function deleteCart(p: OrderState): void {
   if (!mayChange(p, 'deleteCart')) return;

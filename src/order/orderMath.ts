@@ -124,11 +124,21 @@ export function itemCount(lines: readonly SellerDetailItem[]): number {
   return lines.reduce((sum, line) => sum + (parseWhole(line.sto_miktar) ?? COUNT_DEFAULT_QUANTITY), 0);
 }
 
+/** The words the figures carry, in the screen's language (Turkish by default). */
+export interface FigureWords {
+  package: string;
+  noPrice: string;
+}
+const TURKISH_WORDS: FigureWords = { package: 'Paket', noPrice: NO_PRICE_TEXT };
+
 /** The footer's texts of the cart totals. */
-export function footerFigures(t: Pick<CartTotals, 'm3' | 'package' | 'value' | 'discount'>) {
+export function footerFigures(
+  t: Pick<CartTotals, 'm3' | 'package' | 'value' | 'discount'>,
+  words: FigureWords = TURKISH_WORDS,
+) {
   return {
     volume: `${t.m3.toFixed(2)} m3`,
-    packages: `${t.package.toFixed(0)} x Paket`,
+    packages: `${t.package.toFixed(0)} x ${words.package}`,
     discount: t.discount.toFixed(2),
     net: (t.value - t.discount).toFixed(2),
   };
@@ -156,14 +166,18 @@ const isIndex = (prices: readonly CariList2ForSeller[] | PriceIndex): prices is 
  * The figures of one row. A line without a price record yet (its fetch is still out, or failed)
  * shows "Fyt yok" and zero figures rather than guesses.
  */
-export function rowFigures(line: SellerDetailItem, prices: readonly CariList2ForSeller[] | PriceIndex): RowFigures {
+export function rowFigures(
+  line: SellerDetailItem,
+  prices: readonly CariList2ForSeller[] | PriceIndex,
+  words: FigureWords = TURKISH_WORDS,
+): RowFigures {
   const record = isIndex(prices) ? prices.get(line.sto_id) : priceRecordFor(prices, line.sto_id);
   if (!record) {
     return {
       volume: '0.00 m3',
-      packages: '0x Paket',
+      packages: `0x ${words.package}`,
       weight: '0.00 kg',
-      unitPrice: `${NO_PRICE_TEXT} x ${line.sto_miktar}`,
+      unitPrice: `${words.noPrice} x ${line.sto_miktar}`,
       value: '0.00',
     };
   }
@@ -175,9 +189,9 @@ export function rowFigures(line: SellerDetailItem, prices: readonly CariList2For
   const value = price ? comma(price.priceText, ROW_DEFAULTS.price) * comma(line.sto_miktar, ROW_DEFAULTS.quantity) : 0;
   return {
     volume: `${volume.toFixed(2)} m3`,
-    packages: `${packages}x Paket`,
+    packages: `${packages}x ${words.package}`,
     weight: `${weight.toFixed(2)} kg`,
-    unitPrice: `${priceLabel(record)} x ${line.sto_miktar}`,
+    unitPrice: `${priceLabel(record, words.noPrice)} x ${line.sto_miktar}`,
     value: value.toFixed(2),
   };
 }

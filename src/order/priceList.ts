@@ -66,8 +66,8 @@ export function applicablePrice(record: CariList2ForSeller | undefined): Applica
 }
 
 /** The card's price text: price and currency, or "Fyt yok". A missing `dvz2` shows no currency. */
-export function priceLabel(record: CariList2ForSeller | undefined): string {
+export function priceLabel(record: CariList2ForSeller | undefined, noPrice = 'Fyt yok'): string {
   const price = applicablePrice(record);
-  if (!price) return 'Fyt yok';
+  if (!price) return noPrice;
   return price.currencyName === null ? price.priceText : `${price.priceText} ${price.currencyName}`;
 }

@@ -6,6 +6,7 @@ import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/m
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model/SellerDetailItem';
 import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
+import { storedLineCount } from './journal';
 import { OrderCheckError } from './orderChecks';
 import { lineDeviceText } from './orderKey';
 import { lineSegments } from './orderLine';
@@ -150,6 +151,18 @@ describe('createOrderOrganization', () => {
         .get(products[1].R_ID)!
         .map((r) => [outcome.headerId, table, '2', r.rec_id, products[1].sto_id, r.rec_sto_id, '0']),
     ]);
+  });
+
+  it('tells every step on the way, so the cart can count the lines stored', async () => {
+    const p = filledProvider();
+    const counts: string[] = [];
+    p.addListener(() => {
+      const j = p.orderJournal;
+      if (j) counts.push(`${storedLineCount(j)} / ${j.lines.length}`);
+    });
+    await p.createOrderOrganization();
+    const seen = [...new Set(counts)];
+    expect(seen).toEqual(['0 / 2', '1 / 2', '2 / 2']);
   });
 
   it('sends each line its own components when one product stands twice with two materials', async () => {

@@ -189,7 +189,11 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   p.orderJournal = journal;
   await keepSentOrder(journal, false, {});
-  const end = await runJournal(journal, journalStore.save);
+  // Every step kept on the device is told, so the cart can show how far the order has come.
+  const end = await runJournal(journal, async (j) => {
+    await journalStore.save(j);
+    p.notifyListeners();
+  });
   await keepSentOrder(
     journal,
     end.kind !== 'stopped',

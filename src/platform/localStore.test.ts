@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 
 import { openDB } from 'idb';
 
-import { filterByText } from '@/core/textMatch';
+import { FoldedList } from '@/core/textMatch';
 import { CariListForSellerDecoder } from '@/service/model/CariListForSeller';
 import { decodeAll } from '@/service/records';
 
@@ -76,7 +76,7 @@ describe.each([
     expect(back?.rows).toHaveLength(50_000);
     const customers = decodeAll(CariListForSellerDecoder, back!.rows);
     expect(customers[49_999]).toMatchObject(customer(49_999));
-    expect(filterByText(customers, 'cari_adi', 'müşteri 4999').map((c) => c.cari_id)).toEqual([
+    expect(new FoldedList(customers, ['cari_adi']).filter('cari_adi', 'müşteri 4999').map((c) => c.cari_id)).toEqual([
       'C4999',
       'C49990',
       'C49991',

@@ -111,8 +111,8 @@ describe('loginCont', () => {
   // After an earlier accepted login, so that a field wrongly cleared or overwritten shows.
   it.each([
     ['an empty user list empties loginUsers', [], 200, ['isLoggedIn', 'loginUsers']],
-    ['status 500 changes nothing else', null, 500, ['isLoggedIn']],
-    ['status 404 changes nothing else', null, 404, ['isLoggedIn']],
+    ['status 500 fails with the status and changes nothing else', null, 500, ['isLoggedIn']],
+    ['status 503 fails with the status and changes nothing else', null, 503, ['isLoggedIn']],
   ])('%s and leaves the user logged out', async (_label, records, status, changed) => {
     await loggedIn([user('7', 'Ahmet Yılmaz', { sonfiyat: '0', stokdurum: '0' })]);
     svc.setHandler((_s, _q, res) => reply(res, status, (records as unknown[] | null) ?? undefined));
@@ -131,7 +131,8 @@ describe('loginCont', () => {
     const before = snapshot(p);
     const listener = jest.fn();
     p.addListener(listener);
-    await p.loginCont();
+    if (status === 200) await p.loginCont();
+    else await expect(p.loginCont()).rejects.toMatchObject({ name: 'ApiError', kind: 'refused', status });
     expect(p.isLoggedIn).toBe(false);
     expect(p.loginUsers).toEqual(status === 200 ? [] : before.contents.loginUsers);
     expect(changedBesides(p, before, changed)).toEqual([]);

@@ -6,6 +6,7 @@ import { deviceUnlock } from '../platform/deviceUnlock';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { Lgn } from '../service/erp';
+import { API_ERROR_TEXT, ApiError } from '../service/errors';
 import type { Kullanici } from '../service/model/Kullanici';
 
 /** The session fields of the state holder, beside the order it clears. */
@@ -31,7 +32,8 @@ export async function loginCont(p: SessionState): Promise<void> {
   p.isLoggedIn = false;
   // The password is a path segment, as the service expects; it is masked in every log line.
   const reply = await Lgn(p.userName, settings.clientCode, p.password);
-  if (reply.list === null) return;
+  // A service that could not answer has not judged the password.
+  if (reply.list === null) throw new ApiError(API_ERROR_TEXT, { status: reply.status, kind: 'refused' });
   const users = reply.list.all();
   p.loginUsers = users;
   const first = users[0];

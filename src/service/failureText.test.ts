@@ -53,7 +53,15 @@ describe('failure texts', () => {
     ['login', 'unreachable', unreachable, 'login', away],
     ['login', 'timed out', timedOut, 'login', slow],
     ['login', 'stopped by our check', unsendable, 'login', 'This user name or password cannot be sent to the service.'],
-    ['login', 'unreadable', unreadable, 'login', null],
+    ['login', 'unreadable', unreadable, 'login', "The service's reply could not be read. Try again later."],
+    // a status other than 200 is no wrong password
+    [
+      'login',
+      'refused with a status',
+      refused,
+      'login',
+      'The service could not answer (status 503). Your saved login is kept; try again later.',
+    ],
     ['login', 'a fault of ours', bug, 'login', away],
     // the export's causes, Turkish like the rest of its messages
     ['export', 'unreachable', unreachable, 'export', 'Sunucuya ulaşılamadı.'],

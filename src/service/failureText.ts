@@ -12,25 +12,30 @@ export type FailureUse = 'fetch' | 'login' | 'export';
 
 /**
  * The one place where a failure becomes words. An error of ours that carries its own text for the
- * seller (the shared texts, an export cause) is told as it is; otherwise its kind decides. For the
- * login, null means the screen tells nothing.
+ * seller (the shared texts, an export cause) is told as it is; otherwise its kind decides. The
+ * login is always told by kind, in the screen's language.
  */
 export function failureText(error: unknown, use?: 'fetch' | 'export'): string;
-export function failureText(error: unknown, use: 'login'): string | null;
-export function failureText(error: unknown, use: FailureUse = 'fetch'): string | null {
+export function failureText(error: unknown, use: 'login'): string;
+export function failureText(error: unknown, use: FailureUse = 'fetch'): string {
+  // The login is told in the screen's language whatever the error carries.
+  if (use === 'login') return loginText(failureKind(error), (error as { status?: unknown } | null)?.status);
   const own = userTextOf(error);
   if (own !== null) return own;
   const kind = failureKind(error);
-  if (use === 'login') return loginText(kind);
   if (use === 'export') return exportText(kind);
   return API_ERROR_TEXT;
 }
 
-function loginText(kind: FailureKind): string | null {
+function loginText(kind: FailureKind, status: unknown): string {
   switch (kind) {
-    // a reply we cannot read ends the login quietly
+    // A status other than 200 says the service could not answer, not that the password is wrong.
+    case 'refused':
+      return t('The service could not answer (status {{status}}). Your saved login is kept; try again later.', {
+        status: typeof status === 'number' ? status : '?',
+      });
     case 'unreadable':
-      return null;
+      return t("The service's reply could not be read. Try again later.");
     case 'checkFailed':
       return t('This user name or password cannot be sent to the service.');
     case 'timedOut':

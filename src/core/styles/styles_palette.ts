@@ -1,10 +1,14 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-/** Colours that carry meaning across screens. */
-export const ButtonGeneralThemeColor = '#B8A47D';
+/**
+ * Colours that carry meaning across screens. The accent is a darker shade of the firm's tan
+ * (#B8A47D, kept for the launcher icon): white text on the tan itself reads at 2.4:1 in a bright
+ * showroom, on this shade at 5.7:1.
+ */
+export const ButtonGeneralThemeColor = '#76653F';
 export const FilterListButtonBacgroundColor = '#D9D9D9';
 export const ProductListButtonBacgroundColor = '#F1F1F1';
-export const GuestGrey = '#7B7B7B';
+export const GuestGrey = '#6B6B6B';
 export const TabBarBackground = '#E8E8E8';
 
 /** Text, icons and thin marks (the splash progress bar) drawn in black. */
@@ -14,8 +18,12 @@ export const InverseTextColor = '#FFFFFF';
 /** Screens, cards and dialog boxes. */
 export const SurfaceColor = '#FFFFFF';
 export const ShadowColor = '#000000';
-/** Secondary links and hints. */
-export const FaintTextColor = '#A0A0A0';
+/** Secondary links, hints and unit prices. */
+export const FaintTextColor = '#6B6B6B';
+/** Quieter text beside the main one in rows and dialogs (materials, labels, empty-list notes). */
+export const QuietTextColor = '#5F5F5F';
+/** Tab labels and icons of the tabs not shown. */
+export const IdleTabColor = '#5F5F5F';
 /** Rules between table rows and above totals. */
 export const RuleColor = '#BDBDBD';
 /** Behind a picture while it loads. */
@@ -33,7 +41,7 @@ export const HintTextColor = '#555555';
 /** A cart line the service holds. */
 export const StoredColor = '#1E8449';
 /** A cart line whose outcome is still being checked with the service. */
-export const PendingColor = '#B9770E';
+export const PendingColor = '#9A6200';
 /** Store markers of the web map. */
 export const MarkerColor = '#D93A2B';
 export const MarkerCentreColor = '#7A1A12';
@@ -46,6 +54,35 @@ export const BubbleScrimColor = 'rgba(0,0,0,0.15)';
 export const MenuScrimColor = 'rgba(0,0,0,0.3)';
 /** Dims the screen while a login is checked. */
 export const BusyScrimColor = 'rgba(0,0,0,0.25)';
+
+/** A text colour on the background it is drawn on; `large` for text of 18 sp, or bold 14 sp, and up. */
+export type ContrastPair = { text: string; on: string; large?: boolean };
+
+/**
+ * Every text-on-colour pair the screens draw, by name. WCAG asks 4.5:1 for text and 3:1 for large
+ * text; the palette test holds each pair to that.
+ */
+export const contrastPairs: Record<string, ContrastPair> = {
+  'accent button label': { text: InverseTextColor, on: ButtonGeneralThemeColor },
+  'accent text on a screen': { text: ButtonGeneralThemeColor, on: SurfaceColor },
+  'accent text on a card': { text: ButtonGeneralThemeColor, on: ProductListButtonBacgroundColor },
+  'selected tab': { text: ButtonGeneralThemeColor, on: TabBarBackground },
+  'idle tab': { text: IdleTabColor, on: TabBarBackground },
+  'unselected chip': { text: TextColor, on: FilterListButtonBacgroundColor },
+  'guest button': { text: GuestGrey, on: SurfaceColor },
+  'grey text on a card': { text: GuestGrey, on: ProductListButtonBacgroundColor },
+  'faint text on a screen': { text: FaintTextColor, on: SurfaceColor },
+  'unit price on a card': { text: FaintTextColor, on: ProductListButtonBacgroundColor },
+  'quiet text on a card': { text: QuietTextColor, on: ProductListButtonBacgroundColor },
+  'quiet text in a bubble': { text: QuietTextColor, on: BubbleColor },
+  'dialog hint': { text: HintTextColor, on: SurfaceColor },
+  'stored line mark': { text: StoredColor, on: SurfaceColor },
+  'pending line mark': { text: PendingColor, on: SurfaceColor },
+  'danger text': { text: DangerColor, on: SurfaceColor },
+  'danger text on a card': { text: DangerColor, on: ProductListButtonBacgroundColor },
+  'white on the danger colour': { text: InverseTextColor, on: DangerColor },
+  'text on a bubble': { text: TextColor, on: BubbleColor },
+};
 
 /** Open Sans faces by weight, as loaded at start-up. */
 export const fonts = {

@@ -12,6 +12,7 @@ import {
   ShadowColor,
   SurfaceColor,
 } from '@/core/styles/styles_palette';
+import { mirroredStyle, useMirrored } from '@/i18n/direction';
 
 const logOut = require('../../../assets/log_out.png');
 const plant = require('../../../assets/plant.png');
@@ -108,6 +109,7 @@ export interface HomeCardProps {
 /** One accent card: title, second line and a white arrow. */
 export function HomeCard({ title, subtitle, onPress, testID }: HomeCardProps) {
   const { wp, hp, sp, pick } = useSizes();
+  const mirrored = useMirrored();
   return (
     <Pressable
       onPress={onPress}
@@ -123,7 +125,12 @@ export function HomeCard({ title, subtitle, onPress, testID }: HomeCardProps) {
         <Text style={scaledText('HomeCardHeadline', sp)}>{title}</Text>
         <Text style={[scaledText('HomeCardSecondLine', sp), styles.secondLine]}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={sp(18)} color={InverseTextColor} />
+      <MaterialIcons
+        name="arrow-forward-ios"
+        size={sp(18)}
+        color={InverseTextColor}
+        style={mirrored ? mirroredStyle : undefined}
+      />
     </Pressable>
   );
 }
@@ -133,7 +140,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   decor: { position: 'absolute', opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logOut: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  logOut: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1 },
   cards: {},

@@ -53,6 +53,8 @@ describe('guest home', () => {
 });
 
 describe('seller home', () => {
+  beforeEach(() => setupI18n('tr'));
+  afterAll(() => setupI18n());
   const preparedOrder = () => {
     const { provider, ...rest } = renderScreen('BottomNavBarSellerView', HomeSellerView);
     act(() => {

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -19,6 +20,7 @@ export function HomeSellerView() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider(true);
   const [viewModel] = useState(() => new HomeSellerViewModel());
+  const { t } = useTranslation();
 
   const startOrder = () => {
     viewModel.CreateOrder(navigation);
@@ -39,29 +41,29 @@ export function HomeSellerView() {
 
   return (
     <HomeFrame
-      hello="Hoşgeldiniz"
+      hello={t('Welcome')}
       name={provider.userFullName}
       onLogOut={() => void logOut()}
-      logOutLabel="Çıkış yap"
+      logOutLabel={t('Log out of the seller account')}
       shelf={shelf}
       testID="seller-home"
     >
       <UnfinishedOrderOffer />
       <HomeCard
-        title="Satış Siparişi Oluştur"
-        subtitle="Sipariş vermek istediğin ürünleri ekle ve sipariş isteği oluştur!"
+        title={t('Create a Sales Order')}
+        subtitle={t('Add the products you want to order and create an order request!')}
         onPress={startOrder}
         testID="card-order"
       />
       <HomeCard
-        title="Ürün Katoloğunu İncele"
-        subtitle="Firmamıza ait ürünlerin ve ayrıntılı fotoğraflarının bulunduğu katoloğu incele!"
+        title={t('Browse the Product Catalogue')}
+        subtitle={t("Browse the catalogue of our company's products with detailed photos!")}
         onPress={() => viewModel.GoCatalog(navigation)}
         testID="card-catalog"
       />
       <HomeCard
-        title="Fiyat Teklifi Ver"
-        subtitle="Teklif vermek istediğim ürünleri ekle ve hemen bir teklif oluştur!"
+        title={t('Make a Price Offer')}
+        subtitle={t('Add the products you want to offer and create an offer at once!')}
         onPress={startQuote}
         testID="card-offer"
       />

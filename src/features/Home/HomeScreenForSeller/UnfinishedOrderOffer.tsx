@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +14,10 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import { customerNameOf } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
+import { logger } from '@/service';
 
 import {
   closedNotes,
@@ -45,6 +47,12 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
   );
 
   const journal = vm.journal;
+  const customers = p.chooseCustomerForSellerViewModel.carisellerlist;
+  const needsCustomers = journal !== null && customers.length === 0;
+  // The journal keeps the account's code only; its name comes with the customer list.
+  useEffect(() => {
+    if (needsCustomers) p.fetchCustomers().catch((e: unknown) => logger.error('customer names', e));
+  }, [needsCustomers, p]);
   const unseen = vm.unseen;
   return (
     <>
@@ -84,7 +92,7 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
             </Text>
           </View>
           <Text style={[styles.text, { fontSize: sp(11) }]} testID="unfinished-order-text">
-            {offerText(journal)}
+            {offerText(journal, customerNameOf(customers, journal.header.orderCariId))}
           </Text>
           <View style={styles.buttons}>
             <Pressable
@@ -133,7 +141,7 @@ const styles = StyleSheet.create({
   text: { color: TextColor, fontFamily: fonts.regular },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   button: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 96,
     borderRadius: 10,
     alignItems: 'center',

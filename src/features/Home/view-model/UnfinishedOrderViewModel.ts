@@ -26,15 +26,23 @@ export const OTHER_VERSION_KEY: TranslationKey =
   'An order saved by another version of the app is kept on this device; it is not deleted.';
 export const STORED_NEEDS_OFFICE_KEY: TranslationKey = 'Order {{id}} is stored; the office has to act on it:';
 
-const customerOf = (j: OrderJournal): string => j.header.orderCustomerName || j.header.orderCariId;
+/** The account's name when it is known, with its code; else the end customer typed in the cart, else the code. */
+function customerOf(j: OrderJournal, accountName: string): string {
+  if (accountName !== '') return `${accountName} (${j.header.orderCariId})`;
+  return j.header.orderCustomerName || j.header.orderCariId;
+}
 
-/** What the offer says about the order: its number and how much of it is stored, when it has one. */
-export function offerText(j: OrderJournal): string {
+/**
+ * What the offer says about the order: its number and how much of it is stored, when it has one.
+ * `accountName` is the name of the order's customer account, "" while the customer list is not loaded.
+ */
+export function offerText(j: OrderJournal, accountName = ''): string {
   const total = j.lines.length;
+  const customer = customerOf(j, accountName);
   if (j.headerState === 'stored' && j.headerId !== null) {
-    return t(PARTLY_STORED_KEY, { id: j.headerId, customer: customerOf(j), stored: storedLineCount(j), total });
+    return t(PARTLY_STORED_KEY, { id: j.headerId, customer, stored: storedLineCount(j), total });
   }
-  return t(NOT_STORED_KEY, { customer: customerOf(j), total });
+  return t(NOT_STORED_KEY, { customer, total });
 }
 
 /** What is told once the seller drops the order: what of it stays on the service. */

@@ -6,7 +6,7 @@ import { renderScreen, setupI18n } from '@test/render';
 
 import { BottomNavBarSellerView } from './BottomNavBarSellerView';
 
-beforeAll(() => setupI18n());
+beforeAll(() => setupI18n('tr'));
 
 const selected = (index: number) => screen.getByTestId(`tab-${index}`).props.accessibilityState?.selected;
 

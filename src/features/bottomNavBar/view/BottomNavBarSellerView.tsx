@@ -1,41 +1,48 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, fonts, SurfaceColor, TabBarBackground } from '@/core/styles/styles_palette';
+import {
+  ButtonGeneralThemeColor,
+  fonts,
+  IdleTabColor,
+  SurfaceColor,
+  TabBarBackground,
+} from '@/core/styles/styles_palette';
 import { HomeSellerView } from '@/features/Home/HomeScreenForSeller/HomeSellerView';
 import { OrderList } from '@/features/order/orderList/view/OrderList';
 import { Settings } from '@/features/settings/view/Settings';
 import { Stock } from '@/features/stock/view/Stock';
+import type { TranslationKey } from '@/i18n/resources';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 
 import { BottomNavBarSellerViewModel } from '../view-model/BottomNavBarSellerViewModel';
 
 interface Tab {
-  label: string;
+  label: TranslationKey;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   screen: ComponentType;
 }
 
 /** The four tab screens, one list for every shell of the run. */
 export const SELLER_TABS: readonly Tab[] = [
-  { label: 'Ana Sayfa', icon: 'home', screen: HomeSellerView },
-  { label: 'Siparişler', icon: 'list-alt', screen: OrderList },
-  { label: 'Stok', icon: 'inventory-2', screen: Stock },
-  { label: 'Profil', icon: 'person', screen: Settings },
+  { label: 'Home', icon: 'home', screen: HomeSellerView },
+  { label: 'Orders', icon: 'list-alt', screen: OrderList },
+  { label: 'Stock', icon: 'inventory-2', screen: Stock },
+  { label: 'Profile', icon: 'person', screen: Settings },
 ];
-
-const IDLE = 'rgba(0,0,0,0.3)';
 
 /** The seller shell: the selected tab's screen above a four-tab bar; the system back is refused. */
 export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
   _props: ScreenProps<'BottomNavBarSellerView'>,
 ) {
   const [viewModel] = useState(() => new BottomNavBarSellerViewModel());
+  const { t } = useTranslation();
   const { sp, pick } = useSizes();
   const insets = useSafeAreaInsets();
   useRefuseSystemBack();
@@ -53,20 +60,20 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
       >
         {SELLER_TABS.map((tab, index) => {
           const selected = index === viewModel.selectedIndex;
-          const colour = selected ? ButtonGeneralThemeColor : IDLE;
+          const colour = selected ? ButtonGeneralThemeColor : IdleTabColor;
           return (
             <Pressable
               key={tab.label}
               onPress={() => viewModel.tryTap(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={t(tab.label)}
               // The aria form reaches the web page as well as Android.
               aria-selected={selected}
               style={styles.tab}
               testID={`tab-${index}`}
             >
               <MaterialIcons name={tab.icon} size={sp(20)} color={colour} />
-              <Text style={[styles.label, { color: colour, fontSize: sp(9) }]}>{tab.label}</Text>
+              <Text style={[styles.label, { color: colour, fontSize: sp(9) }]}>{t(tab.label)}</Text>
             </Pressable>
           );
         })}

@@ -85,7 +85,8 @@ describe('CatalogView', () => {
     expect(chipSelected('Yatak')).toBe(false);
     fireEvent.press(screen.getByText('Armchair'));
     expect(shownIds()).toEqual([]);
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
     fireEvent.press(screen.getByText('Armchair'));
     expect(shownIds()).toEqual(['2']);
     expect(chipSelected('Koltuk')).toBe(false);
@@ -126,11 +127,16 @@ describe('CatalogView', () => {
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '12', '25']));
   });
 
-  it('a failed fetch says so once and keeps the waiting animation', async () => {
+  it('a failed fetch says so once and leaves a retry in place of the wait, which loads the list', async () => {
     svc.setHandler((_s, _q, res) => reply(res, 500));
     const bar = render(<SnackBarHost />);
     renderScreen('CatalogView', CatalogView);
     expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(await screen.findByText('The list could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    svc.setHandler((_s, _q, res) => reply(res, 200, GROUPS));
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    expect(screen.queryByTestId('retry-load')).toBeNull();
   });
 });

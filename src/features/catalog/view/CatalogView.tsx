@@ -48,7 +48,7 @@ export const CatalogView = observer(function CatalogView() {
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   const { t } = useTranslation();
   const { wp, hp } = useSizes();
-  const { refreshing, refresh } = useStartupFetch(provider.fetchFurnitureGroups);
+  const { refreshing, refresh, failed } = useStartupFetch(provider.fetchFurnitureGroups);
 
   const chips = CATALOG_CATEGORIES.map((c) => ({ key: c.key, label: t(c.label) }));
   // Replaced whole by every filter, so it is shown as it is, without a copy per render.
@@ -82,6 +82,8 @@ export const CatalogView = observer(function CatalogView() {
       <View style={styles.list}>
         <RefreshableList
           data={groups}
+          failed={failed}
+          noMatch={catalog.furnitureGroups.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           keyExtractor={(g, index) => `${g.grp_mid}:${index}`}

@@ -46,7 +46,7 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
     () => Promise.all([provider.fetchFurnitureDetail(grpMid), provider.fetchImageLinks(grpMid)]),
     [provider, grpMid],
   );
-  const { refreshing, refresh } = useStartupFetch(fetchBoth);
+  const { refreshing, refresh, failed } = useStartupFetch(fetchBoth);
 
   const images = pictures.ImageDatas.map((p) => pictureAddress(p.rsmlink));
   const items = pieces.CatalogDetailItems.slice();
@@ -72,6 +72,7 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
       <View style={styles.list}>
         <RefreshableList
           data={items}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           keyExtractor={(item, index) => `${item.grp_did}:${index}`}
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   factText: { flexShrink: 1, color: TextColor, fontFamily: fonts.regular },
   priceButton: {
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',

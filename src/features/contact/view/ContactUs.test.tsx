@@ -11,6 +11,7 @@ import { CONTACT_ROWS, ContactUs } from './ContactUs';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = Clipboard.setStringAsync as jest.Mock;
+const HINT = 'Tap a row to call, write or open the map; long press to copy it';
 
 const contact = (id: string) => ({
   id,
@@ -43,7 +44,10 @@ describe('ContactUs', () => {
     setString.mockResolvedValue(true);
     svc.setHandler((_s, _q, res) => reply(res, 200, [contact('1'), contact('2')]));
   });
-  afterEach(() => act(() => hideSnackBar()));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => hideSnackBar());
+  });
 
   it('binds the nine rows to their fixed fields, from the first record only', async () => {
     renderScreen('ContactUs', ContactUs);
@@ -69,16 +73,40 @@ describe('ContactUs', () => {
   });
 
   it.each([
+    ['contact-mail', 'mailto:info1@varlomobilya.com.tr'],
+    ['contact-tel6_no', 'tel:+902247151220'],
+    [
+      'contact-adres',
+      'https://www.openstreetmap.org/search?query=Organize%20Sanayi%20B%C3%B6lgesi%20No%3A27%20%C4%B0neg%C3%B6l%20%2F%20Bursa',
+    ],
+  ])('a tap on %s opens %s and copies nothing', async (row, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen('ContactUs', ContactUs);
+    await act(async () => fireEvent.press(await screen.findByTestId(row)));
+    expect(open).toHaveBeenCalledWith(url);
+    expect(setString).not.toHaveBeenCalled();
+  });
+
+  it('a tap copies the value when nothing on the phone opens it', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
+    const bar = render(<SnackBarHost />);
+    renderScreen('ContactUs', ContactUs);
+    await act(async () => fireEvent.press(await screen.findByTestId('contact-tel1_no')));
+    expect(setString).toHaveBeenCalledWith('+90 224 715 12 10');
+    expect(await bar.findByText('+90 224 715 12 10 Copied!')).toBeTruthy();
+  });
+
+  it.each([
     ['contact-mail', 'info1@varlomobilya.com.tr'],
     ['contact-tel6_no', '+90 224 715 12 20'],
     ['contact-adres', 'Organize Sanayi Bölgesi No:27 İnegöl / Bursa'],
-  ])('a tap on %s copies the value unchanged and says so for one second', async (row, value) => {
+  ])('a long press on %s copies the value unchanged and says so for one second', async (row, value) => {
     const bar = render(<SnackBarHost />);
     renderScreen('ContactUs', ContactUs);
     const target = await screen.findByTestId(row);
     jest.useFakeTimers();
     try {
-      await act(async () => fireEvent.press(target));
+      await act(async () => fireEvent(target, 'longPress'));
       expect(setString).toHaveBeenCalledWith(value);
       expect(bar.getByText(`${value} Copied!`)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1001));
@@ -105,7 +133,7 @@ describe('ContactUs', () => {
       renderScreen('ContactUs', ContactUs);
       expect(screen.getByText('Loading...')).toBeTruthy();
       act(() => jest.advanceTimersByTime(20));
-      expect(bar.getByText('Tap the area you want to copy')).toBeTruthy();
+      expect(bar.getByText(HINT)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1900));
       expect(bar.queryByTestId('snack-bar')).not.toBeNull();
       act(() => jest.advanceTimersByTime(200));
@@ -136,14 +164,14 @@ describe('ContactUs', () => {
     svc.setHandler((_s, _q, res) => (++calls === 1 ? reply(res, 500) : reply(res, 200, [contact('1')])));
     const bar = render(<SnackBarHost />);
     renderScreen('ContactUs', ContactUs);
-    expect(await bar.findByText('Tap the area you want to copy')).toBeTruthy();
+    expect(await bar.findByText(HINT)).toBeTruthy();
     await waitFor(() => expect(calls).toBe(1));
     await act(() => new Promise((ok) => setTimeout(ok, 300)));
     // The failed fetch has come back, yet the hint is still the one on screen.
-    expect(bar.getByText('Tap the area you want to copy')).toBeTruthy();
+    expect(bar.getByText(HINT)).toBeTruthy();
     expect(bar.queryByText('API verileri alınamadı')).toBeNull();
     expect(await bar.findByText('API verileri alınamadı', {}, { timeout: 3000 })).toBeTruthy();
-    expect(bar.queryByText('Tap the area you want to copy')).toBeNull();
+    expect(bar.queryByText(HINT)).toBeNull();
 
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => within(screen.getByTestId('contact-empty')).UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -155,7 +183,7 @@ describe('ContactUs', () => {
     renderScreen('ContactUs', ContactUs);
     fireEvent.press(screen.getByLabelText('Information'));
     expect(screen.getByTestId('contact-info-bubble')).toBeTruthy();
-    expect(screen.getAllByText('Tap the area you want to copy').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(HINT).length).toBeGreaterThan(0);
   });
 
   it('the back arrow opens a new guest home', async () => {

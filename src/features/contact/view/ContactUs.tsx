@@ -10,7 +10,11 @@ import {
   DataAge,
   InfoBubble,
   LoadingText,
+  mailUrl,
+  mapUrl,
+  openContactLink,
   openInBrowser,
+  phoneUrl,
   ScreenHeader,
   showSnackBar,
   useStartupFetch,
@@ -48,6 +52,13 @@ export const CONTACT_ROWS: readonly { label: TranslationKey; icon: IconName; fie
 
 const START_HINT_MS = 2000;
 
+/** What a tap on a contact row opens: the dialler, the mail program or the map. */
+function linkOf(field: keyof ContactInfo, value: string): { url: string | null; hint: TranslationKey } {
+  if (field === 'mail') return { url: mailUrl(value), hint: 'Send an e-mail' };
+  if (field === 'adres') return { url: mapUrl(value), hint: 'Show on the map' };
+  return { url: phoneUrl(value), hint: 'Call' };
+}
+
 export const ContactUs = observer(function ContactUs() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider(false);
@@ -70,6 +81,10 @@ export const ContactUs = observer(function ContactUs() {
 
   const first = contacts.ContactList.length > 0 ? contacts.ContactList[0] : undefined;
   const copy = (value: string) => void copyWithNotice(value, `${value} ${t('Copied')}!`);
+  // A tap opens the number or address; with nothing to open it, the tap copies, as a long press does.
+  const open = async (url: string | null, value: string) => {
+    if (!(await openContactLink(url))) copy(value);
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -102,17 +117,22 @@ export const ContactUs = observer(function ContactUs() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           testID="contact-rows"
         >
-          {CONTACT_ROWS.map((row) => (
-            <ContactRow
-              key={row.field}
-              icon={row.icon}
-              label={t(row.label)}
-              value={first[row.field] ?? ''}
-              onPress={() => copy(first[row.field] ?? '')}
-              accessibilityHint={t('Copy')}
-              testID={`contact-${row.field}`}
-            />
-          ))}
+          {CONTACT_ROWS.map((row) => {
+            const value = first[row.field] ?? '';
+            const link = linkOf(row.field, value);
+            return (
+              <ContactRow
+                key={row.field}
+                icon={row.icon}
+                label={t(row.label)}
+                value={value}
+                onPress={() => void open(link.url, value)}
+                onLongPress={() => copy(value)}
+                accessibilityHint={`${t(link.hint)}. ${t('Long press to copy')}`}
+                testID={`contact-${row.field}`}
+              />
+            );
+          })}
           <ContactRow
             icon="privacy-tip"
             label={t('privacy policy')}
@@ -131,6 +151,7 @@ function ContactRow({
   label,
   value,
   onPress,
+  onLongPress,
   accessibilityHint,
   accessibilityRole = 'button',
   testID,
@@ -139,6 +160,7 @@ function ContactRow({
   label: string;
   value?: string;
   onPress: () => void;
+  onLongPress?: () => void;
   accessibilityHint?: string;
   accessibilityRole?: 'button' | 'link';
   testID: string;
@@ -147,6 +169,7 @@ function ContactRow({
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       accessibilityRole={accessibilityRole}
       accessibilityHint={accessibilityHint}
       style={({ pressed }) => [

@@ -1,5 +1,8 @@
+import { t } from 'i18next';
+
 import { showSnackBar } from '@/components/SnackBar';
 import { makeViewModel } from '@/core/viewModel';
+import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { forgetCredentials, rememberCredentials } from '@/provider/session';
@@ -8,9 +11,9 @@ import type { Kullanici } from '@/service/model/Kullanici';
 
 /** The pause with the progress indicator before the login request goes out. */
 export const LOGIN_PAUSE_MS = 1000;
-export const WRONG_LOGIN_TEXT = 'Kullanıcı Adı veya Şifre Hatalı!';
+export const WRONG_LOGIN_KEY: TranslationKey = 'Wrong user name or password!';
 
-export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'failed' | 'ignored';
+export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -66,7 +69,7 @@ export class _LoginViewModelBase {
         return 'accepted';
       }
       await forgetCredentials();
-      showSnackBar(WRONG_LOGIN_TEXT, { durationMs: 2000 });
+      showSnackBar(t(WRONG_LOGIN_KEY), { durationMs: 2000 });
       return 'refused';
     } finally {
       this.setProgress(false);
@@ -74,13 +77,17 @@ export class _LoginViewModelBase {
     }
   }
 
-  /** A login that threw: unreadable replies end quietly; a service out of reach or too slow is told. */
+  /**
+   * A login that threw, told in the words of its kind. Only credentials that cannot be sent count as
+   * refused and forget the remembered login; a service that could not be reached, did not answer in
+   * time, answered another status or answered unreadably has judged nothing.
+   */
   async loginFailed(error: unknown): Promise<LoginOutcome> {
     // Only the error's kind: the request address carries the password.
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
     const text = failureText(error, 'login');
-    if (text === null) return 'failed';
-    if (failureKind(error) === 'checkFailed') {
+    const kind = failureKind(error);
+    if (kind === 'checkFailed') {
       // A user name or password of "." or ".." never reaches the service, so the credentials were
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
       // other refusal.
@@ -89,7 +96,8 @@ export class _LoginViewModelBase {
       return 'refused';
     }
     showSnackBar(text, { durationMs: 3000 });
-    return 'unreachable';
+    if (kind === 'refused') return 'unavailable';
+    return kind === 'unreadable' ? 'failed' : 'unreachable';
   }
 }
 

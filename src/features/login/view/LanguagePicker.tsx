@@ -75,12 +75,12 @@ export function LanguagePicker() {
 }
 
 const styles = StyleSheet.create({
-  opener: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 6 },
+  opener: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 6 },
   current: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.medium },
   sheet: { backgroundColor: SurfaceColor, borderRadius: 16, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
   title: { fontFamily: fonts.semiBold, color: TextColor, textAlign: 'center', marginBottom: 6 },
   row: {
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 10,
     paddingHorizontal: 14,
     flexDirection: 'row',

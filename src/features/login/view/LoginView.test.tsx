@@ -76,7 +76,7 @@ describe('login sequence', () => {
     await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
     fireEvent.changeText(screen.getByTestId('password'), 'yanlis');
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(await snack.findByText('Kullanıcı Adı veya Şifre Hatalı!', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await snack.findByText('Wrong user name or password!', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(await remembered()).toEqual({ username: null, password: null });
@@ -120,11 +120,36 @@ describe('login sequence', () => {
     expect(
       await snack.findByText('This user name or password cannot be sent to the service.', {}, { timeout: 4000 }),
     ).toBeTruthy();
-    expect(snack.queryByText('Kullanıcı Adı veya Şifre Hatalı!')).toBeNull();
+    expect(snack.queryByText('Wrong user name or password!')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
     await waitFor(async () => expect(await remembered()).toEqual({ username: null, password: null }));
     expect(await lgnCalls()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a 503',
+      { status: { Lgn: 503 } },
+      'The service could not answer (status 503). Your saved login is kept; try again later.',
+    ],
+    ['a reply that is no JSON', { malformed: ['Lgn'] }, "The service's reply could not be read. Try again later."],
+  ])('after %s: says so, moves nowhere and keeps the remembered login', async (_label, faults, text) => {
+    await AsyncStorage.setItem('username', 'satis');
+    await SecureStore.setItemAsync('password', 'satis123');
+    await svc().setFaults(faults);
+    try {
+      const { snack, provider } = open();
+      await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(await snack.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+      expect(snack.queryByText('Wrong user name or password!')).toBeNull();
+      expect(provider.isLoggedIn).toBe(false);
+      expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
+      expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' });
+    } finally {
+      await svc().clearFaults();
+    }
   });
 
   it('tells a service out of reach in the current language and keeps the remembered login', async () => {

@@ -47,7 +47,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
     void viewModel.loginSequence(provider, navigation).catch((e: unknown) => logger.error('login sequence', e));
   };
 
-  const fieldStyle = [styles.field, { fontSize: sp(12), paddingHorizontal: wp(4), minHeight: pick(48, 44) }];
+  const fieldStyle = [styles.field, { fontSize: sp(12), paddingHorizontal: wp(4), minHeight: 48 }];
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView
@@ -92,7 +92,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
           accessibilityRole="button"
           style={({ pressed }) => [
             styles.loginButton,
-            { minHeight: pick(50, 46), marginTop: hp(1.5) },
+            { minHeight: 50, marginTop: hp(1.5) },
             pressed && styles.pressed,
           ]}
           testID="login-button"
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  checkTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  checkTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   checkbox: {
     width: 20,
     height: 20,
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  linkLine: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  linkLine: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   linkText: { color: FaintTextColor, fontFamily: fonts.regular, textAlign: 'center' },
   divider: { height: 1, backgroundColor: ButtonGeneralThemeColor, opacity: 0.8 },
   guestButton: {

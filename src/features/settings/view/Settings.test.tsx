@@ -18,15 +18,15 @@ describe('profile', () => {
       provider.userFullName = 'Gülşen Öztürk';
       provider.notifyListeners();
     });
-    expect(screen.getByText('Hesabım')).toBeTruthy();
+    expect(screen.getByText('My Account')).toBeTruthy();
     expect(screen.getByTestId('settings-name')).toHaveTextContent('Gülşen Öztürk');
-    fireEvent.press(screen.getByText('Bekleyen Siparişler'));
+    fireEvent.press(screen.getByText('Pending Orders'));
     expect(await screen.findByText('route:OrderPendingList')).toBeTruthy();
   });
 
   it.each([
-    ['Gizlilik sözleşmesi', settings.privacyUrl],
-    ['Bize ulaşın', settings.websiteUrl],
+    ['Privacy agreement', settings.privacyUrl],
+    ['Contact us', settings.websiteUrl],
   ])('"%s" opens its web page in the browser', async (text, url) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {

@@ -18,6 +18,7 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import { mirroredStyle, useMirrored } from '@/i18n/direction';
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { forgetsLoginOnLogout, setForgetLoginOnLogout } from '@/provider/session';
@@ -31,9 +32,9 @@ export const Settings = observer(function Settings() {
   const provider = useMyProvider(true);
   const [viewModel] = useState(() => new SettingsViewModel());
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const avatar = sp(56);
-  const { t } = useTranslation();
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: hp(3) }} testID="settings">
@@ -48,7 +49,7 @@ export const Settings = observer(function Settings() {
         ]}
       >
         <Text style={[styles.bandTitle, { fontSize: sp(16) }]} accessibilityRole="header">
-          Hesabım
+          {t('My Account')}
         </Text>
         <View
           style={[
@@ -64,10 +65,10 @@ export const Settings = observer(function Settings() {
       </View>
 
       <View style={{ paddingHorizontal: wp(5) }}>
-        <Section title="Teklif & Sipariş">
+        <Section title={t('Offers & Orders')}>
           <Row
             picture={require('../../../../assets/settings-orders.png')}
-            text="Bekleyen Siparişler"
+            text={t('Pending Orders')}
             onPress={() => viewModel.GoOrders(navigation)}
             testID="settings-pending"
           />
@@ -88,17 +89,17 @@ export const Settings = observer(function Settings() {
             </Text>
           ) : null}
         </Section>
-        <Section title="Diğer">
+        <Section title={t('Other')}>
           <Row
             picture={require('../../../../assets/settings-contactUs.png')}
-            text="Gizlilik sözleşmesi"
+            text={t('Privacy agreement')}
             onPress={() => void openInBrowser(settings.privacyUrl)}
             link
             testID="settings-privacy"
           />
           <Row
             picture={require('../../../../assets/settings-contact-us.png')}
-            text="Bize ulaşın"
+            text={t('Contact us')}
             onPress={() => void openInBrowser(settings.websiteUrl)}
             link
             testID="settings-website"
@@ -196,6 +197,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Row(props: { picture: number; text: string; onPress: () => void; link?: boolean; testID: string }) {
   const { sp, wp } = useSizes();
+  const mirrored = useMirrored();
   return (
     <Pressable
       onPress={props.onPress}
@@ -205,7 +207,12 @@ function Row(props: { picture: number; text: string; onPress: () => void; link?:
     >
       <Image source={props.picture} contentFit="contain" style={{ width: sp(28), height: sp(28) }} />
       <Text style={[styles.rowText, { fontSize: sp(12) }]}>{props.text}</Text>
-      <MaterialIcons name={props.link ? 'open-in-new' : 'chevron-right'} size={sp(18)} color="rgba(0,0,0,0.35)" />
+      <MaterialIcons
+        name={props.link ? 'open-in-new' : 'chevron-right'}
+        size={sp(18)}
+        color="rgba(0,0,0,0.35)"
+        style={mirrored ? mirroredStyle : undefined}
+      />
     </Pressable>
   );
 }

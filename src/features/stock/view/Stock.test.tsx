@@ -27,7 +27,7 @@ const names = () => screen.queryAllByTestId(/^stock-name-/).map((n) => n.props.c
 describe('Stock', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   beforeAll(async () => {
-    await setupI18n();
+    await setupI18n('tr');
     svc = await startStubService((_s, _q, res) => reply(res, 200, LINES));
   });
   afterAll(() => svc.stop());
@@ -89,7 +89,7 @@ describe('Stock', () => {
     expect(names()).toEqual(['MASA', 'Yemek Masası']);
     fireEvent.changeText(screen.getByTestId('stock-search'), 'birim');
     expect(names()).toEqual([]);
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('stock-search'), '');
     await waitFor(() => expect(names()).toHaveLength(4));
   });

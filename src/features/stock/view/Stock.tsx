@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,10 +14,11 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import type { TranslationKey } from '@/i18n/resources';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import type { StockList } from '@/service/model/StockList';
 
-export const NO_STOCK_PERMISSION = 'Stok İzleme Yetkiniz Yok';
+export const NO_STOCK_PERMISSION: TranslationKey = 'You may not see the stock';
 
 /** Stock tab of the seller shell; redrawn on every notification of the state holder. */
 export const Stock = observer(function Stock() {
@@ -24,15 +26,16 @@ export const Stock = observer(function Stock() {
   const stock = provider.stockViewModel;
   const [text, setText] = useState('');
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
   // Requested whatever the permission says, but a seller who may not see stock hears nothing of it.
-  const { refreshing, refresh } = useStartupFetch(provider.fetchStockList, {
+  const { refreshing, refresh, failed } = useStartupFetch(provider.fetchStockList, {
     quiet: () => provider.userStokdurum === '0',
   });
 
   if (provider.userStokdurum === '0') {
     return (
       <View style={styles.refused} testID="stock-refused">
-        <Text style={[styles.refusedText, { fontSize: sp(14) }]}>{NO_STOCK_PERMISSION}</Text>
+        <Text style={[styles.refusedText, { fontSize: sp(14) }]}>{t(NO_STOCK_PERMISSION)}</Text>
       </View>
     );
   }
@@ -48,19 +51,21 @@ export const Stock = observer(function Stock() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <Text style={[styles.title, { fontSize: sp(16), paddingVertical: hp(1.6) }]} accessibilityRole="header">
-        Aktif Stoklar
+        {t('Active Stock')}
       </Text>
       <View style={{ paddingHorizontal: wp(4), gap: 6 }}>
-        <Text style={[styles.label, { fontSize: sp(11) }]}>Stok Ara</Text>
+        <Text style={[styles.label, { fontSize: sp(11) }]}>{t('Search the Stock')}</Text>
         <SearchField value={text} onChangeText={onText} iconPosition="start" testID="stock-search" />
       </View>
       <View style={[styles.headings, { paddingHorizontal: wp(7), marginTop: hp(1.8), paddingBottom: hp(0.8) }]}>
-        <Text style={[styles.heading, { fontSize: sp(11) }]}>Stok Adı</Text>
-        <Text style={[styles.heading, { fontSize: sp(11) }]}>Miktar</Text>
+        <Text style={[styles.heading, { fontSize: sp(11) }]}>{t('Stock Name')}</Text>
+        <Text style={[styles.heading, { fontSize: sp(11) }]}>{t('Quantity')}</Text>
       </View>
       <View style={styles.list}>
         <RefreshableList
           data={lines}
+          failed={failed}
+          noMatch={stock.stockList.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           keyExtractor={(line, index) => `${line.rec_ana_sto_ID}:${index}`}

@@ -32,8 +32,13 @@ export class _StoresNearViewModelBase {
     this.MagazaList.unshift(store);
   }
 
-  GoHome(navigation: Nav): void {
-    navigation.push('HomeView');
+  /**
+   * The back arrow: a guest gets a new guest home. A seller (who came from a set's price button)
+   * goes back the way they came, towards the seller's shell, rather than into the guest screens.
+   */
+  GoHome(navigation: Pick<Nav, 'push' | 'pop' | 'canGoBack'>, seller = false): void {
+    if (seller && navigation.canGoBack()) navigation.pop();
+    else navigation.push('HomeView');
   }
 }
 

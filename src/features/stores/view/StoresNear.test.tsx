@@ -3,8 +3,12 @@ import type { ServerResponse } from 'node:http';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
+import i18next from 'i18next';
+import { useEffect } from 'react';
+import { Linking, Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
+import type { ScreenProps } from '@/navigation/types';
 import { NO_MAP_NOTICE } from '@/platform/mapChoice';
 import { MyProvider } from '@/provider/MyProvider';
 import { renderScreen, setupI18n } from '@test/render';
@@ -99,6 +103,7 @@ describe('StoresNear', () => {
     setString.mockResolvedValue(true);
   });
   afterEach(() => {
+    jest.restoreAllMocks();
     held.splice(0).forEach((res) => reply(res, 200, []));
     act(() => hideSnackBar());
   });
@@ -184,7 +189,7 @@ describe('StoresNear', () => {
     fireEvent.press(screen.getByTestId('store-row-1'));
     await act(async () => fireEvent(screen.getByTestId('store-tel1-1'), 'longPress'));
     expect(setString).toHaveBeenCalledWith('0216 466 20 22');
-    expect(bar.getByText('0216 466 20 22 Kopyalandı!')).toBeTruthy();
+    expect(bar.getByText('0216 466 20 22 Copied!')).toBeTruthy();
     expect(permission).not.toHaveBeenCalled();
     expect(screen.queryByTestId('fake-map')).toBeNull();
     expect(mockHandle.animateTo).not.toHaveBeenCalled();
@@ -197,24 +202,35 @@ describe('StoresNear', () => {
     expect(mockHandle.animateTo).not.toHaveBeenCalled();
   });
 
-  it('a long press copies a phone number and shows it with " Kopyalandı!" for one second; a tap does nothing', async () => {
+  it('a tap on a phone number dials it and moves no map; a long press copies it and says so for one second', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const bar = render(<SnackBarHost />);
     renderScreen('StoresNear', StoresNear);
     await screen.findByTestId('fake-map');
     const tel2 = await screen.findByTestId('store-tel2-0');
-    fireEvent.press(tel2);
+    await act(async () => fireEvent.press(tel2));
+    expect(open).toHaveBeenCalledWith('tel:+902164663031');
     expect(setString).not.toHaveBeenCalled();
     expect(mockHandle.animateTo).not.toHaveBeenCalled();
     jest.useFakeTimers();
     try {
       await act(async () => fireEvent(tel2, 'longPress'));
       expect(setString).toHaveBeenCalledWith('+90 216 466 30 31');
-      expect(bar.getByText('+90 216 466 30 31 Kopyalandı!')).toBeTruthy();
+      expect(bar.getByText('+90 216 466 30 31 Copied!')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1001));
       expect(bar.queryByTestId('snack-bar')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a tap copies the number when no dialler takes it', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
+    const bar = render(<SnackBarHost />);
+    renderScreen('StoresNear', StoresNear);
+    await act(async () => fireEvent.press(await screen.findByTestId('store-tel1-0')));
+    expect(setString).toHaveBeenCalledWith('0216 466 20 21');
+    expect(await bar.findByText('0216 466 20 21 Copied!')).toBeTruthy();
   });
 
   it('shows no snack bar when the clipboard refuses the text', async () => {
@@ -226,12 +242,14 @@ describe('StoresNear', () => {
     expect(bar.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('a failed fetch says so once and keeps "Loading..."', async () => {
+  it('a failed fetch says so once and puts a retry in place of "Loading..."', async () => {
     svc.setHandler((_s, _q, res) => reply(res, 500));
     const bar = render(<SnackBarHost />);
     renderScreen('StoresNear', StoresNear);
-    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 
   it('asks for the permission on every visit', async () => {
@@ -242,18 +260,42 @@ describe('StoresNear', () => {
     expect(permission).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the two hints in the information bubble', async () => {
-    renderScreen('StoresNear', StoresNear);
-    fireEvent.press(screen.getByLabelText('Information'));
-    const bubble = within(screen.getByTestId('stores-info-bubble'));
-    expect(bubble.getByText('Konumunu görmek istediğin mağaza ismine dokun!')).toBeTruthy();
-    expect(bubble.getByText('Telefon numarasına uzun basarak kopyalabilirsin')).toBeTruthy();
-    await screen.findByTestId('fake-map');
+  it('shows the hints in the information bubble, in Turkish in their own words', async () => {
+    await setupI18n('tr');
+    try {
+      renderScreen('StoresNear', StoresNear);
+      fireEvent.press(screen.getByLabelText('Bilgi'));
+      const bubble = within(screen.getByTestId('stores-info-bubble'));
+      expect(bubble.getByText('Konumunu görmek istediğin mağaza ismine dokun!')).toBeTruthy();
+      expect(bubble.getByText('Aramak için telefon numarasına dokun')).toBeTruthy();
+      expect(bubble.getByText('Telefon numarasına uzun basarak kopyalabilirsin')).toBeTruthy();
+      await screen.findByTestId('fake-map');
+    } finally {
+      await i18next.changeLanguage('en');
+    }
   });
 
   it('the back arrow opens a new guest home', async () => {
     renderScreen('StoresNear', StoresNear);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('route:HomeView')).toBeTruthy();
+  });
+
+  it("a seller's back arrow goes back to the set it came from, not to the guest home", async () => {
+    const provider = new MyProvider();
+    provider.isLoggedIn = true;
+    function SetDetail({ navigation }: ScreenProps<'CatalogDetailView'>) {
+      useEffect(() => navigation.push('StoresNear'), [navigation]);
+      return <Text>the set</Text>;
+    }
+    renderScreen('CatalogDetailView', SetDetail, {
+      provider,
+      params: { grpMid: '1' },
+      screens: { StoresNear },
+    });
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('stores-list')).toBeNull());
+    expect(screen.getByText('the set')).toBeTruthy();
+    expect(screen.queryByText('route:HomeView')).toBeNull();
   });
 });

@@ -5,7 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { copyWithNotice, DataAge, InfoBubble, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import {
+  copyWithNotice,
+  DataAge,
+  InfoBubble,
+  openContactLink,
+  phoneUrl,
+  RefreshableList,
+  ScreenHeader,
+  useStartupFetch,
+} from '@/components';
 import { MaterialIcons, MaterialCommunityIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -16,6 +25,7 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { LatLng, MapHandle, MapMarker } from '@/platform/map';
 import { mapAvailable, NO_MAP_NOTICE } from '@/platform/mapChoice';
@@ -29,9 +39,9 @@ import { StoresNearViewModel } from '../view-model/StoresNearViewModel';
 // The map library is large and only this screen shows it: it loads with the first map shown.
 const MapView = lazy(async () => ({ default: (await import('@/platform/map')).MapView }));
 
-export const STORE_HINT_TAP = 'Konumunu görmek istediğin mağaza ismine dokun!';
-export const STORE_HINT_COPY = 'Telefon numarasına uzun basarak kopyalabilirsin';
-export const COPIED_SUFFIX = ' Kopyalandı!';
+export const STORE_HINT_TAP: TranslationKey = "Tap a store's name to see it on the map!";
+export const STORE_HINT_CALL: TranslationKey = 'Tap a phone number to call it';
+export const STORE_HINT_COPY: TranslationKey = 'Long press a phone number to copy it';
 const MAP_ZOOM = 8;
 
 /**
@@ -74,7 +84,7 @@ export const StoresNear = observer(function StoresNear() {
       alive = false;
     };
   }, [withMap]);
-  const { refreshing, refresh } = useStartupFetch(provider.fetchStoreGroups);
+  const { refreshing, refresh, failed } = useStartupFetch(provider.fetchStoreGroups);
 
   const onMarkerTapped = (name: string) => {
     lastTapped.current = name;
@@ -98,12 +108,13 @@ export const StoresNear = observer(function StoresNear() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
         title={t('Stores Nearest to Me')}
-        onBack={() => viewModel.GoHome(navigation)}
+        onBack={() => viewModel.GoHome(navigation, provider.isLoggedIn)}
         backLabel={t('Back')}
         right={
           <InfoBubble label={t('Information')} testID="stores-info">
-            <HintLine icon="gesture-tap" text={STORE_HINT_TAP} size={sp(11)} />
-            <HintLine icon="phone-in-talk" text={STORE_HINT_COPY} size={sp(11)} />
+            <HintLine icon="gesture-tap" text={t(STORE_HINT_TAP)} size={sp(11)} />
+            <HintLine icon="phone" text={t(STORE_HINT_CALL)} size={sp(11)} />
+            <HintLine icon="phone-in-talk" text={t(STORE_HINT_COPY)} size={sp(11)} />
           </InfoBubble>
         }
       />
@@ -134,6 +145,7 @@ export const StoresNear = observer(function StoresNear() {
       <View style={[styles.list, { paddingHorizontal: wp(4) }]}>
         <RefreshableList
           data={stores.MagazaList.slice()}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           empty="text"
@@ -157,7 +169,15 @@ function MapProgress() {
   );
 }
 
-function HintLine({ icon, text, size }: { icon: 'gesture-tap' | 'phone-in-talk'; text: string; size: number }) {
+function HintLine({
+  icon,
+  text,
+  size,
+}: {
+  icon: 'gesture-tap' | 'phone' | 'phone-in-talk';
+  text: string;
+  size: number;
+}) {
   return (
     <View style={styles.hintLine}>
       <MaterialCommunityIcons name={icon} size={size * 1.5} color={TextColor} />
@@ -209,14 +229,16 @@ function StoreRow({
 
 function PhoneLine({ number, iconSize, testID }: { number: string; iconSize: number; testID: string }) {
   const { sp } = useSizes();
+  const { t } = useTranslation();
+  const copy = () => void copyWithNotice(number, `${number} ${t('Copied')}!`);
   return (
     <Pressable
-      // A phone line answers only a long press; a tap on it must not count as a row tap.
-      onPress={() => undefined}
-      onLongPress={() => void copyWithNotice(number, number + COPIED_SUFFIX)}
+      // A tap dials (it must not count as a row tap); with no dialler to take it, it copies.
+      onPress={() => void openContactLink(phoneUrl(number)).then((opened) => opened || copy())}
+      onLongPress={copy}
       style={styles.phone}
-      hitSlop={{ top: 7, bottom: 7 }}
-      accessibilityHint={STORE_HINT_COPY}
+      accessibilityRole="button"
+      accessibilityHint={`${t('Call')}. ${t('Long press to copy')}`}
       testID={testID}
     >
       <MaterialIcons name="phone" size={iconSize} color={TextColor} />
@@ -249,11 +271,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   rowLeft: { flex: 1, gap: 6 },
-  rowRight: { alignItems: 'flex-start', gap: 2 },
+  rowRight: { alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
   place: { flexShrink: 1, color: 'rgba(0,0,0,0.7)', fontFamily: fonts.regular },
-  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 30, paddingVertical: 4 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, minWidth: 48 },
   phoneText: { color: TextColor, fontFamily: fonts.regular },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1, color: TextColor, fontFamily: fonts.regular },

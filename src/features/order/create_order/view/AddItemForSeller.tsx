@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,6 +33,7 @@ import { pictureAddress } from '@/service';
 import type { FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
 import { AddItemForSellerViewModel, PRODUCT_CATEGORIES } from '../view_model/AddItemForSellerViewModel';
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { RoundActionButton } from './RoundActionButton';
 
@@ -41,11 +43,12 @@ const zoom = require('../../../../../assets/zoom.png');
 
 /** The header's cart control: its picture tells whether the cart holds anything. */
 export function CartControl({ filled, onPress }: { filled: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={filled ? 'Sepet, ürün var' : 'Sepet, boş'}
+      accessibilityLabel={filled ? t('Cart, with products') : t('Cart, empty')}
       hitSlop={6}
       style={styles.cartControl}
       testID="cart-control"
@@ -68,8 +71,10 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
   const [navigator] = useState(() => new AddItemForSellerViewModel());
   const [text, setText] = useState('');
   const [viewing, setViewing] = useState<string | null>(null);
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchFurnitureList());
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchFurnitureList());
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
+  const chips = PRODUCT_CATEGORIES.map((chip) => ({ ...chip, label: t(chip.label) }));
 
   const onSearch = (next: string) => {
     setText(next);
@@ -93,7 +98,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       <Pressable
         onPress={() => setViewing(pictureAddress(item.res))}
         accessibilityRole="imagebutton"
-        accessibilityLabel={`${displayText(item.grp_tanim)}, büyüt`}
+        accessibilityLabel={t('{{name}}, enlarge', { name: displayText(item.grp_tanim) })}
         style={styles.pictureFrame}
         testID={`product-group-picture-${item.grp_mid}`}
       >
@@ -115,7 +120,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
           {displayText(item.grp_tanim)}
         </Text>
         <View style={[styles.detailsLabel, { paddingHorizontal: wp(3), paddingVertical: 6 }]}>
-          <Text style={[styles.detailsText, { fontSize: sp(9) }]}>Detayları İncele</Text>
+          <Text style={[styles.detailsText, { fontSize: sp(9) }]}>{t('See the Details')}</Text>
         </View>
       </View>
     </Pressable>
@@ -124,12 +129,13 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title="Sipariş Oluştur"
+        title={t('Create Order')}
+        subtitle={customerNameOf(provider.chooseCustomerForSellerViewModel.carisellerlist, provider.orderCariId)}
         onBack={() => navigator.GoBack(navigation)}
         right={<CartControl filled={provider.cartLines.length > 0} onPress={() => navigator.GoChart(navigation)} />}
       />
       <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
-        Ürünleri Seç
+        {t('Choose the Products')}
       </Text>
       <SearchField
         value={text}
@@ -139,7 +145,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       />
       <View style={{ paddingHorizontal: wp(2), marginVertical: pick(hp(1), hp(0.5)) }}>
         <CategoryChips
-          chips={PRODUCT_CATEGORIES}
+          chips={chips}
           selected={vm.selectedCategory}
           onPress={(key) => vm.filterByCategoryAndTextFurnitureList(key, text)}
           // Spread evenly the two long labels lose their ends on phone widths: let the row scroll.
@@ -151,6 +157,8 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
       <View style={styles.listArea}>
         <RefreshableList
           data={shown}
+          failed={failed}
+          noMatch={vm.furnitureList.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}
@@ -160,7 +168,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
         />
         <RoundActionButton
           icon="shopping-cart"
-          label="Sepete Git"
+          label={t('Go to the Cart')}
           onPress={() => navigator.GoChart(navigation)}
           testID="go-to-cart"
         />
@@ -179,7 +187,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
   subtitle: { color: TextColor, fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
-  cartControl: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cartControl: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   cartPicture: { width: 30, height: 30 },
   card: {
     flexDirection: 'row',

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Suspense, type ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
+import { hideSnackBar, SnackBarHost } from '@/components';
+import { DangerColor } from '@/core/styles/styles_palette';
 import { newJournal } from '@/order/journal';
 import { PricesChangedError } from '@/order/priceReview';
 import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
@@ -14,7 +16,7 @@ import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
 import { outcomeWith } from '@test/support/submissionFixture';
 
-import { ChartViewSellerViewModel } from '../view_model/ChartViewSellerViewModel';
+import { ChartViewSellerViewModel, UNDO_MS } from '../view_model/ChartViewSellerViewModel';
 
 import { ChartViewSeller } from './ChartViewSeller';
 
@@ -124,30 +126,43 @@ describe('cart rows and totals', () => {
     open(cart());
     expect(text('row-name-0')).toBe('Lotus Karyola');
     expect(joined('row-volume-0')).toBe('1.24 m3');
-    expect(joined('row-packages-0')).toBe('6x Paket');
+    expect(joined('row-packages-0')).toBe('6x Package');
     expect(joined('row-weight-0')).toBe('156.00 kg');
     expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
     expect(joined('row-value-0')).toBe('2001.00');
     expect(joined('row-unit-price-1')).toBe('200 TL x 3');
 
-    expect(joined('item-count')).toBe('5 Adet Ürün');
+    expect(joined('item-count')).toBe('5 products');
     expect(joined('total-m3')).toBe('1.54 m3');
-    expect(joined('total-packages')).toBe('9 x Paket');
+    expect(joined('total-packages')).toBe('9 x Package');
     expect(joined('total-kg')).toBe('211.50 Kg');
     // Currency text of the first price record; the bed's discount 290.145 is stored just below
     // that, so it rounds down.
-    expect(joined('total-discount')).toBe('*İskonto:-290.14 TL');
+    expect(joined('total-discount')).toBe('*Discount:-290.14 TL');
     expect(joined('total-net')).toBe('2310.86 TL');
   });
 
-  it('draws a line whose price has not arrived as "Fyt yok" with zero figures', () => {
+  it('draws a line without a price with zero figures, marked with the reason once the prices came', () => {
     open(cart((p) => (p.cartPrices = [bedPrice()])));
-    expect(joined('row-unit-price-1')).toBe('Fyt yok x 3');
+    expect(joined('row-unit-price-1')).toBe('No price x 3');
+    expect(screen.getByTestId('row-no-price-1')).toHaveTextContent(
+      'No price for this customer: the order cannot be sent with this line.',
+    );
+    expect(screen.getByTestId('row-unit-price-1')).toHaveStyle({ color: DangerColor });
+    expect(screen.queryByTestId('row-no-price-0')).toBeNull();
     expect([joined('row-value-1'), joined('row-volume-1'), joined('row-packages-1')]).toEqual([
       '0.00',
       '0.00 m3',
-      '0x Paket',
+      '0x Package',
     ]);
+  });
+
+  it('does not mark a line as unpriced while its price is still coming', () => {
+    const p = cart((q) => (q.cartPrices = [bedPrice()]));
+    jest.spyOn(p, 'cartPricesLoading', 'get').mockReturnValue(true);
+    open(p);
+    expect(joined('row-unit-price-1')).toBe('No price x 3');
+    expect(screen.queryByTestId('row-no-price-1')).toBeNull();
   });
 
   it.each([
@@ -155,7 +170,7 @@ describe('cart rows and totals', () => {
     ['a cart whose prices have not arrived', (p: MyProvider) => (p.cartPrices = []), 'cart-picture-full'],
   ])('shows the "Ürün Ekleyin!" box for %s', (_case, change, picture) => {
     open(cart(change));
-    expect(within(screen.getByTestId('cart-empty')).getByText('Ürün Ekleyin!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-empty')).getByText('Add products!')).toBeTruthy();
     expect(screen.queryByTestId('cart-list')).toBeNull();
     expect(screen.getByTestId(picture)).toBeTruthy();
   });
@@ -171,7 +186,7 @@ describe('cart rows and totals', () => {
     expect(screen.getByTestId('row-plus-0').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('row-plus-0'));
     expect(text('row-qty-0')).toBe('99');
-    expect(joined('item-count')).toBe('100 Adet Ürün');
+    expect(joined('item-count')).toBe('100 products');
 
     fireEvent.press(screen.getByTestId('row-minus-1'));
     expect(text('row-qty-1')).toBe('1');
@@ -190,8 +205,52 @@ describe('cart rows and totals', () => {
     expect(p.cartPrices).toEqual([bedRecord]);
     expect(p.cartRecipes).toHaveLength(1);
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
-    expect(joined('item-count')).toBe('2 Adet Ürün');
+    expect(joined('item-count')).toBe('2 products');
     expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
+  });
+
+  it('offers the removed line back; the undo puts it where it stood, with its price', () => {
+    const p = cart();
+    const before = { lines: [...p.cartLines], prices: [...p.cartPrices], recipes: [...p.cartRecipes] };
+    // The bar in the screen's own tree, where a tap on it reaches its button.
+    const WithBar = (props: ComponentProps<typeof ChartViewSeller>) => (
+      <>
+        <ChartViewSeller {...props} />
+        <SnackBarHost />
+      </>
+    );
+    const bar = renderScreen('ChartViewSeller', WithBar, { provider: p });
+    try {
+      fireEvent(screen.getByTestId('cart-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Komodin']);
+      expect(bar.getByTestId('snack-bar')).toHaveTextContent('Lotus Karyola removed from the cartUndo');
+      fireEvent.press(bar.getByText('Undo'));
+      expect(p.cartLines).toEqual(before.lines);
+      expect(p.cartRecipes).toEqual(before.recipes);
+      expect([...p.cartPrices].sort((x, y) => x.sto_id.localeCompare(y.sto_id))).toEqual(before.prices);
+      expect(joined('row-name-0')).toBe('Lotus Karyola');
+      expect(bar.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      act(() => hideSnackBar());
+    }
+  });
+
+  it('lets the offer go with the bar after a few seconds', () => {
+    const p = cart();
+    const bar = render(<SnackBarHost />);
+    open(p);
+    jest.useFakeTimers();
+    try {
+      fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      act(() => jest.advanceTimersByTime(UNDO_MS - 100));
+      expect(bar.getByText('Undo')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(101));
+      expect(bar.queryByTestId('snack-bar')).toBeNull();
+      expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
+    } finally {
+      jest.useRealTimers();
+      act(() => hideSnackBar());
+    }
   });
 
   it('shows each line its own components when one product stands twice', () => {
@@ -268,7 +327,7 @@ describe('order details', () => {
       q.orderFinalPrice = '500';
     });
     open(p);
-    expect(text('final-price-refused')).toBe('Yetki Yok!');
+    expect(text('final-price-refused')).toBe('No permission!');
     expect(screen.queryByTestId('final-price')).toBeNull();
     expect(p.orderFinalPrice).toBe('500');
   });
@@ -312,10 +371,10 @@ describe('a cart in two currencies', () => {
     expect(screen.queryByTestId('total-net')).toBeNull();
     expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
     const tl = within(screen.getByTestId('currency-total-1'));
-    expect(tl.getByText('Value: 2001.00 TL *İskonto:-290.14 TL')).toBeTruthy();
+    expect(tl.getByText('Value: 2001.00 TL *Discount:-290.14 TL')).toBeTruthy();
     expect(tl.getByText('1710.86 TL')).toBeTruthy();
     const usd = within(screen.getByTestId('currency-total-2'));
-    expect(usd.getByText('Value: 600.00 USD *İskonto:-0.00 USD')).toBeTruthy();
+    expect(usd.getByText('Value: 600.00 USD *Discount:-0.00 USD')).toBeTruthy();
     expect(usd.getByText('600.00 USD')).toBeTruthy();
   });
 
@@ -332,7 +391,7 @@ describe('a cart in two currencies', () => {
     fireEvent.press(screen.getByTestId('order-button'));
     await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
 });
 
@@ -370,7 +429,7 @@ describe('prices reviewed before sending', () => {
     await act(async () => fireEvent.press(screen.getByTestId('order-button')));
 
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-0')).toBeNull();
   });
 });
@@ -425,7 +484,7 @@ describe('order button', () => {
     const submit = jest.spyOn(p, 'createOrderOrganization');
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sepete Ürün Ekleyin!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Add products to the cart!')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
@@ -445,7 +504,7 @@ describe('order button', () => {
 
     await act(async () => running.resolve(outcome()));
     const dialog = within(screen.getByTestId('cart-dialog'));
-    expect(dialog.getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(dialog.getByText('Order sent!')).toBeTruthy();
     expect(screen.queryByTestId('partial-order')).toBeNull();
     expect(screen.queryByTestId('order-progress')).toBeNull();
 
@@ -485,7 +544,7 @@ describe('order button', () => {
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(await screen.findByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(await screen.findByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     const doubled = within(screen.getByTestId('doubled-lines'));
     expect(
       doubled.getByText('The service holds these lines more than once; remove the extra copies there:'),
@@ -513,6 +572,33 @@ describe('order button', () => {
     expect(resend).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the lines stored while the order is on its way', async () => {
+    const p = cart();
+    const running = deferred();
+    jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+    open(p);
+    fireEvent.press(screen.getByTestId('order-button'));
+    await waitFor(() => expect(screen.getByTestId('order-progress')).toBeTruthy());
+    // The journal as the submission keeps it: one entry per cart line, marked as the calls return.
+    const journal = {
+      headerState: 'stored',
+      headerId: '77',
+      lines: p.cartLines.map((line, i) => ({ line, note: '', components: [], state: i === 0 ? 'stored' : 'sending' })),
+    };
+    act(() => {
+      p.orderJournal = journal as never;
+      p.notifyListeners();
+    });
+    expect(joined('order-button-text')).toBe(`Sending… 1 / ${p.cartLines.length}`);
+    act(() => {
+      for (const l of journal.lines) l.state = 'stored';
+      p.notifyListeners();
+    });
+    expect(joined('order-button-text')).toBe(`Sending… ${p.cartLines.length} / ${p.cartLines.length}`);
+    await act(async () => running.resolve(outcome()));
+    expect(joined('order-button-text')).toBe('Place the order');
+  });
+
   it('says that prices are loading while the order waits for them', async () => {
     const p = cart();
     const prices = deferred<void>();
@@ -526,10 +612,10 @@ describe('order button', () => {
     expect(submit).not.toHaveBeenCalled();
     await act(async () => prices.resolve());
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(joined('order-button-text')).toBe('Sipariş Oluştur');
+    expect(joined('order-button-text')).toBe('Place the order');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
     await act(async () => running.resolve(outcome()));
-    expect(within(screen.getByTestId('cart-dialog')).getByText('Sipariş İletildi!')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
 
   it('names the lines that have no price, and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +43,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   // again, each redraw they caused interrupted that render again, and the screen never drew.
   useLayoutEffect(() => vm.notifyOnOpen(p), [vm, p]);
   const { width, wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
 
   // The header currency follows the cart, not the order rows happen to be drawn in.
   useEffect(() => {
@@ -67,14 +69,14 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title="Sepet"
+        title={t('Cart')}
         onBack={() => vm.GoItemList(navigation)}
-        backLabel="Ürün listesine dön"
+        backLabel={t('Back to the product list')}
         right={
           <Pressable
             onPress={() => vm.GoItemList(navigation)}
             accessibilityRole="button"
-            accessibilityLabel="Ürün listesine dön"
+            accessibilityLabel={t('Back to the product list')}
             hitSlop={6}
             style={styles.headerCart}
             testID="cart-picture"
@@ -126,7 +128,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         )}
 
         <View style={[styles.divider, { marginVertical: hp(1.5) }]} />
-        <Text style={[styles.sectionTitle, { fontSize: sp(13), marginBottom: hp(1) }]}>Sipariş Bilgileri</Text>
+        <Text style={[styles.sectionTitle, { fontSize: sp(13), marginBottom: hp(1) }]}>{t('Order Information')}</Text>
         <OrderInformation vm={vm} />
       </ScrollView>
 
@@ -160,7 +162,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
-  headerCart: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  headerCart: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
   sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import {
   FilterListButtonBacgroundColor,
   fonts,
   InverseTextColor,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
@@ -33,13 +35,13 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
   const [navigator] = useState(() => new ChooseCustomerForSellerViewModel());
   const [text, setText] = useState('');
   const [askForCustomer, setAskForCustomer] = useState(false);
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchCustomers());
+  const { t } = useTranslation();
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchCustomers());
   const { wp, hp, sp, pick } = useSizes();
 
   const onSearch = (next: string) => {
     setText(next);
-    // The id filter's list would be replaced by the name filter's at once: one pass gives the same.
-    vm.filterCustomerList(next);
+    vm.filterByNameOrAccount(next);
   };
 
   const onBack = () => {
@@ -68,7 +70,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
         testID={`customer-row-${item.cari_id}`}
-        style={[styles.row, { paddingHorizontal: gutter, minHeight: pick(48, 44) }, isSelected && styles.rowSelected]}
+        style={[styles.row, { paddingHorizontal: gutter, minHeight: 48 }, isSelected && styles.rowSelected]}
       >
         <Text
           style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]}
@@ -90,9 +92,9 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Sipariş Oluştur" onBack={onBack} />
+      <ScreenHeader title={t('Create Order')} onBack={onBack} />
       <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
-        Cari Seç
+        {t('Choose the Customer')}
       </Text>
       <SearchField
         value={text}
@@ -102,12 +104,14 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
       />
       <DataAge savedAt={vm.savedAt} />
       <View style={[styles.headings, { paddingHorizontal: gutter }]}>
-        <Text style={[styles.heading, { fontSize: sp(10) }]}>Cari adı</Text>
-        <Text style={[styles.heading, { fontSize: sp(10) }]}>ID</Text>
+        <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Customer name')}</Text>
+        <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Account code')}</Text>
       </View>
       <View style={styles.listArea}>
         <RefreshableList
           data={shown}
+          failed={failed}
+          noMatch={vm.carisellerlist.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}
@@ -119,11 +123,11 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
           contentContainerStyle={{ paddingBottom: hp(14) }}
           testID="customer-list"
         />
-        <RoundActionButton icon="arrow-forward" label="Devam Et" onPress={onContinue} testID="customer-continue" />
+        <RoundActionButton icon="arrow-forward" label={t('Continue')} onPress={onContinue} testID="customer-continue" />
       </View>
       <OneButtonDialog
         visible={askForCustomer}
-        title="Lütfen bir cari seçin"
+        title={t('Please choose a customer')}
         onOk={() => setAskForCustomer(false)}
         onDismiss={() => setAskForCustomer(false)}
         testID="choose-customer-dialog"
@@ -136,7 +140,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
   subtitle: { color: TextColor, fontFamily: fonts.semiBold },
   headings: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
-  heading: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.semiBold },
+  heading: { color: QuietTextColor, fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
     borderTopColor: FilterListButtonBacgroundColor,
   },
   rowSelected: { backgroundColor: ButtonGeneralThemeColor },
-  rowText: { flex: 1, color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
-  rowId: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.regular },
+  rowText: { flex: 1, color: QuietTextColor, fontFamily: fonts.regular },
+  rowId: { color: QuietTextColor, fontFamily: fonts.regular },
   rowTextSelected: { color: InverseTextColor },
 });

@@ -1,13 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DataAge, OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
+  DangerColor,
   FilterListButtonBacgroundColor,
   fonts,
   InverseTextColor,
@@ -18,11 +21,13 @@ import {
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { setTotalText } from '@/order/orderMath';
+import { applicablePrice, priceRecordFor } from '@/order/priceList';
 import { useMyProvider } from '@/provider/MyProviderContext';
 import { logger } from '@/service';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '../view_model/OrderItemDetailSellerViewModel';
 
 import { MaterialDialogs } from './detail/MaterialDialogs';
@@ -33,10 +38,10 @@ import { SetPictures } from './SetPictures';
  * The bar's total: only ever this set's, each currency apart. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
-function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean): string {
+function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean, noPrice: string): string {
   if (!ownSet) return '';
   const prices = shownSet.SellerMultiDetailItems;
-  if (prices.length === 0) return shownSet.pricesComplete ? 'Fyt yok' : '';
+  if (prices.length === 0) return shownSet.pricesComplete ? noPrice : '';
   return setTotalText(shownSet.SellerDetailItems, prices);
 }
 
@@ -58,6 +63,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   const [detailsOf, setDetailsOf] = useState<SellerDetailItem | null>(null);
   const [materialFor, setMaterialFor] = useState<SellerExtraDetailItem | null>(null);
   const { wp, hp, sp, pick, compact } = useSizes();
+  const { t } = useTranslation();
 
   useRefuseSystemBack();
 
@@ -98,12 +104,23 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = barTotal(shownSet, ownSet);
+  const total = barTotal(shownSet, ownSet, t('No price'));
+  // Told when they are added, not only when the order button later refuses the order.
+  const unpriced =
+    choices.addDialog?.kind === 'added'
+      ? choices.selectedItems.filter(
+          (item) => !applicablePrice(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id)),
+        )
+      : [];
   const gutter = wp(4);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Takım Detayı" onBack={() => choices.GoItemList(navigation)} />
+      <ScreenHeader
+        title={t('Set Detail')}
+        subtitle={customerNameOf(provider.chooseCustomerForSellerViewModel.carisellerlist, provider.orderCariId)}
+        onBack={() => choices.GoItemList(navigation)}
+      />
       <SetPictures pictures={pictures.ItemImageDatas.slice()} height={pick(hp(27), hp(22))} fitWhole={compact} />
       <DataAge savedAt={ownSet ? shownSet.savedAt : null} />
       <View style={styles.products}>
@@ -150,18 +167,20 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
           style={({ pressed }) => [styles.outlineButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
           testID="set-list"
         >
-          <Text style={[styles.outlineText, { fontSize: sp(10) }]}>TAKIM LİSTESİ</Text>
+          <Text style={[styles.outlineText, { fontSize: sp(10) }]}>{t('SET LIST')}</Text>
         </Pressable>
         <Pressable
           onPress={() => void choices.addSelectedToCart(provider)}
           accessibilityRole="button"
           accessibilityState={{ busy: choices.adding }}
-          accessibilityLabel="SEPETE EKLE"
+          accessibilityLabel={t('ADD TO CART')}
           style={({ pressed }) => [styles.fillButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
           testID="add-to-cart"
         >
           {choices.adding && <ActivityIndicator size="small" color={InverseTextColor} testID="add-to-cart-progress" />}
-          <Text style={[styles.fillText, { fontSize: sp(10) }, choices.adding && styles.dimmed]}>SEPETE EKLE</Text>
+          <Text style={[styles.fillText, { fontSize: sp(10) }, choices.adding && styles.dimmed]}>
+            {t('ADD TO CART')}
+          </Text>
         </Pressable>
       </View>
 
@@ -177,14 +196,22 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
 
       <OneButtonDialog
         visible={choices.addDialog?.kind === 'added'}
-        title="Ürünler Eklendi"
+        title={t('Products Added')}
         onOk={() => choices.confirmAdded(navigation, grpMid)}
         onDismiss={choices.closeAddDialog}
         testID="added-dialog"
-      />
+      >
+        {unpriced.length > 0 ? (
+          <Text style={[styles.unpriced, { fontSize: sp(11) }]} testID="added-without-price">
+            {t('No price for this customer, so the order cannot be sent with: {{names}}', {
+              names: unpriced.map((item) => displayText(item.sto_ad)).join(', '),
+            })}
+          </Text>
+        ) : null}
+      </OneButtonDialog>
       <OneButtonDialog
         visible={choices.addDialog?.kind === 'nothing'}
-        title="Lütfen Ürün Seçin!"
+        title={t('Please Choose Products!')}
         onOk={choices.closeAddDialog}
         onDismiss={choices.closeAddDialog}
         testID="nothing-selected-dialog"
@@ -213,8 +240,9 @@ const styles = StyleSheet.create({
     backgroundColor: SurfaceColor,
   },
   total: { flex: 1, textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
+  unpriced: { color: DangerColor, fontFamily: fonts.semiBold, textAlign: 'center', marginBottom: 8 },
   outlineButton: {
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
@@ -222,7 +250,7 @@ const styles = StyleSheet.create({
   },
   outlineText: { color: TextColor, fontFamily: fonts.semiBold },
   fillButton: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -1,4 +1,6 @@
+import { t } from 'i18next';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Overlay } from '@/components';
@@ -18,14 +20,15 @@ import {
 /** "0 Adet" to "99 Adet": the quantities a seller can choose for a product. */
 export const QUANTITY_CHOICES: readonly number[] = Array.from({ length: 100 }, (_, n) => n);
 
-export const quantityLabel = (n: number): string => `${n} Adet`;
+/** A quantity as the picker shows it ("3 Adet" in Turkish). */
+export const quantityLabel = (n: number): string => t('{{quantity}} pcs', { quantity: n });
 
 /** The entry a quantity text shows: its whole number, 0 when it is not one. */
 export function shownQuantity(stoMiktar: string): number {
   return parseWhole(stoMiktar) ?? 0;
 }
 
-const ENTRY_HEIGHT = 44;
+const ENTRY_HEIGHT = 48;
 
 /** A drop-down of the 100 quantity entries; the open menu takes at most 40 % of the height. */
 export function QuantityPicker({
@@ -39,13 +42,15 @@ export function QuantityPicker({
 }) {
   const [open, setOpen] = useState(false);
   const { hp, wp, sp } = useSizes();
+  // Redrawn when the language changes.
+  useTranslation();
   const current = shownQuantity(value);
   return (
     <>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Miktar: ${quantityLabel(current)}`}
+        accessibilityLabel={`${t('Quantity')}: ${quantityLabel(current)}`}
         style={[styles.box, { paddingHorizontal: wp(3) }]}
         testID={testID}
       >
@@ -91,7 +96,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 2,
-    minHeight: 40,
+    minHeight: 48,
     backgroundColor: SurfaceColor,
     borderRadius: 10,
   },

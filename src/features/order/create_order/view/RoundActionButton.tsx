@@ -4,8 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, InverseTextColor, OutlineGrey } from '@/core/styles/styles_palette';
+import { mirroredStyle, useMirrored } from '@/i18n/direction';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Icons that point along the line of reading, turned round right to left.
+const DIRECTIONAL = new Set<IconName>(['arrow-forward', 'shopping-cart']);
 
 /** The round accent button floating at the lower right of a list, with its caption below. */
 export function RoundActionButton({
@@ -20,6 +24,7 @@ export function RoundActionButton({
   testID: string;
 }) {
   const { wp, sp, pick } = useSizes();
+  const mirrored = useMirrored();
   const side = pick(wp(15), wp(12));
   return (
     <View style={[styles.corner, { right: wp(5), bottom: pick(wp(6), wp(3)) }]} pointerEvents="box-none">
@@ -34,7 +39,12 @@ export function RoundActionButton({
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name={icon} size={side * 0.5} color={InverseTextColor} />
+        <MaterialIcons
+          name={icon}
+          size={side * 0.5}
+          color={InverseTextColor}
+          style={mirrored && DIRECTIONAL.has(icon) ? mirroredStyle : undefined}
+        />
       </Pressable>
       {/* Only the circle reacts: the caption lets taps through to the list. */}
       <Text style={[styles.label, { fontSize: sp(10) }]} pointerEvents="none">

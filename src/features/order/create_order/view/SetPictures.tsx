@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageViewer, PageIndicator, PicturePager } from '@/components';
@@ -18,6 +19,7 @@ export function SetPictures({
 }) {
   const [page, setPage] = useState(0);
   const [viewing, setViewing] = useState<number | null>(null);
+  const { t } = useTranslation();
   const images = pictures.map((p) => pictureAddress(p.rsmlink));
   return (
     <View style={styles.column} testID="set-pictures">
@@ -27,7 +29,7 @@ export function SetPictures({
         page={Math.min(page, Math.max(images.length - 1, 0))}
         onPageChange={setPage}
         onPicturePress={setViewing}
-        pictureLabel="Resmi büyüt"
+        pictureLabel={t('Enlarge the picture')}
         style={[styles.strip, { height }]}
         testID="set-picture-pager"
       />

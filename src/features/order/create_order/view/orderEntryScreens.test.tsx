@@ -23,7 +23,7 @@ let gate: Promise<void> | null = null;
 
 let svc: Awaited<ReturnType<typeof startStubService>>;
 beforeAll(async () => {
-  await setupI18n();
+  await setupI18n('tr');
   const answer = answerFrom(data, failing);
   svc = await startStubService(async (segments, _req, res) => {
     if (gate) await gate;
@@ -68,15 +68,18 @@ describe('ChooseCustomerForSeller', () => {
     expect(fill('customer-row-C2')).toBeUndefined();
   });
 
-  it('search shows the name matches, even for a typed id', async () => {
+  it('search finds names and account codes, and says when nothing matches', async () => {
     renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
     await screen.findByText('AHMET YILMAZ');
     fireEvent.changeText(screen.getByTestId('customer-search'), 'ahmet');
     expect(screen.getByText('Mehmet Ahmetoğlu')).toBeTruthy();
     expect(screen.queryByText('KARDEŞLER')).toBeNull();
     fireEvent.changeText(screen.getByTestId('customer-search'), 'C3');
-    expect(screen.queryByText('KARDEŞLER')).toBeNull();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByText('KARDEŞLER')).toBeTruthy();
+    expect(screen.queryByText('AHMET YILMAZ')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'yok böyle');
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
   });
 
   it('asks for a customer before continuing, then replaces itself with the product list', async () => {
@@ -110,7 +113,11 @@ describe('ChooseCustomerForSeller', () => {
     );
     renderScreen('ChooseCustomerForSeller', WithSnackBar);
     expect(await screen.findByText('API verileri alınamadı')).toBeTruthy();
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    // A retry stands where the wait was, once the snack bar has gone too.
+    expect(await screen.findByText('Liste yüklenemedi.')).toBeTruthy();
+    failing.delete('CariListesi');
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(await screen.findByText('AHMET YILMAZ')).toBeTruthy();
   });
 });
 
@@ -297,6 +304,10 @@ describe('OrderItemDetailSeller', () => {
     release();
     gate = null;
     expect(await screen.findByText('Ürünler Eklendi')).toBeTruthy();
+    // The product without a price for this customer is named as it goes in, not only at the order.
+    expect(screen.getByTestId('added-without-price')).toHaveTextContent(
+      'Bu cari için fiyat yok, sipariş bunlarla gönderilemez: Komodin',
+    );
     expect(sent('StokRecete')).toBe(2);
     expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
     expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
@@ -312,6 +323,7 @@ describe('OrderItemDetailSeller', () => {
     fireEvent.press(screen.getByTestId('select-rA'));
     fireEvent.press(screen.getByTestId('add-to-cart'));
     await screen.findByText('Ürünler Eklendi');
+    expect(screen.queryByTestId('added-without-price')).toBeNull();
     fireEvent.press(screen.getByTestId('added-dialog-outside'));
     fireEvent.press(screen.getByTestId('quantity-rA'));
     fireEvent.press(screen.getByTestId('quantity-rA-option-5'));

@@ -6,12 +6,12 @@ import type { Nav } from '@/navigation/types';
 import { UrunBaslik } from '@/service/erp';
 import { FurnitureListForSellerDecoder, type FurnitureListForSeller } from '@/service/model/FurnitureListForSeller';
 
-/** Chip key → the category code it selects; the labels are fixed Turkish texts. */
+/** Chip key → the category code it selects; the labels are translation keys. */
 export const PRODUCT_CATEGORIES = [
-  { key: 'Koltuk', label: 'Koltuk', code: '3' },
-  { key: 'Yatak', label: 'Yatak Odası', code: '1' },
-  { key: 'Yemek', label: 'Yemek Odası', code: '2' },
-  { key: 'Diğer', label: 'Diğer', code: '99' },
+  { key: 'Koltuk', label: 'Armchair', code: '3' },
+  { key: 'Yatak', label: 'Bedroom', code: '1' },
+  { key: 'Yemek', label: 'Dining Room', code: '2' },
+  { key: 'Diğer', label: 'Other', code: '99' },
 ] as const;
 
 export class _AddItemForSellerViewModelBase {

@@ -121,7 +121,7 @@ describe('ChartViewSellerViewModel', () => {
     ],
   ])('the outcome dialog of a whole order names what was not stored: %s', (_case, stored, shown) => {
     const dialog = sentDialog({ ...base, refusedLines: [], refusedComponents: [], finalPriceStored: stored });
-    expect(dialog).toEqual({ kind: 'sent', title: 'Sipariş İletildi!', headerId: '9', ...shown });
+    expect(dialog).toEqual({ kind: 'sent', title: 'Order sent!', headerId: '9', ...shown });
   });
 
   it('tells an order with refused lines or components as sent in part, with its number and what is missing', () => {

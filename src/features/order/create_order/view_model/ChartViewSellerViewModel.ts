@@ -2,10 +2,13 @@
 // true outcome of the submission.
 import { t } from 'i18next';
 
+import { showSnackBar } from '@/components';
+import { displayText } from '@/core/displayText';
 import { makeViewModel } from '@/core/viewModel';
 import { quoteDocumentFile, storedOrderDocumentFile } from '@/features/order/orderList/view_model/documentFiles';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
+import { removeUndoably, restoreLine, type RemovedLine } from '@/order/cart';
 import { whileSending } from '@/order/freeze';
 import { OrderCheckError } from '@/order/orderChecks';
 import { headerCurrency } from '@/order/orderLine';
@@ -30,8 +33,10 @@ import {
   type PartialOutcome,
 } from './partialOutcome';
 
-export const ORDER_SENT_TITLE = 'Sipariş İletildi!';
-export const EMPTY_CART_TITLE = 'Sepete Ürün Ekleyin!';
+/** How long a removed line can be put back. */
+export const UNDO_MS = 5000;
+export const ORDER_SENT_TITLE: TranslationKey = 'Order Sent!';
+export const EMPTY_CART_TITLE: TranslationKey = 'Add Products to the Cart!';
 export const REFUSED_COMPONENTS_KEY: TranslationKey = 'These components were not stored:';
 export const FINAL_PRICE_FAILED_KEY: TranslationKey = 'The order is stored, but its final price is not.';
 export const RESEND_FINAL_PRICE_KEY: TranslationKey = 'Send the final price again';
@@ -101,7 +106,7 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
   if (partial) return { kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial };
   return {
     kind: 'sent',
-    title: ORDER_SENT_TITLE,
+    title: t(ORDER_SENT_TITLE),
     headerId: outcome.headerId,
     unknownComponents: outcome.unknownComponents.map(componentName),
     doubled: outcome.doubledLines,
@@ -221,9 +226,21 @@ export class _ChartViewSellerViewModelBase {
     p.decreaseCartItemQuantity(line);
   }
 
-  /** Removes the line at `index` with its own component lines. */
+  /**
+   * Removes the line at `index` with its own component lines. A swipe is quick to make by mistake,
+   * so the snack bar offers to put the line back for a few seconds.
+   */
   removeLine(p: MyProvider, line: SellerDetailItem, index: number): void {
-    p.removeFromCart(line, index);
+    const removed = removeUndoably(p, line, index);
+    if (!removed) return;
+    showSnackBar(t('{{name}} removed from the cart', { name: displayText(line.sto_ad) }), {
+      durationMs: UNDO_MS,
+      action: { label: t('Undo'), onPress: () => this.undoRemove(p, removed) },
+    });
+  }
+
+  undoRemove(p: MyProvider, removed: RemovedLine): void {
+    restoreLine(p, removed);
   }
 
   /** A keystroke in the line-note field: stored at once, without a redraw. */
@@ -252,7 +269,7 @@ export class _ChartViewSellerViewModelBase {
   async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
-      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      this.dialog = { kind: 'empty', title: t(EMPTY_CART_TITLE) };
       return;
     }
     const currencies = cartCurrencies(p);

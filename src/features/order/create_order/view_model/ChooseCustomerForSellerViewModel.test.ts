@@ -1,7 +1,7 @@
 import { whenKept } from '@/data/readThrough';
 import { reply, startStubService } from '@test/support/stubService';
 
-import { ChooseCustomerForSellerViewModel } from './ChooseCustomerForSellerViewModel';
+import { ChooseCustomerForSellerViewModel, customerNameOf } from './ChooseCustomerForSellerViewModel';
 
 const customer = (cari_id: string, cari_adi: string) => ({
   cari_id,
@@ -65,6 +65,21 @@ describe('customer search', () => {
     expect(shown(vm)).toEqual(expected);
   });
 
+  it.each([
+    ['120.02', ['120.02.001']],
+    ['120.02.001', ['120.02.001']],
+    // "120" is in every code and in one name: each customer once, in list order
+    ['120', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
+    ['ahmet', ['120.01.001', '120.01.002']],
+    ['kardesler', ['120.01.003']],
+    ['yok', []],
+    ['', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
+  ])('the search field with "%s" finds names and account codes: %j', (text, expected) => {
+    const vm = loaded();
+    vm.filterByNameOrAccount(text);
+    expect(shown(vm)).toEqual(expected);
+  });
+
   it('resetFilters shows everyone again', () => {
     const vm = loaded();
     search(vm, 'ahmet');
@@ -116,5 +131,15 @@ describe('fetchCustomers', () => {
     await expect(vm.fetchCustomers()).rejects.toThrow('API verileri alınamadı');
     expect(vm.carisellerlist).toHaveLength(4);
     expect(shown(vm)).toHaveLength(4);
+  });
+});
+
+describe('customerNameOf', () => {
+  it.each([
+    ['120.01.002', 'Mehmet Ahmetoğlu'],
+    ['', ''],
+    ['999', ''],
+  ])('%j names %j', (id, name) => {
+    expect(customerNameOf(loaded().carisellerlist, id)).toBe(name);
   });
 });

@@ -42,6 +42,14 @@ export class _ChooseCustomerForSellerViewModelBase {
     this.filteredcarisellerlist = this.#search.filter('cari_id', text);
   }
 
+  /**
+   * What the search field shows: the customers whose name or account code holds the text, in
+   * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
+   */
+  filterByNameOrAccount(text: string): void {
+    this.filteredcarisellerlist = this.#search.filterAny(['cari_adi', 'cari_id'], text);
+  }
+
   resetFilters(): void {
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
@@ -61,3 +69,9 @@ export const ChooseCustomerForSellerViewModel = makeViewModel(
   ['filteredcarisellerlist'],
 );
 export type ChooseCustomerForSellerViewModel = _ChooseCustomerForSellerViewModelBase;
+
+/** The name of the order's customer, for headers; "" before one is chosen or when the list lacks it. */
+export function customerNameOf(customers: readonly CariListForSeller[], cariId: string): string {
+  if (cariId === '') return '';
+  return customers.find((c) => c.cari_id === cariId)?.cari_adi ?? '';
+}

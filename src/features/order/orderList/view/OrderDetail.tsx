@@ -51,8 +51,8 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
     if (!header) return;
     const outcome = await exportOrderDocument(provider, header, width);
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
-    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
-    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+    else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
+    else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
   };
 
   const goToCart = () => {
@@ -150,14 +150,14 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
           createdPath !== null &&
           fileOutput.open(createdPath).catch((e: unknown) => {
             logger.error('open document', e);
-            setError("PDF'i açma başarısız oldu.");
+            setError(t('Opening the PDF failed.'));
           })
         }
         onShare={() =>
           createdPath !== null &&
           fileOutput.share(createdPath).catch((e: unknown) => {
             logger.error('share document', e);
-            setError('PDF paylaşılamadı.');
+            setError(t('The PDF could not be shared.'));
           })
         }
         onCloseCreated={() => setCreatedPath(null)}

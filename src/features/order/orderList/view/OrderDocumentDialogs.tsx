@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LottieView, OneButtonDialog } from '@/components';
@@ -28,12 +29,13 @@ export function OrderDocumentDialogs({
   onCloseError,
 }: OrderDocumentDialogsProps) {
   const { wp, sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <>
       <OneButtonDialog
         visible={createdPath !== null && error === null}
-        title="PDF Oluşturuldu"
-        okLabel="PDF Görüntüle"
+        title={t('PDF Created')}
+        okLabel={t('View the PDF')}
         onOk={onOpen}
         onDismiss={onCloseCreated}
         testID="pdf-created-dialog"
@@ -42,18 +44,18 @@ export function OrderDocumentDialogs({
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
-          accessibilityLabel="Paylaş"
+          accessibilityLabel={t('Share')}
           style={styles.share}
           testID="pdf-share"
         >
           <MaterialIcons name="share" size={sp(16)} color={ButtonGeneralThemeColor} />
-          <Text style={[styles.shareText, { fontSize: sp(12) }]}>Paylaş</Text>
+          <Text style={[styles.shareText, { fontSize: sp(12) }]}>{t('Share')}</Text>
         </Pressable>
       </OneButtonDialog>
       <OneButtonDialog
         visible={error !== null}
-        title="Hata"
-        okLabel="Tamam"
+        title={t('Error')}
+        okLabel={t('OK, after an error')}
         onOk={onCloseError}
         onDismiss={onCloseError}
         testID="pdf-error-dialog"
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 10,
     borderWidth: 1,

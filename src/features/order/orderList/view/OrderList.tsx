@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,8 +30,9 @@ export const OrderList = observer(function OrderList() {
   const navigation = useNavigation<Nav>();
   const provider = useMyProvider();
   const vm = provider.orderListViewModel;
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchOrderSipBlist());
-  const { width, wp, sp, pick } = useSizes();
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchOrderSipBlist());
+  const { width, wp, sp } = useSizes();
+  const { t } = useTranslation();
   const [createdPath, setCreatedPath] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The rows' document buttons need the PDF writer; it loads while the seller looks at the list.
@@ -39,28 +41,28 @@ export const OrderList = observer(function OrderList() {
   const exportOrder = async (order: Siparis) => {
     const outcome = await exportOrderDocument(provider, order, width);
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
-    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
-    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+    else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
+    else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
   };
 
   const exportQuote = async (quote: SentOrder) => {
     const outcome = await quoteDocumentFile(provider, quote, width);
     if (outcome.kind === 'created') setCreatedPath(outcome.path);
-    else if (outcome.kind === 'missing') setError('PDF dosyası bulunamadı.');
-    else setError(`PDF oluşturulamadı.\n${outcome.cause}`);
+    else if (outcome.kind === 'missing') setError(t('The PDF file was not found.'));
+    else setError(`${t('The PDF could not be created.')}\n${outcome.cause}`);
   };
 
   const openDocument = (path: string) => {
     fileOutput.open(path).catch((e: unknown) => {
       logger.error('open document', e);
-      setError("PDF'i açma başarısız oldu.");
+      setError(t('Opening the PDF failed.'));
     });
   };
 
   const shareDocument = (path: string) => {
     fileOutput.share(path).catch((e: unknown) => {
       logger.error('share document', e);
-      setError('PDF paylaşılamadı.');
+      setError(t('The PDF could not be shared.'));
     });
   };
 
@@ -71,12 +73,7 @@ export const OrderList = observer(function OrderList() {
 
   const renderRow = ({ item }: { item: Siparis }) => (
     <Pressable
-      style={({ pressed }) => [
-        table.row,
-        styles.row,
-        { paddingLeft: gutter, minHeight: pick(48, 44) },
-        pressed && table.pressed,
-      ]}
+      style={({ pressed }) => [table.row, styles.row, { paddingLeft: gutter, minHeight: 48 }, pressed && table.pressed]}
       onPress={() => navigation.push('OrderDetail', { sipId: item.sip_ID })}
       accessibilityRole="button"
       testID={`order-row-${item.sip_ID}`}
@@ -96,7 +93,7 @@ export const OrderList = observer(function OrderList() {
       <Pressable
         onPress={() => void exportOrder(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Sipariş ${item.sip_ID} PDF`}
+        accessibilityLabel={t('Order {{id}} PDF', { id: item.sip_ID })}
         hitSlop={4}
         style={styles.pdf}
         testID={`order-pdf-${item.sip_ID}`}
@@ -109,18 +106,19 @@ export const OrderList = observer(function OrderList() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="order-list">
       {/* A tab of the seller shell: popping leaves the whole shell. */}
-      <ScreenHeader title="Sipariş Listesi" onBack={() => navigation.pop()} />
+      <ScreenHeader title={t('Order List')} onBack={() => navigation.pop()} />
       <QuoteShelf onDocument={(quote) => void exportQuote(quote)} />
       <View style={[table.row, styles.row, table.headings, { paddingLeft: gutter }]}>
-        <Text style={[table.heading, styles.id, cell]}>Sip ID</Text>
-        <Text style={[table.heading, styles.name, table.centre, cell]}>Cari adı</Text>
-        <Text style={[table.heading, styles.amount, table.end, cell]}>Fiyat</Text>
-        <Text style={[table.heading, styles.status, table.centre, cell]}>Durum</Text>
+        <Text style={[table.heading, styles.id, cell]}>{t('Order ID')}</Text>
+        <Text style={[table.heading, styles.name, table.centre, cell]}>{t('Customer name')}</Text>
+        <Text style={[table.heading, styles.amount, table.end, cell]}>{t('Price')}</Text>
+        <Text style={[table.heading, styles.status, table.centre, cell]}>{t('Status')}</Text>
         <View style={styles.pdf} />
       </View>
       <View style={styles.listArea}>
         <RefreshableList
           data={rows}
+          failed={failed}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}
@@ -149,5 +147,5 @@ const styles = StyleSheet.create({
   name: { flex: 2.4 },
   amount: { flex: 2 },
   status: { flex: 1.6 },
-  pdf: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pdf: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

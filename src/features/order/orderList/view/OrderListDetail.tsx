@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
+import { NoResults, RetryLoad, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -12,6 +13,7 @@ import {
   ButtonGeneralThemeColor,
   fonts,
   InverseTextColor,
+  QuietTextColor,
   RuleColor,
   SurfaceColor,
   TextColor,
@@ -35,8 +37,9 @@ export const OrderListDetail = observer(function OrderListDetail({
   const provider = useMyProvider();
   const vm = provider.orderListDetailViewModel;
   const [text, setText] = useState('');
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchOrderListDetail(cariId));
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchOrderListDetail(cariId));
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
 
   // Leaving by the system back as well: the next customer must not open on these lines.
   useEffect(() => () => vm.resetOnLeave(), [vm]);
@@ -60,22 +63,22 @@ export const OrderListDetail = observer(function OrderListDetail({
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="pending-detail">
-      <ScreenHeader title="Sipariş Detayları" onBack={onBack} />
+      <ScreenHeader title={t('Order Details')} onBack={onBack} />
       <SearchField
         value={text}
         onChangeText={onSearch}
-        hint="Ürün Adını Girin"
+        hint={t('Enter the Product Name')}
         testID="pending-detail-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
       <View style={[table.row, table.headings, { paddingHorizontal: gutter }]}>
         <View style={[styles.name, table.withIcon]}>
           <MaterialIcons name="inventory-2" size={sp(14)} color="rgba(0,0,0,0.6)" />
-          <Text style={[table.heading, cell]}>Stok Adı</Text>
+          <Text style={[table.heading, cell]}>{t('Stock Name')}</Text>
         </View>
-        <Text style={[table.heading, styles.date, table.centre, cell]}>Sip Tar.</Text>
-        <Text style={[table.heading, styles.id, table.centre, cell]}>Sip.ID</Text>
-        <Text style={[table.heading, styles.qty, table.end, cell]}>Top./Bek.</Text>
+        <Text style={[table.heading, styles.date, table.centre, cell]}>{t('Order Date, short')}</Text>
+        <Text style={[table.heading, styles.id, table.centre, cell]}>{t('Order ID, short')}</Text>
+        <Text style={[table.heading, styles.qty, table.end, cell]}>{t('Total/Pending, short')}</Text>
       </View>
       <ScrollView
         style={styles.listArea}
@@ -84,7 +87,13 @@ export const OrderListDetail = observer(function OrderListDetail({
         testID="pending-detail-lines"
       >
         {lines.length === 0 ? (
-          <WaitingAnimation />
+          vm.BekleyenDetayList.length > 0 ? (
+            <NoResults />
+          ) : failed && !refreshing ? (
+            <RetryLoad onRetry={refresh} />
+          ) : (
+            <WaitingAnimation />
+          )
         ) : (
           lines.map((line, index) => (
             <View
@@ -124,20 +133,20 @@ export const OrderListDetail = observer(function OrderListDetail({
         </View>
         <View style={styles.sums}>
           <Pair
-            label="Toplam Ürün Siparişi: "
+            label={t('Total Products Ordered: ')}
             value={quantityText(vm.totalOrder)}
             size={sp(9)}
             testID="footer-ordered"
           />
           <Pair
-            label="Teslim Edilen Ürün: "
+            label={t('Products Delivered: ')}
             value={quantityText(vm.totalOrder - vm.totalPendingorder)}
             size={sp(9)}
             testID="footer-delivered"
           />
           <View style={styles.sumRule} />
           <Pair
-            label="Toplam Bekleyen Ürün: "
+            label={t('Total Pending Products: ')}
             value={quantityText(vm.totalPendingorder)}
             size={sp(9)}
             strong
@@ -202,7 +211,7 @@ const styles = StyleSheet.create({
   sums: { flex: 2.2, gap: 4 },
   sumRule: { height: 1, backgroundColor: RuleColor },
   pair: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 4 },
-  pairQuiet: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular },
+  pairQuiet: { color: QuietTextColor, fontFamily: fonts.regular },
   pairStrong: { color: TextColor, fontFamily: fonts.bold },
   // The figures never give way to the labels.
   label: { flexShrink: 1 },

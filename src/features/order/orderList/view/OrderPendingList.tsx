@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,8 +22,9 @@ export const OrderPendingList = observer(function OrderPendingList() {
   const provider = useMyProvider();
   const vm = provider.orderPendingListViewModel;
   const [text, setText] = useState('');
-  const { refreshing, refresh } = useStartupFetch(() => provider.fetchPendingOrderList2());
+  const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchPendingOrderList2());
   const { wp, hp, sp, pick } = useSizes();
+  const { t } = useTranslation();
 
   const onSearch = (next: string) => {
     setText(next);
@@ -41,11 +43,7 @@ export const OrderPendingList = observer(function OrderPendingList() {
         onPress={cariId != null ? () => vm.GoDetail(navigation, cariId) : undefined}
         disabled={cariId == null}
         accessibilityRole="button"
-        style={({ pressed }) => [
-          table.row,
-          { paddingHorizontal: gutter, minHeight: pick(48, 44) },
-          pressed && table.pressed,
-        ]}
+        style={({ pressed }) => [table.row, { paddingHorizontal: gutter, minHeight: 48 }, pressed && table.pressed]}
         testID={`pending-row-${cariId ?? 'none'}`}
       >
         <Text style={[table.cell, styles.name, cell]} numberOfLines={2} ellipsizeMode="tail">
@@ -66,26 +64,28 @@ export const OrderPendingList = observer(function OrderPendingList() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="pending-orders">
-      <ScreenHeader title="Sipariş Detayları" onBack={() => navigation.pop()} />
+      <ScreenHeader title={t('Order Details')} onBack={() => navigation.pop()} />
       <SearchField
         value={text}
         onChangeText={onSearch}
-        hint="Cari Adını Girin"
+        hint={t('Enter the Customer Name')}
         testID="pending-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
       <View style={[table.row, table.headings, { paddingHorizontal: gutter }]}>
         <View style={[styles.name, table.withIcon]}>
           <MaterialIcons name="storefront" size={sp(14)} color="rgba(0,0,0,0.6)" />
-          <Text style={[table.heading, cell]}>Cari Adı</Text>
+          <Text style={[table.heading, cell]}>{t('Customer Name')}</Text>
         </View>
-        <Text style={[table.heading, styles.date, table.centre, cell]}>İlk Tes. Tar.</Text>
-        <Text style={[table.heading, styles.count, table.centre, cell]}>Top. Ürün</Text>
-        <Text style={[table.heading, styles.count, table.end, cell]}>Bekleyen</Text>
+        <Text style={[table.heading, styles.date, table.centre, cell]}>{t('First Delivery Date, short')}</Text>
+        <Text style={[table.heading, styles.count, table.centre, cell]}>{t('Total Products, short')}</Text>
+        <Text style={[table.heading, styles.count, table.end, cell]}>{t('Pending')}</Text>
       </View>
       <View style={styles.listArea}>
         <RefreshableList
           data={rows}
+          failed={failed}
+          noMatch={vm.pendingOrderList.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}

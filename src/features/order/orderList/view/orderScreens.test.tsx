@@ -19,7 +19,7 @@ const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput')
 
 const svc = withDemoService();
 beforeAll(async () => {
-  await setupI18n();
+  await setupI18n('tr');
 }, 60_000);
 beforeEach(async () => {
   await svc().reset();
@@ -45,11 +45,12 @@ describe('OrderList', () => {
     expect(screen.getByText('1228,27 EUR')).toBeTruthy();
   });
 
-  it('shows the waiting animation while no order came', async () => {
+  it('offers a retry in place of the wait after a failed first load', async () => {
     await svc().setFaults({ status: { GetSipB: 500 } });
     renderScreen('BottomNavBarSellerView', OrderList);
-    await waitFor(async () => expect((await svc().requests()).some((p) => p.endsWith('/GetSipB'))).toBe(true));
     expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(await screen.findByTestId('retry-load')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
   });
 
   it('pops the whole seller shell with its back arrow', async () => {
@@ -137,7 +138,7 @@ describe('OrderPendingList and OrderListDetail', () => {
     fireEvent.changeText(screen.getByTestId('pending-search'), 'ev dekor');
     expect(visible(/^pending-row-/).map((r) => r.props.testID)).toEqual(['pending-row-120.01.003']);
     fireEvent.changeText(screen.getByTestId('pending-search'), 'yok böyle');
-    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('pending-search'), '');
     expect(provider.orderPendingListViewModel.filteredPendingOrderlist).toHaveLength(8);
     expect(await screen.findByText('EV DEKOR LTD')).toBeTruthy();

@@ -131,11 +131,12 @@ function NameList({ names, testID }: { names: readonly string[]; testID?: string
 }
 
 const styles = StyleSheet.create({
+  orderNumber: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   refusedTitle: { color: TextColor, fontFamily: fonts.semiBold, marginBottom: 4 },
   refusedName: { color: TextColor, fontFamily: fonts.regular },
   retry: { gap: 8 },
   retryButton: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,6 +18,7 @@ import {
   PRICES_LOADING_KEY,
   type ChartViewSellerViewModel,
 } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
+import { storedLineCount } from '@/order/journal';
 import { footerFigures, itemCount, totalsByCurrency } from '@/order/orderMath';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
@@ -36,31 +37,35 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
   const frozen = p.orderFrozen !== null;
-  const totals = footerFigures({
-    m3: p.totalSipm3,
-    package: p.totalSipPackage,
-    value: p.totalSipValue,
-    discount: p.totalSipDiscount,
-  });
+  const totals = footerFigures(
+    {
+      m3: p.totalSipm3,
+      package: p.totalSipPackage,
+      value: p.totalSipValue,
+      discount: p.totalSipDiscount,
+    },
+    { package: t('Package'), noPrice: t('No price') },
+  );
   return (
     <View
       style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
     >
       <View style={styles.footerTop}>
-        <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>Toplam</Text>
+        <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>{t('Total')}</Text>
         <View style={styles.clearRow}>
-          <Text style={[styles.clearText, { fontSize: sp(10) }]}>Sepeti Temizle</Text>
+          <Text style={[styles.clearText, { fontSize: sp(10) }]}>{t('Empty the Cart')}</Text>
           <Pressable
             onPress={() => vm.ClearCart(p)}
             disabled={frozen}
             accessibilityRole="button"
-            accessibilityLabel="Sepeti Temizle"
+            accessibilityLabel={t('Empty the Cart')}
             accessibilityState={{ disabled: frozen }}
-            hitSlop={8}
-            style={[styles.clearButton, frozen && styles.clearDisabled]}
+            style={styles.clearTarget}
             testID="clear-cart"
           >
-            <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
+            <View style={[styles.clearButton, frozen && styles.clearDisabled]}>
+              <MaterialIcons name="delete-outline" size={sp(16)} color={TextColor} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -68,7 +73,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         <View style={styles.footerLeft}>
           <View style={styles.figureRow}>
             <Text style={[styles.count, { fontSize: sp(10) }]} testID="item-count" numberOfLines={1}>
-              {itemCount(p.cartLines)} Adet Ürün
+              {t('{{count}} Products', { count: itemCount(p.cartLines) })}
             </Text>
             <Figure picture={containerPicture} text={totals.volume} size={sp(10)} testID="total-m3" />
           </View>
@@ -83,7 +88,8 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           ) : (
             <>
               <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
-                *İskonto:-{totals.discount} {currency}
+                {t('*Discount:-')}
+                {totals.discount} {currency}
               </Text>
               <Text
                 style={[styles.net, { fontSize: sp(15) }]}
@@ -106,7 +112,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         onPress={() => void (quote ? vm.createQuote(p) : vm.createOrder(p))}
         disabled={vm.submitting}
         accessibilityRole="button"
-        accessibilityLabel={quote ? t('Make the quote') : 'Sipariş Oluştur'}
+        accessibilityLabel={quote ? t('Make the quote') : t('Send the Order')}
         accessibilityState={{ disabled: vm.submitting, busy: vm.submitting }}
         style={[
           styles.orderButton,
@@ -117,7 +123,16 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       >
         {vm.submitting ? <ActivityIndicator color={InverseTextColor} testID="order-progress" /> : null}
         <Text style={[styles.orderText, { fontSize: sp(13) }]} testID="order-button-text">
-          {vm.waitingForPrices ? t(PRICES_LOADING_KEY) : quote ? t('Make the quote') : 'Sipariş Oluştur'}
+          {vm.waitingForPrices
+            ? t(PRICES_LOADING_KEY)
+            : vm.submitting && p.orderJournal
+              ? t('Sending… {{stored}} / {{total}}', {
+                  stored: storedLineCount(p.orderJournal),
+                  total: p.orderJournal.lines.length,
+                })
+              : quote
+                ? t('Make the quote')
+                : t('Send the Order')}
         </Text>
       </Pressable>
     </View>
@@ -131,6 +146,7 @@ const styles = StyleSheet.create({
   totalTitle: { color: TextColor, fontFamily: fonts.bold },
   clearRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   clearText: { color: GuestGrey, fontFamily: fonts.regular },
+  clearTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   clearButton: {
     width: 30,
     height: 30,

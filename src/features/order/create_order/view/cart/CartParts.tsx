@@ -9,6 +9,7 @@ import {
   fonts,
   GuestGrey,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   TextColor,
 } from '@/core/styles/styles_palette';
 
@@ -39,6 +40,7 @@ export function Figure({
 export /** The empty cart, or one whose prices have not arrived yet: a softly blinking prompt. */
 function EmptyCartBox() {
   const { hp, sp } = useSizes();
+  const { t } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const blink = Animated.loop(
@@ -52,7 +54,7 @@ function EmptyCartBox() {
   }, [opacity]);
   return (
     <View style={[styles.emptyBox, { height: hp(14), marginTop: hp(1) }]} testID="cart-empty">
-      <Animated.Text style={[styles.emptyText, { fontSize: sp(14), opacity }]}>Ürün Ekleyin!</Animated.Text>
+      <Animated.Text style={[styles.emptyText, { fontSize: sp(14), opacity }]}>{t('Add Products!')}</Animated.Text>
     </View>
   );
 }
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.semiBold },
+  emptyText: { color: QuietTextColor, fontFamily: fonts.semiBold },
 });

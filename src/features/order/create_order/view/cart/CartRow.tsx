@@ -1,4 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
@@ -6,6 +7,7 @@ import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
+  DangerColor,
   FaintTextColor,
   fonts,
   GuestGrey,
@@ -17,7 +19,7 @@ import {
 import { componentsOf } from '@/order/cart';
 import type { CallState } from '@/order/journal';
 import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/order/orderMath';
-import type { PriceIndex } from '@/order/priceList';
+import { applicablePrice, type PriceIndex } from '@/order/priceList';
 import type { PriceChange } from '@/order/priceReview';
 import type { MyProvider } from '@/provider/MyProvider';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
@@ -69,7 +71,10 @@ export function CartRow({
   onDeleteNote,
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
-  const f = rowFigures(line, prices);
+  const { t } = useTranslation();
+  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price') });
+  // Marked once the prices have come: such a line stops the whole order at the order button.
+  const unpriced = !provider.cartPricesLoading && !applicablePrice(prices.get(line.sto_id));
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
@@ -91,7 +96,7 @@ export function CartRow({
     <SwipeToRemove
       onRemove={onRemove}
       disabled={fixed}
-      label={`${line.sto_ad}, sepetten çıkar`}
+      label={t('{{name}}, remove from the cart', { name: line.sto_ad })}
       testID={`cart-row-${index}`}
     >
       <View style={[styles.row, { padding: wp(2.5) }]}>
@@ -104,18 +109,25 @@ export function CartRow({
           >
             {displayText(line.sto_ad)}
           </Text>
+          {unpriced ? (
+            <Text style={[styles.unpriced, { fontSize: sp(9) }]} testID={`row-no-price-${index}`}>
+              {t('No price for this customer: the order cannot be sent with this line.')}
+            </Text>
+          ) : null}
           {locked ? <StoredLineMark state={locked} testID={`row-stored-${index}`} /> : null}
           {priceChange ? <PriceChangeMark change={priceChange} testID={`row-price-change-${index}`} /> : null}
           {stock ? <StockOnHand stock={stock} testID={`row-stock-${index}`} /> : null}
           <View style={styles.rowLine}>
-            <Text style={[styles.rowQty, { fontSize: small }]}>{line.sto_miktar} Adet </Text>
+            <Text
+              style={[styles.rowQty, { fontSize: small }]}
+            >{`${t('{{quantity}} pcs', { quantity: line.sto_miktar })} `}</Text>
             <Figure picture={volumePicture} text={f.volume} size={small} testID={`row-volume-${index}`} />
             <View ref={infoRef} collapsable={false}>
               <Pressable
                 onPress={() => openBubble('components', infoRef)}
                 accessibilityRole="button"
-                accessibilityLabel={`${line.sto_ad}, bileşenler`}
-                hitSlop={12}
+                accessibilityLabel={t('{{name}}, components', { name: line.sto_ad })}
+                style={styles.smallTarget}
                 testID={`row-components-${index}`}
               >
                 <MaterialIcons name="info-outline" size={sp(15)} color={GuestGrey} />
@@ -129,16 +141,17 @@ export function CartRow({
               <Pressable
                 onPress={() => openBubble('note', noteRef)}
                 accessibilityRole="button"
-                accessibilityLabel={`${line.sto_ad}, ürün notu`}
-                hitSlop={10}
-                style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}
+                accessibilityLabel={t('{{name}}, product note', { name: line.sto_ad })}
+                style={styles.smallTarget}
                 testID={`row-note-${index}`}
               >
-                <MaterialCommunityIcons
-                  name="note-edit-outline"
-                  size={sp(13)}
-                  color={note !== '' ? InverseTextColor : GuestGrey}
-                />
+                <View style={[styles.noteButton, note !== '' && styles.noteButtonFilled]}>
+                  <MaterialCommunityIcons
+                    name="note-edit-outline"
+                    size={sp(13)}
+                    color={note !== '' ? InverseTextColor : GuestGrey}
+                  />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -149,8 +162,7 @@ export function CartRow({
               onPress={onDecrease}
               disabled={!lower}
               accessibilityRole="button"
-              accessibilityLabel={`${line.sto_ad}, azalt`}
-              hitSlop={6}
+              accessibilityLabel={t('{{name}}, fewer', { name: line.sto_ad })}
               style={[styles.stepButton, styles.stepLeft, !lower && styles.stepDisabled]}
               testID={`row-minus-${index}`}
             >
@@ -165,15 +177,18 @@ export function CartRow({
               onPress={onIncrease}
               disabled={!raise}
               accessibilityRole="button"
-              accessibilityLabel={`${line.sto_ad}, artır`}
-              hitSlop={6}
+              accessibilityLabel={t('{{name}}, more', { name: line.sto_ad })}
               style={[styles.stepButton, styles.stepRight, !raise && styles.stepDisabled]}
               testID={`row-plus-${index}`}
             >
               <MaterialIcons name="add" size={sp(14)} color={InverseTextColor} />
             </Pressable>
           </View>
-          <Text style={[styles.unitPrice, { fontSize: small }]} numberOfLines={1} testID={`row-unit-price-${index}`}>
+          <Text
+            style={[styles.unitPrice, unpriced && styles.unpriced, { fontSize: small }]}
+            numberOfLines={1}
+            testID={`row-unit-price-${index}`}
+          >
             {f.unitPrice}
           </Text>
           <Text style={[styles.rowValue, { fontSize: sp(11) }]} numberOfLines={1} testID={`row-value-${index}`}>
@@ -211,6 +226,8 @@ const styles = StyleSheet.create({
   rowName: { color: TextColor, fontFamily: fonts.semiBold },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   rowQty: { color: GuestGrey, fontFamily: fonts.regular },
+  // A thumb-sized target around a small drawing; the row's lines grow to hold it.
+  smallTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   noteButton: {
     backgroundColor: PicturePlaceholderColor,
     borderRadius: 6,
@@ -219,8 +236,8 @@ const styles = StyleSheet.create({
   },
   noteButtonFilled: { backgroundColor: ButtonGeneralThemeColor },
   rowRight: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 30 },
-  stepButton: { width: 30, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 48 },
+  stepButton: { width: 48, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
   stepLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   stepRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   stepDisabled: { opacity: 0.45 },
@@ -235,5 +252,6 @@ const styles = StyleSheet.create({
   },
   stepText: { color: TextColor, fontFamily: fonts.semiBold },
   unitPrice: { color: FaintTextColor, fontFamily: fonts.regular },
+  unpriced: { color: DangerColor, fontFamily: fonts.semiBold },
   rowValue: { color: TextColor, fontFamily: fonts.semiBold },
 });

@@ -55,7 +55,7 @@ export function CurrencyConfirm({
 
 const button = {
   minWidth: 110,
-  minHeight: 44,
+  minHeight: 48,
   paddingHorizontal: 16,
   borderRadius: 10,
   alignItems: 'center',

@@ -21,7 +21,8 @@ export function CurrencyTotals({ totals }: { totals: readonly CurrencyTotal[] })
       {totals.map(({ currency, value, discount, net }) => (
         <View key={currency.id} style={styles.block} testID={`currency-total-${currency.id}`}>
           <Text style={[styles.small, { fontSize: sp(9) }]} numberOfLines={1}>
-            {t(VALUE_KEY)}: {value.toFixed(2)} {currency.name} *İskonto:-{discount.toFixed(2)} {currency.name}
+            {t(VALUE_KEY)}: {value.toFixed(2)} {currency.name} {t('*Discount:-')}
+            {discount.toFixed(2)} {currency.name}
           </Text>
           <Text style={[styles.net, { fontSize: sp(13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {net.toFixed(2)} {currency.name}

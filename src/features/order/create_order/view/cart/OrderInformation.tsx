@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -22,10 +23,11 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
   // Listening: the state holder's notifications redraw this part.
   const p = useMyProvider();
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
   const editable = p.orderFrozen === null;
   return (
     <View style={[styles.infoBox, { padding: wp(3), gap: hp(1.2) }]}>
-      <Block label="Sipariş Notu">
+      <Block label={t('Order Note')}>
         <ProviderTextField
           value={p.generalOrderNote}
           onWrite={(text) => vm.writeOrderNote(p, text)}
@@ -33,11 +35,11 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
           lines={6}
           limit={TEXT_LIMITS.generalOrderNote}
           editable={editable}
-          accessibilityLabel="Sipariş Notu"
+          accessibilityLabel={t('Order Note')}
           testID="order-note"
         />
       </Block>
-      <Block label="Müşteri Adı Soyadı">
+      <Block label={t("Customer's Full Name")}>
         <ProviderTextField
           value={p.orderCustomerName}
           onWrite={(text) => vm.writeCustomerName(p, text)}
@@ -45,27 +47,27 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
           lines={2}
           limit={TEXT_LIMITS.orderCustomerName}
           editable={editable}
-          accessibilityLabel="Müşteri Adı Soyadı"
+          accessibilityLabel={t("Customer's Full Name")}
           testID="customer-name"
         />
       </Block>
-      <Block label="Sipariş Teslim Tarihi">
+      <Block label={t('Delivery Date')}>
         <DateField
           value={p.orderDeliveryDate}
           onPick={(date) => vm.pickDeliveryDate(p, date)}
           minimumDate={today()}
           maximumDate={LATEST_DELIVERY_DATE}
           disabled={!editable}
-          accessibilityLabel="Sipariş Teslim Tarihi"
+          accessibilityLabel={t('Delivery Date')}
           testID="delivery-date"
           style={[fieldStyles.field, styles.dateField]}
           textStyle={[fieldStyles.fieldText, { fontSize: sp(11) }]}
         />
       </Block>
-      <Block label="Son Fiyat">
+      <Block label={t('Final Price')}>
         {p.userSonfiyat === '0' ? (
           <Text style={[styles.noPermission, { fontSize: sp(12) }]} testID="final-price-refused">
-            Yetki Yok!
+            {t('No Permission!')}
           </Text>
         ) : (
           <View style={styles.finalPriceRow}>
@@ -78,7 +80,7 @@ export const OrderInformation = observer(function OrderInformation({ vm }: { vm:
                 limit={TEXT_LIMITS.orderFinalPrice}
                 editable={editable}
                 keyboardType="numbers-and-punctuation"
-                accessibilityLabel="Son Fiyat"
+                accessibilityLabel={t('Final Price')}
                 testID="final-price"
               />
             </View>

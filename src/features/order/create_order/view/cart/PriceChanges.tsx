@@ -13,15 +13,16 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 export const PRICE_CHANGED_KEY: TranslationKey = 'Price changed:';
 
 /** A price as the seller compares it: price, currency and both rates, e.g. "18450,50 TL %10 + %5". */
-export function priceFigure(record: CariList2ForSeller | null): string {
+export function priceFigure(record: CariList2ForSeller | null, noPrice = NO_PRICE_TEXT): string {
   const price = record ? applicablePrice(record) : null;
-  if (!price) return NO_PRICE_TEXT;
+  if (!price) return noPrice;
   const amount = price.currencyName === null ? price.priceText : `${price.priceText} ${price.currencyName}`;
   return `${amount} %${price.rate1Text} + %${price.rate2Text}`;
 }
 
 /** "old → new" of one change. */
-export const changeText = (c: PriceChange): string => `${priceFigure(c.was)} → ${priceFigure(c.now)}`;
+export const changeText = (c: PriceChange, noPrice = NO_PRICE_TEXT): string =>
+  `${priceFigure(c.was, noPrice)} → ${priceFigure(c.now, noPrice)}`;
 
 /** The mark of a cart line whose price the service changed: the old and the new figure. */
 export function PriceChangeMark({ change, testID }: { change: PriceChange; testID: string }) {
@@ -31,7 +32,7 @@ export function PriceChangeMark({ change, testID }: { change: PriceChange; testI
     <View style={styles.mark} testID={testID}>
       <MaterialIcons name="price-change" size={sp(12)} color={DangerColor} />
       <Text style={[styles.markText, { fontSize: sp(9) }]}>
-        {t(PRICE_CHANGED_KEY)} {changeText(change)}
+        {t(PRICE_CHANGED_KEY)} {changeText(change, t('No price'))}
       </Text>
     </View>
   );
@@ -40,11 +41,12 @@ export function PriceChangeMark({ change, testID }: { change: PriceChange; testI
 /** The changes named in the dialog: each product with its old and new figure. */
 export function PriceChangeList({ changes }: { changes: readonly PriceChange[] }) {
   const { sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <View testID="price-changes">
       {changes.map((c) => (
         <Text key={c.stoId} style={[styles.item, { fontSize: sp(11) }]}>
-          • {c.name}: {changeText(c)}
+          • {c.name}: {changeText(c, t('No price'))}
         </Text>
       ))}
     </View>

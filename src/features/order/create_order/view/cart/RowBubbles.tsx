@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Overlay, OverlayPanel } from '@/components';
@@ -32,10 +33,11 @@ export function ComponentList({
   testID: string;
 }) {
   const { sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <View style={styles.bubbleList} testID={testID}>
       {components.length === 0 ? (
-        <Text style={[styles.bubbleMuted, { fontSize: sp(10) }]}>Bileşen yok</Text>
+        <Text style={[styles.bubbleMuted, { fontSize: sp(10) }]}>{t('No components')}</Text>
       ) : (
         components.map((c, i) => (
           <View key={`${c.rec_id}:${i}`} style={styles.componentRow}>
@@ -70,6 +72,7 @@ export function NoteEditor({
   testID: string;
 }) {
   const { sp, hp } = useSizes();
+  const { t } = useTranslation();
   const [text, setText] = useState(note);
   const add = () => {
     if (readOnly) return;
@@ -79,7 +82,7 @@ export function NoteEditor({
   };
   return (
     <View style={{ gap: hp(1) }} testID={testID}>
-      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>Ürün Notu Ekle</Text>
+      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>{t('Add a Product Note')}</Text>
       <TextInput
         value={text}
         placeholder={note}
@@ -93,7 +96,7 @@ export function NoteEditor({
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
         numberOfLines={2}
-        accessibilityLabel="Ürün Notu"
+        accessibilityLabel={t('Product Note')}
         accessibilityState={{ disabled: readOnly }}
         style={[fieldStyles.field, fieldStyles.fieldText, styles.noteField, { fontSize: sp(11) }]}
         testID={`${testID}-field`}
@@ -107,9 +110,9 @@ export function NoteEditor({
         style={[styles.addButton, readOnly && styles.disabled]}
         testID={`${testID}-add`}
       >
-        <Text style={[styles.addText, { fontSize: sp(11) }]}>EKLE</Text>
+        <Text style={[styles.addText, { fontSize: sp(11) }]}>{t('ADD')}</Text>
       </Pressable>
-      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>Eklenen Notlar</Text>
+      <Text style={[styles.bubbleTitle, { fontSize: sp(11) }]}>{t('Added Notes')}</Text>
       <View style={styles.notesBox}>
         <Text style={[fieldStyles.fieldText, { fontSize: sp(10) }]} testID={`${testID}-stored`}>
           {text}
@@ -124,7 +127,7 @@ export function NoteEditor({
         hitSlop={6}
         testID={`${testID}-delete`}
       >
-        <Text style={[styles.deleteText, { fontSize: sp(10) }]}>Notu Sil</Text>
+        <Text style={[styles.deleteText, { fontSize: sp(10) }]}>{t('Delete the Note')}</Text>
         <MaterialIcons name="delete-outline" size={sp(14)} color={DangerColor} />
       </Pressable>
     </View>
@@ -184,7 +187,7 @@ const styles = StyleSheet.create({
   addButton: {
     backgroundColor: ButtonGeneralThemeColor,
     borderRadius: 10,
-    minHeight: 44,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -194,7 +197,7 @@ const styles = StyleSheet.create({
     borderColor: FilterListButtonBacgroundColor,
     borderRadius: 8,
     padding: 10,
-    minHeight: 44,
+    minHeight: 48,
   },
   disabled: { opacity: 0.45 },
   deleteNote: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 32 },

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
@@ -25,6 +26,7 @@ export function SwipeToRemove({
   children: ReactNode;
 }) {
   const { width, sp } = useSizes();
+  const { t } = useTranslation();
   const [dx] = useState(() => new Animated.Value(0));
   // Where the press began; the row follows the finger (or mouse) from there.
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -75,7 +77,7 @@ export function SwipeToRemove({
         onResponderRelease={release}
         onResponderTerminate={cancel}
         style={[styles.swipeFront, { transform: [{ translateX: dx }] }]}
-        accessibilityActions={disabled ? [] : [{ name: 'remove', label: 'Sepetten çıkar' }]}
+        accessibilityActions={disabled ? [] : [{ name: 'remove', label: t('Remove from the cart') }]}
         onAccessibilityAction={onAction}
         accessibilityHint={label}
         testID={testID}

@@ -20,7 +20,7 @@ export const fieldStyles = StyleSheet.create({
     borderColor: FilterListButtonBacgroundColor,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    minHeight: 44,
+    minHeight: 48,
     textAlignVertical: 'top',
   },
   fieldText: { color: TextColor, fontFamily: fonts.regular },

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneButtonDialog, Overlay, OverlayPanel } from '@/components';
@@ -9,6 +10,7 @@ import {
   fonts,
   InverseTextColor,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
@@ -42,11 +44,12 @@ export function MaterialDialogs({
   onChoose,
 }: MaterialDialogsProps) {
   const { wp, hp, sp } = useSizes();
+  const { t } = useTranslation();
   return (
     <>
       <OneButtonDialog
         visible={detailsOf !== null}
-        title="Detayları Seç"
+        title={t('Choose the Details')}
         onOk={onCloseDetails}
         onDismiss={onCloseDetails}
         testID="details-dialog"
@@ -71,8 +74,7 @@ export function MaterialDialogs({
                     onEditLine(line);
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={`${displayText(line.rec_tnm)}, malzeme değiştir`}
-                  hitSlop={8}
+                  accessibilityLabel={t('{{name}}, change the material', { name: displayText(line.rec_tnm) })}
                   style={styles.editIcon}
                   testID={`edit-line-${line.rec_id}`}
                 >
@@ -86,7 +88,7 @@ export function MaterialDialogs({
       <Overlay visible={materialFor !== null} onDismiss={onCloseMaterials}>
         <OverlayPanel style={[styles.materialBox, { width: wp(80), padding: wp(5) }]} testID="material-dialog">
           <Text style={[styles.materialTitle, { fontSize: sp(14) }]} accessibilityRole="header">
-            Malzeme Seçin
+            {t('Choose the Material')}
           </Text>
           <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
             {materialFor !== null &&
@@ -115,19 +117,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: 48,
     borderBottomWidth: 1,
     borderBottomColor: ProductListButtonBacgroundColor,
   },
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
-  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
   dialogMaterial: { flex: 1, textAlign: 'left' },
-  editIcon: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  editIcon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   materialBox: { backgroundColor: SurfaceColor, borderRadius: 16, gap: 12 },
   materialTitle: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
   materialList: { gap: 8 },
   materialButton: {
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: ButtonGeneralThemeColor,
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
@@ -11,6 +12,7 @@ import {
   fonts,
   InverseTextColor,
   ProductListButtonBacgroundColor,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
@@ -46,6 +48,7 @@ export const ProductCard = observer(function ProductCard({
   onEdit: () => void;
 }) {
   const { wp, sp, hp } = useSizes();
+  const { t } = useTranslation();
   const withLines = item.sto_alternatif_fl === '1';
   const ticked = choices.selectedItems.includes(item);
   const lines = withLines ? linesOf(shownSet.SellerExtraDetailItems, item) : [];
@@ -59,8 +62,7 @@ export const ProductCard = observer(function ProductCard({
           <Pressable
             onPress={onEdit}
             accessibilityRole="button"
-            accessibilityLabel={`${displayText(item.sto_ad)}, detayları seç`}
-            hitSlop={10}
+            accessibilityLabel={t('{{name}}, choose the details', { name: displayText(item.sto_ad) })}
             style={styles.editTarget}
             testID={`edit-${item.R_ID}`}
           >
@@ -70,7 +72,7 @@ export const ProductCard = observer(function ProductCard({
       </View>
       <View style={styles.priceRow}>
         <Text style={[styles.price, { fontSize: sp(11) }]} testID={`price-${item.R_ID}`}>
-          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id))}
+          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id), t('No price'))}
         </Text>
         <QuantityPicker value={item.sto_miktar} onChange={onQuantity} testID={`quantity-${item.R_ID}`} />
       </View>
@@ -97,14 +99,14 @@ export const ProductCard = observer(function ProductCard({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
-          accessibilityLabel={`${displayText(item.sto_ad)}, Ürünü Seç`}
+          accessibilityLabel={t('{{name}}, choose the product', { name: displayText(item.sto_ad) })}
           style={styles.tickTarget}
           testID={`select-${item.R_ID}`}
         >
           <View style={[styles.tick, ticked && styles.ticked]}>
             {ticked && <MaterialIcons name="check" size={16} color={InverseTextColor} />}
           </View>
-          <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>Ürünü Seç</Text>
+          <Text style={[styles.tickLabel, { fontSize: sp(8) }]}>{t('Choose the Product')}</Text>
         </Pressable>
       </View>
     </View>
@@ -121,15 +123,15 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
-  editTarget: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  editTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   price: { flex: 1, textAlign: 'right', color: TextColor, fontFamily: fonts.semiBold, paddingRight: 8 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   lines: { flex: 1, gap: 2 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   lineName: { color: 'rgba(0,0,0,0.7)', fontFamily: fonts.semiBold, flexShrink: 1 },
-  lineMaterial: { color: 'rgba(0,0,0,0.5)', fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
-  tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 44, justifyContent: 'flex-end', gap: 2 },
+  lineMaterial: { color: QuietTextColor, fontFamily: fonts.regular, flexShrink: 1, textAlign: 'right' },
+  tickTarget: { alignItems: 'center', minWidth: 56, minHeight: 48, justifyContent: 'flex-end', gap: 2 },
   tick: {
     width: 26,
     height: 26,
