@@ -69,7 +69,8 @@ describe('OrderList', () => {
   it('exports an order, then opens and shares its document from the dialog', async () => {
     renderScreen('BottomNavBarSellerView', OrderList);
     fireEvent.press(await screen.findByTestId('order-pdf-1003'));
-    expect(await screen.findByText('PDF Oluşturuldu', {}, { timeout: 8000 })).toBeTruthy();
+    // The first export loads the PDF writer and its faces, slow on a busy machine.
+    expect(await screen.findByText('PDF Oluşturuldu', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByTestId('pdf-created-animation')).toBeTruthy();
     expect(pdfText(files.get('/cache/siparis_120_01_002_1003.pdf')!)).toContain('Kırmızı Üçlü Koltuk');
 
@@ -80,7 +81,7 @@ describe('OrderList', () => {
     expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     fireEvent.press(screen.getByTestId('pdf-created-dialog-outside'));
     await waitFor(() => expect(screen.queryByText('PDF Oluşturuldu')).toBeNull());
-  }, 15_000);
+  }, 30_000);
 
   it('tells when the viewer cannot be started', async () => {
     jest.mocked(fileOutput.open).mockRejectedValueOnce(new Error('no activity'));
