@@ -239,16 +239,28 @@ describe('a call that lands late', () => {
 });
 
 describe('read-backs that meet records they cannot decode', () => {
-  it.each<[string, DemoFaults['schedule']]>([
-    ['the headers', { sipB: { '1': 'storeThenDrop' }, GetSipB: { '1': 'badRecord' } }],
-    ['the lines', { sipD: { '1': 'storeThenDrop' }, GetSipD: { '1': 'badRecord' } }],
-  ])('skip them when reading back %s', async (_case, schedule) => {
-    await svc().setFaultSchedule(schedule ?? {});
+  it("skip another order's when reading back the headers", async () => {
+    await svc().setFaultSchedule({ sipB: { '1': 'storeThenDrop' }, GetSipB: { '1': 'badRecord' } });
     const p = providerWith(cart);
     await tap(p);
 
     await tap(p);
 
+    expect((await shape()).map(({ lines, components }) => ({ lines, components }))).toEqual([WHOLE]);
+  });
+
+  it('take a row under our header that cannot be read for no answer, and send nothing again', async () => {
+    // The stored line comes back beside a row that cannot be decoded: it may be one of ours.
+    await svc().setFaultSchedule({ sipD: { '1': 'storeThenDrop' }, GetSipD: { '1': 'badRecord' } });
+    const p = providerWith(cart);
+    await tap(p);
+    const sent = (await endpoints()).filter((e) => e === 'sipD').length;
+
+    expect(await tap(p)).toBeInstanceOf(Error);
+    expect((await endpoints()).filter((e) => e === 'sipD').length).toBe(sent);
+    expect(p.orderJournal?.lines[0]?.state).toBe('sending');
+
+    await tap(p);
     expect((await shape()).map(({ lines, components }) => ({ lines, components }))).toEqual([WHOLE]);
   });
 

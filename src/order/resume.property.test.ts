@@ -313,6 +313,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         expect(log.slice(firstFinal).includes('sipD')).toBe(false);
       },
     ),
-    { numRuns: 30, seed },
+    // A failure prints its seed and path; both replay it.
+    { numRuns: 30, seed, ...(process.env.PROPERTY_PATH ? { path: process.env.PROPERTY_PATH } : {}) },
   );
 });

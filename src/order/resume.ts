@@ -1,7 +1,7 @@
 // Carrying an order journal to completion: each call is written down before it goes out, and a
 // call without a positive reply is read back from the service before anything is sent again.
 import { parseCommaDecimal, parseDecimal } from '../core/numbers';
-import { ApiError, failureKind, logger, replyId, requestLimits, type Reply } from '../service';
+import { ApiError, DecodeError, failureKind, logger, replyId, requestLimits, type Reply } from '../service';
 import { GetSipB, GetSipD, sipB, sipD, sipR, type RecordList } from '../service/erp';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
@@ -135,27 +135,41 @@ export function ownRows(j: OrderJournal, jl: JournalLine, rows: readonly Siparis
   return row ? [row] : [];
 }
 
-/** The records of a read-back one at a time: one that cannot be decoded (another order's) is skipped. */
-export function readable<T>(list: RecordList<T>): T[] {
+/**
+ * The records of a read-back one at a time. One that cannot be decoded is skipped only when it is
+ * plainly someone else's; one that may be ours makes the read-back inconclusive, since taking an
+ * unread row of ours for a missing one would send it a second time.
+ */
+export function readable<T>(list: RecordList<T>, othersOnly: (raw: Record<string, unknown>) => boolean): T[] {
   const out: T[] = [];
   for (const raw of list.raw) {
     try {
       out.push(list.decoder.decode(raw));
     } catch (e) {
+      const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+      if (!othersOnly(record)) throw new DecodeError(`read-back: ${(e as Error).message}`);
       logger.error('Okunamayan kayıt atlandı', e);
     }
   }
   return out;
 }
 
-async function listHeaders(): Promise<Siparis[]> {
-  return readable(await GetSipB());
+/** A header record of another order: its key (or, without one, its customer) is readable and not ours. */
+function othersHeader(j: OrderJournal): (raw: Record<string, unknown>) => boolean {
+  const field = j.key !== null ? 'sip_KayitYapanPC' : 'sip_cariID';
+  const ours = j.key !== null ? headerDeviceText(j.key) : j.headerSegments[0];
+  return (raw) => typeof raw[field] === 'string' && raw[field] !== ours;
 }
 
+async function listHeaders(j: OrderJournal): Promise<Siparis[]> {
+  return readable(await GetSipB(), othersHeader(j));
+}
+
+// Every row under the header is this order's.
 async function listLines(headerId: string): Promise<SiparisDetay[]> {
   const answer = await GetSipD(headerId);
   if (answer.list === null) throw new ApiError();
-  return readable(answer.list);
+  return readable(answer.list, () => false);
 }
 
 /**
@@ -209,7 +223,7 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   try {
     await persist(j);
     if (j.headerState === 'sending') {
-      const found = await readBack(j.headerStartedAt, async () => findOwnHeader(j, await listHeaders()));
+      const found = await readBack(j.headerStartedAt, async () => findOwnHeader(j, await listHeaders(j)));
       if (found) {
         j.headerState = 'stored';
         j.headerId = found.sip_ID;
@@ -362,7 +376,7 @@ async function checkKeys(j: OrderJournal, persist: Persist): Promise<KeyCheck> {
   if (missing) await persist(j);
   const otherHeaders =
     j.key !== null && j.headerWasUnknown
-      ? ownHeaders(j, await listHeaders())
+      ? ownHeaders(j, await listHeaders(j))
           .map((h) => h.sip_ID)
           .filter((id) => id !== j.headerId)
       : [];
