@@ -1,5 +1,6 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { KatalogDetay, Resimler } from '@/service/erp';
 import { CatalogDetailItemDecoder, type CatalogDetailItem } from '@/service/model/CatalogDetailItem';
@@ -8,6 +9,10 @@ import { ImageDataDecoder, type ImageData } from '@/service/model/ImageData';
 export class _CatalogDetailViewModelBase {
   CatalogDetailItems: CatalogDetailItem[] = [];
   ImageDatas: ImageData[] = [];
+  /** When the pieces shown were kept on the device; null when they came from the service now. */
+  detailSavedAt: number | null = null;
+  /** The same for the pictures' list. */
+  imagesSavedAt: number | null = null;
 
   // A reply that arrives after a newer request was sent belongs to a group no longer on screen.
   #detailRequest = 0;
@@ -15,21 +20,32 @@ export class _CatalogDetailViewModelBase {
 
   async fetchFurnitureDetail(grpMid: string): Promise<void> {
     const request = ++this.#detailRequest;
-    const reply = await KatalogDetay(grpMid);
-    if (request === this.#detailRequest) this.fillDetailItems(reply.raw);
+    // One owner per request: the group shown before may be another, so this one's kept list is shown again.
+    await readThrough(
+      {},
+      listKey('KatalogDetay', [grpMid]),
+      async () => (await KatalogDetay(grpMid)).raw,
+      (raw, savedAt) => request === this.#detailRequest && this.fillDetailItems(raw, savedAt),
+    );
   }
 
-  fillDetailItems(list: readonly unknown[]): void {
+  fillDetailItems(list: readonly unknown[], savedAt: number | null = null): void {
+    this.detailSavedAt = savedAt;
     refillDecoding(this.CatalogDetailItems, list, CatalogDetailItemDecoder);
   }
 
   async fetchImageLinks(grpMid: string): Promise<void> {
     const request = ++this.#imageRequest;
-    const reply = await Resimler(grpMid);
-    if (request === this.#imageRequest) this.fillImageDatas(reply.raw);
+    await readThrough(
+      {},
+      listKey('Resimler', [grpMid]),
+      async () => (await Resimler(grpMid)).raw,
+      (raw, savedAt) => request === this.#imageRequest && this.fillImageDatas(raw, savedAt),
+    );
   }
 
-  fillImageDatas(list: readonly unknown[]): void {
+  fillImageDatas(list: readonly unknown[], savedAt: number | null = null): void {
+    this.imagesSavedAt = savedAt;
     refillDecoding(this.ImageDatas, list, ImageDataDecoder);
   }
 

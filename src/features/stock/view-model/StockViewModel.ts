@@ -1,6 +1,7 @@
 import { refillDecoding } from '@/core/listFill';
 import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import { StokDurum } from '@/service/erp';
 import { StockListDecoder, type StockList } from '@/service/model/StockList';
 
@@ -11,13 +12,20 @@ export class _StockViewModelBase {
   /** The names folded for search, once per fill. */
   #search = new FoldedList<StockList>([], ['anasto_isim']);
   selectedCategory = '';
+  /** When the lines shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchStockList(): Promise<void> {
-    const reply = await StokDurum();
-    this.fillStockList(reply.raw);
+    await readThrough(
+      this,
+      listKey('StokDurum'),
+      async () => (await StokDurum()).raw,
+      (raw, savedAt) => this.fillStockList(raw, savedAt),
+    );
   }
 
-  fillStockList(list: readonly unknown[]): void {
+  fillStockList(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     try {
       refillDecoding(this.stockList, list, StockListDecoder);
     } finally {

@@ -1,6 +1,7 @@
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { BekleyenSip } from '@/service/erp';
 import { BekleyenSiparisDecoder, type BekleyenSiparis } from '@/service/model/BekleyenSiparis';
@@ -11,13 +12,20 @@ export class _OrderPendingListViewModelBase {
   /** The customer names folded for search, once per fill. */
   #search = new FoldedList<BekleyenSiparis>([], ['CariAdi']);
   selectedCategory = '';
+  /** When the orders shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchPendinOrder(): Promise<void> {
-    const reply = await BekleyenSip();
-    this.fillPendingOrders(reply.raw);
+    await readThrough(
+      this,
+      listKey('BekleyenSip'),
+      async () => (await BekleyenSip()).raw,
+      (raw, savedAt) => this.fillPendingOrders(raw, savedAt),
+    );
   }
 
-  fillPendingOrders(list: readonly unknown[]): void {
+  fillPendingOrders(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     try {
       refillDecoding(this.pendingOrderList, list, BekleyenSiparisDecoder);
     } finally {
