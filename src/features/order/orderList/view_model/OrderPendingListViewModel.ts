@@ -1,5 +1,5 @@
 import { refillDecoding, replaceAll } from '@/core/listFill';
-import { FoldedList } from '@/core/textMatch';
+import { FoldedList, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -11,11 +11,14 @@ export class _OrderPendingListViewModelBase {
   filteredPendingOrderlist: BekleyenSiparis[] = [];
   /** The customer names folded for search, once per fill. */
   #search = new FoldedList<BekleyenSiparis>([], ['CariAdi']);
+  #shown = new ShownSearch<BekleyenSiparis>();
   selectedCategory = '';
   /** When the orders shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
 
   async fetchPendinOrder(): Promise<void> {
+    // A search typed while this fetch is out is applied to what it brings; one from before is not.
+    this.#shown.clear();
     await readThrough(
       this,
       listKey('BekleyenSip'),
@@ -31,16 +34,22 @@ export class _OrderPendingListViewModelBase {
     } finally {
       this.#search = new FoldedList(this.pendingOrderList, ['CariAdi']);
     }
-    replaceAll(this.filteredPendingOrderlist, this.pendingOrderList);
+    replaceAll(this.filteredPendingOrderlist, this.#shown.again(this.#search));
   }
 
   filterPendingOrderList(text: string): void {
-    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
+    replaceAll(
+      this.filteredPendingOrderlist,
+      this.#shown.run(this.#search, (l) => l.filter('CariAdi', text)),
+    );
   }
 
   filterByCategoryAndTextPendingOrderList(text: string): void {
     this.selectedCategory = '';
-    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
+    replaceAll(
+      this.filteredPendingOrderlist,
+      this.#shown.run(this.#search, (l) => l.filter('CariAdi', text)),
+    );
   }
 
   GoDetail(navigation: Nav, cariId: string): void {
