@@ -4,6 +4,7 @@ import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
@@ -140,9 +141,13 @@ export class _OrderItemDetailSellerViewModelBase {
   async fetchItemImageLinks(grpMid: string): Promise<void> {
     const load = (pictureLoads.get(this) ?? 0) + 1;
     pictureLoads.set(this, load);
-    const reply = await ResimlerOfProducts(grpMid);
-    if (pictureLoads.get(this) !== load) return;
-    this.fillImageDatas(reply.raw);
+    // One owner per load: the set shown before may be another, so this one's kept list is shown again.
+    await readThrough(
+      {},
+      listKey('Resimler', [grpMid]),
+      async () => (await ResimlerOfProducts(grpMid)).raw,
+      (raw) => pictureLoads.get(this) === load && this.fillImageDatas(raw),
+    );
   }
 
   fillImageDatas(list: readonly unknown[]): void {
