@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { keptListKeys, loginAsSeller, visible, waitForLogin, withHarness } from './harness';
+import { keptListKeys, loginAsSeller, openLotusSet, visible, waitForLogin, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -123,12 +123,7 @@ describe('without the service', () => {
       route.request().url().includes('/Lgn/') ? route.continue() : route.abort('internetdisconnected'),
     );
     await page.reload();
-    await loginAsSeller(page);
-    await visible(page, 'card-order').click({ timeout: 10_000 });
-    await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-    await visible(page, 'customer-continue').click();
-    await visible(page, 'product-group-1').click({ timeout: 10_000 });
-    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await openLotusSet(page);
     await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
   });
 });
