@@ -1,6 +1,6 @@
 import { refillDecoding } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
-import { listKey, readThrough } from '@/data/readThrough';
+import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { KatalogDetay, Resimler } from '@/service/erp';
 import { CatalogDetailItemDecoder, type CatalogDetailItem } from '@/service/model/CatalogDetailItem';
@@ -17,12 +17,18 @@ export class _CatalogDetailViewModelBase {
   // A reply that arrives after a newer request was sent belongs to a group no longer on screen.
   #detailRequest = 0;
   #imageRequest = 0;
+  // The group each list was last asked for, and the owner of what each shows.
+  #detailGroup: string | null = null;
+  #imageGroup: string | null = null;
+  readonly #detailOwner = {};
+  readonly #imageOwner = {};
 
   async fetchFurnitureDetail(grpMid: string): Promise<void> {
     const request = ++this.#detailRequest;
-    // One owner per request: the group shown before may be another, so this one's kept list is shown again.
+    if (grpMid !== this.#detailGroup) forgetShown(this.#detailOwner);
+    this.#detailGroup = grpMid;
     await readThrough(
-      {},
+      this.#detailOwner,
       listKey('KatalogDetay', [grpMid]),
       async () => (await KatalogDetay(grpMid)).raw,
       (raw, savedAt) => request === this.#detailRequest && this.fillDetailItems(raw, savedAt),
@@ -36,8 +42,10 @@ export class _CatalogDetailViewModelBase {
 
   async fetchImageLinks(grpMid: string): Promise<void> {
     const request = ++this.#imageRequest;
+    if (grpMid !== this.#imageGroup) forgetShown(this.#imageOwner);
+    this.#imageGroup = grpMid;
     await readThrough(
-      {},
+      this.#imageOwner,
       listKey('Resimler', [grpMid]),
       async () => (await Resimler(grpMid)).raw,
       (raw, savedAt) => request === this.#imageRequest && this.fillImageDatas(raw, savedAt),

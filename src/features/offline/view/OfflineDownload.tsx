@@ -129,7 +129,7 @@ export const OfflineDownload = observer(function OfflineDownload({ navigation }:
               steps: vm.total,
               sets: vm.sets,
             })}
-            {vm.withStock ? ` ${t('The stock list is included.')}` : ''}
+            {vm.withStock ? `\n${t('The stock list is included.')}` : ''}
           </Text>
         ) : null}
         {vm.phase === 'running' || vm.phase === 'paused' || vm.phase === 'failed' || vm.phase === 'done' ? (

@@ -4,7 +4,7 @@ import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
-import { listKey, readThrough } from '@/data/readThrough';
+import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
@@ -36,6 +36,8 @@ export interface CartHolder {
 // newer one stops, and a reply that comes for it afterwards changes nothing.
 const chains = new WeakMap<object, number>();
 const pictureLoads = new WeakMap<object, number>();
+// The set whose pictures each view-model was last asked for.
+const pictureSets = new WeakMap<object, string>();
 
 const always: StillCurrent = () => true;
 
@@ -141,9 +143,11 @@ export class _OrderItemDetailSellerViewModelBase {
   async fetchItemImageLinks(grpMid: string): Promise<void> {
     const load = (pictureLoads.get(this) ?? 0) + 1;
     pictureLoads.set(this, load);
-    // One owner per load: the set shown before may be another, so this one's kept list is shown again.
+    // Another set's pictures were shown since: this one's kept list is shown again.
+    if (pictureSets.get(this) !== grpMid) forgetShown(this);
+    pictureSets.set(this, grpMid);
     await readThrough(
-      {},
+      this,
       listKey('Resimler', [grpMid]),
       async () => (await ResimlerOfProducts(grpMid)).raw,
       (raw) => pictureLoads.get(this) === load && this.fillImageDatas(raw),

@@ -2,7 +2,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
 import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
-import { listKey, readThrough } from '@/data/readThrough';
+import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import { BekleyenSipCID } from '@/service/erp';
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '@/service/model/BekleyenSiparisDetay';
 
@@ -22,14 +22,17 @@ export class _OrderListDetailViewModelBase {
   // A reply that arrives after a newer request, or after the screen was left, belongs to a
   // customer no longer on screen.
   #request = 0;
+  #customer: string | null = null;
   /** The product names folded for search, once per fill. */
   #search = new FoldedList<BekleyenSiparisDetay>([], ['sto_isim']);
 
   async fetchOrderListDetail(cariId: string): Promise<void> {
     const request = ++this.#request;
-    // One owner per request: the customer shown before may be another, so this one's kept list is shown again.
+    // Another customer's lines were shown since: this one's kept lines are shown again.
+    if (cariId !== this.#customer) forgetShown(this);
+    this.#customer = cariId;
     await readThrough(
-      {},
+      this,
       listKey('BekleyenSipCID', [cariId]),
       async () => (await BekleyenSipCID(cariId)).raw,
       (raw, savedAt) => request === this.#request && this.fillDetail(raw, savedAt),
