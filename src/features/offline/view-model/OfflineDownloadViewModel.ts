@@ -7,6 +7,7 @@ import {
   planDownload,
   progressOf,
   runDownload,
+  stepId,
   type DownloadJob,
   type DownloadOutcome,
   type DownloadStep,
@@ -115,7 +116,8 @@ export class _OfflineDownloadViewModelBase {
       );
     } catch (error) {
       // The device store could not be written: the step it was on is not counted.
-      outcome = { kind: 'failed', step: job.steps[progressOf(job).done] ?? { kind: 'stock' }, error };
+      const step = job.steps.find((st) => !job.done.includes(stepId(st))) ?? job.steps[job.steps.length - 1];
+      outcome = { kind: 'failed', step, error };
     }
     this.finish(outcome);
   }
