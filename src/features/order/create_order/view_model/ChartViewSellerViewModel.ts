@@ -356,16 +356,19 @@ export class _ChartViewSellerViewModelBase {
     if (outcome.kind !== 'created') {
       this.setDocumentStep({
         kind: 'failed',
-        text: outcome.kind === 'failed' ? `PDF oluşturulamadı.\n${outcome.cause}` : 'PDF dosyası bulunamadı.',
+        text:
+          outcome.kind === 'failed'
+            ? `${t('The PDF could not be created.')}\n${outcome.cause}`
+            : t('The PDF file was not found.'),
       });
       return;
     }
     try {
-      await fileOutput.share(outcome.path);
+      await fileOutput.share(outcome.path, t('Share PDF'));
       this.setDocumentStep({ kind: 'idle' });
     } catch (e) {
       logger.error('share document', e);
-      this.setDocumentStep({ kind: 'failed', text: 'PDF paylaşılamadı.' });
+      this.setDocumentStep({ kind: 'failed', text: t('The PDF could not be shared.') });
     }
   }
 
