@@ -221,7 +221,7 @@ function Footer() {
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(1.6), width: wp(16) }}
         contentFit="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={t('Logo')}
       />
       <Text style={text}>{t('software')}</Text>
     </View>

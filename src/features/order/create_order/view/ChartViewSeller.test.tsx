@@ -479,13 +479,18 @@ describe('stock on hand', () => {
 });
 
 describe('order button', () => {
-  it('asks for products on an empty cart and sends nothing', () => {
-    const p = cart((q) => (q.cartLines = []));
+  it.each(['order', 'quote'] as const)('asks for products on an empty %s cart and sends nothing', (mode) => {
+    const p = cart((q) => {
+      q.cartLines = [];
+      q.cartMode = mode;
+    });
     const submit = jest.spyOn(p, 'createOrderOrganization');
+    const make = jest.spyOn(p, 'makeQuote');
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(within(screen.getByTestId('cart-dialog')).getByText('Add products to the cart!')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
+    expect(make).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
   });

@@ -321,7 +321,7 @@ export class _ChartViewSellerViewModelBase {
   async createQuote(p: MyProvider): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
-      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      this.dialog = { kind: 'empty', title: t(EMPTY_CART_TITLE) };
       return;
     }
     this.syncCurrency(p);
