@@ -169,6 +169,37 @@ describe("a seller's order in three languages", () => {
   }
 });
 
+describe('lists that cannot be fetched', () => {
+  for (const { locale, lang } of [
+    { locale: 'en-US', lang: 'en' },
+    { locale: 'ar', lang: 'ar' },
+  ]) {
+    test(`${lang}: the failure is told in ${lang}, with a retry in the list's place`, async () => {
+      const failed = files[lang]['API verileri alınamadı'];
+      assert.notEqual(failed, 'API verileri alınamadı');
+      const { page } = await h().open({ locale });
+      await loginAsSeller(page);
+      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      await h().service.setFaults({ status: { CariListesi: 500, GetSipB: 500 } });
+
+      await visible(page, 'card-order').click();
+      await visible(page, 'snack-bar').getByText(failed).waitFor({ timeout: 10_000 });
+      await visible(page, 'retry-load').waitFor();
+      await checkScreen(page, lang, 'customer choice, failed');
+      await h().service.clearFaults();
+      await visible(page, 'retry-load-button').click();
+      await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
+
+      await visible(page, 'header-back').click();
+      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      await h().service.setFaults({ status: { GetSipB: 500 } });
+      await visible(page, 'tab-1').click();
+      await visible(page, 'snack-bar').getByText(failed).waitFor({ timeout: 10_000 });
+      await checkScreen(page, lang, 'order list, failed');
+    });
+  }
+});
+
 describe('guest screens', () => {
   test('login, home, catalogue and a set: in English, every control 48 dp', async () => {
     const { page } = await h().open({ locale: 'en-US' });
