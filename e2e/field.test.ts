@@ -232,4 +232,58 @@ describe('the browser back button', () => {
     await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
     await visible(page, 'seller-shell').waitFor();
   });
+
+  /** Goes back in the browser, and waits for the app to have settled on whatever it shows. */
+  async function browserBack(page: Page): Promise<void> {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.waitForTimeout(600);
+  }
+
+  test('does not leave the screens whose system back is refused: the seller shell, a set, the cart', async () => {
+    const { page } = await h().open({ locale: 'en-US' });
+    await loginAsSeller(page);
+    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    await browserBack(page);
+    await visible(page, 'seller-home').waitFor();
+    assert.equal(await visible(page, 'username').count(), 0);
+
+    await visible(page, 'card-order').click();
+    await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+    await visible(page, 'customer-continue').click();
+    await visible(page, 'product-group-1').click({ timeout: 10_000 });
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await browserBack(page);
+    await visible(page, 'price-20001').waitFor();
+    assert.equal(await visible(page, 'product-group-1').count(), 0);
+
+    await addToCartAndOpenIt(page, ['20001']);
+    await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
+    await browserBack(page);
+    await visible(page, 'cart-row-0').waitFor();
+    // The drawn arrow still leaves.
+    await visible(page, 'header-back').click();
+    await visible(page, 'product-group-1').waitFor({ timeout: 10_000 });
+  });
+
+  test('after a log-out, neither back nor forward brings a seller screen back', async () => {
+    const { page } = await h().open({ locale: 'en-US' });
+    await loginAsSeller(page);
+    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    await visible(page, 'card-catalog').click();
+    await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    await visible(page, 'log-out').click();
+    await visible(page, 'username').waitFor({ timeout: 10_000 });
+    for (const move of ['back', 'forward', 'forward', 'back'] as const) {
+      if (move === 'back') await browserBack(page);
+      else {
+        await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+        await page.waitForTimeout(600);
+      }
+      await visible(page, 'username').waitFor({ timeout: 10_000 });
+      assert.equal(await visible(page, 'seller-shell').count(), 0, `a seller screen after ${move}`);
+      assert.equal(await visible(page, 'catalog-row-1').count(), 0, `the seller's catalogue after ${move}`);
+    }
+  });
 });
