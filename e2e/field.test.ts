@@ -107,6 +107,14 @@ async function backArrowOnTheRight(page: Page): Promise<boolean> {
   return box.x + box.width / 2 > 180;
 }
 
+/** A fresh page past the login, on the seller home. */
+async function sellerHome(locale = 'en-US'): Promise<Page> {
+  const { page } = await h().open({ locale });
+  await loginAsSeller(page);
+  await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+  return page;
+}
+
 const walks = [
   { locale: 'tr-TR', lang: 'tr', sent: 'Sipariş İletildi!', rtl: false },
   { locale: 'en-US', lang: 'en', sent: 'Order sent!', rtl: false },
@@ -116,9 +124,7 @@ const walks = [
 describe("a seller's order in three languages", () => {
   for (const { locale, lang, sent, rtl } of walks) {
     test(`${lang}: every screen in ${lang}${rtl ? ', mirrored' : ''}, every control 48 dp`, async () => {
-      const { page } = await h().open({ locale });
-      await loginAsSeller(page);
-      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      const page = await sellerHome(locale);
       assert.deepEqual(
         await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang })),
         { dir: rtl ? 'rtl' : 'ltr', lang },
@@ -177,9 +183,7 @@ describe('lists that cannot be fetched', () => {
     test(`${lang}: the failure is told in ${lang}, with a retry in the list's place`, async () => {
       const failed = files[lang]['API verileri alınamadı'];
       assert.notEqual(failed, 'API verileri alınamadı');
-      const { page } = await h().open({ locale });
-      await loginAsSeller(page);
-      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      const page = await sellerHome(locale);
       await h().service.setFaults({ status: { CariListesi: 500, GetSipB: 500 } });
 
       await visible(page, 'card-order').click();
@@ -219,9 +223,7 @@ describe('guest screens', () => {
 
 describe('the browser back button', () => {
   test("follows the app's stack: a seller's catalogue and its set, then the seller's shell again", async () => {
-    const { page } = await h().open({ locale: 'en-US' });
-    await loginAsSeller(page);
-    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    const page = await sellerHome();
     await visible(page, 'card-catalog').click();
     await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
     await visible(page, 'catalog-row-1').click();
@@ -240,9 +242,7 @@ describe('the browser back button', () => {
   }
 
   test('does not leave the screens whose system back is refused: the seller shell, a set, the cart', async () => {
-    const { page } = await h().open({ locale: 'en-US' });
-    await loginAsSeller(page);
-    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    const page = await sellerHome();
     await browserBack(page);
     await visible(page, 'seller-home').waitFor();
     assert.equal(await visible(page, 'username').count(), 0);
@@ -266,9 +266,7 @@ describe('the browser back button', () => {
   });
 
   test('after a log-out, neither back nor forward brings a seller screen back', async () => {
-    const { page } = await h().open({ locale: 'en-US' });
-    await loginAsSeller(page);
-    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    const page = await sellerHome();
     await visible(page, 'card-catalog').click();
     await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
     await page.goBack();
