@@ -22,11 +22,17 @@ const BASE_LETTERS: Record<string, string> = {
   y: 'ýÿŷ',
   z: 'źżž',
 };
-const FOLD = new Map<string, string>();
-for (const [base, letters] of Object.entries(BASE_LETTERS)) for (const letter of letters) FOLD.set(letter, base);
+// By character code: every letter with a diacritic to its base letter, every combining mark to
+// nothing. All of them lie between U+00E0 and U+036F.
+const FOLD_BY_CODE: (string | undefined)[] = [];
+for (const [base, letters] of Object.entries(BASE_LETTERS)) {
+  for (const letter of letters) FOLD_BY_CODE[letter.charCodeAt(0)] = base;
+}
+for (let code = 0x300; code <= 0x36f; code++) FOLD_BY_CODE[code] = '';
+const FIRST_FOLDED = 0xe0;
+const LAST_FOLDED = 0x36f;
 // Controls count too: they are left out as on the screen.
 const NOT_PLAIN_ASCII = /[^\u0020-\u007e]/;
-const COMBINING_MARK = /[\u0300-\u036f]/;
 
 /**
  * The search form of a text: lower case (locale-independent), then the Turkish dotted and dotless
@@ -37,12 +43,20 @@ const COMBINING_MARK = /[\u0300-\u036f]/;
 export function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
   if (!NOT_PLAIN_ASCII.test(lower)) return lower;
+  // A scan by character code, copying the runs between folded letters: a 50 000-record list is
+  // folded when it is filled, and a replace with a callback per letter costs three times as much.
+  const shown = displayText(lower);
   let out = '';
-  for (const c of displayText(lower)) {
-    if (COMBINING_MARK.test(c)) continue;
-    out += FOLD.get(c) ?? c;
+  let from = 0;
+  for (let i = 0; i < shown.length; i++) {
+    const code = shown.charCodeAt(i);
+    if (code < FIRST_FOLDED || code > LAST_FOLDED) continue;
+    const base = FOLD_BY_CODE[code];
+    if (base === undefined) continue;
+    out += shown.slice(from, i) + base;
+    from = i + 1;
   }
-  return out;
+  return from === 0 ? shown : out + shown.slice(from);
 }
 
 /**
@@ -108,9 +122,16 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
       return column;
     });
     const needle = foldForSearch(text);
+    const records = this.records;
     const out: T[] = [];
-    for (let i = 0; i < this.records.length; i++) {
-      if (columns.some((column) => column[i]?.includes(needle))) out.push(this.records[i]);
+    // Plain loops: a callback per record and field costs more than the match itself.
+    for (let i = 0; i < records.length; i++) {
+      for (let c = 0; c < columns.length; c++) {
+        if (columns[c][i]?.includes(needle)) {
+          out.push(records[i]);
+          break;
+        }
+      }
     }
     return out;
   }
