@@ -78,7 +78,7 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
               style={[styles.button, styles.continue]}
               testID="order-notes-seen"
             >
-              <Text style={[styles.continueText, { fontSize: sp(12) }]}>OK</Text>
+              <Text style={[styles.continueText, { fontSize: sp(12) }]}>{t('OK')}</Text>
             </Pressable>
           </View>
         </View>
