@@ -92,3 +92,32 @@ export function spread(values: readonly number[]): Spread {
 export function range(s: Spread, digits = 2): string {
   return `${s.min.toFixed(digits)}–${s.max.toFixed(digits)}`;
 }
+
+// The page's side of `clickToShown`, as text: a compiled function could carry helpers of the
+// compiler's own that the page lacks.
+const WATCH_CLICK_TO_SHOWN = `(sel) => {
+  window.__clickToShown = new Promise((resolve) => {
+    let t0 = null;
+    const shown = () => Array.from(document.querySelectorAll(sel)).some((e) => e.getClientRects().length > 0);
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (t0 === null || !shown()) return;
+      observer.disconnect();
+      const start = t0;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    };
+    document.addEventListener('click', () => { t0 = performance.now(); check(); }, { once: true, capture: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}`;
+
+/**
+ * Times, in the page, from the click `click` makes to the frame painted after an element matching
+ * `selector` is shown. Measured by the page itself: waiting for the element from outside polls at
+ * growing intervals (up to half a second) and would add that wait to the figure.
+ */
+export async function clickToShown(page: Page, selector: string, click: () => Promise<unknown>): Promise<number> {
+  await page.evaluate(`(${WATCH_CLICK_TO_SHOWN})(${JSON.stringify(selector)})`);
+  await click();
+  return page.evaluate(() => (window as unknown as { __clickToShown: Promise<number> }).__clickToShown);
+}

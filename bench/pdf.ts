@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, waitForLogin, type Harness } from '../e2e/harness';
 
-import { BENCH_WEB_DIR, range, spread } from './browser';
+import { BENCH_WEB_DIR, clickToShown, range, spread } from './browser';
 import { report } from './report';
 
 const PAGES = 3;
@@ -115,10 +115,7 @@ async function exportsOfOnePage(h: Harness, id: string): Promise<number[]> {
 }
 
 async function exportOnce(page: Page, button: ReturnType<Page['locator']>): Promise<number> {
-  const t0 = Date.now();
-  await button.click();
-  await page.locator('[data-testid="pdf-created-dialog"]:visible').waitFor({ timeout: 30_000 });
-  const ms = Date.now() - t0;
+  const ms = Math.round(await clickToShown(page, '[data-testid="pdf-created-dialog"]', () => button.click()));
   await page.keyboard.press('Escape');
   await page
     .locator('[data-testid="pdf-created-dialog-outside"]:visible')

@@ -6,13 +6,13 @@ import type { Page } from 'playwright-core';
 
 import { waitForLogin, startHarness, type Harness } from '../e2e/harness';
 
-import { BENCH_WEB_DIR, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR, clickToShown, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
 import { report } from './report';
 
 const SEED_CUSTOMERS = 25;
 const API = '/datasnap/rest/TKestrovaApi/';
 
-/** Logs in and opens the customer screen; resolves to the page and the ms from the tap to the first row. */
+/** Logs in and opens the customer screen; resolves to the page and the ms from the tap to the first row painted. */
 async function openCustomers(h: Harness, total: number, rate = 1): Promise<{ page: Page; openMs: number }> {
   await h.service.reset();
   await h.service.setLargeCustomers(Math.max(0, total - SEED_CUSTOMERS));
@@ -24,10 +24,8 @@ async function openCustomers(h: Harness, total: number, rate = 1): Promise<{ pag
   await page.locator('[data-testid="login-button"]:visible').click();
   const card = page.locator('[data-testid="card-order"]:visible');
   await card.waitFor({ timeout: 60_000 });
-  const t0 = Date.now();
-  await card.click();
-  await page.locator('[data-testid^="customer-row-"]:visible').first().waitFor({ timeout: 120_000 });
-  return { page, openMs: Date.now() - t0 };
+  const openMs = await clickToShown(page, '[data-testid^="customer-row-"]', () => card.click());
+  return { page, openMs: Math.round(openMs) };
 }
 
 /** Fetching and parsing the customer list alone, in the same page. */

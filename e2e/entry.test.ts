@@ -6,13 +6,13 @@ import { loginAsSeller, providerFields, visible, waitForLogin, withHarness } fro
 const h = withHarness();
 
 describe('splash and login', () => {
-  test('the splash gives way to the login screen after about 3 seconds', async () => {
+  test('the splash gives way to the login screen 3 seconds after the page first showed it', async () => {
     const { page } = await h().open();
-    await visible(page, 'splash').waitFor();
-    const shown = Date.now();
     await waitForLogin(page);
-    const waited = Date.now() - shown;
-    assert.ok(waited >= 2500, `login came after ${waited} ms`);
+    // The page draws the splash itself, at the earliest when the navigation starts (time 0 of
+    // the page's clock); the app's own splash goes on from it and counts its time.
+    const at = await page.evaluate(() => performance.now());
+    assert.ok(at >= 2950, `login came ${at.toFixed(0)} ms after the start`);
     // Replaced, not pushed: the splash is no longer in the page at all.
     assert.equal(await page.locator('[data-testid="splash"]').count(), 0);
   });

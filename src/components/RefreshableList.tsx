@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -45,6 +45,12 @@ export function RefreshableList<T>({
   const deferred = useDeferredValue(data);
   // The first rows after loading are drawn at once: there is no typing to keep up with.
   const shown = deferred.length === 0 ? data : deferred;
+  // The same element while neither changes: the list (a memo) is then not redrawn by a keystroke's
+  // urgent render, which only has to show the typed letter.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
   if (shown.length === 0) {
     const standIn = noMatch ? (
       <NoResults />
@@ -56,10 +62,7 @@ export function RefreshableList<T>({
       <WaitingAnimation />
     );
     return (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         {standIn}
       </ScrollView>
     );
@@ -70,7 +73,7 @@ export function RefreshableList<T>({
       maintainVisibleContentPosition={NOT_KEPT}
       {...listProps}
       data={shown}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -109,4 +109,52 @@ describe('FoldedList', () => {
     const search = new FoldedList<(typeof list)[number]>(list, ['n']);
     expect(() => search.filter('id', 'a')).toThrow(/id/);
   });
+
+  describe('folding behind the screen', () => {
+    const many = Array.from({ length: 4500 }, (_, i) => ({
+      n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,
+      id: `12${i}`,
+    }));
+    const eager = new FoldedList(many, ['n', 'id']);
+    const behind = () => {
+      const steps: (() => void)[] = [];
+      const search = new FoldedList(many, ['n', 'id'], { foldBehind: (step) => steps.push(step) });
+      const runSteps = (count: number) => {
+        for (let k = 0; k < count && steps.length > 0; k++) steps.shift()!();
+      };
+      return { search, steps, runSteps };
+    };
+
+    it('folds nothing while the list is first drawn, then everything in later steps', () => {
+      const lower = jest.spyOn(String.prototype, 'toLowerCase');
+      try {
+        const { search, steps, runSteps } = behind();
+        expect(lower).not.toHaveBeenCalled();
+        expect(search.complete).toBe(false);
+        runSteps(100);
+        expect(steps).toHaveLength(0);
+        expect(search.complete).toBe(true);
+        expect(lower).toHaveBeenCalledTimes(9000);
+      } finally {
+        lower.mockRestore();
+      }
+    });
+
+    it.each([0, 1, 2, 3])('a search after %d steps finds what the whole fold finds', (done) => {
+      const { search, steps, runSteps } = behind();
+      runSteps(done);
+      expect(search.filterAny(['n', 'id'], 'SIFONYER 1').length).toBeGreaterThan(0);
+      expect(search.filterAny(['n', 'id'], 'SIFONYER 1')).toEqual(eager.filterAny(['n', 'id'], 'SIFONYER 1'));
+      expect(search.filter('id', '1244')).toEqual(eager.filter('id', '1244'));
+      // The search finished the fold: the steps left fold nothing again.
+      const lower = jest.spyOn(String.prototype, 'toLowerCase');
+      try {
+        runSteps(100);
+        expect(lower).not.toHaveBeenCalled();
+      } finally {
+        lower.mockRestore();
+      }
+      expect(steps).toHaveLength(0);
+    });
+  });
 });

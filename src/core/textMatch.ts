@@ -22,11 +22,17 @@ const BASE_LETTERS: Record<string, string> = {
   y: 'ýÿŷ',
   z: 'źżž',
 };
-const FOLD = new Map<string, string>();
-for (const [base, letters] of Object.entries(BASE_LETTERS)) for (const letter of letters) FOLD.set(letter, base);
+// By character code: every letter with a diacritic to its base letter, every combining mark to
+// nothing. All of them lie between U+00E0 and U+036F.
+const FOLD_BY_CODE: (string | undefined)[] = [];
+for (const [base, letters] of Object.entries(BASE_LETTERS)) {
+  for (const letter of letters) FOLD_BY_CODE[letter.charCodeAt(0)] = base;
+}
+for (let code = 0x300; code <= 0x36f; code++) FOLD_BY_CODE[code] = '';
+const FIRST_FOLDED = 0xe0;
+const LAST_FOLDED = 0x36f;
 // Controls count too: they are left out as on the screen.
 const NOT_PLAIN_ASCII = /[^\u0020-\u007e]/;
-const COMBINING_MARK = /[\u0300-\u036f]/;
 
 /**
  * The search form of a text: lower case (locale-independent), then the Turkish dotted and dotless
@@ -37,12 +43,20 @@ const COMBINING_MARK = /[\u0300-\u036f]/;
 export function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
   if (!NOT_PLAIN_ASCII.test(lower)) return lower;
+  // A scan by character code, copying the runs between folded letters: a 50 000-record list is
+  // folded when it is filled, and a replace with a callback per letter costs three times as much.
+  const shown = displayText(lower);
   let out = '';
-  for (const c of displayText(lower)) {
-    if (COMBINING_MARK.test(c)) continue;
-    out += FOLD.get(c) ?? c;
+  let from = 0;
+  for (let i = 0; i < shown.length; i++) {
+    const code = shown.charCodeAt(i);
+    if (code < FIRST_FOLDED || code > LAST_FOLDED) continue;
+    const base = FOLD_BY_CODE[code];
+    if (base === undefined) continue;
+    out += shown.slice(from, i) + base;
+    from = i + 1;
   }
-  return out;
+  return from === 0 ? shown : out + shown.slice(from);
 }
 
 /**
@@ -56,27 +70,74 @@ export function matchesText<T extends object>(record: T, field: keyof T & string
   return typeof value === 'string' && foldForSearch(value).includes(foldForSearch(text));
 }
 
+/** Runs `step` later, when the app has nothing more urgent to do. */
+export type Later = (step: () => void) => void;
+
+/** `Later` by the platform's idle callback (or the next turn where there is none). */
+export const whenIdle: Later = (step) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 500 });
+  else setTimeout(step, 0);
+};
+
+/** How many records one step of a fold behind the screen folds. */
+const FOLD_STEP = 2000;
+
 /**
  * A list together with the folded form of its searched fields, one plain array per field beside
- * the records. Made once when the list is filled, so that no keystroke, not even the first, folds
- * a record. Searched fields (names and ids) never change after decoding, so the folded forms stay
- * right for the life of the list.
+ * the records, each record folded once. Searched fields (names and ids) never change after
+ * decoding, so the folded forms stay right for the life of the list.
+ *
+ * The forms are made when the list is filled, or, with `foldBehind`, in steps after the list is
+ * drawn (50 000 customers would otherwise hold their first rows back). A search that comes before
+ * the fold is through folds the rest first, so its result is always whole.
  */
 export class FoldedList<T extends object, F extends keyof T & string = keyof T & string> {
   readonly records: readonly T[];
-  private readonly columns = new Map<F, readonly (string | undefined)[]>();
+  private readonly fields: readonly F[];
+  private readonly columns = new Map<F, (string | undefined)[]>();
+  /** Records before this index are folded in every column. */
+  private folded = 0;
 
-  constructor(records: readonly T[], fields: readonly F[]) {
+  constructor(records: readonly T[], fields: readonly F[], options: { foldBehind?: Later } = {}) {
     // Reading an observable array element by element is slow; one copy is cheap.
     this.records = isObservableArray(records) ? records.slice() : records;
-    for (const field of fields) {
-      const column = new Array<string | undefined>(this.records.length);
-      for (let i = 0; i < this.records.length; i++) {
-        const value = (this.records[i] as Record<string, unknown>)[field];
+    this.fields = fields;
+    for (const field of fields) this.columns.set(field, new Array<string | undefined>(this.records.length));
+    if (options.foldBehind) this.foldInSteps(options.foldBehind);
+    else this.foldUpTo(this.records.length);
+  }
+
+  /** Whether every record is folded. */
+  get complete(): boolean {
+    return this.folded === this.records.length;
+  }
+
+  private foldUpTo(end: number): void {
+    const records = this.records;
+    for (const field of this.fields) {
+      const column = this.columns.get(field)!;
+      for (let i = this.folded; i < end; i++) {
+        const value = (records[i] as Record<string, unknown>)[field];
         column[i] = typeof value === 'string' ? foldForSearch(value) : undefined;
       }
-      this.columns.set(field, column);
     }
+    this.folded = end;
+  }
+
+  private foldInSteps(later: Later): void {
+    const step = () => {
+      if (this.complete) return;
+      this.foldUpTo(Math.min(this.records.length, this.folded + FOLD_STEP));
+      if (!this.complete) later(step);
+    };
+    later(step);
+  }
+
+  private column(field: F): readonly (string | undefined)[] {
+    const column = this.columns.get(field);
+    if (column === undefined) throw new Error(`${field} was not folded for search`);
+    if (!this.complete) this.foldUpTo(this.records.length);
+    return column;
   }
 
   /**
@@ -84,14 +145,13 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
    * narrows them first (a category). A new array every time.
    */
   filter(field: F, text: string, keep?: (record: T) => boolean): T[] {
-    const column = this.columns.get(field);
-    if (column === undefined) throw new Error(`${field} was not folded for search`);
     const records = this.records;
     const out: T[] = [];
     if (text === '') {
       for (let i = 0; i < records.length; i++) if (!keep || keep(records[i])) out.push(records[i]);
       return out;
     }
+    const column = this.column(field);
     const needle = foldForSearch(text);
     for (let i = 0; i < records.length; i++) {
       if (column[i]?.includes(needle) && (!keep || keep(records[i]))) out.push(records[i]);
@@ -102,15 +162,18 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
   /** The records whose folded text matches in any of `fields`, in order. A new array every time. */
   filterAny(fields: readonly F[], text: string): T[] {
     if (text === '') return this.records.slice();
-    const columns = fields.map((field) => {
-      const column = this.columns.get(field);
-      if (column === undefined) throw new Error(`${field} was not folded for search`);
-      return column;
-    });
+    const columns = fields.map((field) => this.column(field));
     const needle = foldForSearch(text);
+    const records = this.records;
     const out: T[] = [];
-    for (let i = 0; i < this.records.length; i++) {
-      if (columns.some((column) => column[i]?.includes(needle))) out.push(this.records[i]);
+    // Plain loops: a callback per record and field costs more than the match itself.
+    for (let i = 0; i < records.length; i++) {
+      for (let c = 0; c < columns.length; c++) {
+        if (columns[c][i]?.includes(needle)) {
+          out.push(records[i]);
+          break;
+        }
+      }
     }
     return out;
   }

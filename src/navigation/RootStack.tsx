@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { SplashView } from '../features/splash/view/SplashView';
 import { loadStateHolder } from '../provider/stateHolder';
@@ -16,11 +16,19 @@ type LazyScreen<P> = ComponentType<P> & { preload(): void };
  * order screens, the map library) stays out of the first download, and on Android out of the
  * start-up work. A screen draws once its code, the app's texts and the state holder are all there.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { whenLoaded?: () => void } = {},
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const start = () =>
     (loading ??= Promise.all([load(), appReady(), loadStateHolder()]).then(
-      ([Screen]) => ({ default: Screen }),
+      ([Screen]) => {
+        loaded = Screen;
+        options.whenLoaded?.();
+        return { default: Screen };
+      },
       (e: unknown) => {
         // A failed preload is tried again when the screen is first opened (the screen itself keeps
         // the outcome of its own load, as React.lazy does).
@@ -28,11 +36,15 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
         throw e;
       },
     ));
-  const Screen = lazy(start);
+  const Screen: ComponentType<P> = lazy(start);
   function LazyScreen(props: P) {
+    // Once loaded (preloaded), the screen is drawn at once. Through the lazy component it would
+    // suspend on its first draw all the same, and React holds a screen that suspends back (new
+    // fallbacks are shown at most every 300 ms). Kept per screen instance, never switched.
+    const [Shown] = useState(() => loaded ?? Screen);
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   }
@@ -42,20 +54,40 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
 const LoginView = lazyScreen(async () => (await import('../features/login/view/LoginView')).LoginView);
 // The screens after the login share one download: split per screen, the code two of them share
 // (the list component, the cart's and orders' parts) would be pulled into the first download.
-const HomeView = lazyScreen(async () => (await import('./laterScreens')).HomeView);
-const BottomNavBarSellerView = lazyScreen(async () => (await import('./laterScreens')).BottomNavBarSellerView);
-const CatalogView = lazyScreen(async () => (await import('./laterScreens')).CatalogView);
-const CatalogDetailView = lazyScreen(async () => (await import('./laterScreens')).CatalogDetailView);
-const StoresNear = lazyScreen(async () => (await import('./laterScreens')).StoresNear);
-const ContactUs = lazyScreen(async () => (await import('./laterScreens')).ContactUs);
-const ChooseCustomerForSeller = lazyScreen(async () => (await import('./laterScreens')).ChooseCustomerForSeller);
-const AddItemForSeller = lazyScreen(async () => (await import('./laterScreens')).AddItemForSeller);
-const OrderItemDetailSeller = lazyScreen(async () => (await import('./laterScreens')).OrderItemDetailSeller);
-const ChartViewSeller = lazyScreen(async () => (await import('./laterScreens')).ChartViewSeller);
-const OrderPendingList = lazyScreen(async () => (await import('./laterScreens')).OrderPendingList);
-const OrderListDetail = lazyScreen(async () => (await import('./laterScreens')).OrderListDetail);
-const OrderDetail = lazyScreen(async () => (await import('./laterScreens')).OrderDetail);
-const OfflineDownload = lazyScreen(async () => (await import('./laterScreens')).OfflineDownload);
+// Once the first of them is there, the others are made ready too (no further download), so that
+// each opens without suspending.
+const laterScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, { whenLoaded: () => laterScreens.forEach((s) => s.preload()) });
+const HomeView = laterScreen(async () => (await import('./laterScreens')).HomeView);
+const BottomNavBarSellerView = laterScreen(async () => (await import('./laterScreens')).BottomNavBarSellerView);
+const CatalogView = laterScreen(async () => (await import('./laterScreens')).CatalogView);
+const CatalogDetailView = laterScreen(async () => (await import('./laterScreens')).CatalogDetailView);
+const StoresNear = laterScreen(async () => (await import('./laterScreens')).StoresNear);
+const ContactUs = laterScreen(async () => (await import('./laterScreens')).ContactUs);
+const ChooseCustomerForSeller = laterScreen(async () => (await import('./laterScreens')).ChooseCustomerForSeller);
+const AddItemForSeller = laterScreen(async () => (await import('./laterScreens')).AddItemForSeller);
+const OrderItemDetailSeller = laterScreen(async () => (await import('./laterScreens')).OrderItemDetailSeller);
+const ChartViewSeller = laterScreen(async () => (await import('./laterScreens')).ChartViewSeller);
+const OrderPendingList = laterScreen(async () => (await import('./laterScreens')).OrderPendingList);
+const OrderListDetail = laterScreen(async () => (await import('./laterScreens')).OrderListDetail);
+const OrderDetail = laterScreen(async () => (await import('./laterScreens')).OrderDetail);
+const OfflineDownload = laterScreen(async () => (await import('./laterScreens')).OfflineDownload);
+const laterScreens: readonly { preload(): void }[] = [
+  HomeView,
+  BottomNavBarSellerView,
+  CatalogView,
+  CatalogDetailView,
+  StoresNear,
+  ContactUs,
+  ChooseCustomerForSeller,
+  AddItemForSeller,
+  OrderItemDetailSeller,
+  ChartViewSeller,
+  OrderPendingList,
+  OrderListDetail,
+  OrderDetail,
+  OfflineDownload,
+];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

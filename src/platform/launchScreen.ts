@@ -25,6 +25,14 @@ export function releaseLaunchScreen(): void {
   }
 }
 
+/**
+ * How long a launch screen drawn like the splash has been shown, in ms: the native one is not
+ * (it shows the logo alone), so the splash's time starts with the splash.
+ */
+export function launchShownMs(): number {
+  return 0;
+}
+
 /** How far a launch screen's progress bar has filled: the native one has none. */
 export function launchProgress(): number {
   return 0;

@@ -11,9 +11,14 @@ export function releaseLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
 }
 
-/** How far the launch screen's bar has filled (0 to 1), for the app's splash to go on from there. */
-export function launchProgress(): number {
+/** How long the page has shown its launch screen, in ms (its bar's animation started with it). */
+export function launchShownMs(): number {
   const bar = document.getElementById('launch-bar');
   const time = bar?.getAnimations?.()[0]?.currentTime;
-  return typeof time === 'number' ? Math.min(1, Math.max(0, time / BAR_MS)) : 0;
+  return typeof time === 'number' ? Math.max(0, time) : 0;
+}
+
+/** How far the launch screen's bar has filled (0 to 1), for the app's splash to go on from there. */
+export function launchProgress(): number {
+  return Math.min(1, launchShownMs() / BAR_MS);
 }

@@ -18,6 +18,16 @@ interface Schema extends DBSchema {
 
 /** How long one slice of a write may hold the page's thread, in ms. */
 const SLICE_MS = 8;
+/** How long a slice may wait for the page to be idle, in ms: a busy page still gets its list kept. */
+const IDLE_WAIT_MS = 1000;
+
+// Each slice waits until the page is idle: a keystroke or a list being drawn goes first, and the
+// clones of the rows never share a frame with them.
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 
 let opened: Promise<IDBPDatabase<Schema>> | null = null;
 
@@ -51,6 +61,7 @@ async function write(key: string, rows: readonly unknown[], savedAt: number): Pr
   try {
     let pos = 0;
     do {
+      await whenIdle();
       const tx = db.transaction('row', 'readwrite');
       const store = tx.objectStore('row');
       const started = Date.now();

@@ -49,3 +49,37 @@ describe('defineRecord', () => {
     expect(() => decoder.decode(value)).toThrow(message);
   });
 });
+
+describe('a read-only record', () => {
+  const decoder = defineRecord('Kept', { a: 'text', b: 'nullable' } as const, { readOnly: true });
+
+  it('is the value itself when it holds exactly the declared keys, each valid', () => {
+    for (const value of [
+      { a: 'x', b: 'y' },
+      { b: null, a: '' },
+    ])
+      expect(decoder.decode(value)).toBe(value);
+  });
+
+  it.each([
+    ['an unknown key', { a: 'x', b: 'y', extra: 1 }, { a: 'x', b: 'y' }],
+    ['a missing optional key', { a: 'x' }, { a: 'x', b: null }],
+    [
+      'an inherited key',
+      Object.assign(Object.create({ extra: 'z' }) as object, { a: 'x', b: 'y' }),
+      { a: 'x', b: 'y' },
+    ],
+  ])('is a copy with %s', (_label, value, record) => {
+    const decoded = decoder.decode(value);
+    expect(decoded).not.toBe(value);
+    expect({ ...decoded }).toEqual(record);
+  });
+
+  it.each([
+    [{ a: 5, b: 'y' }, /"a" must be text/],
+    [{ a: 'x', b: 5 }, /"b" must be text/],
+    [{ b: 'y', c: 'x' }, /"a" is missing/],
+  ])('fails as any record on %j', (value, message) => {
+    expect(() => decoder.decode(value)).toThrow(message);
+  });
+});

@@ -6,6 +6,7 @@ import { recordList } from './envelope';
 import { AddressError, DecodeError } from './errors';
 import { BekleyenSiparisDecoder } from './model/BekleyenSiparis';
 import { CariList2ForSellerDecoder } from './model/CariList2ForSeller';
+import { CariListForSellerDecoder } from './model/CariListForSeller';
 import { KullaniciDecoder } from './model/Kullanici';
 import { SiparisDecoder } from './model/Siparis';
 import { defineRecord } from './records';
@@ -91,6 +92,8 @@ describe('properties of the request layer', () => {
     SiparisDecoder,
     BekleyenSiparisDecoder,
     defineRecord('Small', { a: 'text', b: 'nullable' } as const),
+    CariListForSellerDecoder,
+    defineRecord('SmallKeptAsIs', { a: 'text', b: 'nullable' } as const, { readOnly: true }),
   ];
 
   it.each(decoders.map((d) => [d.name, d]))(

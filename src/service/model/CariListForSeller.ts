@@ -15,6 +15,7 @@ const fields = {
   cari_fyt_3isk2: 'text',
 } as const;
 
-/** One customer account a seller can order for. */
-export type CariListForSeller = RecordOf<typeof fields>;
-export const CariListForSellerDecoder = defineRecord('CariListForSeller', fields);
+/** One customer account a seller can order for; never changed once decoded. */
+export type CariListForSeller = Readonly<RecordOf<typeof fields>>;
+// Up to 50 000 per list: a valid reply record is kept as it is.
+export const CariListForSellerDecoder = defineRecord('CariListForSeller', fields, { readOnly: true });

@@ -7,7 +7,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
-import { launchProgress, releaseLaunchScreen } from '@/platform/launchScreen';
+import { launchProgress, launchShownMs, releaseLaunchScreen } from '@/platform/launchScreen';
 
 import { SplashViewModel } from '../view-model/SplashViewModel';
 
@@ -21,8 +21,11 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
   // The bar goes on from where the web page's own splash had filled it, without a jump.
   const [start] = useState(launchProgress);
   const [progress] = useState(() => new Animated.Value(start));
+  // The splash the page drew counts: the user sees one splash for the whole delay, not the delay
+  // after the app's code has arrived.
+  const [shownMs] = useState(launchShownMs);
 
-  useEffect(() => viewModel.navigateToLogin(navigation), [viewModel, navigation]);
+  useEffect(() => viewModel.navigateToLogin(navigation, shownMs), [viewModel, navigation, shownMs]);
 
   useEffect(() => {
     const run = Animated.timing(progress, {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -60,36 +60,45 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
   const shown = vm.filteredcarisellerlist;
   const gutter = wp(5);
 
-  const renderRow = ({ item }: { item: CariListForSeller }) => {
-    const isSelected = item.cari_id === selected;
-    return (
-      <Pressable
-        onPress={() => {
-          provider.selectCari(item.cari_id);
-          logger.debug('Cari seçildi ' + item.cari_id);
-        }}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
-        testID={`customer-row-${item.cari_id}`}
-        style={[styles.row, { paddingHorizontal: gutter, minHeight: 48 }, isSelected && styles.rowSelected]}
-      >
-        <Text
-          style={[styles.rowText, { fontSize: sp(11) }, isSelected && styles.rowTextSelected]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
+  const nameSize = sp(11);
+  const idSize = sp(10);
+  // The same function while the choice and the sizes stay: the list keeps every row that shows the
+  // same customer instead of drawing it again on each keystroke.
+  const renderRow = useCallback(
+    ({ item }: { item: CariListForSeller }) => {
+      const isSelected = item.cari_id === selected;
+      return (
+        <Pressable
+          onPress={() => {
+            provider.selectCari(item.cari_id);
+            logger.debug('Cari seçildi ' + item.cari_id);
+          }}
+          accessibilityRole="button"
+          accessibilityState={{ selected: isSelected }}
+          testID={`customer-row-${item.cari_id}`}
+          style={[styles.row, { paddingHorizontal: gutter, minHeight: 48 }, isSelected && styles.rowSelected]}
         >
-          {displayText(item.cari_adi)}
-        </Text>
-        <Text
-          style={[styles.rowId, { fontSize: sp(10) }, isSelected && styles.rowTextSelected]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {displayText(item.cari_id)}
-        </Text>
-      </Pressable>
-    );
-  };
+          <Text
+            style={[styles.rowText, { fontSize: nameSize }, isSelected && styles.rowTextSelected]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {displayText(item.cari_adi)}
+          </Text>
+          <Text
+            style={[styles.rowId, { fontSize: idSize }, isSelected && styles.rowTextSelected]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {displayText(item.cari_id)}
+          </Text>
+        </Pressable>
+      );
+    },
+    [provider, selected, gutter, nameSize, idSize],
+  );
+  const listBottom = hp(14);
+  const listContent = useMemo(() => ({ paddingBottom: listBottom }), [listBottom]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -127,12 +136,12 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}
-          keyExtractor={(item, index) => `${item.cari_id}:${index}`}
+          keyExtractor={customerKey}
           extraData={selected}
           // Up to 50 000 customers, replaced whole on every keystroke: few rows beyond the screen
           // keep a keystroke's redraw small.
           drawDistance={250}
-          contentContainerStyle={{ paddingBottom: hp(14) }}
+          contentContainerStyle={listContent}
           testID="customer-list"
         />
         <RoundActionButton icon="arrow-forward" label={t('Continue')} onPress={onContinue} testID="customer-continue" />
@@ -147,6 +156,8 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
     </SafeAreaView>
   );
 });
+
+const customerKey = (item: CariListForSeller, index: number) => `${item.cari_id}:${index}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },

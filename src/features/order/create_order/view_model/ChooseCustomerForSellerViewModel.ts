@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, ShownSearch } from '@/core/textMatch';
+import { FoldedList, ShownSearch, whenIdle } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -12,7 +12,10 @@ export class _ChooseCustomerForSellerViewModelBase {
   filteredcarisellerlist: readonly CariListForSeller[] = [];
   /** When the customers shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
-  /** The names and ids folded for search, once per fill. */
+  /**
+   * The names and ids folded for search, once per fill, behind the first rows: up to 50 000
+   * customers would hold the screen back otherwise.
+   */
   #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
   #shown = new ShownSearch<CariListForSeller>();
 
@@ -32,7 +35,7 @@ export class _ChooseCustomerForSellerViewModelBase {
     try {
       refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
     } finally {
-      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id']);
+      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id'], { foldBehind: whenIdle });
     }
     this.filteredcarisellerlist = this.#shown.again(this.#search);
   }

@@ -36,9 +36,15 @@ const cachingFontkit: Fontkit = {
   },
 };
 
-/** Parses one face ahead of the first document (in idle time), as that document would. */
+/**
+ * Parses one face ahead of the first document (in idle time), as that document would. A face's
+ * tables are parsed when first read, most of them by the first text laid out: a few letters are
+ * laid out and measured here, so that the first export does not pay for that either.
+ */
 export function prepareFace(face: Uint8Array): void {
-  cachingFontkit.create(face);
+  const font = cachingFontkit.create(face);
+  void font.characterSet;
+  void font.layout('Sipariş Çğİıöşü 0123,45').advanceWidth;
 }
 
 /** The faces and the logo the document is made with, as file bytes. */
