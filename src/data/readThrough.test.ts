@@ -1,6 +1,6 @@
 import { localStore } from '@/platform/localStore';
 
-import { listKey, readThrough, whenKept } from './readThrough';
+import { keepFor, listKey, readThrough, whenKept } from './readThrough';
 
 const KEY = listKey('CariListesi');
 const older = [{ cari_id: 'old' }];
@@ -126,5 +126,33 @@ describe('readThrough', () => {
     const other = screen();
     await expect(readThrough(other.owner, KEY, offline, other.show)).rejects.toThrow();
     expect(other.shown).toEqual([[undefined, 10]]);
+  });
+});
+
+describe('keepFor', () => {
+  it("forgets one seller's kept lists when another logs in on the phone, and keeps them for the same one", async () => {
+    const prices = listKey('CariStokFiyatlistesi', ['120.01.001', '1001']);
+    await keepFor('ayse');
+    await localStore.putList(prices, older, 500);
+
+    await keepFor('ayse');
+    expect(await localStore.getList(prices)).toEqual({ rows: older, savedAt: 500 });
+
+    // A write still on its way from the first seller's screen lands before the lists are forgotten.
+    const s = screen();
+    await readThrough(
+      s.owner,
+      KEY,
+      async () => newer,
+      s.show,
+      () => 900,
+    );
+    await keepFor('mehmet');
+    expect(await localStore.getList(prices)).toBeNull();
+    expect(await localStore.getList(KEY)).toBeNull();
+
+    await localStore.putList(prices, newer, 1000);
+    await keepFor('mehmet');
+    expect(await localStore.getList(prices)).toEqual({ rows: newer, savedAt: 1000 });
   });
 });

@@ -1,6 +1,7 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
 import { localStore } from '../platform/localStore';
 import type { StoredList } from '../platform/localStore.types';
+import { preferences } from '../platform/preferences';
 import { logger } from '../service/logger';
 
 /**
@@ -94,4 +95,22 @@ export function keep(key: string, raw: readonly unknown[], at: number = Date.now
 /** Resolves once every reply shown so far is kept (or failed to be). */
 export async function whenKept(): Promise<void> {
   while (writing.size > 0) await Promise.all(writing);
+}
+
+const OWNER_KEY = 'keptLists.owner';
+
+/**
+ * What a seller read stays that seller's: when another logs in on this phone, every kept list
+ * (customers, their prices, orders, the download's progress) is forgotten before a screen reads one.
+ */
+export async function keepFor(userName: string): Promise<void> {
+  if ((await preferences.getItem(OWNER_KEY)) === userName) return;
+  await whenKept();
+  try {
+    await localStore.clear();
+    await preferences.setItem(OWNER_KEY, userName);
+  } catch (e) {
+    // The owner stays as it was, so the next login tries again.
+    logger.error('kept lists not forgotten', e);
+  }
 }
