@@ -1,6 +1,6 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
 import { localStore } from '../platform/localStore';
-import type { StoredList } from '../platform/localStore.types';
+import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { logger } from '../service/logger';
 
 /**
@@ -86,4 +86,12 @@ export function keep(key: string, raw: readonly unknown[], at: number = Date.now
 /** Resolves once every reply shown so far is kept (or failed to be). */
 export async function whenKept(): Promise<void> {
   while (writing.size > 0) await Promise.all(writing);
+}
+
+/** How old the kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
+export async function keptAges(): Promise<KeptAges | null> {
+  return localStore.ages().catch((e: unknown) => {
+    logger.error('kept data ages not read', e);
+    return null;
+  });
 }

@@ -20,10 +20,10 @@ import {
 } from './journal';
 import { journalStore } from './journalStore';
 import { checkOrder } from './orderChecks';
-import { headerSegments } from './orderLine';
+import { headerSegments, type OrderHeader } from './orderLine';
 import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
-import { priceIndex } from './priceList';
+import { priceIndex, type PriceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
 import { neverReached, runJournal, sendJournalFinalPrice } from './resume';
 import { keepSentOrder } from './sentOrders';
@@ -152,7 +152,7 @@ const running = new WeakMap<OrderState, Promise<SubmissionOutcome>>();
 export function createOrderOrganization(p: OrderState): Promise<SubmissionOutcome> {
   const current = running.get(p);
   if (current) return current;
-  const submission = whileSending(p, () => oneOrderAtATime(() => submit(p))).finally(() => running.delete(p));
+  const submission = whileSending(p, () => submit(p)).finally(() => running.delete(p));
   running.set(p, submission);
   return submission;
 }
@@ -176,7 +176,16 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   };
   const finalPrice = p.orderFinalPrice;
   const pricedAtTap = priceIndex(p.cartPrices);
+  return oneOrderAtATime(() => submitAsTapped(p, lines, header, finalPrice, pricedAtTap));
+}
 
+async function submitAsTapped(
+  p: OrderState,
+  lines: Omit<OrderLine, 'price'>[],
+  header: OrderHeader,
+  finalPrice: string,
+  pricedAtTap: PriceIndex,
+): Promise<SubmissionOutcome> {
   // Prices still coming are waited for; a line still without one is named and nothing is sent,
   // since finding it only after the header was written would leave half an order on the service.
   await completePrices(p);
