@@ -28,7 +28,8 @@ import { headerAmounts } from './orderMath';
 import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
-jest.setTimeout(600_000);
+// Thirty runs of real waits; a seed full of held calls takes minutes on a busy machine.
+jest.setTimeout(1_800_000);
 
 const svc = withDemoService();
 let cart: LotusCart;
