@@ -198,7 +198,7 @@ describe('an order taken without the service', () => {
     await visible(page, 'cart-dialog-ok').click();
     await visible(page, 'order-button').click();
     await visible(page, 'cart-dialog')
-      .getByText(/Order Sent!|Sipariş İletildi!/)
+      .getByText(/Order sent!|Sipariş İletildi!/i)
       .waitFor({ timeout: 20_000 });
     const stored = (await h().service.orders()) as StoredOrders;
     assert.equal(stored.headers.length, 1);
