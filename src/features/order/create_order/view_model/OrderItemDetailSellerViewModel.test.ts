@@ -1,10 +1,10 @@
 import { isObservableArray, reaction } from 'mobx';
 
 import { whenKept } from '@/data/readThrough';
-import { localStore } from '@/platform/localStore';
 import { whileSending } from '@/order/freeze';
 import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
+import { localStore } from '@/platform/localStore';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
