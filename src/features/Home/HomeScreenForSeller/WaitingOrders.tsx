@@ -2,18 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ageText, OneButtonDialog, showSnackBar } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
-import {
-  ButtonGeneralThemeColor,
-  fonts,
-  InverseTextColor,
-  SurfaceColor,
-  TextColor,
-} from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, InverseTextColor } from '@/core/styles/styles_palette';
 import { PriceChangeList } from '@/features/order/create_order/view/cart/PriceChanges';
 import { customerNameOf } from '@/features/order/create_order/view_model/ChooseCustomerForSellerViewModel';
 import type { Nav } from '@/navigation/types';
@@ -32,6 +26,8 @@ import {
   WAITING_TITLE_KEY,
   WaitingOrdersViewModel,
 } from '../view-model/WaitingOrdersViewModel';
+
+import { offerLook } from './offerLook';
 
 /**
  * What waits on the phone: orders kept for want of a connection, with the offer to send them;
@@ -68,41 +64,45 @@ export const WaitingOrders = observer(function WaitingOrders() {
   return (
     <>
       {p.workingOffline ? (
-        <Text style={[styles.text, { fontSize: sp(11) }]} testID="working-offline">
+        <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="working-offline">
           {t(OFFLINE_SESSION_KEY)}
         </Text>
       ) : null}
       {vm.waiting.length > 0 ? (
-        <View style={[styles.card, { padding: wp(4), gap: hp(1) }]} testID="waiting-orders">
-          <View style={styles.titleRow}>
+        <View style={[offerLook.card, { padding: wp(4), gap: hp(1) }]} testID="waiting-orders">
+          <View style={offerLook.titleRow}>
             <MaterialIcons name="cloud-off" size={sp(18)} color={ButtonGeneralThemeColor} />
-            <Text style={[styles.title, { fontSize: sp(14) }]} accessibilityRole="header" testID="waiting-orders-title">
+            <Text
+              style={[offerLook.title, { flex: 1, fontSize: sp(14) }]}
+              accessibilityRole="header"
+              testID="waiting-orders-title"
+            >
               {t(WAITING_TITLE_KEY, { count: vm.waiting.length })}
             </Text>
           </View>
           {vm.waiting.map((j) => (
-            <Text key={j.id} style={[styles.text, { fontSize: sp(11) }]} testID={`waiting-order-${j.id}`}>
+            <Text key={j.id} style={[offerLook.text, { fontSize: sp(11) }]} testID={`waiting-order-${j.id}`}>
               • {customerLabel(j, nameOf(j.header.orderCariId))} ({j.lines.length})
             </Text>
           ))}
           {vm.offline === true ? (
-            <Text style={[styles.text, { fontSize: sp(11) }]} testID="waiting-orders-offline">
+            <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="waiting-orders-offline">
               {t(STILL_OFFLINE_KEY)}
             </Text>
           ) : (
-            <View style={styles.buttons}>
+            <View style={offerLook.buttons}>
               <Pressable
                 onPress={() => void vm.Send(p)}
                 disabled={vm.sending}
                 accessibilityRole="button"
                 accessibilityState={{ busy: vm.sending, disabled: vm.sending }}
-                style={[styles.button, styles.send]}
+                style={[offerLook.button, offerLook.filled]}
                 testID="waiting-orders-send"
               >
                 {vm.sending ? (
                   <ActivityIndicator color={InverseTextColor} />
                 ) : (
-                  <Text style={[styles.sendText, { fontSize: sp(12) }]}>{t(SEND_WAITING_KEY)}</Text>
+                  <Text style={[offerLook.filledText, { fontSize: sp(12) }]}>{t(SEND_WAITING_KEY)}</Text>
                 )}
               </Pressable>
             </View>
@@ -110,11 +110,11 @@ export const WaitingOrders = observer(function WaitingOrders() {
         </View>
       ) : null}
       {vm.unfinished > 1 ? (
-        <Text style={[styles.text, { fontSize: sp(11) }]} testID="unfinished-count">
+        <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="unfinished-count">
           {t(UNFINISHED_COUNT_KEY, { count: vm.unfinished })}
         </Text>
       ) : null}
-      <Text style={[styles.text, { fontSize: sp(11) }]} testID="kept-data-age">
+      <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="kept-data-age">
         {ages
           ? t(KEPT_DATA_KEY, {
               oldest: ageText(t, Math.max(0, now - ages.oldest)),
@@ -133,16 +133,16 @@ export const WaitingOrders = observer(function WaitingOrders() {
           const line = sendLine(r, nameOf(r.journal.header.orderCariId));
           return (
             <View key={line.journalId} style={{ gap: hp(0.5), marginBottom: hp(1) }} testID="waiting-sent-line">
-              <Text style={[styles.text, { fontSize: sp(12) }]}>{line.text}</Text>
+              <Text style={[offerLook.text, { fontSize: sp(12) }]}>{line.text}</Text>
               {line.changes.length > 0 ? <PriceChangeList changes={line.changes} /> : null}
               {line.canOpen ? (
                 <Pressable
                   onPress={() => vm.Open(p, navigation, line.journalId)}
                   accessibilityRole="button"
-                  style={[styles.button, styles.open]}
+                  style={[offerLook.button, offerLook.outlined, { alignSelf: 'flex-start' }]}
                   testID="waiting-sent-open"
                 >
-                  <Text style={[styles.openText, { fontSize: sp(12) }]}>{t('Open')}</Text>
+                  <Text style={[offerLook.outlinedText, { fontSize: sp(12) }]}>{t('Open')}</Text>
                 </Pressable>
               ) : null}
             </View>
@@ -151,29 +151,4 @@ export const WaitingOrders = observer(function WaitingOrders() {
       </OneButtonDialog>
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: SurfaceColor,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: ButtonGeneralThemeColor,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: TextColor, fontFamily: fonts.semiBold },
-  text: { color: TextColor, fontFamily: fonts.regular },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  button: {
-    minHeight: 48,
-    minWidth: 96,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  send: { backgroundColor: ButtonGeneralThemeColor },
-  sendText: { color: InverseTextColor, fontFamily: fonts.semiBold },
-  open: { alignSelf: 'flex-start', borderWidth: 1, borderColor: ButtonGeneralThemeColor },
-  openText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
 });
