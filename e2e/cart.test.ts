@@ -137,7 +137,7 @@ test('a failed order says so and keeps the cart; a line dragged aside with the m
   await h().service.setFaults({ status: { CariStokFiyatlistesi: 500 } });
 
   await visible(page, 'order-button').click();
-  await visible(page, 'cart-dialog').getByText('API verileri alınamadı').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog').getByText('Could not get the data from the service.').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   assert.equal(await visible(page, 'cart-row-1').count(), 1);
   assert.equal(((await h().service.orders()) as StoredOrders).headers.length, 0);

@@ -107,6 +107,14 @@ async function backArrowOnTheRight(page: Page): Promise<boolean> {
   return box.x + box.width / 2 > 180;
 }
 
+/** A fresh page past the login, on the seller home. */
+async function sellerHome(locale = 'en-US'): Promise<Page> {
+  const { page } = await h().open({ locale });
+  await loginAsSeller(page);
+  await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+  return page;
+}
+
 const walks = [
   { locale: 'tr-TR', lang: 'tr', sent: 'Sipariş İletildi!', rtl: false },
   { locale: 'en-US', lang: 'en', sent: 'Order sent!', rtl: false },
@@ -116,9 +124,7 @@ const walks = [
 describe("a seller's order in three languages", () => {
   for (const { locale, lang, sent, rtl } of walks) {
     test(`${lang}: every screen in ${lang}${rtl ? ', mirrored' : ''}, every control 48 dp`, async () => {
-      const { page } = await h().open({ locale });
-      await loginAsSeller(page);
-      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      const page = await sellerHome(locale);
       assert.deepEqual(
         await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang })),
         { dir: rtl ? 'rtl' : 'ltr', lang },
@@ -169,6 +175,35 @@ describe("a seller's order in three languages", () => {
   }
 });
 
+describe('lists that cannot be fetched', () => {
+  for (const { locale, lang } of [
+    { locale: 'en-US', lang: 'en' },
+    { locale: 'ar', lang: 'ar' },
+  ]) {
+    test(`${lang}: the failure is told in ${lang}, with a retry in the list's place`, async () => {
+      const failed = files[lang]['API verileri alınamadı'];
+      assert.notEqual(failed, 'API verileri alınamadı');
+      const page = await sellerHome(locale);
+      await h().service.setFaults({ status: { CariListesi: 500, GetSipB: 500 } });
+
+      await visible(page, 'card-order').click();
+      await visible(page, 'snack-bar').getByText(failed).waitFor({ timeout: 10_000 });
+      await visible(page, 'retry-load').waitFor();
+      await checkScreen(page, lang, 'customer choice, failed');
+      await h().service.clearFaults();
+      await visible(page, 'retry-load-button').click();
+      await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
+
+      await visible(page, 'header-back').click();
+      await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+      await h().service.setFaults({ status: { GetSipB: 500 } });
+      await visible(page, 'tab-1').click();
+      await visible(page, 'snack-bar').getByText(failed).waitFor({ timeout: 10_000 });
+      await checkScreen(page, lang, 'order list, failed');
+    });
+  }
+});
+
 describe('guest screens', () => {
   test('login, home, catalogue and a set: in English, every control 48 dp', async () => {
     const { page } = await h().open({ locale: 'en-US' });
@@ -188,9 +223,7 @@ describe('guest screens', () => {
 
 describe('the browser back button', () => {
   test("follows the app's stack: a seller's catalogue and its set, then the seller's shell again", async () => {
-    const { page } = await h().open({ locale: 'en-US' });
-    await loginAsSeller(page);
-    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    const page = await sellerHome();
     await visible(page, 'card-catalog').click();
     await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
     await visible(page, 'catalog-row-1').click();
@@ -200,5 +233,55 @@ describe('the browser back button', () => {
     await page.goBack();
     await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
     await visible(page, 'seller-shell').waitFor();
+  });
+
+  /** Goes back in the browser, and waits for the app to have settled on whatever it shows. */
+  async function browserBack(page: Page): Promise<void> {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.waitForTimeout(600);
+  }
+
+  test('does not leave the screens whose system back is refused: the seller shell, a set, the cart', async () => {
+    const page = await sellerHome();
+    await browserBack(page);
+    await visible(page, 'seller-home').waitFor();
+    assert.equal(await visible(page, 'username').count(), 0);
+
+    await visible(page, 'card-order').click();
+    await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+    await visible(page, 'customer-continue').click();
+    await visible(page, 'product-group-1').click({ timeout: 10_000 });
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await browserBack(page);
+    await visible(page, 'price-20001').waitFor();
+    assert.equal(await visible(page, 'product-group-1').count(), 0);
+
+    await addToCartAndOpenIt(page, ['20001']);
+    await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
+    await browserBack(page);
+    await visible(page, 'cart-row-0').waitFor();
+    // The drawn arrow still leaves.
+    await visible(page, 'header-back').click();
+    await visible(page, 'product-group-1').waitFor({ timeout: 10_000 });
+  });
+
+  test('after a log-out, neither back nor forward brings a seller screen back', async () => {
+    const page = await sellerHome();
+    await visible(page, 'card-catalog').click();
+    await visible(page, 'catalog-row-1').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await visible(page, 'seller-home').waitFor({ timeout: 10_000 });
+    await visible(page, 'log-out').click();
+    await visible(page, 'username').waitFor({ timeout: 10_000 });
+    for (const move of ['back', 'forward', 'forward', 'back'] as const) {
+      if (move === 'back') await browserBack(page);
+      else {
+        await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+        await page.waitForTimeout(600);
+      }
+      await visible(page, 'username').waitFor({ timeout: 10_000 });
+      assert.equal(await visible(page, 'seller-shell').count(), 0, `a seller screen after ${move}`);
+      assert.equal(await visible(page, 'catalog-row-1').count(), 0, `the seller's catalogue after ${move}`);
+    }
   });
 });

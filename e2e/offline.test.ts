@@ -54,7 +54,7 @@ describe('without the service', () => {
     assert.ok(offline.length > 1);
     assert.deepEqual(offline, online.slice(0, offline.length));
     await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
-    await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 10_000 });
+    await visible(page, 'snack-bar').getByText('Could not get the data from the service.').waitFor({ timeout: 10_000 });
 
     // Back online, the kept list gives way to the reply, and the age goes.
     await context.unroute(SERVICE);
@@ -96,7 +96,7 @@ describe('without the service', () => {
     await visible(page, 'product-group-1').click({ timeout: 10_000 });
     await price.waitFor({ timeout: 15_000 });
     await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
-    await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 10_000 });
+    await visible(page, 'snack-bar').getByText('Could not get the data from the service.').waitFor({ timeout: 10_000 });
   });
 });
 

@@ -102,7 +102,7 @@ describe('order list and its documents', () => {
     await shortLimits(page);
     await h().service.setFaults({ hang: ['GetSipB'] });
     await visible(page, 'tab-1').click();
-    await visible(page, 'snack-bar').getByText('API verileri alınamadı').waitFor({ timeout: 5000 });
+    await visible(page, 'snack-bar').getByText('Could not get the data from the service.').waitFor({ timeout: 5000 });
     assert.equal(await visible(page, 'order-row-1001').count(), 0);
   });
 

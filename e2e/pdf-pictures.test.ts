@@ -58,7 +58,7 @@ async function documentImages(page: Page): Promise<string[]> {
   return pdfImages(readFileSync(file));
 }
 
-// In Turkish, so that the failure dialog reads in one language (its causes are Turkish texts).
+// In Turkish, so that the failure dialog is checked in the words a Turkish seller reads.
 async function seller(): Promise<Page> {
   const { page } = await h().open({ acceptDownloads: true, locale: 'tr-TR' });
   await loginAsSeller(page);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
+import { setupI18n } from '@test/render';
+
 import { ButtonGeneralThemeColor } from '../core/styles/styles_palette';
 import { ApiError, API_STATUS_ERROR_PREFIX } from '../service';
 
@@ -83,6 +85,8 @@ function Both({ fetch }: { fetch: () => Promise<void> }) {
 }
 
 describe('useStartupFetch', () => {
+  beforeAll(() => setupI18n('en'));
+
   it('runs once on mount, not again on redraws', async () => {
     const fetch = jest.fn(async () => undefined);
     const { rerender } = render(<FetchingList fetch={fetch} />);
@@ -92,9 +96,13 @@ describe('useStartupFetch', () => {
   });
 
   it.each([
-    ['a transport failure', new TypeError('Network request failed'), 'API verileri alınamadı'],
-    ['a status failure', new ApiError(), 'API verileri alınamadı'],
-    ['a status text of its own', new ApiError(`${API_STATUS_ERROR_PREFIX}500`), `${API_STATUS_ERROR_PREFIX}500`],
+    ['a transport failure', new TypeError('Network request failed'), 'Could not get the data from the service.'],
+    ['a status failure', new ApiError(), 'Could not get the data from the service.'],
+    [
+      'a status text of its own',
+      new ApiError(`${API_STATUS_ERROR_PREFIX}500`),
+      'Could not get the data from the service. Status code: 500',
+    ],
   ])('tells %s in the snack bar', async (_name, error, text) => {
     const fetch = jest.fn(async () => {
       throw error;
@@ -127,7 +135,7 @@ describe('useStartupFetch', () => {
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('pull')));
     expect(screen.getByText('idle')).toBeTruthy();
-    expect(screen.getByText('API verileri alınamadı')).toBeTruthy();
+    expect(screen.getByText('Could not get the data from the service.')).toBeTruthy();
   });
 });
 

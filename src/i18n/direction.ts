@@ -26,6 +26,15 @@ export function applyDirection(language: string): void {
   }
 }
 
+/**
+ * Whether the layout waits for the app to be opened again: on a phone, a language written the
+ * other way round than the layout the app started with. Reloading the app in place would need a
+ * development-only call, so the seller is asked to reopen it.
+ */
+export function awaitsReopen(language: string): boolean {
+  return Platform.OS !== 'web' && isRtlLanguage(language) !== I18nManager.isRTL;
+}
+
 /** Keeps the direction with the language from now on. */
 export function followLanguageDirection(): void {
   applyDirection(i18next.language);

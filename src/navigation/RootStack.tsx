@@ -5,6 +5,7 @@ import { SplashView } from '../features/splash/view/SplashView';
 import { loadStateHolder } from '../provider/stateHolder';
 import { appReady } from '../startup';
 
+import { browserBackGuard } from './refuseBack';
 import type { RootStackParamList } from './types';
 
 type LazyScreen<P> = ComponentType<P> & { preload(): void };
@@ -64,7 +65,12 @@ export function RootStack() {
   // The login screen's code loads behind the splash, so that it is there when the splash ends.
   useEffect(() => LoginView.preload(), []);
   return (
-    <Stack.Navigator initialRouteName="SplashView" screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Stack.Navigator
+      initialRouteName="SplashView"
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+      // The browser's back button follows the system back's rule (web only; phones have no history).
+      screenListeners={({ route }) => ({ beforeRemove: browserBackGuard(route.name) })}
+    >
       <Stack.Screen name="SplashView" component={SplashView} />
       <Stack.Screen name="LoginView" component={LoginView} />
       <Stack.Screen name="HomeView" component={HomeView} />

@@ -5,7 +5,7 @@ import { recipe } from '@test/support/orderEntryFixture';
 import { cartProduct, priceRecord } from '@test/support/records';
 
 import type { FrozenLine } from './journal';
-import { orderProblems, TEXT_LIMITS, type CheckedOrder } from './orderChecks';
+import { FIELD_LABELS, orderProblems, productNoteLabel, TEXT_LIMITS, type CheckedOrder } from './orderChecks';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 
 const header = {
@@ -93,7 +93,7 @@ describe('figures', () => {
     ['-1', 'negative'],
   ] as const)('names a final price of %j', (finalPrice, fault) => {
     expect(orderProblems(order({ finalPrice }))).toEqual([
-      { kind: 'figure', subject: 'Son Fiyat', figure: 'finalPrice', text: finalPrice, fault },
+      { kind: 'figure', subject: FIELD_LABELS.orderFinalPrice, figure: 'finalPrice', text: finalPrice, fault },
     ]);
   });
 
@@ -108,8 +108,8 @@ describe('figures', () => {
 
 describe('typed texts', () => {
   const fields = [
-    ['generalOrderNote', 'Sipariş Notu'],
-    ['orderCustomerName', 'Müşteri Adı Soyadı'],
+    ['generalOrderNote', FIELD_LABELS.generalOrderNote],
+    ['orderCustomerName', FIELD_LABELS.orderCustomerName],
   ] as const;
 
   it.each(fields)('takes %s at its limit and names it one character over', (key, label) => {
@@ -122,21 +122,25 @@ describe('typed texts', () => {
 
   it('names a 5 000-character line note, and no address beside it', () => {
     expect(orderProblems(order({ lines: [bedLine({}, '2', 'a'.repeat(5000))] }))).toEqual([
-      { kind: 'tooLong', field: 'Ürün Notu (Lotus Karyola)', length: 5000, limit: TEXT_LIMITS.productNote },
+      { kind: 'tooLong', field: productNoteLabel('Lotus Karyola'), length: 5000, limit: TEXT_LIMITS.productNote },
     ]);
   });
 
   it('names a final price over its limit', () => {
     expect(orderProblems(order({ finalPrice: '1'.repeat(TEXT_LIMITS.orderFinalPrice + 1) }))).toEqual([
-      { kind: 'tooLong', field: 'Son Fiyat', length: TEXT_LIMITS.orderFinalPrice + 1, limit: 20 },
+      { kind: 'tooLong', field: FIELD_LABELS.orderFinalPrice, length: TEXT_LIMITS.orderFinalPrice + 1, limit: 20 },
     ]);
   });
 
   it.each([
-    ['the order note', { header: { ...header, generalOrderNote: '.' } }, 'Sipariş Notu'],
-    ['the customer name', { header: { ...header, orderCustomerName: '..' } }, 'Müşteri Adı Soyadı'],
-    ['a line note', { lines: [bedLine({}, '2', '..')] }, 'Ürün Notu (Lotus Karyola)'],
-    ['a note with a broken character', { lines: [bedLine({}, '2', 'kırık \uD800')] }, 'Ürün Notu (Lotus Karyola)'],
+    ['the order note', { header: { ...header, generalOrderNote: '.' } }, FIELD_LABELS.generalOrderNote],
+    ['the customer name', { header: { ...header, orderCustomerName: '..' } }, FIELD_LABELS.orderCustomerName],
+    ['a line note', { lines: [bedLine({}, '2', '..')] }, productNoteLabel('Lotus Karyola')],
+    [
+      'a note with a broken character',
+      { lines: [bedLine({}, '2', 'kırık \uD800')] },
+      productNoteLabel('Lotus Karyola'),
+    ],
   ])('names %s that cannot travel as a segment', (_case, over, field) => {
     expect(orderProblems(order(over))).toEqual([{ kind: 'unsendable', field }]);
   });
@@ -156,7 +160,7 @@ describe('addresses', () => {
       {
         kind: 'address',
         subject: 'Lotus Karyola',
-        field: 'Ürün Notu (Lotus Karyola)',
+        field: productNoteLabel('Lotus Karyola'),
         bytes: expect.any(Number),
         limit: 1000,
       },
@@ -170,7 +174,9 @@ describe('addresses', () => {
     const problems = orderProblems(order({ header: { ...header, generalOrderNote: 'ç'.repeat(300) } }), {
       maxAddressBytes: 1500,
     });
-    expect(problems).toContainEqual(expect.objectContaining({ kind: 'address', subject: null, field: 'Sipariş Notu' }));
+    expect(problems).toContainEqual(
+      expect.objectContaining({ kind: 'address', subject: null, field: FIELD_LABELS.generalOrderNote }),
+    );
   });
 
   // Every typed text at its limit in the widest characters (3 UTF-8 bytes, 9 once encoded), with

@@ -22,14 +22,25 @@ export const TEXT_LIMITS = {
   orderFinalPrice: 20,
 } as const;
 
-/** The field labels the cart screen shows, which name a field in a problem. */
-export const FIELD_LABELS = {
-  generalOrderNote: 'Sipariş Notu',
-  orderCustomerName: 'Müşteri Adı Soyadı',
-  orderFinalPrice: 'Son Fiyat',
-} as const;
+/**
+ * A typed field as a problem names it: the translation key of the label the cart screen shows,
+ * with the product's name for a line's note. Put into words in the seller's language when told.
+ */
+export interface FieldName {
+  readonly label: 'Order Note' | "Customer's Full Name" | 'Final Price' | 'Product Note ({{product}})';
+  readonly product?: string;
+}
 
-export const productNoteLabel = (productName: string): string => `Ürün Notu (${productName})`;
+export const FIELD_LABELS = {
+  generalOrderNote: { label: 'Order Note' },
+  orderCustomerName: { label: "Customer's Full Name" },
+  orderFinalPrice: { label: 'Final Price' },
+} as const satisfies Record<string, FieldName>;
+
+export const productNoteLabel = (productName: string): FieldName => ({
+  label: 'Product Note ({{product}})',
+  product: productName,
+});
 
 /**
  * Ids the service gives only once the calls run (the header's, each line's) are counted at the
@@ -43,18 +54,24 @@ export type CheckedFigure = 'price' | 'rate1' | 'rate2' | 'quantity' | 'amount' 
 /** What is wrong with a figure: not a number, too large to compute with, below 0, or a rate outside 0–100. */
 export type FigureFault = 'unreadable' | 'infinite' | 'negative' | 'outOfRange';
 
+/** What a problem is about: a product (by its name as the service sent it) or a typed field. */
+export type Subject = string | FieldName;
+
 export type OrderProblem =
-  /** A typed text that cannot travel as a path segment ("." or "..", or a broken character). */
-  | { kind: 'unsendable'; field: string }
-  /** `subject`: the product's name, the field's label for the final price, null for the order's total. */
-  | { kind: 'figure'; subject: string | null; figure: CheckedFigure; text: string; fault: FigureFault }
-  | { kind: 'tooLong'; field: string; length: number; limit: number }
+  /**
+   * A typed text that cannot travel as a path segment ("." or "..", or a broken character); a
+   * call without such a text is named by its subject, or by its endpoint.
+   */
+  | { kind: 'unsendable'; field: Subject }
+  /** `subject`: the product's name, the final price's field, null for the order's total. */
+  | { kind: 'figure'; subject: Subject | null; figure: CheckedFigure; text: string; fault: FigureFault }
+  | { kind: 'tooLong'; field: FieldName; length: number; limit: number }
   /**
    * One call's address is longer than the service takes. `subject`: null for the header, the
    * product's name for a line or component, the label for the final price; `field`: its longest
    * typed text, if any.
    */
-  | { kind: 'address'; subject: string | null; field: string | null; bytes: number; limit: number };
+  | { kind: 'address'; subject: Subject | null; field: FieldName | null; bytes: number; limit: number };
 
 /** The order did not pass its checks; nothing has been sent. */
 export class OrderCheckError extends Error {
@@ -117,11 +134,11 @@ function lineFigureProblems({ line, price }: FrozenLine): OrderProblem[] {
 }
 
 function textProblems(order: CheckedOrder): OrderProblem[] {
-  const texts: [field: string, text: string, limit: number][] = [
+  const texts: [field: FieldName, text: string, limit: number][] = [
     [FIELD_LABELS.generalOrderNote, order.header.generalOrderNote, TEXT_LIMITS.generalOrderNote],
     [FIELD_LABELS.orderCustomerName, order.header.orderCustomerName, TEXT_LIMITS.orderCustomerName],
     [FIELD_LABELS.orderFinalPrice, order.finalPrice, TEXT_LIMITS.orderFinalPrice],
-    ...order.lines.map((l): [string, string, number] => [
+    ...order.lines.map((l): [FieldName, string, number] => [
       productNoteLabel(l.line.sto_ad),
       l.note,
       TEXT_LIMITS.productNote,
@@ -137,10 +154,10 @@ function textProblems(order: CheckedOrder): OrderProblem[] {
 
 /** One order call, with the typed texts it carries, as its address is checked. */
 interface Call {
-  subject: string | null;
+  subject: Subject | null;
   endpoint: string;
   segments: readonly string[];
-  texts: readonly [field: string, text: string][];
+  texts: readonly [field: FieldName, text: string][];
 }
 
 function calls(order: CheckedOrder): Call[] {
@@ -149,7 +166,7 @@ function calls(order: CheckedOrder): Call[] {
     order.lines.map((l) => l.price),
   );
   const header = { ...order.header, generelDovId: amounts?.currency.id ?? order.header.generelDovId };
-  const customer: [string, string] = [FIELD_LABELS.orderCustomerName, header.orderCustomerName];
+  const customer: [FieldName, string] = [FIELD_LABELS.orderCustomerName, header.orderCustomerName];
   return [
     {
       subject: null,

@@ -11,7 +11,7 @@ import type { MyProvider } from '../provider/MyProvider';
 import { CariStokFiyatlistesi } from '../service/erp';
 
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { OrderCheckError, TEXT_LIMITS, type OrderProblem } from './orderChecks';
+import { OrderCheckError, productNoteLabel, TEXT_LIMITS, type OrderProblem } from './orderChecks';
 import { callTiming } from './resume';
 import type { SubmissionOutcome } from './submission';
 
@@ -163,7 +163,7 @@ describe('checked before anything is sent', () => {
 
     await expectRefused(p, {
       kind: 'tooLong',
-      field: `Ürün Notu (${table.sto_ad})`,
+      field: productNoteLabel(table.sto_ad),
       length: 5000,
       limit: TEXT_LIMITS.productNote,
     });
@@ -179,7 +179,7 @@ describe('checked before anything is sent', () => {
     await svc().clearRequests();
 
     try {
-      await expectRefused(p, { kind: 'address', subject: table.sto_ad, field: `Ürün Notu (${table.sto_ad})` });
+      await expectRefused(p, { kind: 'address', subject: table.sto_ad, field: productNoteLabel(table.sto_ad) });
     } finally {
       limit.restore();
     }

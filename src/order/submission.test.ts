@@ -7,7 +7,7 @@ import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model
 import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
 import { storedLineCount } from './journal';
-import { OrderCheckError } from './orderChecks';
+import { FIELD_LABELS, OrderCheckError, productNoteLabel } from './orderChecks';
 import { lineDeviceText } from './orderKey';
 import { lineSegments } from './orderLine';
 import { MissingPriceError, SubmissionStoppedError } from './submission';
@@ -388,9 +388,9 @@ describe('createOrderOrganization', () => {
 
   describe('sends nothing', () => {
     it.each([
-      ['generalOrderNote', '.', 'Sipariş Notu'],
-      ['orderCustomerName', '..', 'Müşteri Adı Soyadı'],
-      ['orderFinalPrice', '.', 'Son Fiyat'],
+      ['generalOrderNote', '.', FIELD_LABELS.generalOrderNote],
+      ['orderCustomerName', '..', FIELD_LABELS.orderCustomerName],
+      ['orderFinalPrice', '.', FIELD_LABELS.orderFinalPrice],
     ] as const)('when %s is %j, and names the field', async (key, value, label) => {
       const p = filledProvider();
       p[key] = value;
@@ -409,7 +409,7 @@ describe('createOrderOrganization', () => {
       const p = filledProvider();
       p.productNotes.set(products[1].R_ID, '..');
       await expect(p.createOrderOrganization()).rejects.toHaveProperty('problems', [
-        { kind: 'unsendable', field: `Ürün Notu (${products[1].sto_ad})` },
+        { kind: 'unsendable', field: productNoteLabel(products[1].sto_ad) },
       ]);
       expect(await endpoints()).toEqual([]);
     });

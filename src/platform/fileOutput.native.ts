@@ -40,8 +40,8 @@ export const fileOutput: FileOutput = {
     });
   },
 
-  async share(path) {
+  async share(path, title) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
-    await Sharing.shareAsync(path, { mimeType: PDF, UTI: 'com.adobe.pdf', dialogTitle: 'PDF Paylaş' });
+    await Sharing.shareAsync(path, { mimeType: PDF, UTI: 'com.adobe.pdf', dialogTitle: title });
   },
 };

@@ -8,8 +8,11 @@ export interface FileOutput {
   exists(path: string): Promise<boolean>;
   /** Hands the file to the device's viewer; in a browser the file is offered as a download. */
   open(path: string): Promise<void>;
-  /** The platform's share sheet for the file; a browser without one downloads it instead. */
-  share(path: string): Promise<void>;
+  /**
+   * The platform's share sheet for the file, under `title` (in the seller's language, where the
+   * platform shows one); a browser without a share sheet downloads the file instead.
+   */
+  share(path: string, title: string): Promise<void>;
 }
 
 /** A name that stays inside the directory it is written to. */

@@ -83,7 +83,7 @@ describe('time limits of a call', () => {
     const error = await fetchPictureBytes([`${origin}/ok.png`, `${origin}/slow.png`]).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PictureFetchError);
     expect(error).toMatchObject({ url: `${origin}/slow.png`, timedOut: true });
-    expect((error as PictureFetchError).message).toBe(`Ürün resmi alınamadı: ${origin}/slow.png`);
+    expect((error as PictureFetchError).message).toBe(`The product picture could not be fetched: ${origin}/slow.png`);
   });
 
   it('pictures that arrive are returned in order', async () => {

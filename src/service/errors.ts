@@ -2,6 +2,8 @@
 export const API_ERROR_TEXT = 'API verileri alınamadı';
 /** Prefix of the order header's failure text; the status code follows it. */
 export const API_STATUS_ERROR_PREFIX = 'API verileri alınamadı. Durum Kodu: ';
+/** The translation key of the prefixed text, the status as its value. */
+const API_STATUS_ERROR_KEY = 'API verileri alınamadı. Durum Kodu: {{status}}';
 
 /**
  * What went wrong, as far as a screen needs to know: the service could not be reached, did not
@@ -10,7 +12,23 @@ export const API_STATUS_ERROR_PREFIX = 'API verileri alınamadı. Durum Kodu: ';
  */
 export type FailureKind = 'unreachable' | 'timedOut' | 'refused' | 'unreadable' | 'checkFailed' | 'unexpected';
 
-/** An error that carries one of the shared texts as its message; that text is what a screen shows. */
+/**
+ * Words for the seller before they are translated: a key of the translation files and the values
+ * it takes. Errors of ours that have something to tell the seller carry them as `words`.
+ */
+export interface Words {
+  readonly key: string;
+  readonly values?: Readonly<Record<string, string | number>>;
+}
+
+/** The words with their values put in, untranslated: the message an error logs. */
+export function plainWords({ key, values }: Words): string {
+  return key.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    values && name in values ? String(values[name]) : whole,
+  );
+}
+
+/** An error that carries one of the shared texts as its message; its translation is what a screen shows. */
 export class ApiError extends Error {
   readonly kind: FailureKind;
   /** the reply's status, when a status other than 200 is the cause */
@@ -22,8 +40,12 @@ export class ApiError extends Error {
     this.kind = cause.kind ?? 'refused';
   }
 
-  get userText(): string {
-    return this.message;
+  get words(): Words {
+    const status = this.message.startsWith(API_STATUS_ERROR_PREFIX)
+      ? this.message.slice(API_STATUS_ERROR_PREFIX.length)
+      : null;
+    if (status !== null && /^\d+$/.test(status)) return { key: API_STATUS_ERROR_KEY, values: { status } };
+    return { key: this.message };
   }
 }
 
@@ -69,8 +91,8 @@ export function failureKind(error: unknown): FailureKind {
   return 'unexpected';
 }
 
-/** The text an error of ours carries for the seller as it is, if any. */
-export function userTextOf(error: unknown): string | null {
-  const text = (error as { userText?: unknown } | null)?.userText;
-  return typeof text === 'string' ? text : null;
+/** The words an error of ours carries for the seller, if any. */
+export function wordsOf(error: unknown): Words | null {
+  const words = (error as { words?: unknown } | null)?.words as Partial<Words> | undefined;
+  return typeof words?.key === 'string' ? (words as Words) : null;
 }

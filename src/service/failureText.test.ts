@@ -42,13 +42,15 @@ describe('failure kinds', () => {
 describe('failure texts', () => {
   const slow = 'The service did not answer in time. Check your connection and try again.';
   const away = 'The service could not be reached. Check your connection and try again.';
+  const shared = 'Could not get the data from the service.';
   it.each<[string, string, unknown, FailureUse, string | null]>([
-    // lists and the cart: the shared texts, whatever the cause
-    ['fetch', 'unreachable', unreachable, 'fetch', API_ERROR_TEXT],
-    ['fetch', 'timed out', timedOut, 'fetch', API_ERROR_TEXT],
-    ['fetch', 'unreadable', unreadable, 'fetch', API_ERROR_TEXT],
-    ['fetch', 'a fault of ours', bug, 'fetch', API_ERROR_TEXT],
-    ['fetch', 'header refused', headerRefused, 'fetch', 'API verileri alınamadı. Durum Kodu: 503'],
+    // lists and the cart: the shared texts, whatever the cause, in the screen's language (English here)
+    ['fetch', 'unreachable', unreachable, 'fetch', shared],
+    ['fetch', 'timed out', timedOut, 'fetch', shared],
+    ['fetch', 'unreadable', unreadable, 'fetch', shared],
+    ['fetch', 'refused', refused, 'fetch', shared],
+    ['fetch', 'a fault of ours', bug, 'fetch', shared],
+    ['fetch', 'header refused', headerRefused, 'fetch', 'Could not get the data from the service. Status code: 503'],
     // the login, in the screen's language (English here)
     ['login', 'unreachable', unreachable, 'login', away],
     ['login', 'timed out', timedOut, 'login', slow],
@@ -63,20 +65,38 @@ describe('failure texts', () => {
       'The service could not answer (status 503). Your saved login is kept; try again later.',
     ],
     ['login', 'a fault of ours', bug, 'login', away],
-    // the export's causes, Turkish like the rest of its messages
-    ['export', 'unreachable', unreachable, 'export', 'Sunucuya ulaşılamadı.'],
+    // the export's causes
+    ['export', 'unreachable', unreachable, 'export', 'The server could not be reached.'],
+    ['export', 'timed out', timedOut, 'export', slow],
+    ['export', 'unreadable', unreadable, 'export', 'The order lines could not be read.'],
+    ['export', 'stopped by our check', unsendable, 'export', 'The order number is not valid.'],
+    ['export', 'a fault of ours', bug, 'export', 'An unexpected error occurred.'],
     [
       'export',
-      'timed out',
-      timedOut,
+      'a picture timed out',
+      slowPicture,
       'export',
-      'Servis zamanında yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.',
+      'The product picture could not be fetched: http://h/p.png',
     ],
-    ['export', 'unreadable', unreadable, 'export', 'Sipariş satırları okunamadı.'],
-    ['export', 'stopped by our check', unsendable, 'export', 'Sipariş numarası geçersiz.'],
-    ['export', 'a fault of ours', bug, 'export', 'Beklenmeyen bir hata oluştu.'],
-    ['export', 'a picture timed out', slowPicture, 'export', 'Ürün resmi alınamadı: http://h/p.png'],
   ])('%s, %s', (_use, _what, error, use, text) => {
     expect(failureText(error, use as 'fetch')).toBe(text);
+  });
+
+  describe('in the language of the screen', () => {
+    afterAll(() => setupI18n('en'));
+    // Turkish keeps the shared texts exactly; the others say the same in their words.
+    it.each<[string, unknown, FailureUse, string]>([
+      ['tr', unreachable, 'fetch', 'API verileri alınamadı'],
+      ['tr', headerRefused, 'fetch', 'API verileri alınamadı. Durum Kodu: 503'],
+      ['tr', unreachable, 'export', 'Sunucuya ulaşılamadı.'],
+      ['tr', timedOut, 'export', 'Servis zamanında yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.'],
+      ['tr', lostPicture, 'export', 'Ürün resmi alınamadı: http://h/p.png'],
+      ['ar', refused, 'fetch', 'تعذر الحصول على البيانات من الخدمة.'],
+      ['de', bug, 'fetch', 'Die Daten konnten nicht vom Dienst abgerufen werden.'],
+      ['ar', lostPicture, 'export', 'تعذر جلب صورة المنتج: http://h/p.png'],
+    ])('%s: %p as %s', async (lang, error, use, text) => {
+      await setupI18n(lang);
+      expect(failureText(error, use as 'fetch')).toBe(text);
+    });
   });
 });

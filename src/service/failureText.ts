@@ -1,30 +1,29 @@
 import { t } from 'i18next';
 
-import { API_ERROR_TEXT, failureKind, userTextOf, type FailureKind } from './errors';
+import { API_ERROR_TEXT, failureKind, wordsOf, type FailureKind } from './errors';
 
 /**
- * Where a failure is told, which decides the words:
+ * Where a failure is told, which decides the words (always in the language of the screen):
  * - "fetch": lists, adding to the cart, the order dialog: the shared "API verileri alınamadı";
- * - "login": the login's snack bar, in the language of the screen;
- * - "export": the cause under "PDF oluşturulamadı.", Turkish like every message of the export.
+ * - "login": the login's snack bar;
+ * - "export": the cause under "PDF oluşturulamadı.".
  */
 export type FailureUse = 'fetch' | 'login' | 'export';
 
 /**
- * The one place where a failure becomes words. An error of ours that carries its own text for the
- * seller (the shared texts, an export cause) is told as it is; otherwise its kind decides. The
- * login is always told by kind, in the screen's language.
+ * The one place where a failure becomes words. An error of ours that carries its own words for the
+ * seller (the shared texts, an export cause) is told in those; otherwise its kind decides. The
+ * login is always told by kind.
  */
 export function failureText(error: unknown, use?: 'fetch' | 'export'): string;
 export function failureText(error: unknown, use: 'login'): string;
 export function failureText(error: unknown, use: FailureUse = 'fetch'): string {
   // The login is told in the screen's language whatever the error carries.
   if (use === 'login') return loginText(failureKind(error), (error as { status?: unknown } | null)?.status);
-  const own = userTextOf(error);
-  if (own !== null) return own;
-  const kind = failureKind(error);
-  if (use === 'export') return exportText(kind);
-  return API_ERROR_TEXT;
+  const own = wordsOf(error);
+  if (own !== null) return t(own.key, { ...own.values });
+  if (use === 'export') return exportText(failureKind(error));
+  return t(API_ERROR_TEXT);
 }
 
 function loginText(kind: FailureKind, status: unknown): string {
@@ -48,14 +47,14 @@ function loginText(kind: FailureKind, status: unknown): string {
 function exportText(kind: FailureKind): string {
   switch (kind) {
     case 'unreachable':
-      return 'Sunucuya ulaşılamadı.';
+      return t('The server could not be reached.');
     case 'timedOut':
-      return t('The service did not answer in time. Check your connection and try again.', { lng: 'tr' });
+      return t('The service did not answer in time. Check your connection and try again.');
     case 'unreadable':
-      return 'Sipariş satırları okunamadı.';
+      return t('The order lines could not be read.');
     case 'checkFailed':
-      return 'Sipariş numarası geçersiz.';
+      return t('The order number is not valid.');
     default:
-      return 'Beklenmeyen bir hata oluştu.';
+      return t('An unexpected error occurred.');
   }
 }

@@ -9,8 +9,10 @@ export {
   ApiError,
   DecodeError,
   failureKind,
+  plainWords,
   TimeoutError,
   type FailureKind,
+  type Words,
 } from './errors';
 export { failureText, type FailureUse } from './failureText';
 export { logger } from './logger';

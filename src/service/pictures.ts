@@ -1,5 +1,5 @@
 import { Deadline } from './deadline';
-import { failureKind, TimeoutError, type FailureKind } from './errors';
+import { failureKind, plainWords, TimeoutError, type FailureKind, type Words } from './errors';
 import { logger } from './logger';
 
 /** A picture request that got no complete reply; `cause` is the transport failure or the timeout. */
@@ -8,7 +8,7 @@ export class PictureFetchError extends Error {
     readonly url: string,
     readonly cause: unknown,
   ) {
-    super(`Ürün resmi alınamadı: ${url}`);
+    super(plainWords(pictureWords(url)));
     this.name = 'PictureFetchError';
   }
 
@@ -21,10 +21,15 @@ export class PictureFetchError extends Error {
     return kind === 'unexpected' ? 'unreachable' : kind;
   }
 
-  get userText(): string {
-    return this.message;
+  get words(): Words {
+    return pictureWords(this.url);
   }
 }
+
+const pictureWords = (url: string): Words => ({
+  key: 'The product picture could not be fetched: {{url}}',
+  values: { url },
+});
 
 /**
  * The body of every picture, all requested at once, each under the time limits of a service call.

@@ -134,9 +134,11 @@ it.each(table)('%s: told once, what was shown stays', async (_label, c, fault) =
   const shownTexts = jest.spyOn(SnackBar, 'showSnackBar');
   const host = render(<SnackBar.SnackBarHost />);
   renderScreen(c.name, c.Component, { provider, params: c.params as never });
-  await waitFor(() => expect(host.getByText('API verileri alınamadı')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(host.getByText('Could not get the data from the service.')).toBeTruthy(), {
+    timeout: 5000,
+  });
   await act(() => new Promise((r) => setTimeout(r, 300)));
-  expect(shownTexts.mock.calls.filter(([text]) => text === 'API verileri alınamadı')).toHaveLength(1);
+  expect(shownTexts.mock.calls.filter(([text]) => text === 'Could not get the data from the service.')).toHaveLength(1);
   expect(c.shown(provider)).toEqual(before);
   expect(c.shown(provider)[0]).toBe(before[0]);
   act(() => SnackBar.hideSnackBar());

@@ -74,7 +74,7 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
               style={[offerLook.button, offerLook.filled]}
               testID="order-notes-seen"
             >
-              <Text style={[offerLook.filledText, { fontSize: sp(12) }]}>OK</Text>
+              <Text style={[offerLook.filledText, { fontSize: sp(12) }]}>{t('OK')}</Text>
             </Pressable>
           </View>
         </View>

@@ -131,7 +131,7 @@ describe('CatalogView', () => {
     svc.setHandler((_s, _q, res) => reply(res, 500));
     const bar = render(<SnackBarHost />);
     renderScreen('CatalogView', CatalogView);
-    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(await bar.findByText('Could not get the data from the service.')).toBeTruthy();
     expect(await screen.findByText('The list could not be loaded.')).toBeTruthy();
     expect(screen.queryByTestId('waiting')).toBeNull();
     svc.setHandler((_s, _q, res) => reply(res, 200, GROUPS));

@@ -155,7 +155,7 @@ describe('ContactUs', () => {
     const bar = render(<SnackBarHost />);
     renderScreen('ContactUs', ContactUs);
     // After the start hint's two seconds.
-    expect(await bar.findByText('API verileri alınamadı', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await bar.findByText('Could not get the data from the service.', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
@@ -169,8 +169,8 @@ describe('ContactUs', () => {
     await act(() => new Promise((ok) => setTimeout(ok, 300)));
     // The failed fetch has come back, yet the hint is still the one on screen.
     expect(bar.getByText(HINT)).toBeTruthy();
-    expect(bar.queryByText('API verileri alınamadı')).toBeNull();
-    expect(await bar.findByText('API verileri alınamadı', {}, { timeout: 3000 })).toBeTruthy();
+    expect(bar.queryByText('Could not get the data from the service.')).toBeNull();
+    expect(await bar.findByText('Could not get the data from the service.', {}, { timeout: 3000 })).toBeTruthy();
     expect(bar.queryByText(HINT)).toBeNull();
 
     expect(screen.getByText('Loading...')).toBeTruthy();

@@ -14,6 +14,7 @@ import {
   TextColor,
 } from '@/core/styles/styles_palette';
 import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '@/i18n';
+import { awaitsReopen } from '@/i18n/direction';
 import { logger } from '@/service';
 
 import languageNames from '../../../../assets/translations/languages.json';
@@ -74,9 +75,27 @@ export function LanguagePicker() {
   );
 }
 
+/** On a phone, after a switch to or from a right-to-left language: the layout follows on the next start. */
+export function ReopenForDirection() {
+  const { t, i18n } = useTranslation();
+  const { sp } = useSizes();
+  if (!awaitsReopen(i18n.language)) return null;
+  return (
+    <Text
+      style={[styles.reopen, { fontSize: sp(11) }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      testID="language-reopen"
+    >
+      {t("Close the app and open it again to lay out its screens in this language's direction.")}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   opener: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 6 },
   current: { color: 'rgba(0,0,0,0.6)', fontFamily: fonts.medium },
+  reopen: { color: TextColor, fontFamily: fonts.medium, textAlign: 'center', marginTop: 4 },
   sheet: { backgroundColor: SurfaceColor, borderRadius: 16, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
   title: { fontFamily: fonts.semiBold, color: TextColor, textAlign: 'center', marginBottom: 6 },
   row: {

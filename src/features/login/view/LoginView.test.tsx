@@ -3,7 +3,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
-import { Text } from 'react-native';
+import { I18nManager, Platform, Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
 import { setRequestLimitsForTests, setServiceAddressForTests } from '@/service';
@@ -220,5 +220,44 @@ describe('login screen', () => {
     expect(await AsyncStorage.getItem('language')).toBe('de');
     expect(screen.getByTestId('username').props.placeholder).toBe('Benutzername');
     await act(() => i18next.changeLanguage('en'));
+  });
+
+  describe('a switch of writing direction on a phone', () => {
+    afterEach(async () => {
+      jest.restoreAllMocks();
+      await act(() => i18next.changeLanguage('en'));
+    });
+
+    // The phone lays the app out as it started; the seller is told that a reopen turns it round.
+    it.each<[string, boolean, string, string | null]>([
+      ['from left to right to Arabic', false, 'ar', 'أغلق التطبيق وافتحه من جديد لتُعرض شاشاته باتجاه كتابة هذه اللغة.'],
+      ['between two left-to-right languages', false, 'de', null],
+      [
+        'from right to left to English',
+        true,
+        'en',
+        "Close the app and open it again to lay out its screens in this language's direction.",
+      ],
+      ['between right to left and Arabic', true, 'ar', null],
+    ])('%s', async (_what, startedRtl, choice, note) => {
+      jest.replaceProperty(I18nManager, 'isRTL', startedRtl);
+      jest.replaceProperty(Platform, 'OS', 'android');
+      if (startedRtl) await act(() => i18next.changeLanguage('ar'));
+      open();
+      fireEvent.press(await screen.findByTestId('language-picker'));
+      fireEvent.press(screen.getByTestId(`language-${choice}`));
+      await waitFor(() => expect(i18next.language).toBe(choice));
+      if (note === null) expect(screen.queryByTestId('language-reopen')).toBeNull();
+      else expect((await screen.findByTestId('language-reopen')).props.children).toBe(note);
+    });
+
+    it('is not told in a browser, which turns the page round at once', async () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      open();
+      fireEvent.press(await screen.findByTestId('language-picker'));
+      fireEvent.press(screen.getByText('العربية'));
+      await waitFor(() => expect(i18next.language).toBe('ar'));
+      expect(screen.queryByTestId('language-reopen')).toBeNull();
+    });
   });
 });

@@ -31,7 +31,7 @@ import { logger } from '@/service';
 
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
-import { LanguagePicker } from './LanguagePicker';
+import { LanguagePicker, ReopenForDirection } from './LanguagePicker';
 
 export const LoginView = observer(function LoginView({ navigation }: ScreenProps<'LoginView'>) {
   const provider = useMyProvider(false);
@@ -57,6 +57,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
         <View style={styles.topRow}>
           <LanguagePicker />
         </View>
+        <ReopenForDirection />
         <Image
           source={require('../../../../assets/varlo_logo.png')}
           style={{
@@ -221,7 +222,7 @@ function Footer() {
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(1.6), width: wp(16) }}
         contentFit="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={t('Logo')}
       />
       <Text style={text}>{t('software')}</Text>
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 // The platform's image, not expo-image: the splash is the whole first download, and one picture
 // needs none of expo-image's caching.
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
@@ -15,6 +16,7 @@ export const SPLASH_PROGRESS_MS = 2100;
 
 export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
   const [viewModel] = useState(() => new SplashViewModel());
+  const { t } = useTranslation();
   const { hp, wp } = useSizes();
   // The bar goes on from where the web page's own splash had filled it, without a jump.
   const [start] = useState(launchProgress);
@@ -41,7 +43,7 @@ export function SplashView({ navigation }: ScreenProps<'SplashView'>) {
         source={require('../../../../assets/KestrovaLogo.png')}
         style={{ height: hp(5), width: wp(70) }}
         resizeMode="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={t('Logo')}
       />
       <View
         style={[styles.track, { width: barWidth, marginTop: hp(3) }]}

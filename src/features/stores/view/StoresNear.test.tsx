@@ -247,7 +247,7 @@ describe('StoresNear', () => {
     const bar = render(<SnackBarHost />);
     renderScreen('StoresNear', StoresNear);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(await bar.findByText('API verileri alınamadı')).toBeTruthy();
+    expect(await bar.findByText('Could not get the data from the service.')).toBeTruthy();
     expect(await screen.findByText('Try again')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });

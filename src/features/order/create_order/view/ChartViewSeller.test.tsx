@@ -479,13 +479,18 @@ describe('stock on hand', () => {
 });
 
 describe('order button', () => {
-  it('asks for products on an empty cart and sends nothing', () => {
-    const p = cart((q) => (q.cartLines = []));
+  it.each(['order', 'quote'] as const)('asks for products on an empty %s cart and sends nothing', (mode) => {
+    const p = cart((q) => {
+      q.cartLines = [];
+      q.cartMode = mode;
+    });
     const submit = jest.spyOn(p, 'createOrderOrganization');
+    const make = jest.spyOn(p, 'makeQuote');
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(within(screen.getByTestId('cart-dialog')).getByText('Add products to the cart!')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
+    expect(make).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
   });
@@ -638,7 +643,9 @@ describe('order button', () => {
     const submit = jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new ApiError());
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(await within(await screen.findByTestId('cart-dialog')).findByText('API verileri alınamadı')).toBeTruthy();
+    expect(
+      await within(await screen.findByTestId('cart-dialog')).findByText('Could not get the data from the service.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
     expect(p.cartLines).toHaveLength(2);
@@ -686,7 +693,7 @@ describe('order button', () => {
     expect(dialog.getByText('The order cannot be sent as it is; nothing was sent:')).toBeTruthy();
     expect(
       within(screen.getByTestId('order-problems')).getByText(
-        '• "Müşteri Adı Soyadı" cannot be sent as it is: only "." or "..", or a broken character.',
+        '• "Customer\'s full name" cannot be sent as it is: only "." or "..", or a broken character.',
       ),
     ).toBeTruthy();
     expect(p.sipBId).toBe('');
@@ -705,7 +712,7 @@ describe('order button', () => {
     const problems = within(screen.getByTestId('order-problems'));
     expect(problems.getByText('• Lotus Karyola: the price "18.450,50" is not a number.')).toBeTruthy();
     expect(problems.getByText('• Lotus Komodin: the first discount rate "150" is not between 0 and 100.')).toBeTruthy();
-    expect(problems.getByText('• Ürün Notu (Lotus Komodin): 201 characters, at most 200.')).toBeTruthy();
+    expect(problems.getByText('• Product note (Lotus Komodin): 201 characters, at most 200.')).toBeTruthy();
     // Nothing went out, so nothing is kept to continue.
     expect(p.orderJournal).toBeNull();
     expect(p.orderFrozen).toBeNull();
@@ -854,17 +861,20 @@ describe('the outcome and its document', () => {
     expect(dialog.getByText('Order number: 1012')).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
     expect(documentFiles.storedOrderDocumentFile).toHaveBeenCalledWith(p, '1012', expect.any(Number));
-    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_x_1012.pdf');
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_x_1012.pdf', 'Share PDF');
   });
 
   it('says why the document could not be made', async () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
-    documentFiles.storedOrderDocumentFile.mockResolvedValueOnce({ kind: 'failed', cause: 'Sunucuya ulaşılamadı.' });
+    documentFiles.storedOrderDocumentFile.mockResolvedValueOnce({
+      kind: 'failed',
+      cause: 'The server could not be reached.',
+    });
     open(p);
     await act(async () => fireEvent.press(screen.getByTestId('order-button')));
     await act(async () => fireEvent.press(screen.getByTestId('outcome-share')));
-    expect(text('outcome-share-failed')).toBe('PDF oluşturulamadı.\nSunucuya ulaşılamadı.');
+    expect(text('outcome-share-failed')).toBe('The PDF could not be created.\nThe server could not be reached.');
     expect(fileOutput.share).not.toHaveBeenCalled();
   });
 });
@@ -891,6 +901,6 @@ describe("a quote's cart", () => {
     expect(dialog.getByText('Quote T-ABC-1 is kept on this phone. Nothing was sent to the service.')).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
     expect(documentFiles.quoteDocumentFile).toHaveBeenCalledWith(p, quote, expect.any(Number));
-    expect(fileOutput.share).toHaveBeenCalledWith('/cache/teklif_x.pdf');
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/teklif_x.pdf', 'Share PDF');
   });
 });

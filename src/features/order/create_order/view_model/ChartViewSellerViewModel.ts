@@ -336,7 +336,7 @@ export class _ChartViewSellerViewModelBase {
   async createQuote(p: MyProvider): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
-      this.dialog = { kind: 'empty', title: EMPTY_CART_TITLE };
+      this.dialog = { kind: 'empty', title: t(EMPTY_CART_TITLE) };
       return;
     }
     this.syncCurrency(p);
@@ -371,16 +371,19 @@ export class _ChartViewSellerViewModelBase {
     if (outcome.kind !== 'created') {
       this.setDocumentStep({
         kind: 'failed',
-        text: outcome.kind === 'failed' ? `PDF oluşturulamadı.\n${outcome.cause}` : 'PDF dosyası bulunamadı.',
+        text:
+          outcome.kind === 'failed'
+            ? `${t('The PDF could not be created.')}\n${outcome.cause}`
+            : t('The PDF file was not found.'),
       });
       return;
     }
     try {
-      await fileOutput.share(outcome.path);
+      await fileOutput.share(outcome.path, t('Share PDF'));
       this.setDocumentStep({ kind: 'idle' });
     } catch (e) {
       logger.error('share document', e);
-      this.setDocumentStep({ kind: 'failed', text: 'PDF paylaşılamadı.' });
+      this.setDocumentStep({ kind: 'failed', text: t('The PDF could not be shared.') });
     }
   }
 

@@ -34,7 +34,7 @@ export function loadDocumentAssets(): Promise<DocumentAssets> {
   })().catch((error: unknown) => {
     loaded = null;
     logger.error('document assets', error);
-    throw new ExportError('Yazı tipleri veya logo yüklenemedi.');
+    throw new ExportError({ key: 'The fonts or the logo could not be loaded.' });
   });
   return loaded;
 }

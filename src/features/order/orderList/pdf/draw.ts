@@ -52,7 +52,7 @@ export interface DocumentAssets {
 /** A picture that cannot go into the document: not a PNG, JPEG, GIF or WebP, or broken. */
 export class PictureError extends ExportError {
   constructor(readonly url: string) {
-    super(`Ürün resmi okunamadı: ${url}`, 'unreadable');
+    super({ key: 'The product picture could not be read: {{url}}', values: { url } }, 'unreadable');
     this.name = 'PictureError';
   }
 }

@@ -1,16 +1,13 @@
-import type { FailureKind } from '@/service';
+import type { TranslationKey } from '@/i18n/resources';
+import { plainWords, type FailureKind, type Words } from '@/service';
 
-/** A failed order document export; the message is the short cause shown to the seller. */
+/** A failed order document export; its words are the short cause shown to the seller. */
 export class ExportError extends Error {
   constructor(
-    message: string,
+    readonly words: Words & { key: TranslationKey },
     readonly kind: FailureKind = 'unexpected',
   ) {
-    super(message);
+    super(plainWords(words));
     this.name = 'ExportError';
-  }
-
-  get userText(): string {
-    return this.message;
   }
 }

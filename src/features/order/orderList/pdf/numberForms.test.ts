@@ -87,6 +87,6 @@ describe('discount', () => {
   });
 
   it('fails for a text that is not a number', () => {
-    expect(() => discountText('1.250,00')).toThrow('İskonto tutarı sayı değil: "1.250,00"');
+    expect(() => discountText('1.250,00')).toThrow('The discount amount is not a number: "1.250,00"');
   });
 });

@@ -1,4 +1,5 @@
 import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
+import type { TranslationKey } from '@/i18n/resources';
 
 import { ExportError } from './exportError';
 
@@ -84,15 +85,23 @@ export function lineTotalText(quantity: string, listPrice: string): string {
 /** Thrown when a figure the document needs is not a number. */
 export class FigureError extends ExportError {
   constructor(
-    readonly label: string,
+    readonly figure: Figure,
     readonly text: string | null,
   ) {
-    super(`${label} sayı değil: "${text ?? ''}"`, 'unreadable');
+    super({ key: FIGURE_KEYS[figure], values: { text: text ?? '' } }, 'unreadable');
     this.name = 'FigureError';
   }
 }
 
-function sumFigures(texts: readonly string[], label: string): number {
+type Figure = 'volume' | 'packages' | 'discount';
+
+const FIGURE_KEYS: Record<Figure, TranslationKey> = {
+  volume: 'The volume (hcm) is not a number: "{{text}}"',
+  packages: 'The package count (pkt) is not a number: "{{text}}"',
+  discount: 'The discount amount is not a number: "{{text}}"',
+};
+
+function sumFigures(texts: readonly string[], label: Figure): number {
   let sum = 0;
   for (const text of texts) {
     const value = readFigure(text);
@@ -104,17 +113,17 @@ function sumFigures(texts: readonly string[], label: string): number {
 
 /** Volume total of the lines (`hcm`), rounded to 4 places and printed in its shortest form. */
 export function volumeTotalText(hcm: readonly string[]): string {
-  return shortestDecimal(roundHalfAway(sumFigures(hcm, 'Hacim (hcm)'), 4));
+  return shortestDecimal(roundHalfAway(sumFigures(hcm, 'volume'), 4));
 }
 
 /** Package total of the lines (`pkt`), rounded to a whole number and printed in its shortest form. */
 export function packageTotalText(pkt: readonly string[]): string {
-  return shortestDecimal(roundHalfAway(sumFigures(pkt, 'Paket (pkt)'), 0));
+  return shortestDecimal(roundHalfAway(sumFigures(pkt, 'packages'), 0));
 }
 
 /** The header's discount amount in the document's form ("125.5" → "125,50"). */
 export function discountText(text: string): string {
   const value = readFigure(text);
-  if (value === null) throw new FigureError('İskonto tutarı', text);
+  if (value === null) throw new FigureError('discount', text);
   return commaAmount(value);
 }

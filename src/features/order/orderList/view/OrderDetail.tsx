@@ -155,7 +155,7 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
         }
         onShare={() =>
           createdPath !== null &&
-          fileOutput.share(createdPath).catch((e: unknown) => {
+          fileOutput.share(createdPath, t('Share PDF')).catch((e: unknown) => {
             logger.error('share document', e);
             setError(t('The PDF could not be shared.'));
           })

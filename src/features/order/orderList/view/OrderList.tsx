@@ -60,7 +60,7 @@ export const OrderList = observer(function OrderList() {
   };
 
   const shareDocument = (path: string) => {
-    fileOutput.share(path).catch((e: unknown) => {
+    fileOutput.share(path, t('Share PDF')).catch((e: unknown) => {
       logger.error('share document', e);
       setError(t('The PDF could not be shared.'));
     });

@@ -78,7 +78,7 @@ describe('OrderList', () => {
     expect(fileOutput.open).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
     // The dialog stays open for the share.
     fireEvent.press(screen.getByTestId('pdf-share'));
-    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf');
+    expect(fileOutput.share).toHaveBeenCalledWith('/cache/siparis_120_01_002_1003.pdf', 'PDF Paylaş');
     fireEvent.press(screen.getByTestId('pdf-created-dialog-outside'));
     await waitFor(() => expect(screen.queryByText('PDF Oluşturuldu')).toBeNull());
   }, 30_000);

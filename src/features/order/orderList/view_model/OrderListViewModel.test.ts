@@ -20,6 +20,9 @@ const files: Map<string, Uint8Array> = jest.requireMock('@/platform/fileOutput')
 
 const svc = withDemoService();
 
+// The causes an export reports are in the seller's language: Turkish here.
+beforeAll(() => setupI18n('tr'), 60_000);
+
 beforeEach(async () => {
   await svc().reset();
   files.clear();
@@ -124,10 +127,10 @@ describe('order document export', () => {
     [
       'a picture that cannot be fetched',
       { rsm_link: '127.0.0.1:1/yok.png' },
-      'Ürün resmi alınamadı: http://127.0.0.1:1/yok.png',
+      'The product picture could not be fetched: http://127.0.0.1:1/yok.png',
     ],
-    ['a volume that is not a number', { hcm: 'bir' }, 'Hacim (hcm) sayı değil: "bir"'],
-    ['a package count that is not a number', { pkt: '' }, 'Paket (pkt) sayı değil: ""'],
+    ['a volume that is not a number', { hcm: 'bir' }, 'The volume (hcm) is not a number: "bir"'],
+    ['a package count that is not a number', { pkt: '' }, 'The package count (pkt) is not a number: ""'],
   ])('fails with the cause on %s', async (_what, change, cause) => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1001'];
@@ -146,7 +149,7 @@ describe('order document export', () => {
       rsm_link: `${svc().host}:${svc().port}/pictures/yok.png`,
     }));
     await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toThrow(
-      `Ürün resmi okunamadı: http://${svc().host}:${svc().port}/pictures/yok.png`,
+      `The product picture could not be read: http://${svc().host}:${svc().port}/pictures/yok.png`,
     );
   });
 
@@ -184,8 +187,6 @@ describe('order document export', () => {
   });
 
   describe('with short time limits', () => {
-    // the app's translations are loaded before any screen; the export's timeout text is one of them
-    beforeAll(() => setupI18n(), 60_000);
     beforeEach(() => setRequestLimitsForTests({ connectMs: 300, replyMs: 600 }));
     afterEach(() => setRequestLimitsForTests(null));
 
@@ -211,7 +212,7 @@ describe('order document export', () => {
         );
         await expect(h.orderListViewModel.createAndSavePdf(order, { lines })).rejects.toMatchObject({
           kind: 'timedOut',
-          message: `Ürün resmi alınamadı: http://127.0.0.1:${port}/slow.png`,
+          message: `The product picture could not be fetched: http://127.0.0.1:${port}/slow.png`,
         });
         expect(files.size).toBe(0);
       } finally {

@@ -110,7 +110,10 @@ export class _OrderListViewModelBase {
   async fetchOrderLinesForExport(sipId: string): Promise<SiparisDetay[]> {
     const reply = await loadOrderLines(sipId, (lines) => this.showOrderDList(lines));
     if (reply.lines === null) {
-      throw new ExportError(`Sipariş satırları alınamadı. Durum Kodu: ${reply.status}`, 'refused');
+      throw new ExportError(
+        { key: 'The order lines could not be fetched. Status code: {{status}}', values: { status: reply.status } },
+        'refused',
+      );
     }
     return reply.lines;
   }
@@ -150,7 +153,7 @@ export class _OrderListViewModelBase {
       return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID, header.sip_ID, options.kind), bytes);
     } catch (error) {
       logger.error('write', error);
-      throw new ExportError('PDF dosyası yazılamadı.');
+      throw new ExportError({ key: 'The PDF file could not be written.' });
     }
   }
 }

@@ -43,7 +43,7 @@ export async function storedOrderDocumentFile(
 ): Promise<ExportOutcome> {
   try {
     const header = (await GetSipB()).all().find((h) => h.sip_ID === headerId);
-    if (!header) return { kind: 'failed', cause: `Sipariş ${headerId} listede yok.` };
+    if (!header) return { kind: 'failed', cause: i18next.t('Order {{id}} is not in the list.', { id: headerId }) };
     return await exportOrderDocument(host, header, screenWidth);
   } catch (error) {
     logger.error('order document', headerId, error);
