@@ -125,12 +125,15 @@ export class WaitingForConnectionError extends Error {
   }
 }
 
-// One order run at a time on the device: the cart's button and the sending of orders that waited
-// for a connection never carry the same journal side by side.
-let orderQueue: Promise<unknown> = Promise.resolve();
-export function oneOrderAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const next = orderQueue.then(work, work);
-  orderQueue = next.catch(() => undefined);
+// One order run at a time per state holder (the app has one): the cart's button and the sending
+// of orders that waited for a connection never carry the same journal side by side.
+const orderQueues = new WeakMap<OrderState, Promise<unknown>>();
+export function oneOrderAtATime<T>(p: OrderState, work: () => Promise<T>): Promise<T> {
+  const next = (orderQueues.get(p) ?? Promise.resolve()).then(work, work);
+  orderQueues.set(
+    p,
+    next.catch(() => undefined),
+  );
   return next;
 }
 
@@ -176,7 +179,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   };
   const finalPrice = p.orderFinalPrice;
   const pricedAtTap = priceIndex(p.cartPrices);
-  return oneOrderAtATime(() => submitAsTapped(p, lines, header, finalPrice, pricedAtTap));
+  return oneOrderAtATime(p, () => submitAsTapped(p, lines, header, finalPrice, pricedAtTap));
 }
 
 async function submitAsTapped(

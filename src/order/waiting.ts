@@ -58,7 +58,7 @@ async function sendAll(p: OrderState): Promise<WaitingSend[]> {
       results.push({ kind: 'stillWaiting', journal: listed });
       continue;
     }
-    const result = await oneOrderAtATime(() => sendOne(p, listed));
+    const result = await oneOrderAtATime(p, () => sendOne(p, listed));
     if (result.kind === 'stillWaiting') connected = false;
     results.push(result);
   }
