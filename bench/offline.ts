@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { keptListKeys, loginAsSeller, startHarness } from '../e2e/harness';
 
-import { CPU_SLOWDOWN, range, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
 import { report } from './report';
 
 const SEED_CUSTOMERS = 25;
@@ -41,7 +41,7 @@ function fetchAndParse(page: Page, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const h = await startHarness();
+  const h = await startHarness(BENCH_WEB_DIR);
   try {
     await h.service.reset();
     await h.service.setLargeCustomers(50_000 - SEED_CUSTOMERS);

@@ -166,6 +166,16 @@ export async function loginAsSeller(page: Page, user = 'satis', password = 'sati
   await visible(page, 'login-button').click();
 }
 
+/** Logs in as `satis`, picks AHMET YILMAZ MOBİLYA and opens the Lotus set with its prices. */
+export async function openLotusSet(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'customer-continue').click();
+  await visible(page, 'product-group-1').click({ timeout: 10_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+}
+
 /**
  * Logs in as `satis`, picks AHMET YILMAZ MOBİLYA, puts the Lotus bed (three components) and the
  * bedside table (two) in the cart and opens it.

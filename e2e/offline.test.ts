@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { addToCartAndOpenIt, keptListKeys, loginAsSeller, visible, waitForLogin, withHarness } from './harness';
+import {
+  addToCartAndOpenIt,
+  keptListKeys,
+  loginAsSeller,
+  openLotusSet,
+  visible,
+  waitForLogin,
+  withHarness,
+} from './harness';
 
 const h = withHarness();
 
@@ -98,6 +106,34 @@ describe('without the service', () => {
     await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
     await visible(page, 'snack-bar').getByText('Could not get the data from the service.').waitFor({ timeout: 10_000 });
   });
+
+  test('a customer downloaded for offline: after a reload without the service, a set never opened shows with its prices', async () => {
+    const { context, page } = await h().open();
+    await loginAsSeller(page);
+    await visible(page, 'card-order').click({ timeout: 10_000 });
+    await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
+    await visible(page, 'offline-download-open').click();
+    await visible(page, 'download-customer-120.01.001').click({ timeout: 10_000 });
+    await visible(page, 'download-plan').click();
+    await visible(page, 'download-size').waitFor({ timeout: 10_000 });
+    await visible(page, 'download-start').click();
+    await page.getByText('Download finished').waitFor({ timeout: 60_000 });
+    const [done, total] = (await visible(page, 'download-progress').innerText()).split(' / ');
+    assert.equal(done, total);
+    await kept(
+      page,
+      (keys) => keys.includes('UrunDetay/1') && keys.some((k) => k.startsWith('CariStokFiyatlistesi/120.01.001/')),
+      'the downloaded sets and prices',
+    );
+
+    // Every call to the service refused but the login's (logging in without the service is another matter).
+    await context.route(SERVICE, (route) =>
+      route.request().url().includes('/Lgn/') ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.reload();
+    await openLotusSet(page);
+    await visible(page, 'data-age').getByText('Last updated: just now').waitFor();
+  });
 });
 
 interface StoredOrders {
@@ -106,18 +142,21 @@ interface StoredOrders {
 }
 
 /**
- * Logged in online once (so the phone keeps that login), the Lotus set opened for AHMET YILMAZ
- * MOBİLYA (so it is kept); then the service gone, the page reloaded, the login again without it,
- * the bed and the bedside table into the cart from the device, and the order button: the order
- * waits on the phone. The browser says it is offline from then on.
+ * Logged in online once (so the phone keeps that login), AHMET YILMAZ MOBİLYA downloaded for
+ * offline ("Çevrimdışı için indir"); then the service gone, the page reloaded, the login again
+ * without it, the bed and the bedside table into the cart from the device, and the order button:
+ * the order waits on the phone. The browser says it is offline from then on.
  */
 async function orderTakenOffline(context: BrowserContext, page: Page): Promise<void> {
   await loginAsSeller(page);
   await visible(page, 'card-order').click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'customer-continue').click();
-  await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
+  await visible(page, 'offline-download-open').click();
+  await visible(page, 'download-customer-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'download-plan').click();
+  await visible(page, 'download-size').waitFor({ timeout: 10_000 });
+  await visible(page, 'download-start').click();
+  await page.getByText('Download finished').waitFor({ timeout: 60_000 });
   await kept(
     page,
     (keys) =>

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAsSeller, visible, withHarness } from './harness';
+import { openLotusSet, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -14,16 +14,6 @@ interface StoredOrders {
 }
 
 const orders = async () => (await h().service.orders()) as StoredOrders;
-
-/** Logs in as `satis`, picks AHMET YILMAZ MOBİLYA and opens the Lotus set with its prices. */
-async function openLotusSet(page: Page): Promise<void> {
-  await loginAsSeller(page);
-  await visible(page, 'card-order').click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'customer-continue').click();
-  await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
-}
 
 /** Chooses, for the bed's headboard fabric, the alternative at `nth`; returns its id and name. */
 async function chooseBedFabric(page: Page, nth: number): Promise<{ id: string; name: string }> {

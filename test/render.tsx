@@ -60,6 +60,7 @@ export function renderScreen<K extends keyof RootStackParamList>(
     'OrderPendingList',
     'OrderListDetail',
     'OrderDetail',
+    'OfflineDownload',
   ] as (keyof RootStackParamList)[];
   const stub = (route: string) => {
     const Stub = () => <Text>{`route:${route}`}</Text>;

@@ -115,3 +115,28 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
     return out;
   }
 }
+
+/**
+ * The search the seller typed since a list's fetch started, so that what the fetch brings (the
+ * kept list, then the service's reply, which may come after the seller started typing) is shown
+ * through that search rather than whole.
+ */
+export class ShownSearch<T extends object, F extends keyof T & string = keyof T & string> {
+  #search: ((list: FoldedList<T, F>) => T[]) | null = null;
+
+  /** Runs `search` over the list and remembers it for the next fill. */
+  run(list: FoldedList<T, F>, search: (list: FoldedList<T, F>) => T[]): T[] {
+    this.#search = search;
+    return search(list);
+  }
+
+  /** Forgets the search (a fetch starts): the next fill shows the whole list. */
+  clear(): void {
+    this.#search = null;
+  }
+
+  /** A new fill's records as the screen shows them: through the remembered search, else all. */
+  again(list: FoldedList<T, F>): T[] {
+    return this.#search === null ? list.records.slice() : this.#search(list);
+  }
+}

@@ -61,6 +61,14 @@ export async function readThrough(
   if (showIfNewer(raw, at, null)) keep(key, raw, at);
 }
 
+/**
+ * The owner shows another list (another set, another customer) in the place of the one it had:
+ * the kept lists it showed before are shown again when asked for.
+ */
+export function forgetShown(owner: object): void {
+  shownAt.delete(owner);
+}
+
 /** The list kept under `key`, or null when there is none (or the store cannot be read). */
 export async function keptList(key: string): Promise<StoredList | null> {
   return localStore.getList(key).catch((e: unknown) => {

@@ -55,6 +55,7 @@ const ChartViewSeller = lazyScreen(async () => (await import('./laterScreens')).
 const OrderPendingList = lazyScreen(async () => (await import('./laterScreens')).OrderPendingList);
 const OrderListDetail = lazyScreen(async () => (await import('./laterScreens')).OrderListDetail);
 const OrderDetail = lazyScreen(async () => (await import('./laterScreens')).OrderDetail);
+const OfflineDownload = lazyScreen(async () => (await import('./laterScreens')).OfflineDownload);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -86,6 +87,7 @@ export function RootStack() {
       <Stack.Screen name="OrderPendingList" component={OrderPendingList} />
       <Stack.Screen name="OrderListDetail" component={OrderListDetail} />
       <Stack.Screen name="OrderDetail" component={OrderDetail} />
+      <Stack.Screen name="OfflineDownload" component={OfflineDownload} />
     </Stack.Navigator>
   );
 }

@@ -11,4 +11,5 @@ export { OrderItemDetailSeller } from '../features/order/create_order/view/Order
 export { OrderDetail } from '../features/order/orderList/view/OrderDetail';
 export { OrderListDetail } from '../features/order/orderList/view/OrderListDetail';
 export { OrderPendingList } from '../features/order/orderList/view/OrderPendingList';
+export { OfflineDownload } from '../features/offline/view/OfflineDownload';
 export { StoresNear } from '../features/stores/view/StoresNear';

@@ -18,6 +18,8 @@ export type RootStackParamList = {
   OrderListDetail: { cariId: string };
   /** One stored order of the order list, by its number. */
   OrderDetail: { sipId: string };
+  /** The day's customers picked for a download of what their orders need. */
+  OfflineDownload: undefined;
 };
 
 export type Nav = NativeStackNavigationProp<RootStackParamList>;

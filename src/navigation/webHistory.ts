@@ -28,6 +28,7 @@ export const webHistory: LinkingOptions<RootStackParamList> = {
       ChartViewSeller: 'order/cart',
       OrderPendingList: 'pending',
       OrderListDetail: 'pending/customer',
+      OfflineDownload: 'order/offline',
     },
   },
   getStateFromPath: () => undefined,

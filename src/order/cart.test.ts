@@ -1,9 +1,11 @@
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
+import { refusedWhile } from '@test/support/closedPort';
 import { cartProduct as product, priceRecord as price } from '@test/support/records';
 import { reply, startStubService } from '@test/support/stubService';
 
+import { whenKept } from '../data/readThrough';
 import { MyProvider } from '../provider/MyProvider';
 
 import { removeUndoably, restoreLine } from './cart';
@@ -395,5 +397,52 @@ describe('adding to the cart over HTTP', () => {
       '/datasnap/rest/TKestrovaApi/Sonfiyat/42/100',
       '/datasnap/rest/TKestrovaApi/Sonfiyat/42/100',
     ]);
+  });
+});
+
+describe('cart prices without the service', () => {
+  let svc: Awaited<ReturnType<typeof startStubService>>;
+  beforeAll(async () => {
+    svc = await startStubService((segments, _req, res) => {
+      const [endpoint, cariId, stoId] = segments;
+      if (endpoint === 'CariStokFiyatlistesi' && cariId === 'C1') {
+        return reply(res, 200, [wire(price(stoId ?? '', { L1: '100' }))]);
+      }
+      if (endpoint === 'CariStokFiyatlistesi' && cariId === 'C2') {
+        return reply(res, 200, [wire(price(stoId ?? '', { L1: '200' }))]);
+      }
+      return reply(res, 404);
+    });
+  });
+  afterAll(() => svc.stop());
+
+  const cartOf = async (cariId: string, stoIds: string[]) => {
+    const p = new MyProvider();
+    p.orderCariId = cariId;
+    p.addToCart(stoIds.map((id) => product(id, 'r' + id)));
+    await p.whenPricesSettled();
+    return p;
+  };
+
+  it("prices a cart from the customer's kept records, with their time, and never from another customer's", async () => {
+    const online = await cartOf('C1', ['A', 'B']);
+    expect([online.cartPrices.map((r) => r.L1), online.cartPricesSavedAt]).toEqual([['100', '100'], null]);
+    await whenKept();
+
+    const before = Date.now();
+    await refusedWhile('CariStokFiyatlistesi', async () => {
+      const offline = await cartOf('C1', ['A', 'B', 'C']);
+      // C was never seen: it stays unpriced, the order waits for it.
+      expect(offline.cartPrices.map((r) => [r.sto_id, r.L1])).toEqual([
+        ['A', '100'],
+        ['B', '100'],
+      ]);
+      expect(offline.totalSipValue).toBe(200);
+      expect(offline.cartPricesSavedAt).toBeLessThanOrEqual(before);
+      expect(offline.cartPricesPending).toBe(true);
+
+      const other = await cartOf('C2', ['A']);
+      expect([other.cartPrices, other.cartPricesSavedAt]).toEqual([[], null]);
+    });
   });
 });

@@ -1,12 +1,13 @@
 // Cart operations of the state holder: plain functions over its fields.
 import { parseWhole } from '../core/numbers';
 import { logger } from '../service';
-import { CariStokFiyatlistesiIfAny, Sonfiyat } from '../service/erp';
+import { Sonfiyat } from '../service/erp';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
 import { orderFrozen } from './freeze';
+import { loadCartPrices } from './loaders';
 import { cartTotals, lineDiscount, packagesOf, steppedQuantity, valueOf, volumeOf, weightOf } from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
@@ -23,6 +24,8 @@ const lastAdd = new WeakMap<OrderState, readonly AddedLine[]>();
 const pendingPrices = new WeakMap<OrderState, Set<Promise<void>>>();
 // Products whose price request is out, per price list: one request per product is enough.
 const fetchingPrices = new WeakMap<CariList2ForSeller[], Set<string>>();
+// Per price list: when the records of each product that came from the device were kept.
+const keptPricesAt = new WeakMap<CariList2ForSeller[], Map<string, number>>();
 
 /** Whether the cart and the order fields may change now; a frozen order refuses, and says so in the log. */
 function mayChange(p: OrderState, what: string): boolean {
@@ -110,6 +113,20 @@ export function hasUnpricedLines(p: OrderState): boolean {
   return p.cartLines.some((line) => !index.has(line.sto_id));
 }
 
+/**
+ * When the oldest price record of the cart that came from the device was kept; null when every
+ * record in the cart came from the service.
+ */
+export function cartPricesSavedAt(p: OrderState): number | null {
+  const kept = keptPricesAt.get(p.cartPrices);
+  if (kept === undefined) return null;
+  let oldest: number | null = null;
+  for (const [stoId, at] of kept) {
+    if (p.cartPrices.some((r) => r.sto_id === stoId)) oldest = Math.min(oldest ?? at, at);
+  }
+  return oldest;
+}
+
 /** Fetches the prices of lines that have none (an earlier fetch failed) and waits for every fetch. */
 export async function completePrices(p: OrderState): Promise<void> {
   await whenPricesSettled(p);
@@ -139,13 +156,16 @@ export async function cartMultiDetail(p: OrderState): Promise<void> {
   try {
     for (const stoId of wanted) {
       if (p.cartPrices !== target) return;
-      const reply = await CariStokFiyatlistesiIfAny(p.orderCariId, stoId);
+      const { records, savedAt } = await loadCartPrices(p.orderCariId, stoId);
       fetching.delete(stoId);
-      if (reply.list === null) continue;
-      const records = reply.list.all();
+      if (records === null) continue;
       if (p.cartPrices !== target) return;
       if (records.length === 0 || target.some((r) => r.sto_id === stoId)) continue;
       target.push(...records);
+      if (savedAt !== null) {
+        const kept = keptPricesAt.get(target) ?? new Map<string, number>();
+        keptPricesAt.set(target, kept.set(stoId, savedAt));
+      }
       recomputeTotals(p);
       p.notifyListeners();
     }

@@ -1,7 +1,14 @@
 // What a screen, the document export or a reorder loads for an order: fetch, hand over what came
 // (to a screen's lists), return it. Every request goes through the service's endpoint functions.
 import { keep, keptList, listKey } from '../data/readThrough';
-import { AlternatifStok, CariStokFiyatlistesi, GetSipD, StokRecete, UrunDetay } from '../service/erp';
+import {
+  AlternatifStok,
+  CariStokFiyatlistesi,
+  CariStokFiyatlistesiIfAny,
+  GetSipD,
+  StokRecete,
+  UrunDetay,
+} from '../service/erp';
 import { logger } from '../service/logger';
 import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import { SellerDetailItemDecoder, type SellerDetailItem } from '../service/model/SellerDetailItem';
@@ -213,6 +220,34 @@ export async function loadPrices(
   keep(keys.prices(cariId, stoId), reply.raw);
   sink.prices?.(stoId, records);
   return records;
+}
+
+/** A product's price records for the cart; `savedAt` tells when they were kept, for records from the device. */
+export interface CartPrices {
+  /** Null for a status other than 200: that line stays unpriced. */
+  records: CariList2ForSeller[] | null;
+  savedAt: number | null;
+}
+
+/**
+ * The cart's price records of one product for the customer: the service's, kept in turn; when the
+ * service cannot be reached, those kept on the device for this customer, with their time. Without
+ * kept records the failure passes on.
+ */
+export async function loadCartPrices(cariId: string, stoId: string): Promise<CartPrices> {
+  const key = keys.prices(cariId, stoId);
+  let reply: Awaited<ReturnType<typeof CariStokFiyatlistesiIfAny>>;
+  try {
+    reply = await CariStokFiyatlistesiIfAny(cariId, stoId);
+  } catch (e) {
+    const kept = await keptList(key);
+    if (kept === null) throw e;
+    return { records: decodeAll(CariList2ForSellerDecoder, kept.rows), savedAt: kept.savedAt };
+  }
+  if (reply.list === null) return { records: null, savedAt: null };
+  const records = reply.list.all();
+  keep(key, reply.list.raw);
+  return { records, savedAt: null };
 }
 
 /** The lines of a stored order, or the status of a refused request (its body is not read). */

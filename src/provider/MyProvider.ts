@@ -152,6 +152,10 @@ export class MyProvider extends ChangeNotifier {
   get cartPricesPending(): boolean {
     return cart.pricesLoading(this) || cart.hasUnpricedLines(this);
   }
+  /** When the oldest price of the cart that came from the device was kept; null when none did. */
+  get cartPricesSavedAt(): number | null {
+    return cart.cartPricesSavedAt(this);
+  }
   /** Whether a price fetch of the cart is still out. */
   get cartPricesLoading(): boolean {
     return cart.pricesLoading(this);

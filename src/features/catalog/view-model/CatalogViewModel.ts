@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList } from '@/core/textMatch';
+import { FoldedList, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -24,8 +24,11 @@ export class _CatalogViewModelBase {
   savedAt: number | null = null;
   /** The group names folded for search, once per fill. */
   #search = new FoldedList<FurnitureGroup>([], ['grp_tanim']);
+  #shown = new ShownSearch<FurnitureGroup>();
 
   async fetchFurnitureGroups(): Promise<void> {
+    // A search typed while this fetch is out is applied to what it brings; one from before is not.
+    this.#shown.clear();
     await readThrough(
       this,
       listKey('KatalogBaslik'),
@@ -41,20 +44,18 @@ export class _CatalogViewModelBase {
     } finally {
       this.#search = new FoldedList(this.furnitureGroups, ['grp_tanim']);
     }
-    this.filteredFurnitureGroups = this.furnitureGroups.slice();
+    this.filteredFurnitureGroups = this.#shown.again(this.#search);
   }
 
   filterByCategoryAndText(category: string, text: string): void {
     this.selectedCategory = category === this.selectedCategory ? '' : category;
     const code = CATALOG_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
-    this.filteredFurnitureGroups = this.#search.filter(
-      'grp_tanim',
-      text,
-      this.selectedCategory === '' ? undefined : (g) => g.grp_kategori === code,
-    );
+    const inCategory = this.selectedCategory === '' ? undefined : (g: FurnitureGroup) => g.grp_kategori === code;
+    this.filteredFurnitureGroups = this.#shown.run(this.#search, (l) => l.filter('grp_tanim', text, inCategory));
   }
 
   resetFilters(): void {
+    this.#shown.clear();
     this.selectedCategory = '';
     this.filteredFurnitureGroups = this.furnitureGroups.slice();
   }

@@ -6,7 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ImageViewer, PageIndicator, PicturePager, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import {
+  DataAge,
+  ImageViewer,
+  PageIndicator,
+  PicturePager,
+  RefreshableList,
+  ScreenHeader,
+  useStartupFetch,
+} from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -69,6 +77,7 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
       <View style={[styles.indicatorRow, { height: hp(4) }]}>
         <PageIndicator count={images.length} page={shownPage} testID="detail-dots" />
       </View>
+      <DataAge savedAt={oldest(pieces.detailSavedAt, pictures.imagesSavedAt)} />
       <View style={styles.list}>
         <RefreshableList
           data={items}
@@ -93,6 +102,11 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
     </SafeAreaView>
   );
 });
+
+/** The older of two kept times; null when neither list came from the device. */
+function oldest(a: number | null, b: number | null): number | null {
+  return a === null ? b : b === null ? a : Math.min(a, b);
+}
 
 function PieceRow({ item, index, onAskPrice }: { item: CatalogDetailItem; index: number; onAskPrice: () => void }) {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, SearchField, useStartupFetch } from '@/components';
+import { DataAge, RefreshableList, SearchField, useStartupFetch } from '@/components';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -61,6 +61,7 @@ export const Stock = observer(function Stock() {
         <Text style={[styles.heading, { fontSize: sp(11) }]}>{t('Stock Name')}</Text>
         <Text style={[styles.heading, { fontSize: sp(11) }]}>{t('Quantity')}</Text>
       </View>
+      <DataAge savedAt={stock.savedAt} />
       <View style={styles.list}>
         <RefreshableList
           data={lines}

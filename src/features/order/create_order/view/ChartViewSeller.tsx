@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OneButtonDialog, ScreenHeader } from '@/components';
+import { DataAge, OneButtonDialog, ScreenHeader } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
@@ -90,6 +90,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
           </Pressable>
         }
       />
+      <DataAge savedAt={p.cartPricesSavedAt} testID="cart-prices-age" />
       <ScrollView
         style={styles.body}
         contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: hp(2) }}

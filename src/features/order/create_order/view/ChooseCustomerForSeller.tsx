@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DataAge, OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -102,7 +103,18 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
         testID="customer-search"
         style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
       />
-      <DataAge savedAt={vm.savedAt} />
+      <View style={[styles.tools, { paddingHorizontal: gutter }]}>
+        <DataAge savedAt={vm.savedAt} style={styles.age} />
+        <Pressable
+          onPress={() => navigation.push('OfflineDownload')}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.download, pressed && styles.downloadPressed]}
+          testID="offline-download-open"
+        >
+          <MaterialIcons name="download-for-offline" size={sp(18)} color={ButtonGeneralThemeColor} />
+          <Text style={[styles.downloadText, { fontSize: sp(11) }]}>{t('Download for offline')}</Text>
+        </Pressable>
+      </View>
       <View style={[styles.headings, { paddingHorizontal: gutter }]}>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Customer name')}</Text>
         <Text style={[styles.heading, { fontSize: sp(10) }]}>{t('Account code')}</Text>
@@ -142,6 +154,11 @@ const styles = StyleSheet.create({
   headings: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
   heading: { color: QuietTextColor, fontFamily: fonts.semiBold },
   listArea: { flex: 1 },
+  tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  age: { flex: 1, textAlign: 'left' },
+  download: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  downloadPressed: { opacity: 0.7 },
+  downloadText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

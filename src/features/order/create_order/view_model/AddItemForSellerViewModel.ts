@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList } from '@/core/textMatch';
+import { FoldedList, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -23,8 +23,11 @@ export class _AddItemForSellerViewModelBase {
   savedAt: number | null = null;
   /** The group names folded for search, once per fill. */
   #search = new FoldedList<FurnitureListForSeller>([], ['grp_tanim']);
+  #shown = new ShownSearch<FurnitureListForSeller>();
 
   async fetchFurnitureList(): Promise<void> {
+    // A search typed while this fetch is out is applied to what it brings; one from before is not.
+    this.#shown.clear();
     await readThrough(
       this,
       listKey('UrunBaslik'),
@@ -40,21 +43,19 @@ export class _AddItemForSellerViewModelBase {
     } finally {
       this.#search = new FoldedList(this.furnitureList, ['grp_tanim']);
     }
-    this.filteredFurnitureList = this.furnitureList.slice();
+    this.filteredFurnitureList = this.#shown.again(this.#search);
   }
 
   filterByCategoryAndTextFurnitureList(category: string, text: string): void {
     this.selectedCategory = category === this.selectedCategory ? '' : category;
     const code = PRODUCT_CATEGORIES.find((c) => c.key === this.selectedCategory)?.code;
-    this.filteredFurnitureList = this.#search.filter(
-      'grp_tanim',
-      text,
-      this.selectedCategory === '' ? undefined : (g) => g.grp_kategori === code,
-    );
+    const inCategory =
+      this.selectedCategory === '' ? undefined : (g: FurnitureListForSeller) => g.grp_kategori === code;
+    this.filteredFurnitureList = this.#shown.run(this.#search, (l) => l.filter('grp_tanim', text, inCategory));
   }
 
   filterList(text: string): void {
-    this.filteredFurnitureList = this.#search.filter('grp_tanim', text);
+    this.filteredFurnitureList = this.#shown.run(this.#search, (l) => l.filter('grp_tanim', text));
   }
 
   GoChart(navigation: Pick<Nav, 'push'>): void {

@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList } from '@/core/textMatch';
+import { FoldedList, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -14,8 +14,11 @@ export class _ChooseCustomerForSellerViewModelBase {
   savedAt: number | null = null;
   /** The names and ids folded for search, once per fill. */
   #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
+  #shown = new ShownSearch<CariListForSeller>();
 
   async fetchCustomers(): Promise<void> {
+    // A search typed while this fetch is out is applied to what it brings; one from before is not.
+    this.#shown.clear();
     await readThrough(
       this,
       listKey('CariListesi'),
@@ -31,15 +34,15 @@ export class _ChooseCustomerForSellerViewModelBase {
     } finally {
       this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id']);
     }
-    this.filteredcarisellerlist = this.carisellerlist.slice();
+    this.filteredcarisellerlist = this.#shown.again(this.#search);
   }
 
   filterCustomerList(text: string): void {
-    this.filteredcarisellerlist = this.#search.filter('cari_adi', text);
+    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_adi', text));
   }
 
   filterByCategoryAndTextCariList(text: string): void {
-    this.filteredcarisellerlist = this.#search.filter('cari_id', text);
+    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_id', text));
   }
 
   /**
@@ -47,10 +50,11 @@ export class _ChooseCustomerForSellerViewModelBase {
    * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
    */
   filterByNameOrAccount(text: string): void {
-    this.filteredcarisellerlist = this.#search.filterAny(['cari_adi', 'cari_id'], text);
+    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filterAny(['cari_adi', 'cari_id'], text));
   }
 
   resetFilters(): void {
+    this.#shown.clear();
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 

@@ -4,6 +4,7 @@ import { observable } from 'mobx';
 
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import {
@@ -42,6 +43,8 @@ export interface CartHolder {
 // newer one stops, and a reply that comes for it afterwards changes nothing.
 const chains = new WeakMap<object, number>();
 const pictureLoads = new WeakMap<object, number>();
+// The set whose pictures each view-model was last asked for.
+const pictureSets = new WeakMap<object, string>();
 
 const always: StillCurrent = () => true;
 
@@ -147,9 +150,15 @@ export class _OrderItemDetailSellerViewModelBase {
   async fetchItemImageLinks(grpMid: string): Promise<void> {
     const load = (pictureLoads.get(this) ?? 0) + 1;
     pictureLoads.set(this, load);
-    const reply = await ResimlerOfProducts(grpMid);
-    if (pictureLoads.get(this) !== load) return;
-    this.fillImageDatas(reply.raw);
+    // Another set's pictures were shown since: this one's kept list is shown again.
+    if (pictureSets.get(this) !== grpMid) forgetShown(this);
+    pictureSets.set(this, grpMid);
+    await readThrough(
+      this,
+      listKey('Resimler', [grpMid]),
+      async () => (await ResimlerOfProducts(grpMid)).raw,
+      (raw) => pictureLoads.get(this) === load && this.fillImageDatas(raw),
+    );
   }
 
   fillImageDatas(list: readonly unknown[]): void {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { DataAge, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -115,6 +115,7 @@ export const OrderList = observer(function OrderList() {
         <Text style={[table.heading, styles.status, table.centre, cell]}>{t('Status')}</Text>
         <View style={styles.pdf} />
       </View>
+      <DataAge savedAt={vm.savedAt} />
       <View style={styles.listArea}>
         <RefreshableList
           data={rows}

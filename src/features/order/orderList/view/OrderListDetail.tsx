@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NoResults, RetryLoad, ScreenHeader, SearchField, useStartupFetch, WaitingAnimation } from '@/components';
+import {
+  DataAge,
+  NoResults,
+  RetryLoad,
+  ScreenHeader,
+  SearchField,
+  useStartupFetch,
+  WaitingAnimation,
+} from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -80,6 +88,7 @@ export const OrderListDetail = observer(function OrderListDetail({
         <Text style={[table.heading, styles.id, table.centre, cell]}>{t('Order ID, short')}</Text>
         <Text style={[table.heading, styles.qty, table.end, cell]}>{t('Total/Pending, short')}</Text>
       </View>
+      <DataAge savedAt={vm.savedAt} />
       <ScrollView
         style={styles.listArea}
         contentContainerStyle={lines.length === 0 ? styles.grow : undefined}

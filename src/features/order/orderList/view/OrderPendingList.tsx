@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
+import { DataAge, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -81,6 +81,7 @@ export const OrderPendingList = observer(function OrderPendingList() {
         <Text style={[table.heading, styles.count, table.centre, cell]}>{t('Total Products, short')}</Text>
         <Text style={[table.heading, styles.count, table.end, cell]}>{t('Pending')}</Text>
       </View>
+      <DataAge savedAt={vm.savedAt} />
       <View style={styles.listArea}>
         <RefreshableList
           data={rows}

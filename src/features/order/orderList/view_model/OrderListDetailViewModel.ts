@@ -2,6 +2,7 @@ import { refillDecoding, replaceAll } from '@/core/listFill';
 import { parseCommaDecimal, shortestDecimal } from '@/core/numbers';
 import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import { BekleyenSipCID } from '@/service/erp';
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from '@/service/model/BekleyenSiparisDetay';
 
@@ -15,20 +16,31 @@ export class _OrderListDetailViewModelBase {
   totalPendingorder = 0;
   deliveriyPercentega2 = 0;
   selectedCategory = '';
+  /** When the lines shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   // A reply that arrives after a newer request, or after the screen was left, belongs to a
   // customer no longer on screen.
   #request = 0;
+  #customer: string | null = null;
   /** The product names folded for search, once per fill. */
   #search = new FoldedList<BekleyenSiparisDetay>([], ['sto_isim']);
 
   async fetchOrderListDetail(cariId: string): Promise<void> {
     const request = ++this.#request;
-    const reply = await BekleyenSipCID(cariId);
-    if (request === this.#request) this.fillDetail(reply.raw);
+    // Another customer's lines were shown since: this one's kept lines are shown again.
+    if (cariId !== this.#customer) forgetShown(this);
+    this.#customer = cariId;
+    await readThrough(
+      this,
+      listKey('BekleyenSipCID', [cariId]),
+      async () => (await BekleyenSipCID(cariId)).raw,
+      (raw, savedAt) => request === this.#request && this.fillDetail(raw, savedAt),
+    );
   }
 
-  fillDetail(list: readonly unknown[]): void {
+  fillDetail(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     try {
       refillDecoding(this.BekleyenDetayList, list, BekleyenSiparisDetayDecoder);
     } finally {
@@ -73,6 +85,7 @@ export class _OrderListDetailViewModelBase {
   /** Leaving the screen: the next customer opens on an empty list and footer. */
   resetOnLeave(): void {
     this.#request++;
+    this.savedAt = null;
     replaceAll(this.filteredBekleyenDetayList, []);
     this.generalCompanyName = '';
     this.totalOrder = 0;

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { settings } from '@/config/settings';
 import { refillDecoding, replaceAll } from '@/core/listFill';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import { loadOrderLines } from '@/order/loaders';
 import { fileOutput } from '@/platform/fileOutput';
 import { fetchPictureBytes, logger } from '@/service';
@@ -83,13 +84,20 @@ export interface PdfOptions {
 export class _OrderListViewModelBase {
   orderBList: Siparis[] = [];
   orderDList: SiparisDetay[] = [];
+  /** When the orders shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchOrderSipBList(): Promise<void> {
-    const reply = await GetSipB();
-    this.fillOrderBList(reply.raw);
+    await readThrough(
+      this,
+      listKey('GetSipB'),
+      async () => (await GetSipB()).raw,
+      (raw, savedAt) => this.fillOrderBList(raw, savedAt),
+    );
   }
 
-  fillOrderBList(list: readonly unknown[]): void {
+  fillOrderBList(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     refillDecoding(this.orderBList, list, SiparisDecoder);
   }
 

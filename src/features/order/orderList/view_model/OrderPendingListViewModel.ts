@@ -1,6 +1,7 @@
 import { refillDecoding, replaceAll } from '@/core/listFill';
-import { FoldedList } from '@/core/textMatch';
+import { FoldedList, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { BekleyenSip } from '@/service/erp';
 import { BekleyenSiparisDecoder, type BekleyenSiparis } from '@/service/model/BekleyenSiparis';
@@ -10,29 +11,45 @@ export class _OrderPendingListViewModelBase {
   filteredPendingOrderlist: BekleyenSiparis[] = [];
   /** The customer names folded for search, once per fill. */
   #search = new FoldedList<BekleyenSiparis>([], ['CariAdi']);
+  #shown = new ShownSearch<BekleyenSiparis>();
   selectedCategory = '';
+  /** When the orders shown were kept on the device; null when they came from the service now. */
+  savedAt: number | null = null;
 
   async fetchPendinOrder(): Promise<void> {
-    const reply = await BekleyenSip();
-    this.fillPendingOrders(reply.raw);
+    // A search typed while this fetch is out is applied to what it brings; one from before is not.
+    this.#shown.clear();
+    await readThrough(
+      this,
+      listKey('BekleyenSip'),
+      async () => (await BekleyenSip()).raw,
+      (raw, savedAt) => this.fillPendingOrders(raw, savedAt),
+    );
   }
 
-  fillPendingOrders(list: readonly unknown[]): void {
+  fillPendingOrders(list: readonly unknown[], savedAt: number | null = null): void {
+    this.savedAt = savedAt;
     try {
       refillDecoding(this.pendingOrderList, list, BekleyenSiparisDecoder);
     } finally {
       this.#search = new FoldedList(this.pendingOrderList, ['CariAdi']);
     }
-    replaceAll(this.filteredPendingOrderlist, this.pendingOrderList);
+    replaceAll(this.filteredPendingOrderlist, this.#shown.again(this.#search));
   }
 
   filterPendingOrderList(text: string): void {
-    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
+    replaceAll(
+      this.filteredPendingOrderlist,
+      this.#shown.run(this.#search, (l) => l.filter('CariAdi', text)),
+    );
   }
 
   filterByCategoryAndTextPendingOrderList(text: string): void {
     this.selectedCategory = '';
-    replaceAll(this.filteredPendingOrderlist, this.#search.filter('CariAdi', text));
+    replaceAll(
+      this.filteredPendingOrderlist,
+      this.#shown.run(this.#search, (l) => l.filter('CariAdi', text)),
+    );
   }
 
   GoDetail(navigation: Nav, cariId: string): void {

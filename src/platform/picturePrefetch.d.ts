@@ -1,0 +1,3 @@
+import type { PrefetchPictures } from './picturePrefetch.types';
+
+export declare const prefetchPictures: PrefetchPictures;
