@@ -42,6 +42,19 @@ async function kept(page: Page, ok: (keys: string[]) => boolean, what: string): 
 /** The service out of reach; the app's own page still loads. */
 const SERVICE = /:2727\//;
 
+/** Logs in as `satis` and downloads AHMET YILMAZ MOBİLYA for offline, from the customer choice. */
+async function downloadAhmetYilmaz(page: Page): Promise<void> {
+  await loginAsSeller(page);
+  await visible(page, 'card-order').click({ timeout: 10_000 });
+  await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
+  await visible(page, 'offline-download-open').click();
+  await visible(page, 'download-customer-120.01.001').click({ timeout: 10_000 });
+  await visible(page, 'download-plan').click();
+  await visible(page, 'download-size').waitFor({ timeout: 10_000 });
+  await visible(page, 'download-start').click();
+  await page.getByText('Download finished').waitFor({ timeout: 60_000 });
+}
+
 describe('without the service', () => {
   test('a list seen once shows from the browser after a reload, with its age and the failure told', async () => {
     const { context, page } = await h().open();
@@ -109,15 +122,7 @@ describe('without the service', () => {
 
   test('a customer downloaded for offline: after a reload without the service, a set never opened shows with its prices', async () => {
     const { context, page } = await h().open();
-    await loginAsSeller(page);
-    await visible(page, 'card-order').click({ timeout: 10_000 });
-    await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
-    await visible(page, 'offline-download-open').click();
-    await visible(page, 'download-customer-120.01.001').click({ timeout: 10_000 });
-    await visible(page, 'download-plan').click();
-    await visible(page, 'download-size').waitFor({ timeout: 10_000 });
-    await visible(page, 'download-start').click();
-    await page.getByText('Download finished').waitFor({ timeout: 60_000 });
+    await downloadAhmetYilmaz(page);
     const [done, total] = (await visible(page, 'download-progress').innerText()).split(' / ');
     assert.equal(done, total);
     await kept(
@@ -148,15 +153,7 @@ interface StoredOrders {
  * the order waits on the phone. The browser says it is offline from then on.
  */
 async function orderTakenOffline(context: BrowserContext, page: Page): Promise<void> {
-  await loginAsSeller(page);
-  await visible(page, 'card-order').click({ timeout: 10_000 });
-  await visible(page, 'customer-row-120.01.001').waitFor({ timeout: 10_000 });
-  await visible(page, 'offline-download-open').click();
-  await visible(page, 'download-customer-120.01.001').click({ timeout: 10_000 });
-  await visible(page, 'download-plan').click();
-  await visible(page, 'download-size').waitFor({ timeout: 10_000 });
-  await visible(page, 'download-start').click();
-  await page.getByText('Download finished').waitFor({ timeout: 60_000 });
+  await downloadAhmetYilmaz(page);
   await kept(
     page,
     (keys) =>
