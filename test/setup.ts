@@ -28,6 +28,28 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));
 
+// The device's network as a test sets it (test/support/network.ts); connected unless told.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: unknown) => void>();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
+  return {
+    __esModule: true,
+    default: {
+      configure: () => undefined,
+      fetch: async () => state,
+      addEventListener: (listener: (s: unknown) => void) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      },
+    },
+    __setConnected: (connected: boolean) => {
+      state = { ...state, type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected };
+      for (const l of [...listeners]) l(state);
+    },
+  };
+});
+
 // Fixed row sizes keep FlashList fast and deterministic under jest.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const size = { x: 0, y: 0, width: 360, height: 80 };
@@ -74,6 +96,7 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // Lists kept on the device by one test must not answer the next one.
 afterEach(async () => {
+  require('@react-native-community/netinfo').__setConnected(true);
   await require('../src/data/readThrough').whenKept();
   await require('../src/platform/localStore').localStore.clear();
 });

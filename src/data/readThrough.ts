@@ -1,6 +1,6 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
 import { localStore } from '../platform/localStore';
-import type { StoredList } from '../platform/localStore.types';
+import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { preferences } from '../platform/preferences';
 import { logger } from '../service/logger';
 
@@ -113,4 +113,12 @@ export async function keepFor(userName: string): Promise<void> {
     // The owner stays as it was, so the next login tries again.
     logger.error('kept lists not forgotten', e);
   }
+}
+
+/** How old the kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
+export async function keptAges(): Promise<KeptAges | null> {
+  return localStore.ages().catch((e: unknown) => {
+    logger.error('kept data ages not read', e);
+    return null;
+  });
 }

@@ -75,6 +75,11 @@ export interface OrderJournal {
   finalPriceState: CallState;
   /** Set once nothing is left to send but the seller must still be told something. */
   closed: ClosedNote | null;
+  /**
+   * Since when (ISO time) the order waits for a connection: the order button found none, and
+   * nothing of it reached the service. It goes out only when the seller sends it; null otherwise.
+   */
+  waitingSince: string | null;
 }
 
 /** A line is locked once the service may hold it: later cart changes no longer reach it. */
@@ -155,6 +160,7 @@ export function newJournal(
     finalPrice: order.finalPrice,
     finalPriceState: 'none',
     closed: null,
+    waitingSince: null,
   };
 }
 
@@ -207,7 +213,7 @@ export function mergeCart(j: OrderJournal, order: FrozenOrder): OrderJournal {
     // The key stays: a header call of this order that lands late still reads as ours.
     // No line went out without a header, so the lines are numbered afresh.
     const fresh = newJournal(order, new Date(j.createdAt), j.key);
-    return { ...fresh, id: j.id, headerWasUnknown: j.headerWasUnknown };
+    return { ...fresh, id: j.id, headerWasUnknown: j.headerWasUnknown, waitingSince: j.waitingSince };
   }
   const claims = claimLockedLines(j, order.lines);
   const locked = j.lines.filter((l) => isLocked(l.state));

@@ -142,6 +142,8 @@ export function decodeJournal(raw: unknown): OrderJournal {
     finalPrice: o.finalPrice as string,
     finalPriceState: o.finalPriceState as CallState,
     closed: first ? null : decodeClosed(o.closed, fail),
+    // Journals written before orders could wait for a connection have no such field.
+    waitingSince: o.waitingSince === undefined ? null : nullableText(o.waitingSince, 'waitingSince'),
   };
 }
 

@@ -263,3 +263,18 @@ export async function loadOrderLines(sipId: string, keep?: (lines: SiparisDetay[
   const list = reply.list;
   return { status: 200, lines: decodeKeeping(list.decoder, list.raw, (lines) => keep?.(lines)) };
 }
+
+/**
+ * A product's component lines as kept on the device with its set; null when none are kept (or
+ * they no longer decode).
+ */
+export async function keptRecipes(stoId: string): Promise<SellerExtraDetailItem[] | null> {
+  const kept = await keptList(keys.recipes(stoId));
+  if (kept === null) return null;
+  try {
+    return decodeAll(SellerExtraDetailItemDecoder, kept.rows);
+  } catch (e) {
+    logger.error(`kept recipes ${stoId} not used`, e);
+    return null;
+  }
+}

@@ -49,15 +49,7 @@ export const priceChanged = (was: CariList2ForSeller, now: CariList2ForSeller | 
 export async function reviewPrices(p: OrderState, order: readonly FrozenLine[]): Promise<void> {
   const j = p.orderJournal;
   if (j && isLocked(j.headerState)) return;
-  const toCheck = new Map<string, FrozenLine>();
-  for (const o of order) {
-    if (!toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
-  }
-  const changes: PriceChange[] = [];
-  for (const [stoId, o] of toCheck) {
-    const now = (await CariStokFiyatlistesi(p.orderCariId, stoId)).all()[0] ?? null;
-    if (priceChanged(o.price, now)) changes.push({ stoId, name: o.line.sto_ad, was: o.price, now });
-  }
+  const changes = await priceChanges(p.orderCariId, order);
   if (changes.length === 0) return;
   const changed = new Set(changes.map((c) => c.stoId));
   const kept = p.cartPrices.filter((r) => !changed.has(r.sto_id));
@@ -66,4 +58,24 @@ export async function reviewPrices(p: OrderState, order: readonly FrozenLine[]):
   recomputeTotals(p);
   p.notifyListeners();
   throw new PricesChangedError(changes);
+}
+
+/**
+ * The products of these lines whose price record for the customer differs on the service now, one
+ * request per product. A failed fetch passes its error on.
+ */
+export async function priceChanges(
+  cariId: string,
+  order: readonly Pick<FrozenLine, 'line' | 'price'>[],
+): Promise<PriceChange[]> {
+  const toCheck = new Map<string, Pick<FrozenLine, 'line' | 'price'>>();
+  for (const o of order) {
+    if (!toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
+  }
+  const changes: PriceChange[] = [];
+  for (const [stoId, o] of toCheck) {
+    const now = (await CariStokFiyatlistesi(cariId, stoId)).all()[0] ?? null;
+    if (priceChanged(o.price, now)) changes.push({ stoId, name: o.line.sto_ad, was: o.price, now });
+  }
+  return changes;
 }

@@ -1,5 +1,6 @@
 // Storing the cart as an order: one header call, one call per cart line, one per component line.
-import { API_STATUS_ERROR_PREFIX, ApiError, logger } from '../service';
+import { network } from '../platform/network';
+import { API_STATUS_ERROR_PREFIX, ApiError, failureKind, logger } from '../service';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
@@ -7,6 +8,7 @@ import { completePrices, componentsOf, sendFinalPrice } from './cart';
 import { whileSending } from './freeze';
 import {
   isComplete,
+  isLocked,
   mergeCart,
   newJournal,
   storedLineCount,
@@ -18,12 +20,12 @@ import {
 } from './journal';
 import { journalStore } from './journalStore';
 import { checkOrder } from './orderChecks';
-import { headerSegments } from './orderLine';
+import { headerSegments, type OrderHeader } from './orderLine';
 import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
-import { priceIndex } from './priceList';
+import { priceIndex, type PriceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
-import { runJournal, sendJournalFinalPrice } from './resume';
+import { neverReached, runJournal, sendJournalFinalPrice } from './resume';
 import { keepSentOrder } from './sentOrders';
 
 /** A component line the service refused, with the cart line it belongs to. */
@@ -110,6 +112,31 @@ export class SubmissionStoppedError extends ApiError {
   }
 }
 
+/**
+ * Nothing was sent: there is no connection (the device says so, or no call could reach the
+ * service). The order is kept on the device, waiting for a connection, until the seller sends it.
+ */
+export class WaitingForConnectionError extends Error {
+  readonly journalId: string;
+  constructor(journalId: string) {
+    super('Sipariş bağlantı bekliyor');
+    this.name = 'WaitingForConnectionError';
+    this.journalId = journalId;
+  }
+}
+
+// One order run at a time per state holder (the app has one): the cart's button and the sending
+// of orders that waited for a connection never carry the same journal side by side.
+const orderQueues = new WeakMap<OrderState, Promise<unknown>>();
+export function oneOrderAtATime<T>(p: OrderState, work: () => Promise<T>): Promise<T> {
+  const next = (orderQueues.get(p) ?? Promise.resolve()).then(work, work);
+  orderQueues.set(
+    p,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
 /** One cart line as it is sent: its quantity, price record, components and note at the tap. */
 type OrderLine = FrozenLine;
 
@@ -152,7 +179,16 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
   };
   const finalPrice = p.orderFinalPrice;
   const pricedAtTap = priceIndex(p.cartPrices);
+  return oneOrderAtATime(p, () => submitAsTapped(p, lines, header, finalPrice, pricedAtTap));
+}
 
+async function submitAsTapped(
+  p: OrderState,
+  lines: Omit<OrderLine, 'price'>[],
+  header: OrderHeader,
+  finalPrice: string,
+  pricedAtTap: PriceIndex,
+): Promise<SubmissionOutcome> {
   // Prices still coming are waited for; a line still without one is named and nothing is sent,
   // since finding it only after the header was written would leave half an order on the service.
   await completePrices(p);
@@ -169,8 +205,6 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
     throw new MissingPriceError(unpriced);
   }
   checkOrder({ header, finalPrice, lines: order });
-  // What is sent is what the seller saw: prices changed on the service since are shown first.
-  await reviewPrices(p, order);
   // The header's amounts are those of the very lines that are sent, in the header's one currency.
   const amounts = headerAmounts(
     order.map((o) => o.line),
@@ -185,15 +219,53 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
     finalPrice,
     lines: order,
   };
+  // Without a connection the order waits on the device, unless the service may already hold its
+  // header: then the rest goes as it was, and the run says what could not be sent.
+  const held = p.orderJournal !== null && isLocked(p.orderJournal.headerState);
+  if (!held && (await network.offline()) === true) return keepWaiting(p, frozen);
+  try {
+    // What is sent is what the seller saw: prices changed on the service since are shown first.
+    await reviewPrices(p, order);
+  } catch (e) {
+    if (!held && failureKind(e) === 'unreachable') return keepWaiting(p, frozen);
+    throw e;
+  }
   // A further tap on an order the service may already hold continues it.
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
+  journal.waitingSince = null;
   p.orderJournal = journal;
+  return carryOut(p, journal);
+}
+
+/** The order as the tap froze it, kept on the device as waiting for a connection; nothing is sent. */
+async function keepWaiting(p: OrderState, frozen: FrozenOrder): Promise<never> {
+  const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
+  journal.waitingSince ??= new Date().toISOString();
+  p.orderJournal = journal;
+  await journalStore.save(journal);
+  await keepSentOrder(journal, false, {});
+  p.notifyListeners();
+  throw new WaitingForConnectionError(journal.id);
+}
+
+/**
+ * Runs an order's journal to the service and tells what was stored, as the order button does.
+ * `p` is the state holder; the cart's order is only touched when `journal` is the one it holds.
+ */
+export async function carryOut(p: OrderState, journal: OrderJournal): Promise<SubmissionOutcome> {
   await keepSentOrder(journal, false, {});
   // Every step kept on the device is told, so the cart can show how far the order has come.
   const end = await runJournal(journal, async (j) => {
     await journalStore.save(j);
     p.notifyListeners();
   });
+  if (end.kind === 'headerFailed' && journal.headerState === 'none' && neverReached(end.error)) {
+    // No call reached the service: nothing is stored, and the order waits for a connection.
+    journal.waitingSince = new Date().toISOString();
+    await journalStore.save(journal);
+    p.notifyListeners();
+    throw new WaitingForConnectionError(journal.id);
+  }
   await keepSentOrder(
     journal,
     end.kind !== 'stopped',
@@ -201,7 +273,7 @@ async function submit(p: OrderState): Promise<SubmissionOutcome> {
       ? { otherHeaderIds: end.check?.otherHeaders, doubledLines: end.check?.doubled.map((r) => r.sto_ad) }
       : {},
   );
-  if (journal.headerId !== null) p.sipBId = journal.headerId;
+  if (journal.headerId !== null && p.orderJournal === journal) p.sipBId = journal.headerId;
   if (end.kind === 'headerFailed') {
     logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
     p.notifyListeners();

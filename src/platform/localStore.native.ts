@@ -55,6 +55,15 @@ export const localStore: LocalStore = {
     return { rows: JSON.parse(found.rows) as unknown[], savedAt: found.saved_at };
   },
 
+  async ages() {
+    const db = await database();
+    const found = await db.getFirstAsync<{ oldest: number | null; newest: number | null; lists: number }>(
+      'SELECT MIN(saved_at) AS oldest, MAX(saved_at) AS newest, COUNT(*) AS lists FROM list',
+    );
+    if (found === null || found.oldest === null || found.newest === null || found.lists === 0) return null;
+    return { oldest: found.oldest, newest: found.newest, lists: found.lists };
+  },
+
   async clear() {
     const db = await database();
     await db.execAsync('DELETE FROM row; DELETE FROM list;');

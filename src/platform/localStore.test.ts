@@ -62,6 +62,18 @@ describe.each([
     expect(await store.getList('KatalogBaslik')).toEqual({ rows: [customer(1)], savedAt: 1 });
   });
 
+  it('tells the oldest and the newest kept list, by the time of their last write', async () => {
+    expect(await store.ages()).toBeNull();
+    await store.putList('a', [customer(1)], 300);
+    await store.putList('b', [], 100);
+    await store.putList('c', [customer(2)], 200);
+    // A list written again counts with its new time only.
+    await store.putList('b', [customer(3)], 400);
+    expect(await store.ages()).toEqual({ oldest: 200, newest: 400, lists: 3 });
+    await store.clear();
+    expect(await store.ages()).toBeNull();
+  });
+
   it('forgets everything on clear', async () => {
     await store.putList('a', [customer(1)], 1);
     await store.putList('b', [customer(2)], 1);

@@ -4,6 +4,14 @@ export interface StoredList {
   savedAt: number;
 }
 
+/** The span of what the device keeps: the oldest and the newest list's time. */
+export interface KeptAges {
+  oldest: number;
+  newest: number;
+  /** How many lists are kept. */
+  lists: number;
+}
+
 /**
  * What the app has read from the service, kept on the device: one row per record, a list under a
  * key named after its endpoint and arguments. Records are kept as the service sent them (not
@@ -14,6 +22,8 @@ export interface LocalStore {
   putList(key: string, rows: readonly unknown[], savedAt: number): Promise<void>;
   /** The list under `key`, or null when none was kept. */
   getList(key: string): Promise<StoredList | null>;
+  /** When the oldest and the newest kept list were kept (ms since 1970); null when none is. */
+  ages(): Promise<KeptAges | null>;
   /** Forgets every list. */
   clear(): Promise<void>;
 }

@@ -109,6 +109,14 @@ export const localStore: LocalStore = {
     return { rows, savedAt: head.savedAt };
   },
 
+  async ages() {
+    const db = await database();
+    const heads = await db.getAll('list');
+    if (heads.length === 0) return null;
+    const times = heads.map((h) => h.savedAt);
+    return { oldest: Math.min(...times), newest: Math.max(...times), lists: heads.length };
+  },
+
   async clear() {
     await Promise.all([...writes.values()].map((w) => w.catch(told)));
     const db = await database();

@@ -45,6 +45,8 @@ export class MyProvider extends ChangeNotifier {
   userSonfiyat = '';
   userStokdurum = '';
   isLoggedIn = false;
+  /** Logged in without the service, against the login this phone keeps. */
+  workingOffline = false;
   loginUsers: Kullanici[] = [];
   orderCariId = '';
   generalOrderNote = '';
@@ -91,6 +93,8 @@ export class MyProvider extends ChangeNotifier {
 
   // Session
   loginCont = (): Promise<void> => session.loginCont(this);
+  /** The login against the one this phone keeps, when the service cannot be reached. */
+  loginOffline = (): Promise<'accepted' | 'wrong' | 'unknown'> => session.loginOffline(this);
   saveUserName = (text: string): void => {
     this.userName = text;
     this.notifyListeners();

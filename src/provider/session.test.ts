@@ -177,7 +177,10 @@ describe('remembered credentials', () => {
     await rememberCredentials(p);
     expect(await AsyncStorage.getItem('username')).toBe('satis');
     expect(await SecureStore.getItemAsync('password')).toBe('gizli');
-    expect(await AsyncStorage.getAllKeys()).toEqual(['username']);
+    // Beside the user name only the offline login's verifier, in which the password is not.
+    const keys = await AsyncStorage.getAllKeys();
+    expect([...keys].sort()).toEqual(['offlineLogin', 'username']);
+    for (const [, value] of await AsyncStorage.multiGet(keys)) expect(value).not.toContain('gizli');
 
     const next = new MyProvider();
     await loadRememberedCredentials(next);

@@ -9,6 +9,8 @@ import { Lgn } from '../service/erp';
 import { API_ERROR_TEXT, ApiError } from '../service/errors';
 import type { Kullanici } from '../service/model/Kullanici';
 
+import { checkOffline, forgetVerifier, keepVerifier } from './offlineLogin';
+
 /** The session fields of the state holder, beside the order it clears. */
 export interface SessionState extends OrderState {
   password: string;
@@ -16,6 +18,8 @@ export interface SessionState extends OrderState {
   userSonfiyat: string;
   userStokdurum: string;
   isLoggedIn: boolean;
+  /** Logged in without the service, against the login this phone keeps. */
+  workingOffline: boolean;
   loginUsers: Kullanici[];
   saveUserName(text: string): void;
   savePassword(text: string): void;
@@ -30,6 +34,7 @@ export const UNLOCK_PROMPT_KEY = 'Unlock the phone to fill in your password';
 /** Login request: the service decides; the first user record of the reply is kept. */
 export async function loginCont(p: SessionState): Promise<void> {
   p.isLoggedIn = false;
+  p.workingOffline = false;
   // The password is a path segment, as the service expects; it is masked in every log line.
   const reply = await Lgn(p.userName, settings.clientCode, p.password);
   // A service that could not answer has not judged the password.
@@ -45,7 +50,27 @@ export async function loginCont(p: SessionState): Promise<void> {
   p.userStokdurum = first.stokdurum;
 }
 
+/**
+ * The login when the service cannot be reached: the typed credentials against the login this phone
+ * keeps. Accepted, the session works offline with the seller's fields from that login.
+ */
+export async function loginOffline(p: SessionState): Promise<'accepted' | 'wrong' | 'unknown'> {
+  p.isLoggedIn = false;
+  p.workingOffline = false;
+  const check = await checkOffline(p.userName, p.password);
+  if (check.kind !== 'accepted') return check.kind;
+  p.isLoggedIn = true;
+  p.workingOffline = true;
+  p.userFullName = check.user.kul_adSoyad;
+  p.userId = check.user.kul_ID;
+  p.userSonfiyat = check.user.sonfiyat;
+  p.userStokdurum = check.user.stokdurum;
+  p.notifyListeners();
+  return 'accepted';
+}
+
 export function LogoutLast(p: SessionState): void {
+  p.workingOffline = false;
   p.userName = '';
   p.password = '';
   p.userFullName = '';
@@ -91,14 +116,26 @@ export async function loadRememberedCredentials(p: SessionState): Promise<void> 
   p.savePassword(password ?? '');
 }
 
+/**
+ * Remembers a login the service has just accepted: the user name, the password in the secure
+ * store (where there is one), and the verifier that lets the same seller log in offline later.
+ */
 export async function rememberCredentials(p: SessionState): Promise<void> {
   await preferences.setItem(USERNAME_KEY, p.userName);
   await secureStore.setItem(PASSWORD_KEY, p.password);
+  if (p.workingOffline) return;
+  await keepVerifier(p.userName, p.password, {
+    kul_ID: p.userId,
+    kul_adSoyad: p.userFullName,
+    sonfiyat: p.userSonfiyat,
+    stokdurum: p.userStokdurum,
+  });
 }
 
 export async function forgetCredentials(): Promise<void> {
   await preferences.removeItem(USERNAME_KEY);
   await secureStore.deleteItem(PASSWORD_KEY);
+  await forgetVerifier();
 }
 
 export async function forgetsLoginOnLogout(): Promise<boolean> {

@@ -11,6 +11,7 @@ import { HomeCard, HomeFrame } from '../HomeParts';
 import { HomeSellerViewModel } from '../view-model/HomeSellerViewModel';
 
 import { UnfinishedOrderOffer } from './UnfinishedOrderOffer';
+import { WaitingOrders } from './WaitingOrders';
 
 const shelf = require('../../../../assets/shelf1.png');
 
@@ -48,6 +49,7 @@ export function HomeSellerView() {
       shelf={shelf}
       testID="seller-home"
     >
+      <WaitingOrders />
       <UnfinishedOrderOffer />
       <HomeCard
         title={t('Create a Sales Order')}

@@ -81,7 +81,8 @@ export class _UnfinishedOrderViewModelBase {
   /** Reads the seller's unfinished orders from the device. */
   async load(userName: string): Promise<void> {
     try {
-      const [first] = await journalStore.list(userName);
+      // Orders waiting for a connection have an offer of their own.
+      const [first] = (await journalStore.list(userName)).filter((j) => j.waitingSince === null);
       const unseen = (await journalStore.history(userName)).find((j) => j.closed?.seen === false);
       this.setJournal(first ?? null, unseen ?? null, await journalStore.unreadable(userName));
     } catch (e) {

@@ -2,6 +2,7 @@ import { t } from 'i18next';
 
 import { showSnackBar } from '@/components/SnackBar';
 import { makeViewModel } from '@/core/viewModel';
+import { keepFor } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
@@ -12,8 +13,13 @@ import type { Kullanici } from '@/service/model/Kullanici';
 /** The pause with the progress indicator before the login request goes out. */
 export const LOGIN_PAUSE_MS = 1000;
 export const WRONG_LOGIN_KEY: TranslationKey = 'Wrong user name or password!';
+export const WORKING_OFFLINE_KEY: TranslationKey =
+  'The service cannot be reached: you are working offline. Orders wait on this phone until you send them.';
+export const NO_OFFLINE_LOGIN_KEY: TranslationKey =
+  'You have not logged in on this phone before, so you cannot work offline.';
 
-export type LoginOutcome = 'accepted' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
+/** `offline`: the service could not be reached, and the login this phone keeps let the seller in. */
+export type LoginOutcome = 'accepted' | 'offline' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -61,9 +67,13 @@ export class _LoginViewModelBase {
       try {
         await provider.loginCont();
       } catch (e) {
+        const kind = failureKind(e);
+        if (kind === 'unreachable' || kind === 'timedOut')
+          return await this.loginWithoutService(provider, navigation, e);
         return await this.loginFailed(e);
       }
       if (provider.isLoggedIn) {
+        await keepFor(provider.userName);
         this.NavigateToHome(navigation);
         if (this.isChecked) await rememberCredentials(provider);
         return 'accepted';
@@ -75,6 +85,33 @@ export class _LoginViewModelBase {
       this.setProgress(false);
       this.setLoggingIn(false);
     }
+  }
+
+  /**
+   * The service could not be reached (or did not answer in time): the typed credentials are checked
+   * against the login this phone keeps. A wrong password is refused; a seller who never logged in
+   * here is told why working offline is not possible. The remembered login stays as it is: the
+   * service has judged nothing.
+   */
+  async loginWithoutService(
+    provider: MyProvider,
+    navigation: Pick<Nav, 'push'>,
+    error: unknown,
+  ): Promise<LoginOutcome> {
+    const check = await provider.loginOffline();
+    if (check === 'accepted') {
+      await keepFor(provider.userName);
+      this.NavigateToHome(navigation);
+      showSnackBar(t(WORKING_OFFLINE_KEY), { durationMs: 4000 });
+      return 'offline';
+    }
+    if (check === 'wrong') {
+      showSnackBar(t(WRONG_LOGIN_KEY), { durationMs: 2000 });
+      return 'refused';
+    }
+    logger.error('login failed:', error instanceof Error ? error.name : typeof error);
+    showSnackBar(`${failureText(error, 'login')} ${t(NO_OFFLINE_LOGIN_KEY)}`, { durationMs: 4000 });
+    return 'unreachable';
   }
 
   /**

@@ -163,7 +163,13 @@ describe('login sequence', () => {
       await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
       fireEvent.press(screen.getByTestId('login-button'));
       expect(
-        await snack.findByText('Servise ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.', {}, { timeout: 4000 }),
+        // No login of this seller on this phone: working offline is not possible either.
+        await snack.findByText(
+          'Servise ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin. ' +
+            'Bu telefonda daha önce giriş yapmadınız; bu yüzden çevrimdışı çalışamazsınız.',
+          {},
+          { timeout: 4000 },
+        ),
       ).toBeTruthy();
       expect(screen.queryByTestId('login-progress')).toBeNull();
       expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' });
@@ -181,7 +187,8 @@ describe('login sequence', () => {
       await typeAndLogin('satis', 'satis123');
       expect(
         await snack.findByText(
-          'The service did not answer in time. Check your connection and try again.',
+          'The service did not answer in time. Check your connection and try again. ' +
+            'You have not logged in on this phone before, so you cannot work offline.',
           {},
           { timeout: 4000 },
         ),

@@ -6,7 +6,12 @@ import { hideSnackBar, SnackBarHost } from '@/components';
 import { DangerColor } from '@/core/styles/styles_palette';
 import { newJournal } from '@/order/journal';
 import { PricesChangedError } from '@/order/priceReview';
-import { MissingPriceError, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
+import {
+  MissingPriceError,
+  SubmissionStoppedError,
+  WaitingForConnectionError,
+  type SubmissionOutcome,
+} from '@/order/submission';
 import { MyProvider } from '@/provider/MyProvider';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
@@ -431,6 +436,23 @@ describe('prices reviewed before sending', () => {
     expect(submit).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-0')).toBeNull();
+  });
+});
+
+describe('no connection at the order button', () => {
+  it('says the order waits on the phone, not that it was sent or lost, and the OK goes home', async () => {
+    const p = cart();
+    jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new WaitingForConnectionError('j1'));
+    open(p);
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+
+    const dialog = within(screen.getByTestId('cart-dialog'));
+    expect(dialog.getByText('No connection: the order waits on this phone')).toBeTruthy();
+    expect(dialog.getByTestId('order-waiting')).toHaveTextContent(/^Nothing was sent\. .*waiting for a connection/);
+    expect(dialog.queryByText(/Order sent!|API verileri alınamadı/)).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-dialog-ok'));
+    expect(await screen.findByText('route:BottomNavBarSellerView')).toBeTruthy();
   });
 });
 

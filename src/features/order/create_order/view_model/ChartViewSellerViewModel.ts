@@ -15,7 +15,13 @@ import { headerCurrency } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import type { SentOrder } from '@/order/sentOrders';
-import { MissingPriceError, outcomeSeen, SubmissionStoppedError, type SubmissionOutcome } from '@/order/submission';
+import {
+  MissingPriceError,
+  outcomeSeen,
+  SubmissionStoppedError,
+  WaitingForConnectionError,
+  type SubmissionOutcome,
+} from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
 import { failureText, logger } from '@/service';
@@ -44,6 +50,9 @@ export const FINAL_PRICE_STORED_KEY: TranslationKey = 'The final price is stored
 export const MISSING_PRICES_KEY: TranslationKey = 'These products have no price; nothing was sent:';
 export const PRICES_LOADING_KEY: TranslationKey = 'Prices are loading…';
 export const QUOTE_KEPT_KEY: TranslationKey = 'Quote kept';
+export const WAITING_TITLE_KEY: TranslationKey = 'No connection: the order waits on this phone';
+export const WAITING_KEY: TranslationKey =
+  'Nothing was sent. The order is kept on this phone, waiting for a connection. Once the phone is online again, send it from the home screen.';
 export const PRICES_CHANGED_KEY: TranslationKey =
   'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
@@ -91,6 +100,8 @@ export type CartDialog =
   | { kind: 'checks'; title: string; problems: string[] }
   | { kind: 'pricesChanged'; title: string; changes: PriceChange[] }
   | { kind: 'failed'; title: string; kept?: string }
+  /** No connection: nothing was sent, the order waits on the phone until the seller sends it. */
+  | { kind: 'waiting'; title: string; text: string }
   /** A quote kept on the phone; nothing was sent. */
   | { kind: 'quote'; title: string; quote: SentOrder };
 
@@ -308,6 +319,10 @@ export class _ChartViewSellerViewModelBase {
         this.showOutcome({ kind: 'partial', title: t(PARTIAL_TITLE_KEY), partial: partialFromStop(e) });
         return;
       }
+      if (e instanceof WaitingForConnectionError) {
+        this.showOutcome({ kind: 'waiting', title: t(WAITING_TITLE_KEY), text: t(WAITING_KEY) });
+        return;
+      }
       const title = failureText(e);
       // Nothing is stored, but the order stays on the device and the next tap continues it.
       this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
@@ -431,7 +446,8 @@ export class _ChartViewSellerViewModelBase {
 
   /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
   confirmDialog(navigation: Pick<Nav, 'push'>, p?: Pick<MyProvider, 'userName'>): void {
-    const sent = this.dialog?.kind === 'sent' || this.dialog?.kind === 'quote';
+    // A waiting order is sent from the seller home, where the offer to send it stands.
+    const sent = this.dialog?.kind === 'sent' || this.dialog?.kind === 'quote' || this.dialog?.kind === 'waiting';
     this.seen(p);
     this.dialog = null;
     this.documentStep = { kind: 'idle' };

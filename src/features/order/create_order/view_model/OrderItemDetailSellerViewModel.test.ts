@@ -4,10 +4,12 @@ import { whenKept } from '@/data/readThrough';
 import { whileSending } from '@/order/freeze';
 import { setTotalsByCurrency, setTotalText } from '@/order/orderMath';
 import { priceLabel } from '@/order/priceList';
+import { localStore } from '@/platform/localStore';
 import { MyProvider } from '@/provider/MyProvider';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { setupI18n } from '@test/render';
+import { refusedWhile } from '@test/support/closedPort';
 import { answerFrom, orderEntryCatalogue, priceRecord, product } from '@test/support/orderEntryFixture';
 import { startStubService } from '@test/support/stubService';
 
@@ -297,6 +299,30 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     expect(p.cartLines).toEqual([]);
     expect(screen.selectedItems).toHaveLength(1);
     expect(screen.temporaryStoAds.get('A1')).toBe('Şönil Gri');
+  });
+
+  it.each([
+    ['kept with the set, go to the cart with the chosen material', true],
+    ['not kept, fail the add and nothing reaches the cart', false],
+  ])('without the service, the component lines %s', async (_, kept) => {
+    const p = holder();
+    const detail = await detailFor('AB', p);
+    await whenKept();
+    if (!kept) await localStore.clear();
+    const screen = new OrderItemDetailSellerViewModel();
+    await screen.fetchCariId(p);
+    screen.toggleItemSelection(detail.SellerDetailItems[0] as SellerDetailItem);
+    screen.updateTemporaryStoId('A1', '5004');
+    screen.updateTemporaryStoAd('A1', 'Şönil Gri');
+    const add = refusedWhile('/StokRecete/', () => screen.addToCart(p));
+    if (!kept) {
+      await expect(add).rejects.toThrow();
+      expect(p.cartLines).toEqual([]);
+      return;
+    }
+    expect(await add).toBe(true);
+    expect(p.cartLines.map((l) => l.sto_id)).toEqual(['PA']);
+    expect(p.cartRecipes[0]?.map((l) => [l.rec_id, l.sto_ad, l.rec_sto_id])).toEqual([['A1', 'Şönil Gri', '5004']]);
   });
 
   it('does not touch lines of products added earlier from the same screen', async () => {

@@ -7,9 +7,16 @@ import { makeViewModel } from '@/core/viewModel';
 import { forgetShown, listKey, readThrough } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
-import { loadPrices, loadProductSet, loadRecipes, type ProductSetSink, type StillCurrent } from '@/order/loaders';
+import {
+  keptRecipes,
+  loadPrices,
+  loadProductSet,
+  loadRecipes,
+  type ProductSetSink,
+  type StillCurrent,
+} from '@/order/loaders';
 import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
-import { failureText, logger } from '@/service';
+import { failureKind, failureText, logger } from '@/service';
 import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageData';
@@ -208,17 +215,29 @@ export class _OrderItemDetailSellerViewModelBase {
   /**
    * Hands the ticked products with freshly fetched recipe lines, patched with the chosen
    * materials, to the cart. Resolves once they are in the cart, with whether the cart took them;
-   * a failed request rejects and nothing reaches the cart.
+   * a failed request rejects and nothing reaches the cart, unless the service cannot be reached and
+   * the device keeps the products' lines.
    */
   async addToCart(holder: CartHolder): Promise<boolean> {
     const items = this.selectedItems.slice();
-    for (const item of items) {
-      await this.fetchItemExtraDetail(item.sto_id);
-      logger.debug('karsilastirma ' + item.R_ID);
-    }
-    for (const item of items) {
-      await this.fetchItemMultiDetail(item.sto_id);
-      logger.debug('karsilastirma suncc');
+    try {
+      for (const item of items) {
+        await this.fetchItemExtraDetail(item.sto_id);
+        logger.debug('karsilastirma ' + item.R_ID);
+      }
+      for (const item of items) {
+        await this.fetchItemMultiDetail(item.sto_id);
+        logger.debug('karsilastirma suncc');
+      }
+    } catch (e) {
+      // Without the service, the component lines kept on the device with the set go to the cart,
+      // as the seller saw them; the cart's prices and the order's price review follow as usual.
+      if (failureKind(e) !== 'unreachable') throw e;
+      for (const item of items) {
+        const lines = await keptRecipes(item.sto_id);
+        if (lines === null) throw e;
+        this.replaceExtraDetailItems(item.sto_id, lines);
+      }
     }
     return this.handOverToCart(holder, items);
   }

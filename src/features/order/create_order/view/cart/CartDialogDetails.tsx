@@ -73,6 +73,13 @@ export function CartDialogDetails({
   if (dialog.kind === 'checks') return <NameList names={dialog.problems} testID="order-problems" />;
   if (dialog.kind === 'partial') return <PartialOrderOutcome partial={dialog.partial} />;
   if (dialog.kind === 'pricesChanged') return <PriceChangeList changes={dialog.changes} />;
+  if (dialog.kind === 'waiting') {
+    return (
+      <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="order-waiting">
+        {dialog.text}
+      </Text>
+    );
+  }
   if (dialog.kind === 'failed' && dialog.kept) {
     return (
       <Text style={[styles.refusedName, { fontSize: sp(11) }]} testID="order-kept">
