@@ -1,11 +1,12 @@
 // The customer screen answered from the browser's store: 50,000 customers seen once, the page
 // reloaded and the customer list's request refused, CPU slowed 4×; the time from the tap to the
-// first row against fetching and parsing the same list in the same page.
+// frame that shows the first row (timed by the page, as the other screen benchmarks are) against
+// fetching and parsing the same list in the same page.
 import type { Page } from 'playwright-core';
 
 import { keptListKeys, loginAsSeller, startHarness } from '../e2e/harness';
 
-import { BENCH_WEB_DIR, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
+import { BENCH_WEB_DIR, clickToShown, CPU_SLOWDOWN, range, slowPage, spread } from './browser';
 import { report } from './report';
 
 const SEED_CUSTOMERS = 25;
@@ -16,10 +17,7 @@ async function openCustomers(page: Page): Promise<number> {
   await loginAsSeller(page);
   const card = page.locator('[data-testid="card-order"]:visible');
   await card.waitFor({ timeout: 60_000 });
-  const t0 = Date.now();
-  await card.click();
-  await page.locator('[data-testid^="customer-row-"]:visible').first().waitFor({ timeout: 120_000 });
-  return Date.now() - t0;
+  return clickToShown(page, '[data-testid^="customer-row-"]', () => card.click());
 }
 
 /** Resolves once the browser's store holds the customer list (it is written behind the screen). */
