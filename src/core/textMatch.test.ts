@@ -110,6 +110,27 @@ describe('FoldedList', () => {
     expect(() => search.filter('id', 'a')).toThrow(/id/);
   });
 
+  it.each([
+    ['typing on', ['m', 'ma', 'mas', 'masa 1']],
+    ['deleting back', ['masa 12', 'masa 1', 'masa', 'ma']],
+    ['another word', ['ma', 'şif', 'sifonyer 3', 'masa']],
+    ['by name then by code', ['1', '12', 'şifonyer 12']],
+  ])('each search while %s finds what a search of the whole list finds', (_case, texts) => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,
+      id: `12${i}`,
+    }));
+    const whole = (fields: ('n' | 'id')[], text: string) => new FoldedList(many, ['n', 'id']).filterAny(fields, text);
+    const typed = new FoldedList(many, ['n', 'id']);
+    for (const text of texts) {
+      expect(whole(['n', 'id'], text).length).toBeGreaterThan(0);
+      expect(typed.filterAny(['n', 'id'], text)).toEqual(whole(['n', 'id'], text));
+    }
+    // a search of other fields is not narrowed from the last one
+    const longer = `${texts[texts.length - 1]}2`;
+    expect(typed.filterAny(['id'], longer)).toEqual(whole(['id'], longer));
+  });
+
   describe('folding behind the screen', () => {
     const many = Array.from({ length: 4500 }, (_, i) => ({
       n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,

@@ -79,6 +79,20 @@ export const whenIdle: Later = (step) => {
   else setTimeout(step, 0);
 };
 
+/**
+ * For a fold behind the screen: the first step once the page is idle (the first rows are drawn),
+ * the others one per turn after it, ahead of idle work such as a store write, so that the fold is
+ * through before the seller's first letter, and a letter typed meanwhile waits at most one step.
+ */
+export function idleThenEachTurn(): Later {
+  let first = true;
+  return (step) => {
+    if (first) whenIdle(step);
+    else setTimeout(step, 0);
+    first = false;
+  };
+}
+
 /** How many records one step of a fold behind the screen folds. */
 const FOLD_STEP = 2000;
 
@@ -159,22 +173,43 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
     return out;
   }
 
+  /** The last `filterAny`: a longer text that holds it can only match among the records it matched. */
+  private lastAny: { fields: string; needle: string; found: number[] } | null = null;
+
   /** The records whose folded text matches in any of `fields`, in order. A new array every time. */
   filterAny(fields: readonly F[], text: string): T[] {
     if (text === '') return this.records.slice();
     const columns = fields.map((field) => this.column(field));
     const needle = foldForSearch(text);
-    const records = this.records;
-    const out: T[] = [];
+    const key = fields.join('\u0000');
+    const last = this.lastAny;
+    // A record that holds "mob" holds "mo": typing on narrows the last result instead of the whole list.
+    const narrowing = last !== null && last.fields === key && needle.includes(last.needle);
+    const found: number[] = [];
     // Plain loops: a callback per record and field costs more than the match itself.
-    for (let i = 0; i < records.length; i++) {
-      for (let c = 0; c < columns.length; c++) {
-        if (columns[c][i]?.includes(needle)) {
-          out.push(records[i]);
-          break;
+    if (narrowing) {
+      for (const i of last.found) {
+        for (let c = 0; c < columns.length; c++) {
+          if (columns[c][i]?.includes(needle)) {
+            found.push(i);
+            break;
+          }
+        }
+      }
+    } else {
+      for (let i = 0; i < this.records.length; i++) {
+        for (let c = 0; c < columns.length; c++) {
+          if (columns[c][i]?.includes(needle)) {
+            found.push(i);
+            break;
+          }
         }
       }
     }
+    this.lastAny = { fields: key, needle, found };
+    const records = this.records;
+    const out = new Array<T>(found.length);
+    for (let k = 0; k < found.length; k++) out[k] = records[found[k]];
     return out;
   }
 }

@@ -139,10 +139,32 @@ describe('IndexedDB store, written in slices', () => {
     expect(await rowsHeld('CariListesi')).toBe(1);
   });
 
+  it('reads a list an earlier version kept one record per row, and replaces it with the packed form', async () => {
+    const db = await openDB('varlo-store');
+    try {
+      const tx = db.transaction(['row', 'list'], 'readwrite');
+      for (let i = 0; i < 3; i++) await tx.objectStore('row').put(customer(i), ['CariListesi', 'old', i]);
+      await tx.objectStore('list').put({ name: 'CariListesi', generation: 'old', savedAt: 5 });
+      await tx.done;
+    } finally {
+      db.close();
+    }
+    expect(await store.getList('CariListesi')).toEqual({ rows: [customer(0), customer(1), customer(2)], savedAt: 5 });
+    const many = Array.from({ length: 1001 }, (_, i) => customer(i));
+    await store.putList('CariListesi', many, 6);
+    expect(await store.getList('CariListesi')).toEqual({ rows: many, savedAt: 6 });
+    // a few texts, not one object per record
+    expect(await rowsHeld('CariListesi')).toBeLessThan(10);
+  });
+
   it('drops the slices of a write that failed', async () => {
     await store.putList('KatalogBaslik', [customer(1)], 1);
     const rows: unknown[] = Array.from({ length: 3000 }, (_, i) => customer(i));
-    rows.push({ toJSON: () => 0, cannot: () => 'be cloned' });
+    rows.push({
+      toJSON() {
+        throw new Error('cannot be written');
+      },
+    });
     await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
     expect(await rowsHeld('KatalogBaslik')).toBe(1);
   });

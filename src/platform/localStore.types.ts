@@ -13,7 +13,7 @@ export interface KeptAges {
 }
 
 /**
- * What the app has read from the service, kept on the device: one row per record, a list under a
+ * What the app has read from the service, kept on the device as JSON, a list under a
  * key named after its endpoint and arguments. Records are kept as the service sent them (not
  * decoded), so a list read back goes through the same decoder as a reply.
  */

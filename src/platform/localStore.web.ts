@@ -2,22 +2,27 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 import type { LocalStore, StoredList } from './localStore.types';
 
-// IndexedDB, one object per record keyed by [list, generation, position], so a list reads back in
-// reply order with one key range. (SQLite in the browser would need cross-origin isolation
-// headers, which would also refuse the service's pictures.)
+// IndexedDB, a list as JSON texts of a few hundred records each, keyed by [list, generation,
+// position of the first], so a list reads back in reply order with one key range. (SQLite in the
+// browser would need cross-origin isolation headers, which would also refuse the service's
+// pictures.) JSON as on the phone: the records came from JSON and go back through the decoder.
 //
-// A put costs the page's one thread about a tenth of a millisecond on a mid-range phone: 50 000
-// customers in one transaction would freeze the screen for seconds. So a list is written in short
-// slices, each its own transaction, under a new generation; a last small transaction points the
-// list at it and drops the old one. A reader sees the old list whole or the new one whole.
+// A put of one record object costs the page's one thread about a tenth of a millisecond on a
+// mid-range phone: 50 000 customers took seconds of it, and every keystroke in that time waited.
+// A put of a text is a copy. A list is written in short slices, each its own transaction, under a
+// new generation; a last small transaction points the list at it and drops the old one. A reader
+// sees the old list whole or the new one whole. Lists kept one record per object by an earlier
+// version are still read.
 type RowKey = [list: string, generation: string, pos: number];
 interface Schema extends DBSchema {
   row: { key: RowKey; value: unknown };
-  list: { key: string; value: { name: string; generation: string; savedAt: number } };
+  list: { key: string; value: { name: string; generation: string; savedAt: number; packed?: true } };
 }
 
 /** How long one slice of a write may hold the page's thread, in ms. */
 const SLICE_MS = 8;
+/** Records per stored text. */
+const PACK = 250;
 /** How long a slice may wait for the page to be idle, in ms: a busy page still gets its list kept. */
 const IDLE_WAIT_MS = 1000;
 
@@ -66,11 +71,13 @@ async function write(key: string, rows: readonly unknown[], savedAt: number): Pr
       const store = tx.objectStore('row');
       const started = Date.now();
       try {
-        for (; pos < rows.length && Date.now() - started < SLICE_MS; pos++) {
-          store.put(rows[pos], [key, generation, pos]).catch(told);
+        while (pos < rows.length && Date.now() - started < SLICE_MS) {
+          const end = Math.min(rows.length, pos + PACK);
+          store.put(JSON.stringify(rows.slice(pos, end)), [key, generation, pos]).catch(told);
+          pos = end;
         }
       } catch (e) {
-        // A record that cannot be cloned throws here without failing the transaction.
+        // A record that cannot be written as JSON throws here without failing the transaction.
         tx.abort();
         await tx.done.catch(told);
         throw e;
@@ -83,7 +90,7 @@ async function write(key: string, rows: readonly unknown[], savedAt: number): Pr
     // Every other generation goes, also one a write cut short (a closed tab) left behind.
     rowStore.delete(IDBKeyRange.bound([key], [key, generation], false, true)).catch(told);
     rowStore.delete(IDBKeyRange.bound([key, generation, []], [key, []], false, true)).catch(told);
-    tx.objectStore('list').put({ name: key, generation, savedAt }).catch(told);
+    tx.objectStore('list').put({ name: key, generation, savedAt, packed: true }).catch(told);
     await tx.done;
   } catch (e) {
     // The list keeps pointing at the old generation; the slices written so far go.
@@ -105,7 +112,8 @@ export const localStore: LocalStore = {
     const tx = db.transaction(['row', 'list'], 'readonly');
     const head = await tx.objectStore('list').get(key);
     if (head === undefined) return null;
-    const rows = await tx.objectStore('row').getAll(rowsOf(key, head.generation));
+    const stored = await tx.objectStore('row').getAll(rowsOf(key, head.generation));
+    const rows = head.packed ? stored.flatMap((text) => JSON.parse(text as string) as unknown[]) : stored;
     return { rows, savedAt: head.savedAt };
   },
 

@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, ShownSearch, whenIdle } from '@/core/textMatch';
+import { FoldedList, idleThenEachTurn, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -35,7 +35,7 @@ export class _ChooseCustomerForSellerViewModelBase {
     try {
       refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
     } finally {
-      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id'], { foldBehind: whenIdle });
+      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id'], { foldBehind: idleThenEachTurn() });
     }
     this.filteredcarisellerlist = this.#shown.again(this.#search);
   }
