@@ -29,11 +29,12 @@ export function rowWindow(
 }
 
 /**
- * The browser's long list: every row the same height, so a row's place is computed instead of
+ * The browser's long list (a memo: a keystroke's first, urgent draw passes the same list and
+ * draws nothing here): every row the same height, so a row's place is computed instead of
  * measured, and a search's new list costs only the rows in sight. A measuring list laid out and
  * re-measured the page on every keystroke.
  */
-export function LongList<T>({
+export const LongList = memo(function LongList<T>({
   data,
   rowHeight,
   renderItem,
@@ -81,7 +82,7 @@ export function LongList<T>({
       </View>
     </ScrollView>
   );
-}
+}) as <T>(props: LongListProps<T>) => ReactElement;
 
 interface RowProps<T> {
   item: T;

@@ -131,6 +131,32 @@ describe('FoldedList', () => {
     expect(typed.filterAny(['id'], longer)).toEqual(whole(['id'], longer));
   });
 
+  it('a search in parts gives its first matches, then the whole result; another search stops it', () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,
+      id: `12${i}`,
+    }));
+    const whole = (text: string) => new FoldedList(many, ['n', 'id']).filterAny(['n', 'id'], text);
+    const list = new FoldedList(many, ['n', 'id']);
+    const steps: (() => void)[] = [];
+    const later = (step: () => void) => steps.push(step);
+    const got: string[][] = [];
+    const first = list.filterAnyInParts(['n', 'id'], 'masa', 10, later, (all) => got.push(all.map((r) => r.id)));
+    expect(first).toEqual(whole('masa').slice(0, 10));
+    // typed on before the rest came: not narrowed from the first part
+    expect(list.filterAny(['n', 'id'], 'masa 2')).toEqual(whole('masa 2'));
+    while (steps.length > 0) steps.shift()!();
+    expect(got).toEqual([]);
+    list.filterAnyInParts(['n', 'id'], 'masa', 10, later, (all) => got.push(all.map((r) => r.id)));
+    while (steps.length > 0) steps.shift()!();
+    expect(got).toEqual([whole('masa').map((r) => r.id)]);
+    // a text found less often than enough is whole at once
+    expect(list.filterAnyInParts(['n', 'id'], 'şifonyer 29', 10, later, () => got.push([]))).toEqual(
+      whole('sifonyer 29'),
+    );
+    expect(steps).toHaveLength(0);
+  });
+
   describe('folding behind the screen', () => {
     const many = Array.from({ length: 4500 }, (_, i) => ({
       n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,

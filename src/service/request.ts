@@ -1,7 +1,7 @@
 import { buildUrl, redactedUrl } from './address';
 import { decodeBody } from './charset';
 import { Deadline } from './deadline';
-import { recordList } from './envelope';
+import { readRecordList } from './envelope';
 import { API_ERROR_TEXT, ApiError, DecodeError, TimeoutError } from './errors';
 import { logger } from './logger';
 import { readReplyBytes } from './replySize';
@@ -50,7 +50,7 @@ export async function request(
   } catch (e) {
     throw new DecodeError(`${endpoint}: reply is not JSON (${(e as Error).message})`);
   }
-  return { status: 200, records: recordList(json) };
+  return { status: 200, records: readRecordList(text, json) };
 }
 
 /** A record list for callers whose other statuses raise the shared error. */

@@ -6,17 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DataAge, OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { MaterialIcons } from '@/components/icons';
-import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
-import {
-  ButtonGeneralThemeColor,
-  FilterListButtonBacgroundColor,
-  fonts,
-  InverseTextColor,
-  QuietTextColor,
-  SurfaceColor,
-  TextColor,
-} from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, fonts, QuietTextColor, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import type { MyProvider } from '@/provider/MyProvider';
 import { useMyProvider } from '@/provider/MyProviderContext';
@@ -25,6 +16,7 @@ import type { CariListForSeller } from '@/service/model/CariListForSeller';
 
 import { ChooseCustomerForSellerViewModel } from '../view_model/ChooseCustomerForSellerViewModel';
 
+import { CustomerRow, customerRowSizes } from './CustomerRow';
 import { RoundActionButton } from './RoundActionButton';
 
 /** First step of an order: the customer account it is for. */
@@ -122,44 +114,23 @@ const CustomerList = observer(function CustomerList({
   const shown = vm.filteredcarisellerlist;
   const gutter = wp(5);
   const nameSize = sp(11);
-  const nameLine = Math.ceil(nameSize * 1.35);
   const idSize = sp(10);
-  // Every row as high as a two-line name: the long list places rows instead of measuring them.
-  const rowHeight = Math.max(48, 2 * nameLine + 12);
+  // One object per scale: the rows, memoised, are drawn again only for another customer or choice.
+  const sizes = useMemo(() => customerRowSizes(gutter, nameSize, idSize), [gutter, nameSize, idSize]);
+  const choose = useCallback(
+    (cariId: string) => {
+      provider.selectCari(cariId);
+      logger.debug('Cari seçildi ' + cariId);
+    },
+    [provider],
+  );
   // The same function while the choice and the sizes stay: the list keeps every row that shows the
   // same customer instead of drawing it again on each keystroke.
   const renderRow = useCallback(
-    ({ item }: { item: CariListForSeller }) => {
-      const isSelected = item.cari_id === selected;
-      return (
-        <Pressable
-          onPress={() => {
-            provider.selectCari(item.cari_id);
-            logger.debug('Cari seçildi ' + item.cari_id);
-          }}
-          accessibilityRole="button"
-          accessibilityState={{ selected: isSelected }}
-          testID={`customer-row-${item.cari_id}`}
-          style={[styles.row, { paddingHorizontal: gutter, height: rowHeight }, isSelected && styles.rowSelected]}
-        >
-          <Text
-            style={[styles.rowText, { fontSize: nameSize, lineHeight: nameLine }, isSelected && styles.rowTextSelected]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {displayText(item.cari_adi)}
-          </Text>
-          <Text
-            style={[styles.rowId, { fontSize: idSize }, isSelected && styles.rowTextSelected]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {displayText(item.cari_id)}
-          </Text>
-        </Pressable>
-      );
-    },
-    [provider, selected, gutter, nameSize, nameLine, idSize, rowHeight],
+    ({ item }: { item: CariListForSeller }) => (
+      <CustomerRow customer={item} selected={item.cari_id === selected} onChoose={choose} sizes={sizes} />
+    ),
+    [selected, choose, sizes],
   );
   const listBottom = hp(14);
   const listContent = useMemo(() => ({ paddingBottom: listBottom }), [listBottom]);
@@ -175,7 +146,7 @@ const CustomerList = observer(function CustomerList({
       extraData={selected}
       // Up to 50 000 customers, replaced whole on every keystroke: rows of one height, and few
       // beyond the screen, keep a keystroke's redraw small.
-      rowHeight={rowHeight}
+      rowHeight={sizes.rowHeight}
       drawDistance={150}
       contentContainerStyle={listContent}
       testID="customer-list"
@@ -196,17 +167,4 @@ const styles = StyleSheet.create({
   download: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   downloadPressed: { opacity: 0.7 },
   downloadText: { color: ButtonGeneralThemeColor, fontFamily: fonts.semiBold },
-  row: {
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    borderTopWidth: 1,
-    borderTopColor: FilterListButtonBacgroundColor,
-  },
-  rowSelected: { backgroundColor: ButtonGeneralThemeColor },
-  rowText: { flex: 1, color: QuietTextColor, fontFamily: fonts.regular },
-  rowId: { color: QuietTextColor, fontFamily: fonts.regular },
-  rowTextSelected: { color: InverseTextColor },
 });

@@ -1,10 +1,14 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, idleThenEachTurn, ShownSearch } from '@/core/textMatch';
+import { FoldedList, idleThenEachTurn, ShownSearch, type Later } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
 import { CariListForSellerDecoder, type CariListForSeller } from '@/service/model/CariListForSeller';
+
+/** More than a phone's screen shows: the rows in sight never wait for the rest of a search. */
+const FIRST_MATCHES = 100;
+const nextTurn: Later = (step) => setTimeout(step, 0);
 
 export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: CariListForSeller[] = [];
@@ -18,6 +22,8 @@ export class _ChooseCustomerForSellerViewModelBase {
    */
   #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
   #shown = new ShownSearch<CariListForSeller>();
+  /** Counts what replaced the shown list: the rest of a search in parts shows only if nothing did since. */
+  #shownVersion = 0;
 
   async fetchCustomers(): Promise<void> {
     // A search typed while this fetch is out is applied to what it brings; one from before is not.
@@ -31,6 +37,7 @@ export class _ChooseCustomerForSellerViewModelBase {
   }
 
   fillCustomers(list: readonly unknown[], savedAt: number | null = null): void {
+    this.#shownVersion++;
     this.savedAt = savedAt;
     try {
       refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
@@ -41,10 +48,12 @@ export class _ChooseCustomerForSellerViewModelBase {
   }
 
   filterCustomerList(text: string): void {
+    this.#shownVersion++;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_adi', text));
   }
 
   filterByCategoryAndTextCariList(text: string): void {
+    this.#shownVersion++;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_id', text));
   }
 
@@ -53,10 +62,22 @@ export class _ChooseCustomerForSellerViewModelBase {
    * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
    */
   filterByNameOrAccount(text: string): void {
-    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filterAny(['cari_adi', 'cari_id'], text));
+    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => {
+      const version = ++this.#shownVersion;
+      // The first screenful at once, the rest a moment later: a keystroke waits for the rows in sight only.
+      return l.filterAnyInParts(['cari_adi', 'cari_id'], text, FIRST_MATCHES, nextTurn, (all) => {
+        if (version === this.#shownVersion) this.showSearched(all);
+      });
+    });
+  }
+
+  /** The whole result of the last search, once a search in parts is through. */
+  showSearched(all: readonly CariListForSeller[]): void {
+    this.filteredcarisellerlist = all;
   }
 
   resetFilters(): void {
+    this.#shownVersion++;
     this.#shown.clear();
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
