@@ -11,7 +11,8 @@ const FIRST_MATCHES = 100;
 const nextTurn: Later = (step) => setTimeout(step, 0);
 
 export class _ChooseCustomerForSellerViewModelBase {
-  carisellerlist: CariListForSeller[] = [];
+  /** Replaced whole by every fill, never changed in place. */
+  carisellerlist: readonly CariListForSeller[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcarisellerlist: readonly CariListForSeller[] = [];
   /** When the customers shown were kept on the device; null when they came from the service now. */
@@ -39,10 +40,14 @@ export class _ChooseCustomerForSellerViewModelBase {
   fillCustomers(list: readonly unknown[], savedAt: number | null = null): void {
     this.#shownVersion++;
     this.savedAt = savedAt;
+    // A new plain array each fill (an observable reference): 50 000 records copied into an
+    // observable list cost the screen's first rows a few dozen milliseconds on a phone.
+    const customers: CariListForSeller[] = [];
     try {
-      refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+      refillDecoding(customers, list, CariListForSellerDecoder);
     } finally {
-      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id'], { foldBehind: idleThenEachTurn() });
+      this.carisellerlist = customers;
+      this.#search = new FoldedList(customers, ['cari_adi', 'cari_id'], { foldBehind: idleThenEachTurn() });
     }
     this.filteredcarisellerlist = this.#shown.again(this.#search);
   }
@@ -94,7 +99,7 @@ export class _ChooseCustomerForSellerViewModelBase {
 export const ChooseCustomerForSellerViewModel = makeViewModel(
   _ChooseCustomerForSellerViewModelBase,
   '_ChooseCustomerForSellerViewModelBase',
-  ['filteredcarisellerlist'],
+  ['carisellerlist', 'filteredcarisellerlist'],
 );
 export type ChooseCustomerForSellerViewModel = _ChooseCustomerForSellerViewModelBase;
 
