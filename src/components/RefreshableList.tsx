@@ -28,6 +28,8 @@ export type RefreshableListProps<T> = Omit<
    * instead of measuring them (`LongList`).
    */
   rowHeight?: number;
+  /** With `rowHeight`: the list goes back to its first row when new data comes with another value here. */
+  topOn?: unknown;
 };
 
 /**
@@ -47,6 +49,7 @@ export function RefreshableList<T>({
   noMatch = false,
   failed = false,
   rowHeight,
+  topOn,
   ...listProps
 }: RefreshableListProps<T>) {
   const deferred = useDeferredValue(data);
@@ -79,6 +82,7 @@ export function RefreshableList<T>({
       <LongList
         data={shown}
         rowHeight={rowHeight}
+        topOn={topOn}
         renderItem={listProps.renderItem as LongListProps<T>['renderItem']}
         keyExtractor={listProps.keyExtractor ?? indexKey}
         extraData={listProps.extraData}

@@ -13,6 +13,11 @@ export interface LongListProps<T> {
   extraData?: unknown;
   /** How far beyond the visible part rows are drawn, in dp. */
   drawDistance?: number;
+  /**
+   * The list goes back to its first row when new data comes with another value here (the search
+   * text): a new search shows its first matches, a refresh of the same search stays where it was.
+   */
+  topOn?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;

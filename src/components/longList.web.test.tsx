@@ -144,6 +144,21 @@ describe('LongList in the browser', () => {
     expect(shown()).toEqual(indices.map((i) => `new-${i}`));
   });
 
+  it.each([
+    ['another search', 'ahmet', 0],
+    ['a refresh of the same search', '', 7998],
+  ])('new data with %s: from the first row, or where it was', (_case, topOn, first) => {
+    const list = setup(big, { topOn: '' });
+    list.layout(VIEWPORT);
+    list.scroll(8000 * ROW);
+    // the text may come a draw before its list: nothing moves until the list comes
+    list.rerender({ topOn });
+    expect(shownIndices()[0]).toBe(7998);
+    list.rerender({ topOn, data: items('new', 20_000) });
+    expect(shownIndices()[0]).toBe(first);
+    expect(shown()[0]).toBe(`new-${first}`);
+  });
+
   it('draws no row again that still shows the same item', () => {
     const list = setup(big);
     list.layout(VIEWPORT);

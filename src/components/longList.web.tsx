@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -40,6 +40,7 @@ export const LongList = memo(function LongList<T>({
   renderItem,
   extraData,
   drawDistance = 250,
+  topOn,
   contentContainerStyle,
   refreshControl,
   testID,
@@ -59,6 +60,17 @@ export const LongList = memo(function LongList<T>({
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
 
+  const scroller = useRef<ScrollView>(null);
+  const shownTopOn = useRef(topOn);
+  useLayoutEffect(() => {
+    if (Object.is(shownTopOn.current, topOn)) return;
+    shownTopOn.current = topOn;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    setOffset(0);
+    // Only with new data: the value may come before the list it belongs to (a deferred draw).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
   // Rows are recycled by place: the row drawn at index i is the element of slot i % slots, so a
   // scroll by one row draws one row, and a search's new list updates the rows in sight instead of
   // building them anew. Any window holds fewer rows than there are slots.
@@ -69,6 +81,7 @@ export const LongList = memo(function LongList<T>({
   }
   return (
     <ScrollView
+      ref={scroller}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={onLayout}

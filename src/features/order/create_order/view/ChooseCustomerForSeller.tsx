@@ -147,6 +147,7 @@ const CustomerList = observer(function CustomerList({
       // Up to 50 000 customers, replaced whole on every keystroke: rows of one height, and few
       // beyond the screen, keep a keystroke's redraw small.
       rowHeight={sizes.rowHeight}
+      topOn={vm.searchText}
       drawDistance={150}
       contentContainerStyle={listContent}
       testID="customer-list"

@@ -15,6 +15,8 @@ export class _ChooseCustomerForSellerViewModelBase {
   carisellerlist: readonly CariListForSeller[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcarisellerlist: readonly CariListForSeller[] = [];
+  /** The text the shown list was searched by ("" for the whole list): another one shows from the top. */
+  searchText = '';
   /** When the customers shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
   /**
@@ -54,11 +56,13 @@ export class _ChooseCustomerForSellerViewModelBase {
 
   filterCustomerList(text: string): void {
     this.#shownVersion++;
+    this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_adi', text));
   }
 
   filterByCategoryAndTextCariList(text: string): void {
     this.#shownVersion++;
+    this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_id', text));
   }
 
@@ -67,6 +71,7 @@ export class _ChooseCustomerForSellerViewModelBase {
    * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
    */
   filterByNameOrAccount(text: string): void {
+    this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => {
       const version = ++this.#shownVersion;
       // The first screenful at once, the rest a moment later: a keystroke waits for the rows in sight only.
@@ -83,6 +88,7 @@ export class _ChooseCustomerForSellerViewModelBase {
 
   resetFilters(): void {
     this.#shownVersion++;
+    this.searchText = '';
     this.#shown.clear();
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
