@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, idleThenEachTurn, ShownSearch, type Later } from '@/core/textMatch';
+import { FoldedList, idleThenEachTurn, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -8,7 +8,6 @@ import { CariListForSellerDecoder, type CariListForSeller } from '@/service/mode
 
 /** More than a phone's screen shows: the rows in sight never wait for the rest of a search. */
 const FIRST_MATCHES = 100;
-const nextTurn: Later = (step) => setTimeout(step, 0);
 
 export class _ChooseCustomerForSellerViewModelBase {
   /** Replaced whole by every fill, never changed in place. */
@@ -74,8 +73,9 @@ export class _ChooseCustomerForSellerViewModelBase {
     this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => {
       const version = ++this.#shownVersion;
-      // The first screenful at once, the rest a moment later: a keystroke waits for the rows in sight only.
-      return l.filterAnyInParts(['cari_adi', 'cari_id'], text, FIRST_MATCHES, nextTurn, (all) => {
+      // The first screenful at once, the rest once those rows are drawn: a keystroke waits for the
+      // rows in sight only.
+      return l.filterAnyInParts(['cari_adi', 'cari_id'], text, FIRST_MATCHES, idleThenEachTurn(), (all) => {
         if (version === this.#shownVersion) this.showSearched(all);
       });
     });
