@@ -53,9 +53,13 @@ export const LongList = memo(function LongList<T>({
   // One row more below, for the part of a row scrolled past the whole rows.
   const [first, end] = rowWindow(data.length, rowHeight, offset, viewport + rowHeight, drawDistance);
 
+  // Where the list was last scrolled to, to the pixel.
+  const scrolledTo = useRef(0);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setOffset(Math.floor(e.nativeEvent.contentOffset.y / rowHeight) * rowHeight),
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolledTo.current = e.nativeEvent.contentOffset.y;
+      setOffset(Math.floor(scrolledTo.current / rowHeight) * rowHeight);
+    },
     [rowHeight],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height), []);
@@ -65,6 +69,9 @@ export const LongList = memo(function LongList<T>({
   useLayoutEffect(() => {
     if (Object.is(shownTopOn.current, topOn)) return;
     shownTopOn.current = topOn;
+    // Scrolling makes the browser lay the page out at once: not for a list already at its top.
+    if (scrolledTo.current === 0) return;
+    scrolledTo.current = 0;
     scroller.current?.scrollTo({ y: 0, animated: false });
     setOffset(0);
     // Only with new data: the value may come before the list it belongs to (a deferred draw).
