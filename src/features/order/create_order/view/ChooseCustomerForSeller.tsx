@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DataAge, OneButtonDialog, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
@@ -148,13 +148,16 @@ const CustomerList = observer(function CustomerList({
       // beyond the screen, keep a keystroke's redraw small.
       rowHeight={sizes.rowHeight}
       topOn={vm.searchText}
-      drawDistance={150}
+      drawDistance={DRAW_DISTANCE}
       contentContainerStyle={listContent}
       testID="customer-list"
     />
   );
 });
 
+// The browser draws every row in sight on each keystroke, so few beyond; the phone's list recycles
+// rows off the JavaScript thread and needs more drawn ahead of a fling.
+const DRAW_DISTANCE = Platform.select({ web: 150, default: 250 });
 const customerKey = (item: CariListForSeller, index: number) => `${item.cari_id}:${index}`;
 
 const styles = StyleSheet.create({
