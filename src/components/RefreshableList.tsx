@@ -7,6 +7,7 @@ import { useSizes } from '../core/styles/sizing';
 import { ButtonGeneralThemeColor, fonts, InverseTextColor, QuietTextColor } from '../core/styles/styles_palette';
 
 import { MaterialIcons } from './icons';
+import { LongList, type LongListProps } from './longList';
 import { LoadingText, WaitingAnimation } from './WaitingAnimation';
 
 export type RefreshableListProps<T> = Omit<
@@ -22,6 +23,13 @@ export type RefreshableListProps<T> = Omit<
   noMatch?: boolean;
   /** The last load failed: an empty list offers a retry instead of the wait. */
   failed?: boolean;
+  /**
+   * Every row's height, where all rows are alike: a list of tens of thousands then places its rows
+   * instead of measuring them (`LongList`).
+   */
+  rowHeight?: number;
+  /** With `rowHeight`: the list goes back to its first row when new data comes with another value here. */
+  topOn?: unknown;
 };
 
 /**
@@ -40,6 +48,8 @@ export function RefreshableList<T>({
   empty = 'animation',
   noMatch = false,
   failed = false,
+  rowHeight,
+  topOn,
   ...listProps
 }: RefreshableListProps<T>) {
   const deferred = useDeferredValue(data);
@@ -67,6 +77,22 @@ export function RefreshableList<T>({
       </ScrollView>
     );
   }
+  if (rowHeight !== undefined) {
+    return (
+      <LongList
+        data={shown}
+        rowHeight={rowHeight}
+        topOn={topOn}
+        renderItem={listProps.renderItem as LongListProps<T>['renderItem']}
+        keyExtractor={listProps.keyExtractor ?? indexKey}
+        extraData={listProps.extraData}
+        drawDistance={listProps.drawDistance}
+        contentContainerStyle={listProps.contentContainerStyle as LongListProps<T>['contentContainerStyle']}
+        refreshControl={refreshControl}
+        testID={listProps.testID}
+      />
+    );
+  }
   return (
     <FlashList
       drawDistance={999}
@@ -79,6 +105,7 @@ export function RefreshableList<T>({
 }
 
 const NOT_KEPT = { disabled: true } as const;
+const indexKey = (_item: unknown, index: number) => String(index);
 
 /** Said in place of a list that a search emptied. */
 export function NoResults({ testID = 'no-results' }: { testID?: string }) {

@@ -110,6 +110,53 @@ describe('FoldedList', () => {
     expect(() => search.filter('id', 'a')).toThrow(/id/);
   });
 
+  it.each([
+    ['typing on', ['m', 'ma', 'mas', 'masa 1']],
+    ['deleting back', ['masa 12', 'masa 1', 'masa', 'ma']],
+    ['another word', ['ma', 'şif', 'sifonyer 3', 'masa']],
+    ['by name then by code', ['1', '12', 'şifonyer 12']],
+  ])('each search while %s finds what a search of the whole list finds', (_case, texts) => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,
+      id: `12${i}`,
+    }));
+    const whole = (fields: ('n' | 'id')[], text: string) => new FoldedList(many, ['n', 'id']).filterAny(fields, text);
+    const typed = new FoldedList(many, ['n', 'id']);
+    for (const text of texts) {
+      expect(whole(['n', 'id'], text).length).toBeGreaterThan(0);
+      expect(typed.filterAny(['n', 'id'], text)).toEqual(whole(['n', 'id'], text));
+    }
+    // a search of other fields is not narrowed from the last one
+    const longer = `${texts[texts.length - 1]}2`;
+    expect(typed.filterAny(['id'], longer)).toEqual(whole(['id'], longer));
+  });
+
+  it('a search in parts gives its first matches, then the whole result; another search stops it', () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,
+      id: `12${i}`,
+    }));
+    const whole = (text: string) => new FoldedList(many, ['n', 'id']).filterAny(['n', 'id'], text);
+    const list = new FoldedList(many, ['n', 'id']);
+    const steps: (() => void)[] = [];
+    const later = (step: () => void) => steps.push(step);
+    const got: string[][] = [];
+    const first = list.filterAnyInParts(['n', 'id'], 'masa', 10, later, (all) => got.push(all.map((r) => r.id)));
+    expect(first).toEqual(whole('masa').slice(0, 10));
+    // typed on before the rest came: not narrowed from the first part
+    expect(list.filterAny(['n', 'id'], 'masa 2')).toEqual(whole('masa 2'));
+    while (steps.length > 0) steps.shift()!();
+    expect(got).toEqual([]);
+    list.filterAnyInParts(['n', 'id'], 'masa', 10, later, (all) => got.push(all.map((r) => r.id)));
+    while (steps.length > 0) steps.shift()!();
+    expect(got).toEqual([whole('masa').map((r) => r.id)]);
+    // a text found less often than enough is whole at once
+    expect(list.filterAnyInParts(['n', 'id'], 'şifonyer 29', 10, later, () => got.push([]))).toEqual(
+      whole('sifonyer 29'),
+    );
+    expect(steps).toHaveLength(0);
+  });
+
   describe('folding behind the screen', () => {
     const many = Array.from({ length: 4500 }, (_, i) => ({
       n: `${i % 3 === 0 ? 'Şifonyer' : 'Masa'} ${i}`,

@@ -79,6 +79,20 @@ export const whenIdle: Later = (step) => {
   else setTimeout(step, 0);
 };
 
+/**
+ * For a fold behind the screen: the first step once the page is idle (the first rows are drawn),
+ * the others one per turn after it, ahead of idle work such as a store write, so that the fold is
+ * through before the seller's first letter, and a letter typed meanwhile waits at most one step.
+ */
+export function idleThenEachTurn(): Later {
+  let first = true;
+  return (step) => {
+    if (first) whenIdle(step);
+    else setTimeout(step, 0);
+    first = false;
+  };
+}
+
 /** How many records one step of a fold behind the screen folds. */
 const FOLD_STEP = 2000;
 
@@ -145,6 +159,7 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
    * narrows them first (a category). A new array every time.
    */
   filter(field: F, text: string, keep?: (record: T) => boolean): T[] {
+    this.searches++;
     const records = this.records;
     const out: T[] = [];
     if (text === '') {
@@ -159,25 +174,84 @@ export class FoldedList<T extends object, F extends keyof T & string = keyof T &
     return out;
   }
 
+  /** The last whole `filterAny`: a longer text that holds it can only match among the records it matched. */
+  private lastAny: { fields: string; needle: string; found: number[] } | null = null;
+  /** Counts the searches: a search in parts stops when another one starts. */
+  private searches = 0;
+
   /** The records whose folded text matches in any of `fields`, in order. A new array every time. */
   filterAny(fields: readonly F[], text: string): T[] {
+    this.searches++;
     if (text === '') return this.records.slice();
+    const scan = this.anyScan(fields, text);
+    scan.run(Infinity, Infinity);
+    return scan.result();
+  }
+
+  /**
+   * `filterAny` in two parts, for a screen that shows the first rows at once: returns the records
+   * matched until `enough` of them are found (every match, when the list ends first). When records
+   * are left to search, the search goes on in steps by `later`, and `whole` gets the whole result,
+   * unless another search of this list starts first. A list of 50 000 where nearly every record
+   * matches "a" then costs a keystroke a screenful, not 50 000 tests.
+   */
+  filterAnyInParts(fields: readonly F[], text: string, enough: number, later: Later, whole: (all: T[]) => void): T[] {
+    const search = ++this.searches;
+    if (text === '') return this.records.slice();
+    const scan = this.anyScan(fields, text);
+    if (scan.run(enough, Infinity)) return scan.result();
+    const first = scan.result();
+    const step = () => {
+      if (search !== this.searches) return;
+      if (scan.run(Infinity, PARTS_STEP)) whole(scan.result());
+      else later(step);
+    };
+    later(step);
+    return first;
+  }
+
+  /** A search by `filterAny`'s rule that can stop and go on; a whole one is kept for narrowing. */
+  private anyScan(fields: readonly F[], text: string) {
     const columns = fields.map((field) => this.column(field));
     const needle = foldForSearch(text);
-    const records = this.records;
-    const out: T[] = [];
-    // Plain loops: a callback per record and field costs more than the match itself.
-    for (let i = 0; i < records.length; i++) {
-      for (let c = 0; c < columns.length; c++) {
-        if (columns[c][i]?.includes(needle)) {
-          out.push(records[i]);
-          break;
+    const key = fields.join('\u0000');
+    const last = this.lastAny;
+    // A record that holds "mob" holds "mo": typing on narrows the last result instead of the whole list.
+    const among = last !== null && last.fields === key && needle.includes(last.needle) ? last.found : null;
+    const count = among === null ? this.records.length : among.length;
+    const found: number[] = [];
+    let pos = 0;
+    return {
+      /** Searches on until `matches` more are found or `steps` more records are tried; whether it is through. */
+      run: (matches: number, steps: number): boolean => {
+        const goal = found.length + matches;
+        const end = Math.min(count, pos + steps);
+        // Plain loops: a callback per record and field costs more than the match itself.
+        for (; pos < end && found.length < goal; pos++) {
+          const i = among === null ? pos : among[pos];
+          for (let c = 0; c < columns.length; c++) {
+            if (columns[c][i]?.includes(needle)) {
+              found.push(i);
+              break;
+            }
+          }
         }
-      }
-    }
-    return out;
+        if (pos < count) return false;
+        this.lastAny = { fields: key, needle, found };
+        return true;
+      },
+      result: (): T[] => {
+        const records = this.records;
+        const out = new Array<T>(found.length);
+        for (let k = 0; k < found.length; k++) out[k] = records[found[k]];
+        return out;
+      },
+    };
   }
 }
+
+/** How many records one step of a search in parts tries. */
+const PARTS_STEP = 10_000;
 
 /**
  * The search the seller typed since a list's fetch started, so that what the fetch brings (the

@@ -2,6 +2,7 @@
 import { localStore } from '../platform/localStore';
 import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { preferences } from '../platform/preferences';
+import { recordListText } from '../service/envelope';
 import { logger } from '../service/logger';
 
 /**
@@ -86,7 +87,7 @@ const writing = new Set<Promise<void>>();
  */
 export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => localStore.putList(key, raw, at))
+    .then(() => localStore.putList(key, raw, at, recordListText(raw)))
     .catch((e: unknown) => logger.error(`list ${key} not kept`, e))
     .finally(() => writing.delete(write));
   writing.add(write);

@@ -27,10 +27,10 @@ function database(): Promise<SQLiteDatabase> {
 }
 
 export const localStore: LocalStore = {
-  async putList(key, rows, savedAt) {
+  async putList(key, rows, savedAt, asText) {
     const db = await database();
     // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
-    const json = JSON.stringify(rows);
+    const json = asText ?? JSON.stringify(rows);
     await db.withExclusiveTransactionAsync(async (txn) => {
       await txn.runAsync('DELETE FROM row WHERE list = ?', key);
       await txn.runAsync(

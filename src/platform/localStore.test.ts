@@ -38,6 +38,17 @@ describe.each([
     expect(await store.getList('CariListesi')).toEqual({ rows, savedAt: 1_700_000_000_123 });
   });
 
+  it("keeps a reply's own text as the same records", async () => {
+    const rows = [
+      { cari_id: '2', cari_adi: 'Şifonyer "Ltd"' },
+      { cari_id: '1', cari_adi: 'ÇÖ', n: [1, null] },
+    ];
+    await store.putList('CariListesi', rows, 7, JSON.stringify(rows, null, 2));
+    expect(await store.getList('CariListesi')).toEqual({ rows, savedAt: 7 });
+    await store.putList('CariListesi', [], 8, '[]');
+    expect(await store.getList('CariListesi')).toEqual({ rows: [], savedAt: 8 });
+  });
+
   it('keeps an empty list as a list, not as nothing', async () => {
     await store.putList('Magaza', [], 5);
     expect(await store.getList('Magaza')).toEqual({ rows: [], savedAt: 5 });
@@ -139,10 +150,41 @@ describe('IndexedDB store, written in slices', () => {
     expect(await rowsHeld('CariListesi')).toBe(1);
   });
 
+  it('reads a list an earlier version kept one record per row, and replaces it with the packed form', async () => {
+    const db = await openDB('varlo-store');
+    try {
+      const tx = db.transaction(['row', 'list'], 'readwrite');
+      for (let i = 0; i < 3; i++) await tx.objectStore('row').put(customer(i), ['CariListesi', 'old', i]);
+      await tx.objectStore('list').put({ name: 'CariListesi', generation: 'old', savedAt: 5 });
+      await tx.done;
+    } finally {
+      db.close();
+    }
+    expect(await store.getList('CariListesi')).toEqual({ rows: [customer(0), customer(1), customer(2)], savedAt: 5 });
+    const many = Array.from({ length: 1001 }, (_, i) => customer(i));
+    await store.putList('CariListesi', many, 6);
+    expect(await store.getList('CariListesi')).toEqual({ rows: many, savedAt: 6 });
+    // a few texts, not one object per record
+    expect(await rowsHeld('CariListesi')).toBeLessThan(10);
+  });
+
+  it('keeps a long reply text whole, a letter cut between two pieces included', async () => {
+    // 131 072 characters a piece: the emoji's two halves fall into two pieces
+    const rows = [{ cari_adi: 'a'.repeat((1 << 17) - 15) + '😀 Şifonyer' }, { cari_adi: 'ğ'.repeat(300_000) }];
+    const json = JSON.stringify(rows);
+    expect(json.codePointAt((1 << 17) - 1)).toBe('😀'.codePointAt(0));
+    await store.putList('CariListesi', rows, 9, json);
+    expect(await store.getList('CariListesi')).toEqual({ rows, savedAt: 9 });
+  });
+
   it('drops the slices of a write that failed', async () => {
     await store.putList('KatalogBaslik', [customer(1)], 1);
     const rows: unknown[] = Array.from({ length: 3000 }, (_, i) => customer(i));
-    rows.push({ toJSON: () => 0, cannot: () => 'be cloned' });
+    rows.push({
+      toJSON() {
+        throw new Error('cannot be written');
+      },
+    });
     await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
     expect(await rowsHeld('KatalogBaslik')).toBe(1);
   });

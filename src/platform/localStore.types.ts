@@ -13,13 +13,17 @@ export interface KeptAges {
 }
 
 /**
- * What the app has read from the service, kept on the device: one row per record, a list under a
+ * What the app has read from the service, kept on the device as JSON, a list under a
  * key named after its endpoint and arguments. Records are kept as the service sent them (not
  * decoded), so a list read back goes through the same decoder as a reply.
  */
 export interface LocalStore {
-  /** Replaces the whole list under `key`, in one transaction: a reader sees the old list or the new. */
-  putList(key: string, rows: readonly unknown[], savedAt: number): Promise<void>;
+  /**
+   * Replaces the whole list under `key`, in one transaction: a reader sees the old list or the new.
+   * `json`, when the caller has it, is the same rows as a JSON text (a reply as it came): kept as
+   * it is instead of being written out again.
+   */
+  putList(key: string, rows: readonly unknown[], savedAt: number, json?: string): Promise<void>;
   /** The list under `key`, or null when none was kept. */
   getList(key: string): Promise<StoredList | null>;
   /** When the oldest and the newest kept list were kept (ms since 1970); null when none is. */

@@ -2,22 +2,30 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 import type { LocalStore, StoredList } from './localStore.types';
 
-// IndexedDB, one object per record keyed by [list, generation, position], so a list reads back in
-// reply order with one key range. (SQLite in the browser would need cross-origin isolation
-// headers, which would also refuse the service's pictures.)
+// IndexedDB, a list as one JSON text of its records, stored in pieces keyed by [list, generation,
+// position], so a list reads back in order with one key range. (SQLite in the browser would need
+// cross-origin isolation headers, which would also refuse the service's pictures.) JSON as on the
+// phone: the records came from JSON and go back through the decoder.
 //
-// A put costs the page's one thread about a tenth of a millisecond on a mid-range phone: 50 000
-// customers in one transaction would freeze the screen for seconds. So a list is written in short
-// slices, each its own transaction, under a new generation; a last small transaction points the
-// list at it and drops the old one. A reader sees the old list whole or the new one whole.
+// A put of one record object costs the page's one thread about a tenth of a millisecond on a
+// mid-range phone: 50 000 customers took seconds of it, and every keystroke in that time waited.
+// A put of a text is a copy, but 13 MB copied at once holds the page for a tenth of a second: so
+// the text goes in pieces, a few per slice, each slice its own transaction, under a new
+// generation; a last small transaction points the list at it and drops the old one. A reader sees
+// the old list whole or the new one whole. Lists kept one record per object by an earlier version
+// are still read.
 type RowKey = [list: string, generation: string, pos: number];
 interface Schema extends DBSchema {
   row: { key: RowKey; value: unknown };
-  list: { key: string; value: { name: string; generation: string; savedAt: number } };
+  list: { key: string; value: { name: string; generation: string; savedAt: number; form?: 'text' } };
 }
 
 /** How long one slice of a write may hold the page's thread, in ms. */
 const SLICE_MS = 8;
+/** Records written out to JSON at a time. */
+const RECORDS_PER_PIECE = 250;
+/** Characters per stored piece of a text. */
+const PIECE_CHARS = 1 << 17;
 /** How long a slice may wait for the page to be idle, in ms: a busy page still gets its list kept. */
 const IDLE_WAIT_MS = 1000;
 
@@ -55,35 +63,51 @@ const newGeneration = () => `${Date.now().toString(36)}.${Math.random().toString
 // Writes of one list run one after another: a second would otherwise drop the first's rows.
 const writes = new Map<string, Promise<void>>();
 
-async function write(key: string, rows: readonly unknown[], savedAt: number): Promise<void> {
+/** A list's JSON text, a piece at a time: a reply's own text cut, or the records written out a few at a time. */
+function* pieces(rows: readonly unknown[], json: string | undefined): Generator<string> {
+  if (json !== undefined) {
+    for (let at = 0; at < json.length; at += PIECE_CHARS) yield json.slice(at, at + PIECE_CHARS);
+    return;
+  }
+  if (rows.length === 0) yield '[]';
+  for (let pos = 0; pos < rows.length; pos += RECORDS_PER_PIECE) {
+    const part = JSON.stringify(rows.slice(pos, pos + RECORDS_PER_PIECE)).slice(1, -1);
+    yield (pos === 0 ? '[' : ',') + part + (pos + RECORDS_PER_PIECE >= rows.length ? ']' : '');
+  }
+}
+
+async function write(key: string, rows: readonly unknown[], savedAt: number, json?: string): Promise<void> {
   const db = await database();
   const generation = newGeneration();
   try {
+    const text = pieces(rows, json);
     let pos = 0;
-    do {
+    let next = text.next();
+    while (!next.done) {
       await whenIdle();
       const tx = db.transaction('row', 'readwrite');
       const store = tx.objectStore('row');
       const started = Date.now();
       try {
-        for (; pos < rows.length && Date.now() - started < SLICE_MS; pos++) {
-          store.put(rows[pos], [key, generation, pos]).catch(told);
-        }
+        do {
+          store.put(next.value, [key, generation, pos++]).catch(told);
+          // A record that cannot be written as JSON throws here, without failing the transaction.
+          next = text.next();
+        } while (!next.done && Date.now() - started < SLICE_MS);
       } catch (e) {
-        // A record that cannot be cloned throws here without failing the transaction.
         tx.abort();
         await tx.done.catch(told);
         throw e;
       }
       await tx.done;
-    } while (pos < rows.length);
+    }
 
     const tx = db.transaction(['row', 'list'], 'readwrite');
     const rowStore = tx.objectStore('row');
     // Every other generation goes, also one a write cut short (a closed tab) left behind.
     rowStore.delete(IDBKeyRange.bound([key], [key, generation], false, true)).catch(told);
     rowStore.delete(IDBKeyRange.bound([key, generation, []], [key, []], false, true)).catch(told);
-    tx.objectStore('list').put({ name: key, generation, savedAt }).catch(told);
+    tx.objectStore('list').put({ name: key, generation, savedAt, form: 'text' }).catch(told);
     await tx.done;
   } catch (e) {
     // The list keeps pointing at the old generation; the slices written so far go.
@@ -93,8 +117,8 @@ async function write(key: string, rows: readonly unknown[], savedAt: number): Pr
 }
 
 export const localStore: LocalStore = {
-  putList(key, rows, savedAt) {
-    const done = (writes.get(key) ?? Promise.resolve()).catch(told).then(() => write(key, rows, savedAt));
+  putList(key, rows, savedAt, json) {
+    const done = (writes.get(key) ?? Promise.resolve()).catch(told).then(() => write(key, rows, savedAt, json));
     writes.set(key, done);
     void done.finally(() => writes.get(key) === done && writes.delete(key)).catch(told);
     return done;
@@ -105,7 +129,8 @@ export const localStore: LocalStore = {
     const tx = db.transaction(['row', 'list'], 'readonly');
     const head = await tx.objectStore('list').get(key);
     if (head === undefined) return null;
-    const rows = await tx.objectStore('row').getAll(rowsOf(key, head.generation));
+    const stored = await tx.objectStore('row').getAll(rowsOf(key, head.generation));
+    const rows = head.form === 'text' ? (JSON.parse(stored.join('')) as unknown[]) : stored;
     return { rows, savedAt: head.savedAt };
   },
 

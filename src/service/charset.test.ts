@@ -1,4 +1,4 @@
-import { decodeBody, decodeUtf8Strict, platformUtf8Decoder } from './charset';
+import { decodeBody, decodeUtf8Strict, pieceDecoderFor, platformUtf8Decoder } from './charset';
 import { DecodeError } from './errors';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -34,9 +34,19 @@ describe('decodeBody', () => {
 const platform = platformUtf8Decoder();
 
 // The platform's decoder and the hand-written fallback must agree on every case.
+/** The body fed to a piece decoder `size` bytes at a time: sequences cut between pieces. */
+const inPieces = (size: number) => (b: Uint8Array) => {
+  const decoder = pieceDecoderFor('application/json; charset=UTF-8')!;
+  let out = '';
+  for (let at = 0; at < b.length; at += size) out += decoder.piece(b.subarray(at, at + size));
+  return out + decoder.end();
+};
+
 describe.each([
   ['platform decoder', (b: Uint8Array) => platform!(b)],
   ['fallback decoder', decodeUtf8Strict],
+  ['piece decoder, a byte at a time', inPieces(1)],
+  ['piece decoder, three bytes at a time', inPieces(3)],
 ])('%s', (_name, decode) => {
   it.each([
     ['two-byte letters', utf8('şğı €'), 'şğı €'],
@@ -59,6 +69,17 @@ describe.each([
     ['Latin-1 bytes sent as UTF-8', bytes(0x41, 0xfd, 0x42)],
   ])('fails on %s', (_label, body) => {
     expect(() => decode(body)).toThrow(DecodeError);
+  });
+});
+
+describe('pieceDecoderFor', () => {
+  it.each([
+    ['application/json; charset=utf-8', true],
+    ['application/json;charset="UTF8"', true],
+    ['application/json; charset=ISO-8859-9', false],
+    ['application/json', false],
+  ])('%s: decoded as it arrives %s', (type, streamed) => {
+    expect(pieceDecoderFor(type) !== null).toBe(streamed);
   });
 });
 

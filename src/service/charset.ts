@@ -70,6 +70,34 @@ export function platformUtf8Decoder(): Utf8Decoder | null {
   }
 }
 
+/** Decodes a body piece by piece, as it arrives; `end` checks that nothing was left cut off. */
+export interface PieceDecoder {
+  piece(bytes: Uint8Array): string;
+  end(): string;
+}
+
+let strictPlatform: boolean | undefined;
+
+/**
+ * The platform's strict UTF-8 decoder fed piece by piece, for a UTF-8 body where the platform has
+ * one: a long reply is then decoded while the rest of it is still arriving, not after it. Null for
+ * the other charsets and platforms; their body is read whole and given to `decodeBody`.
+ */
+export function pieceDecoderFor(contentType: string | null | undefined): PieceDecoder | null {
+  if (charsetOf(contentType) !== 'utf-8') return null;
+  strictPlatform ??= platformUtf8Decoder() !== null;
+  if (!strictPlatform) return null;
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const decode = (bytes?: Uint8Array) => {
+    try {
+      return bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
+    } catch (e) {
+      throw new DecodeError(`malformed UTF-8 (${(e as Error).message})`);
+    }
+  };
+  return { piece: (bytes) => decode(bytes), end: () => decode() };
+}
+
 let utf8: Utf8Decoder | undefined;
 
 /** Strict UTF-8 by the platform's decoder, or by `decodeUtf8Strict` where there is none. */

@@ -1,4 +1,4 @@
-import { recordList, replyId } from './envelope';
+import { readRecordList, recordList, recordListText, replyId } from './envelope';
 import { DecodeError } from './errors';
 import { defineRecord } from './records';
 
@@ -17,6 +17,37 @@ describe('recordList', () => {
     ['first element not an array', { result: [{ a: '1' }] }],
   ])('fails when %s', (_label, json) => {
     expect(() => recordList(json)).toThrow(DecodeError);
+  });
+});
+
+describe("the text of a reply's record list", () => {
+  const read = (text: string) => {
+    const records = readRecordList(text, JSON.parse(text));
+    return { records, text: recordListText(records) };
+  };
+
+  it.each([
+    ['compact', '{"result":[[{"a":"1"},{"a":"]}"}]]}'],
+    ['with spaces and line breaks', ' \r\n{ "result" : [ \n [ {"a": "1"} , {"b": [1, [2]]} ]\n ] \t}\n '],
+    ['an empty list', '{"result":[[]]}'],
+  ])('is remembered for a plain reply, %s, and reads back as the same records', (_case, text) => {
+    const { records, text: inner } = read(text);
+    expect(inner).toBeDefined();
+    expect(JSON.parse(inner!)).toEqual(records);
+  });
+
+  it.each([
+    ['another key beside "result"', '{"result":[[{"a":"1"}]],"more":1}'],
+    ['a second element in "result"', '{"result":[[{"a":"1"}],[{"a":"2"}]]}'],
+    ['the key written with an escape', '{"\\u0072esult":[[{"a":"1"}]]}'],
+  ])('is not remembered for %s', (_case, text) => {
+    const { records, text: inner } = read(text);
+    expect(records).toEqual([{ a: '1' }]);
+    expect(inner).toBeUndefined();
+  });
+
+  it('is not known for a list that was not read from a reply', () => {
+    expect(recordListText([{ a: '1' }])).toBeUndefined();
   });
 });
 

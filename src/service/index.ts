@@ -1,6 +1,6 @@
 export { buildUrl, encodeSegment, pictureAddress, serviceBase, setServiceAddressForTests } from './address';
 export { decodeBody } from './charset';
-export { recordList, replyId } from './envelope';
+export { recordList, recordListText, replyId } from './envelope';
 export { requestLimits, setRequestLimitsForTests, type RequestLimits } from './deadline';
 export {
   AddressError,

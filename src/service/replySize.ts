@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 
+import type { PieceDecoder } from './charset';
 import { DecodeError } from './errors';
 
 let limitOverride: number | null = null;
@@ -53,4 +54,43 @@ export async function readReplyBytes(response: Response, endpoint: string, limit
     at += chunk.length;
   }
   return bytes;
+}
+
+/**
+ * The reply body as text, by `decoder` piece by piece as the body arrives, refused past the size
+ * limit as `readReplyBytes` refuses it. A malformed piece stops the reading at once.
+ */
+export async function readReplyText(
+  response: Response,
+  endpoint: string,
+  decoder: PieceDecoder,
+  limit = replyLimit(),
+): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge(endpoint, limit);
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge(endpoint, limit);
+    return decoder.piece(bytes) + decoder.end();
+  }
+  const parts: string[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > limit) throw tooLarge(endpoint, limit);
+      parts.push(decoder.piece(value));
+    }
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  parts.push(decoder.end());
+  return parts.join('');
 }

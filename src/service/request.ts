@@ -1,10 +1,10 @@
 import { buildUrl, redactedUrl } from './address';
-import { decodeBody } from './charset';
+import { decodeBody, pieceDecoderFor } from './charset';
 import { Deadline } from './deadline';
-import { recordList } from './envelope';
+import { readRecordList } from './envelope';
 import { API_ERROR_TEXT, ApiError, DecodeError, TimeoutError } from './errors';
 import { logger } from './logger';
-import { readReplyBytes } from './replySize';
+import { readReplyBytes, readReplyText } from './replySize';
 
 export interface Reply {
   status: number;
@@ -30,27 +30,28 @@ export async function request(
   const url = buildUrl(endpoint, args);
   logger.debug('GET', options.secret ? redactedUrl(endpoint, args, options.secret) : url);
   const deadline = new Deadline(endpoint);
-  let bytes: Uint8Array;
-  let contentType: string | null;
+  let text: string;
   try {
     const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
     deadline.answered();
     if (response.status !== 200) {
       return { status: response.status, records: null };
     }
-    contentType = response.headers.get('content-type');
-    bytes = await deadline.run(readReplyBytes(response, endpoint));
+    const contentType = response.headers.get('content-type');
+    const pieces = pieceDecoderFor(contentType);
+    text = pieces
+      ? await deadline.run(readReplyText(response, endpoint, pieces))
+      : decodeBody(await deadline.run(readReplyBytes(response, endpoint)), contentType);
   } finally {
     deadline.end();
   }
-  const text = decodeBody(bytes, contentType);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (e) {
     throw new DecodeError(`${endpoint}: reply is not JSON (${(e as Error).message})`);
   }
-  return { status: 200, records: recordList(json) };
+  return { status: 200, records: readRecordList(text, json) };
 }
 
 /** A record list for callers whose other statuses raise the shared error. */

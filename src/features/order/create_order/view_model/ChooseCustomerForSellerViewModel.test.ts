@@ -88,6 +88,54 @@ describe('customer search', () => {
   });
 });
 
+describe('the search of a long list', () => {
+  // 1 000 customers: every third an "Ahmet", all of them under "12"
+  const many = Array.from({ length: 1000 }, (_, i) =>
+    customer(`120.${String(i).padStart(4, '0')}`, i % 3 === 0 ? `AHMET ${i}` : `Mehmet ${i}`),
+  );
+  const ids = (list: readonly { cari_id: string }[]) => list.map((c) => c.cari_id);
+  const loadedMany = () => {
+    const vm = new ChooseCustomerForSellerViewModel();
+    vm.fillCustomers(many);
+    return vm;
+  };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['ahmet', '12', 'mehmet 99'])(
+    'shows the first matches of "%s" at once, then all of them, in order',
+    (text) => {
+      const vm = loadedMany();
+      const expected = many
+        .filter((c) => `${c.cari_adi} ${c.cari_id}`.toLowerCase().includes(text))
+        .map((c) => c.cari_id);
+      vm.filterByNameOrAccount(text);
+      const first = ids(vm.filteredcarisellerlist);
+      expect(first.length).toBeGreaterThanOrEqual(Math.min(expected.length, 50));
+      expect(first).toEqual(expected.slice(0, first.length));
+      jest.runAllTimers();
+      expect(ids(vm.filteredcarisellerlist)).toEqual(expected);
+    },
+  );
+
+  it('never lets the rest of an older search replace a newer one, nor a new fill', () => {
+    const vm = loadedMany();
+    vm.filterByNameOrAccount('12');
+    vm.filterByNameOrAccount('ahmet 99');
+    jest.runAllTimers();
+    expect(ids(vm.filteredcarisellerlist)).toEqual(['120.0099', '120.0990', '120.0993', '120.0996', '120.0999']);
+    vm.filterByNameOrAccount('12');
+    vm.fillCustomers(many.slice(0, 3));
+    jest.runAllTimers();
+    expect(ids(vm.filteredcarisellerlist)).toEqual(['120.0000', '120.0001', '120.0002']);
+    vm.filterByNameOrAccount('12');
+    vm.resetFilters();
+    vm.filterByCategoryAndTextCariList('0001');
+    jest.runAllTimers();
+    expect(ids(vm.filteredcarisellerlist)).toEqual(['120.0001']);
+  });
+});
+
 describe('fetchCustomers', () => {
   let svc: Awaited<ReturnType<typeof startStubService>>;
   let status = 200;

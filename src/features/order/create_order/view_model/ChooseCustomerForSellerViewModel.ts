@@ -1,15 +1,21 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, ShownSearch, whenIdle } from '@/core/textMatch';
+import { FoldedList, idleThenEachTurn, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
 import { CariListesi } from '@/service/erp';
 import { CariListForSellerDecoder, type CariListForSeller } from '@/service/model/CariListForSeller';
 
+/** More than a phone's screen shows: the rows in sight never wait for the rest of a search. */
+const FIRST_MATCHES = 100;
+
 export class _ChooseCustomerForSellerViewModelBase {
-  carisellerlist: CariListForSeller[] = [];
+  /** Replaced whole by every fill, never changed in place. */
+  carisellerlist: readonly CariListForSeller[] = [];
   /** Replaced whole by every fill and filter (never changed in place), so screens can show it as it is. */
   filteredcarisellerlist: readonly CariListForSeller[] = [];
+  /** The text the shown list was searched by ("" for the whole list): another one shows from the top. */
+  searchText = '';
   /** When the customers shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
   /**
@@ -18,6 +24,8 @@ export class _ChooseCustomerForSellerViewModelBase {
    */
   #search = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
   #shown = new ShownSearch<CariListForSeller>();
+  /** Counts what replaced the shown list: the rest of a search in parts shows only if nothing did since. */
+  #shownVersion = 0;
 
   async fetchCustomers(): Promise<void> {
     // A search typed while this fetch is out is applied to what it brings; one from before is not.
@@ -31,20 +39,29 @@ export class _ChooseCustomerForSellerViewModelBase {
   }
 
   fillCustomers(list: readonly unknown[], savedAt: number | null = null): void {
+    this.#shownVersion++;
     this.savedAt = savedAt;
+    // A new plain array each fill (an observable reference): 50 000 records copied into an
+    // observable list cost the screen's first rows a few dozen milliseconds on a phone.
+    const customers: CariListForSeller[] = [];
     try {
-      refillDecoding(this.carisellerlist, list, CariListForSellerDecoder);
+      refillDecoding(customers, list, CariListForSellerDecoder);
     } finally {
-      this.#search = new FoldedList(this.carisellerlist, ['cari_adi', 'cari_id'], { foldBehind: whenIdle });
+      this.carisellerlist = customers;
+      this.#search = new FoldedList(customers, ['cari_adi', 'cari_id'], { foldBehind: idleThenEachTurn() });
     }
     this.filteredcarisellerlist = this.#shown.again(this.#search);
   }
 
   filterCustomerList(text: string): void {
+    this.#shownVersion++;
+    this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_adi', text));
   }
 
   filterByCategoryAndTextCariList(text: string): void {
+    this.#shownVersion++;
+    this.searchText = text;
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filter('cari_id', text));
   }
 
@@ -53,10 +70,25 @@ export class _ChooseCustomerForSellerViewModelBase {
    * order. Sellers often know a customer by the code ("120.02.001") rather than the name.
    */
   filterByNameOrAccount(text: string): void {
-    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => l.filterAny(['cari_adi', 'cari_id'], text));
+    this.searchText = text;
+    this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => {
+      const version = ++this.#shownVersion;
+      // The first screenful at once, the rest once those rows are drawn: a keystroke waits for the
+      // rows in sight only.
+      return l.filterAnyInParts(['cari_adi', 'cari_id'], text, FIRST_MATCHES, idleThenEachTurn(), (all) => {
+        if (version === this.#shownVersion) this.showSearched(all);
+      });
+    });
+  }
+
+  /** The whole result of the last search, once a search in parts is through. */
+  showSearched(all: readonly CariListForSeller[]): void {
+    this.filteredcarisellerlist = all;
   }
 
   resetFilters(): void {
+    this.#shownVersion++;
+    this.searchText = '';
     this.#shown.clear();
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
@@ -73,7 +105,7 @@ export class _ChooseCustomerForSellerViewModelBase {
 export const ChooseCustomerForSellerViewModel = makeViewModel(
   _ChooseCustomerForSellerViewModelBase,
   '_ChooseCustomerForSellerViewModelBase',
-  ['filteredcarisellerlist'],
+  ['carisellerlist', 'filteredcarisellerlist'],
 );
 export type ChooseCustomerForSellerViewModel = _ChooseCustomerForSellerViewModelBase;
 
