@@ -116,8 +116,21 @@ const WATCH_CLICK_TO_SHOWN = `(sel) => {
  * `selector` is shown. Measured by the page itself: waiting for the element from outside polls at
  * growing intervals (up to half a second) and would add that wait to the figure.
  */
-export async function clickToShown(page: Page, selector: string, click: () => Promise<unknown>): Promise<number> {
+export async function clickToShown(
+  page: Page,
+  selector: string,
+  click: () => Promise<unknown>,
+  timeoutMs = 60_000,
+): Promise<number> {
   await page.evaluate(`(${WATCH_CLICK_TO_SHOWN})(${JSON.stringify(selector)})`);
   await click();
-  return page.evaluate(() => (window as unknown as { __clickToShown: Promise<number> }).__clickToShown);
+  // A result that never shows ends the benchmark with its name, not a run that hangs.
+  return page.evaluate(
+    ({ sel, ms }) =>
+      Promise.race([
+        (window as unknown as { __clickToShown: Promise<number> }).__clickToShown,
+        new Promise<number>((_, fail) => setTimeout(() => fail(new Error(`${sel} not shown within ${ms} ms`)), ms)),
+      ]),
+    { sel: selector, ms: timeoutMs },
+  );
 }
