@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
@@ -36,16 +36,22 @@ export function SearchField({
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const { sp, wp } = useSizes();
-  const icon = (
-    <MaterialIcons
-      name="search"
-      size={sp(18)}
-      color={focused ? ButtonGeneralThemeColor : IDLE_ICON}
-      testID={`${testID}-icon`}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
+  const iconSize = sp(18);
+  // The same element while the focus stays: a keystroke redraws the text, not the icon.
+  const icon = useMemo(
+    () => (
+      <MaterialIcons
+        name="search"
+        size={iconSize}
+        color={focused ? ButtonGeneralThemeColor : IDLE_ICON}
+        testID={`${testID}-icon`}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    ),
+    [iconSize, focused, testID],
   );
+  const inputStyle = useMemo(() => [styles.input, { fontSize: sp(12) }], [sp]);
   return (
     <View style={[styles.box, { paddingHorizontal: wp(3) }, focused && styles.focused, style]}>
       {iconPosition === 'start' && icon}
@@ -57,7 +63,7 @@ export function SearchField({
         accessibilityLabel={hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { fontSize: sp(12) }]}
+        style={inputStyle}
         returnKeyType="search"
         autoCorrect={false}
         multiline={false}
