@@ -38,7 +38,8 @@ export type RefreshableListProps<T> = Omit<
  * failed load, else the waiting animation (or the loading text).
  *
  * A new list (a filter's result per keystroke) is drawn as a non-urgent update: the typed letter
- * shows at once and a newer keystroke abandons the drawing of an older result. The lists are
+ * shows at once and a newer keystroke abandons the drawing of an older result (a list with
+ * `rowHeight` draws it at once, as cheap as the letter). The lists are
  * replaced whole, so the list does not look for the row that was first on screen in the new data.
  */
 export function RefreshableList<T>({
@@ -53,8 +54,9 @@ export function RefreshableList<T>({
   ...listProps
 }: RefreshableListProps<T>) {
   const deferred = useDeferredValue(data);
-  // The first rows after loading are drawn at once: there is no typing to keep up with.
-  const shown = deferred.length === 0 ? data : deferred;
+  // The first rows after loading are drawn at once: there is no typing to keep up with. A list of
+  // placed rows draws a new result in the keystroke's own frame: it costs less than a frame more.
+  const shown = rowHeight !== undefined || deferred.length === 0 ? data : deferred;
   // The same element while neither changes: the list (a memo) is then not redrawn by a keystroke's
   // urgent render, which only has to show the typed letter.
   const refreshControl = useMemo(
