@@ -17,23 +17,35 @@ export function replyLimit(): number {
 const tooLarge = (endpoint: string, limit: number) => new DecodeError(`${endpoint}: reply larger than ${limit} bytes`);
 
 /**
- * The reply body, refused once it passes the size limit: a reply of hundreds of megabytes would
- * end the app on a phone with little memory. Where the body can be streamed, reading stops at the
- * limit; elsewhere the whole body is read first, and the decoded JSON (several times larger) is
- * still never built.
+ * A reader of the body, after refusing one whose declared length passes the limit; where the body
+ * cannot be streamed, the whole body, read and checked against the limit.
  */
-export async function readReplyBytes(response: Response, endpoint: string, limit = replyLimit()): Promise<Uint8Array> {
+async function readerWithin(
+  response: Response,
+  endpoint: string,
+  limit: number,
+): Promise<ReadableStreamDefaultReader<Uint8Array> | Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > limit) {
     await response.body?.cancel().catch(() => undefined);
     throw tooLarge(endpoint, limit);
   }
   const reader = response.body?.getReader?.();
-  if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > limit) throw tooLarge(endpoint, limit);
-    return bytes;
-  }
+  if (reader) return reader;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length > limit) throw tooLarge(endpoint, limit);
+  return bytes;
+}
+
+/**
+ * The reply body, refused once it passes the size limit: a reply of hundreds of megabytes would
+ * end the app on a phone with little memory. Where the body can be streamed, reading stops at the
+ * limit; elsewhere the whole body is read first, and the decoded JSON (several times larger) is
+ * still never built.
+ */
+export async function readReplyBytes(response: Response, endpoint: string, limit = replyLimit()): Promise<Uint8Array> {
+  const reader = await readerWithin(response, endpoint, limit);
+  if (reader instanceof Uint8Array) return reader;
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
@@ -66,17 +78,8 @@ export async function readReplyText(
   decoder: PieceDecoder,
   limit = replyLimit(),
 ): Promise<string> {
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (declared > limit) {
-    await response.body?.cancel().catch(() => undefined);
-    throw tooLarge(endpoint, limit);
-  }
-  const reader = response.body?.getReader?.();
-  if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > limit) throw tooLarge(endpoint, limit);
-    return decoder.piece(bytes) + decoder.end();
-  }
+  const reader = await readerWithin(response, endpoint, limit);
+  if (reader instanceof Uint8Array) return decoder.piece(reader) + decoder.end();
   const parts: string[] = [];
   let total = 0;
   try {
