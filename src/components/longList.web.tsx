@@ -111,7 +111,7 @@ interface RowProps<T> {
   extraData: unknown;
 }
 
-// A row that shows the same record is not drawn again.
+// A row that shows the same record is not drawn again; `extraData` is there only to draw it again.
 const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return render({ item, index });
 }) as <T>(props: RowProps<T>) => ReactElement;

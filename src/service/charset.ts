@@ -76,7 +76,10 @@ export interface PieceDecoder {
   end(): string;
 }
 
-let strictPlatform: boolean | undefined;
+// The platform's decoder, probed once (undefined until then).
+let platform: Utf8Decoder | null | undefined;
+const platformDecoder = (): Utf8Decoder | null =>
+  platform === undefined ? (platform = platformUtf8Decoder()) : platform;
 
 /**
  * The platform's strict UTF-8 decoder fed piece by piece, for a UTF-8 body where the platform has
@@ -85,8 +88,7 @@ let strictPlatform: boolean | undefined;
  */
 export function pieceDecoderFor(contentType: string | null | undefined): PieceDecoder | null {
   if (charsetOf(contentType) !== 'utf-8') return null;
-  strictPlatform ??= platformUtf8Decoder() !== null;
-  if (!strictPlatform) return null;
+  if (platformDecoder() === null) return null;
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const decode = (bytes?: Uint8Array) => {
     try {
@@ -95,14 +97,14 @@ export function pieceDecoderFor(contentType: string | null | undefined): PieceDe
       throw new DecodeError(`malformed UTF-8 (${(e as Error).message})`);
     }
   };
-  return { piece: (bytes) => decode(bytes), end: () => decode() };
+  return { piece: decode, end: () => decode() };
 }
 
 let utf8: Utf8Decoder | undefined;
 
 /** Strict UTF-8 by the platform's decoder, or by `decodeUtf8Strict` where there is none. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  utf8 ??= platformUtf8Decoder() ?? decodeUtf8Strict;
+  utf8 ??= platformDecoder() ?? decodeUtf8Strict;
   return utf8(bytes);
 }
 
