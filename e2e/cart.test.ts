@@ -95,7 +95,7 @@ test('a seller sends a two-product cart and the service holds exactly that order
   const [header] = stored.headers;
   // The device field carries the order's own key.
   const device = header.segments[6];
-  assert.match(device, /^telid-[0-9A-HJKMNP-TV-Z]{10}$/);
+  assert.match(device, /^V[0-9A-HJKMNP-TV-Z]{10}$/);
   // prettier-ignore
   assert.deepEqual(header.segments, [
     '120.01.001', 'satis', '1', 'Kapıda teslim, 2. kat', '27206,50', '23261,56', device, userId, 'Ayşe Yıldız', delivery,
@@ -107,8 +107,8 @@ test('a seller sends a two-product cart and the service holds exactly that order
   assert.deepEqual(
     stored.lines.map((l) => l.segments),
     [
-      [header.id, '1001', '1', '1', '18450,50', '15775,18', '10', '1845,05', '5', '830,00', '0', '0', '0', '0', '15775,18', '1', 'başlık yüksek/ayak gold', `${device}-01`, ...tail],
-      [header.id, '1002', '2', '1', '4378,00', '3743,19', '10', '875,60', '5', '394,00', '0', '0', '0', '0', '7486,38', '1', '', `${device}-02`, ...tail],
+      [header.id, '1001', '1', '1', '18450,50', '15775,18', '10', '1845,05', '5', '830,00', '0', '0', '0', '0', '15775,18', '1', 'başlık yüksek/ayak gold', `${device}01`, ...tail],
+      [header.id, '1002', '2', '1', '4378,00', '3743,19', '10', '875,60', '5', '394,00', '0', '0', '0', '0', '7486,38', '1', '', `${device}02`, ...tail],
     ],
   );
   const [bedLine, tableLine] = stored.lines.map((l) => l.id);

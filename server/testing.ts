@@ -18,6 +18,8 @@ export type ScheduleMode =
   | 'hang'
   | 'storeThenHang'
   | 'badRecord'
+  /** stored twice, as a client that resends a GET by itself; the second reply is answered */
+  | 'resent'
   /** wait ms, then handle the call as usual (stored at the end of the wait, even if the client left) */
   | { hold: number }
   /** cut the connection at once, store the data ms later */
@@ -43,6 +45,16 @@ export interface DemoFaults {
   /** how GetSipB and GetSipD write amounts, dates and notes back */
   readBack?: ReadBack;
   schedule?: FaultSchedule;
+  /** what the ERP's device column keeps of what it is sent */
+  deviceColumn?: DeviceColumn;
+}
+
+/** The device column cut to a width, upper-cased, padded to a fixed width, or not listed back. */
+export interface DeviceColumn {
+  cut?: number;
+  upper?: boolean;
+  pad?: number;
+  unlisted?: boolean;
 }
 
 /** A read-back that formats values its own way, as a real ERP may. */
@@ -116,6 +128,8 @@ export interface DemoServiceHandle {
   clearPrices(): Promise<void>;
   /** Appends n generated customers to CariListesi (0 removes them). */
   setLargeCustomers(n: number): Promise<void>;
+  /** Lists n generated headers of other sellers before the stored ones in GetSipB (0 removes them). */
+  setOtherHeaders(n: number): Promise<void>;
   /** Everything the service printed so far. */
   output(): string;
   stop(): Promise<void>;
@@ -252,6 +266,7 @@ export async function startDemoService(
     prices: async () => (await ctl('GET', '/__control/prices')) as PriceChangeState[],
     clearPrices: async () => void (await ctl('POST', '/__control/prices/clear')),
     setLargeCustomers: async (n: number) => void (await ctl('POST', '/__control/large', { customers: n })),
+    setOtherHeaders: async (n: number) => void (await ctl('POST', '/__control/large', { headers: n })),
     output: () => output,
     stop() {
       stopped ??= (async () => {

@@ -11,12 +11,13 @@ import {
   NO_FAULTS,
   parseFaults,
   pick,
+  keepInColumn,
   scheduled,
   storedStatus,
   type Faults,
   type ScheduleMode,
 } from './faults';
-import { generateCustomers } from './large';
+import { generateCustomers, generateHeaders } from './large';
 import { renderPicture, type PictureKind } from './pictures';
 import { parsePriceOverride, PriceError, type PriceOverride } from './prices';
 import { reformat } from './readback';
@@ -61,6 +62,7 @@ export class DemoService {
   private readonly defaultLarge: number;
   private large = 0;
   private largeCache: Rec[] = [];
+  private headerCache: Rec[] = [];
   private pictures = new Map<string, Buffer>();
   /** bumped by reset: work that waited across a reset is abandoned instead of writing into the fresh data */
   epoch = 0;
@@ -82,6 +84,7 @@ export class DemoService {
     this.clearFaults();
     this.clearPrices();
     this.setLargeCustomers(this.defaultLarge);
+    this.setOtherHeaders(0);
     this.pictures.clear();
   }
 
@@ -138,6 +141,15 @@ export class DemoService {
 
   get largeCustomers(): number {
     return this.large;
+  }
+
+  /** Lists n generated headers of other sellers before the stored ones in GetSipB (0 = none). */
+  setOtherHeaders(n: number): void {
+    this.headerCache = n > 0 ? generateHeaders(n) : [];
+  }
+
+  otherHeaders(): Rec[] {
+    return this.headerCache;
   }
 
   extraCustomers(): Rec[] {
@@ -430,6 +442,9 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       extraCustomers: () => svc.extraCustomers(),
       priceFetched: (cariId, stoId) => svc.priceFetched(cariId, stoId),
       now,
+      deviceColumn: (text) => keepInColumn(text, faults.deviceColumn),
+      deviceUnlisted: faults.deviceColumn.unlisted === true,
+      otherHeaders: () => svc.otherHeaders(),
     };
     const store = () => ep.run(ctx, args as string[]);
 
@@ -452,6 +467,9 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
 
     let records: Rec[];
     try {
+      // A client that sends the call again by itself after a cut connection: the ERP stores it
+      // twice, and the second reply is the one the client reads.
+      if (plan === 'resent') await store();
       records = await store();
     } catch (err) {
       const known = err instanceof DataError || (err as { code?: string })?.code?.startsWith?.('SQLITE');
@@ -603,12 +621,16 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     } catch {
       return json(400, { error: 'body is not JSON' });
     }
-    const n = (body as { customers?: unknown })?.customers;
-    if (!Number.isInteger(n) || (n as number) < 0 || (n as number) > MAX_LARGE_CUSTOMERS) {
-      return json(400, { error: `customers must be a whole number from 0 to ${MAX_LARGE_CUSTOMERS}` });
+    const { customers: n, headers: h } = (body ?? {}) as { customers?: unknown; headers?: unknown };
+    const count = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_LARGE_CUSTOMERS;
+    if ((n === undefined && h === undefined) || (n !== undefined && !count(n)) || (h !== undefined && !count(h))) {
+      return json(400, {
+        error: `customers and headers must be whole numbers from 0 to ${MAX_LARGE_CUSTOMERS}, one of them given`,
+      });
     }
-    svc.setLargeCustomers(n as number);
-    return c.json({ customers: svc.largeCustomers });
+    if (n !== undefined) svc.setLargeCustomers(n as number);
+    if (h !== undefined) svc.setOtherHeaders(h as number);
+    return c.json({ customers: svc.largeCustomers, headers: svc.otherHeaders().length });
   });
 
   app.notFound(() => json(404, { error: 'not found' }));

@@ -14,6 +14,12 @@ export interface EndpointContext {
   /** counts a price fetch; the changed fields set for the pair, when they apply to this fetch */
   priceFetched?(cariId: string, stoId: string): Rec | null;
   now(): Date;
+  /** what the device column keeps of a text sent to it */
+  deviceColumn?(text: string): string;
+  /** when the device column is not listed back */
+  deviceUnlisted?: boolean;
+  /** generated headers of other sellers listed before the stored ones */
+  otherHeaders?(): Rec[];
 }
 
 export interface Endpoint {
@@ -313,7 +319,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           net,
           customerName,
           note,
-          device,
+          ctx.deviceColumn ? ctx.deviceColumn(device) : device,
           userId,
           JSON.stringify(a),
         );
@@ -396,7 +402,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           currency,
           listId,
           note,
-          device,
+          ctx.deviceColumn ? ctx.deviceColumn(device) : device,
           userId,
           kind,
           customerName,
@@ -458,14 +464,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           ORDER BY s.sip_ID`,
       );
       for (const r of rows) r.SiparisDurumu = ORDER_STATUS[r.sip_DurumID ?? ''] ?? 'Bilinmiyor';
-      return rows;
+      const listed = [...(ctx.otherHeaders?.() ?? []), ...rows];
+      if (ctx.deviceUnlisted) return listed.map(({ sip_KayitYapanPC: _pc, ...r }) => r);
+      return listed;
     },
   },
 
   GetSipD: {
     args: 1,
     run: (ctx, [id]) =>
-      withPictures(
+      unlistedDevice(ctx, withPictures(
         ctx,
         all(
           ctx,
@@ -481,7 +489,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           id,
         ),
         'rsm_link',
-      ),
+      )),
   },
 
   BekleyenSip: {
@@ -512,5 +520,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     run: (ctx, [cari]) => pendingLines(ctx, cari).map(({ teslim_tarihi: _t, ...l }) => ({ ...l })),
   },
 };
+
+/** A line's device column, where it is not listed back, as an empty text (the record needs one). */
+function unlistedDevice(ctx: EndpointContext, rows: Rec[]): Rec[] {
+  return ctx.deviceUnlisted ? rows.map((r) => ({ ...r, sip_KayitYapanPC: '' })) : rows;
+}
 
 export const ENDPOINT_NAMES = Object.keys(ENDPOINTS);

@@ -21,6 +21,28 @@ export interface Faults {
   readBack: ReadBack;
   /** per order-writing endpoint: call number (1-based, counted since the faults were set) -> what that call does */
   schedule: Record<string, Record<string, ScheduleMode>>;
+  /** what the ERP's device column (sip_KayitYapanPC) keeps of the text it is sent */
+  deviceColumn: DeviceColumn;
+}
+
+/**
+ * The device column as a real ERP may keep it: cut to its width, upper-cased, padded with spaces to
+ * a fixed width (CHAR(n)), or not listed back at all. Applies to what is stored from now on (and
+ * to what is listed, for `unlisted`).
+ */
+export interface DeviceColumn {
+  cut?: number;
+  upper?: boolean;
+  pad?: number;
+  unlisted?: boolean;
+}
+
+/** The text the column keeps of what it was sent. */
+export function keepInColumn(text: string, col: DeviceColumn): string {
+  let t = col.cut !== undefined ? Array.from(text).slice(0, col.cut).join('') : text;
+  if (col.upper) t = t.toLocaleUpperCase('tr-TR');
+  if (col.pad !== undefined) t = t.padEnd(col.pad, ' ');
+  return t;
 }
 
 /** A real ERP need not echo what it was sent: each switch reformats one kind of value. */
@@ -50,6 +72,7 @@ export const SCHEDULE_MODES = [
   'hang',
   'storeThenHang',
   'badRecord',
+  'resent',
 ] as const;
 export type SimpleMode = (typeof SCHEDULE_MODES)[number];
 /** hold: wait n ms, then handle as usual; storeAfterDrop: cut the connection at once, store n ms later */
@@ -79,6 +102,7 @@ export const NO_FAULTS: Faults = Object.freeze({
   hang: [],
   readBack: {},
   schedule: {},
+  deviceColumn: {},
 }) as Faults;
 
 export class FaultError extends Error {}
@@ -100,6 +124,7 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     'hang',
     'readBack',
     'schedule',
+    'deviceColumn',
   ]);
   for (const k of Object.keys(body)) if (!known.has(k)) throw new FaultError(`unknown fault switch "${k}"`);
   const checkName = (name: string, where: string) => {
@@ -144,7 +169,29 @@ export function parseFaults(body: unknown, endpoints: readonly string[]): Faults
     hang: list('hang'),
     readBack: parseReadBack(body.readBack),
     schedule: parseSchedule(body.schedule),
+    deviceColumn: parseDeviceColumn(body.deviceColumn),
   };
+}
+
+function parseDeviceColumn(v: unknown): DeviceColumn {
+  if (v === undefined) return {};
+  if (!isObj(v)) throw new FaultError('deviceColumn must be an object');
+  const out: DeviceColumn = {};
+  const width = (k: string, x: unknown): number => {
+    if (!Number.isInteger(x) || (x as number) < 1 || (x as number) > 255) {
+      throw new FaultError(`deviceColumn.${k} must be a whole number of characters from 1 to 255`);
+    }
+    return x as number;
+  };
+  for (const [k, x] of Object.entries(v)) {
+    if (k === 'cut') out.cut = width(k, x);
+    else if (k === 'pad') out.pad = width(k, x);
+    else if (k === 'upper' || k === 'unlisted') {
+      if (typeof x !== 'boolean') throw new FaultError(`deviceColumn.${k} must be true or false`);
+      out[k] = x;
+    } else throw new FaultError(`deviceColumn: unknown key "${k}"`);
+  }
+  return out;
 }
 
 const isWait = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_WAIT_MS;

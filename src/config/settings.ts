@@ -36,6 +36,10 @@ export const settings = {
    */
   connectTimeoutMs: millis(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 10_000),
   replyTimeoutMs: millis(process.env.EXPO_PUBLIC_REPLY_TIMEOUT_MS, 30_000),
+  /** Limit of an order's read-back of every header: the ERP lists all sellers' orders, and may take long to start. */
+  readBackTimeoutMs: millis(process.env.EXPO_PUBLIC_READ_BACK_TIMEOUT_MS, 120_000),
+  /** Order calls that do not wait for each other go out this many at a time. */
+  parallelCalls: positiveWhole(process.env.EXPO_PUBLIC_PARALLEL_CALLS, 4),
   /** "https" where a TLS proxy stands in front of the ERP; then the service and its pictures are reached over TLS only. */
   serviceScheme: process.env.EXPO_PUBLIC_SERVICE_SCHEME?.trim().toLowerCase() === 'https' ? 'https' : 'http',
   /** Fixed client code sent with every login: five lower-case letters or digits. */
@@ -64,7 +68,7 @@ export const settings = {
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
   /**
-   * Each order carries its own random key in the service's device field ("telid-<key>"), so that a
+   * Each order carries its own random key in the service's device field ("V<key>"), so that a
    * lost reply is read back exactly. "off" sends the fixed "telid" for an ERP that cannot take it.
    */
   orderKeys: env(process.env.EXPO_PUBLIC_ORDER_KEYS, 'on') !== 'off',

@@ -87,7 +87,7 @@ describe('a header found again by its key alone', () => {
     const s = await shape();
     expect(s).toHaveLength(2);
     const ours = (await orders()).headers.find((h) => h.id === outcome.headerId);
-    expect(ours?.segments[6]).toMatch(/^telid-[0-9A-Z]{10}$/);
+    expect(ours?.segments[6]).toMatch(/^V[0-9A-Z]{10}$/);
     expect(s.find((h) => h.header === ours?.segments[6])).toMatchObject(WHOLE);
     expect(s.find((h) => h.header === 'telid')).toMatchObject({ lines: 0, components: 0 });
     expect(outcome.cancelHeaders).toEqual([]);
@@ -172,7 +172,8 @@ describe('a call that lands late', () => {
     let killed!: () => void;
     const kill = new Promise<void>((resolve) => (killed = resolve));
     const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (!String(input).includes('/sipD/') || !String(input).includes('-02/')) return realFetch(input, init);
+      if (!String(input).includes('/sipD/') || !/\/V[0-9A-Z]{10}02\//.test(String(input)))
+        return realFetch(input, init);
       void realFetch(input, { method: 'GET' }).then(
         (r) => r.arrayBuffer(),
         () => undefined,
@@ -201,13 +202,14 @@ describe('a call that lands late', () => {
     const sent = await endpoints();
     expect(sent.filter((e) => e === 'sipD')).toHaveLength(2);
     // Not found at once, read again once the call can no longer land, and found.
-    expect(sent.filter((e) => e !== 'sipD').slice(-6)).toEqual([
+    expect(sent.filter((e) => e !== 'sipD').slice(-7)).toEqual([
       'GetSipD',
       'GetSipD',
       'sipR',
       'sipR',
       'Sonfiyat',
       'GetSipD',
+      'GetSipB',
     ]);
     expect((await shape()).map(({ lines, components }) => ({ lines, components }))).toEqual([WHOLE]);
     expect(outcome.doubledLines).toEqual([]);
@@ -264,10 +266,12 @@ describe('read-backs that meet records they cannot decode', () => {
     expect((await shape()).map(({ lines, components }) => ({ lines, components }))).toEqual([WHOLE]);
   });
 
-  it('never list the headers before the first header call', async () => {
+  it("list the headers only after the last call, and skip another order's there", async () => {
     await svc().setFaults({ badRecord: ['GetSipB'] });
-    await tap(providerWith(cart));
-    expect(await endpoints()).not.toContain('GetSipB');
+    const outcome = (await tap(providerWith(cart))) as SubmissionOutcome;
+    const sent = await endpoints();
+    expect(sent.indexOf('GetSipB')).toBe(sent.length - 1);
+    expect(outcome.cancelHeaders).toEqual([]);
     expect((await shape()).map(({ lines, components }) => ({ lines, components }))).toEqual([WHOLE]);
   });
 });

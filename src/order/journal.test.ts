@@ -87,7 +87,7 @@ describe('merging the cart into an unfinished order', () => {
       merged.headerSegments[6],
       merged.headerState,
       merged.lines[0]?.line.sto_miktar,
-    ]).toEqual([j.id, 'K3QZP2M9A7', 'telid-K3QZP2M9A7', 'none', '3']);
+    ]).toEqual([j.id, 'K3QZP2M9A7', 'VK3QZP2M9A7', 'none', '3']);
   });
 
   it('keeps the number of a line the service does not hold, and gives a new line a number no line had', () => {

@@ -6,7 +6,7 @@ import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
-import { headerDeviceText, newOrderKey } from './orderKey';
+import { headerDeviceText, newOrderKey, type KeyForm } from './orderKey';
 import type { OrderHeader } from './orderLine';
 
 /**
@@ -54,6 +54,8 @@ export interface OrderJournal {
   createdAt: string;
   /** The order's key in the service's device field; null where the release sends the fixed text. */
   key: string | null;
+  /** How the key is written into that field. */
+  keyForm: KeyForm;
   /** The fields the header is sent with; no password ever belongs here. */
   header: OrderHeader;
   /** The ten segments of the header call, as they are (or were) sent. */
@@ -139,14 +141,16 @@ export function newJournal(
   order: FrozenOrder,
   now: Date = new Date(),
   key: string | null = newOrderKey(),
+  form: KeyForm = 'short',
 ): OrderJournal {
   const segments: SipBArgs = [...order.headerSegments];
-  segments[6] = headerDeviceText(key);
+  segments[6] = headerDeviceText(key, form);
   return {
     version: 2,
     id: `${now.getTime().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     createdAt: now.toISOString(),
     key,
+    keyForm: form,
     header: { ...order.header },
     headerSegments: segments,
     currencyName: order.currencyName,
@@ -212,7 +216,7 @@ export function mergeCart(j: OrderJournal, order: FrozenOrder): OrderJournal {
   if (!isLocked(j.headerState)) {
     // The key stays: a header call of this order that lands late still reads as ours.
     // No line went out without a header, so the lines are numbered afresh.
-    const fresh = newJournal(order, new Date(j.createdAt), j.key);
+    const fresh = newJournal(order, new Date(j.createdAt), j.key, j.keyForm);
     return { ...fresh, id: j.id, headerWasUnknown: j.headerWasUnknown, waitingSince: j.waitingSince };
   }
   const claims = claimLockedLines(j, order.lines);

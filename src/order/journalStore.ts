@@ -90,6 +90,8 @@ export function decodeJournal(raw: unknown): OrderJournal {
   if (o.headerId !== null && !isText(o.headerId)) fail('headerId');
   const nullableText = (v: unknown, what: string): string | null => (v === null || isText(v) ? v : fail(what));
   const key = first ? null : nullableText(o.key, 'key');
+  // Journals written before the short form carry none: theirs is the long one.
+  const keyForm = o.keyForm === undefined || first ? 'telid' : o.keyForm === 'short' || o.keyForm === 'telid' ? o.keyForm : fail('keyForm');
   const headerStartedAt = first ? null : nullableText(o.headerStartedAt, 'headerStartedAt');
   const flag = (k: string): boolean => (first ? false : isFlag(o[k]) ? (o[k] as boolean) : fail(k));
   if (!Array.isArray(o.lines)) fail('lines');
@@ -129,14 +131,17 @@ export function decodeJournal(raw: unknown): OrderJournal {
     id: o.id as string,
     createdAt: o.createdAt as string,
     key,
+    keyForm,
     header,
     headerSegments: o.headerSegments as SipBArgs,
     currencyName: o.currencyName as string,
     headerState: o.headerState as CallState,
     headerId: o.headerId as string | null,
     headerStartedAt,
-    headerWasUnknown: flag('headerWasUnknown'),
-    lineWasUnknown: flag('lineWasUnknown'),
+    // A first-version journal knows no such flags; a call of it on its way is read back by its
+    // contents, which the outcome must call inexact.
+    headerWasUnknown: first ? o.headerState === 'sending' : flag('headerWasUnknown'),
+    lineWasUnknown: first ? lines.some((l) => l.state === 'sending') : flag('lineWasUnknown'),
     lines,
     nextLineNo,
     finalPrice: o.finalPrice as string,

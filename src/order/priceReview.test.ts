@@ -147,7 +147,7 @@ describe('prices reviewed before sending', () => {
       const stored = await svc().orders();
       expect(stored.headers).toHaveLength(1);
       const shown = p.cartPrices.find((r) => r.sto_id === '1001')!;
-      const device = lineDeviceText(p.orderJournal?.key ?? stored.headers[0].segments[6].slice(6), 1);
+      const device = lineDeviceText(p.orderJournal?.key ?? stored.headers[0].segments[6].slice(1), 1);
       expect(stored.lines[0].segments).toEqual(lineSegments(outcome.headerId, p.cartLines[0]!, shown, '', p, device));
       expect(stored.lines[0].segments[segment]).toBe(sent);
     },
@@ -161,8 +161,8 @@ describe('prices reviewed before sending', () => {
 
     expect(outcome.storedLines).toBe(3);
     const sent = (await endpoints()).filter((e) => e !== 'sipR' && e !== 'Sonfiyat');
-    // The closing GetSipD is the check of every line's key, not a price fetch.
-    expect(sent).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD']);
+    // The closing read-backs are the check of every key, not price fetches.
+    expect(sent).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD', 'GetSipB']);
   });
 
   it('sends nothing when the check cannot reach the prices', async () => {

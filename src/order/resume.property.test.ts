@@ -22,7 +22,7 @@ import { sipB } from '../service/erp';
 
 import type { OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { lineDeviceText } from './orderKey';
+import { headerDeviceText, lineDeviceText } from './orderKey';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
 import { callTiming } from './resume';
@@ -267,7 +267,7 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         await new Promise((resolve) => setTimeout(resolve, 500));
         const stored = (await svc().orders()) as StoredOrders;
         const key = journal.key ?? '';
-        const ours = stored.headers.filter((h) => h.segments[6] === `telid-${key}`);
+        const ours = stored.headers.filter((h) => h.segments[6] === headerDeviceText(key));
         expect(ours.map((h) => h.id)).toEqual([outcome.headerId]);
         const header = ours[0]!;
         // The header as the cart stood at the first tap, whatever the read-back looked like.

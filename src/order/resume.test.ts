@@ -89,20 +89,20 @@ describe('resuming an order instead of storing it twice', () => {
       'the second line stored, its reply lost',
       { sipD: { '2': 'storeThenDrop' } },
       // The line is read back from the header's lines; only its components go out.
-      ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
+      ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB'],
     ],
     [
       'the second line dropped before storing',
       { sipD: { '2': 'drop' } },
-      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
+      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB'],
     ],
     [
       'the second line answered 500',
       { sipD: { '2': 'refuse' } },
       // Any reply but a 200 may come after the row was stored: it is read back before it is sent again.
-      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD'],
+      ['GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB'],
     ],
-    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['Sonfiyat', 'GetSipD']],
+    ['the final price refused', { Sonfiyat: { '1': 'refuse' } }, ['Sonfiyat', 'GetSipD', 'GetSipB']],
   ])('%s: the next tap continues the same order', async (_case, schedule, resumed) => {
     await svc().setFaultSchedule(schedule);
     const p = providerWith(cart);
@@ -147,7 +147,7 @@ describe('resuming an order instead of storing it twice', () => {
 
     const third = (await tap(p)) as SubmissionOutcome;
 
-    expect(await endpoints()).toEqual(['sipR', 'Sonfiyat', 'GetSipD']);
+    expect(await endpoints()).toEqual(['sipR', 'Sonfiyat', 'GetSipD', 'GetSipB']);
     expect(third.unknownComponents.map((c) => [c.line.sto_id, c.component.rec_id])).toEqual([
       [cart.products[0]?.sto_id, cart.recipes[0]?.[1]?.rec_id],
       [cart.products[1]?.sto_id, cart.recipes[1]?.[0]?.rec_id],

@@ -1,14 +1,25 @@
 // Carrying an order journal to completion: each call is written down before it goes out, and a
 // call without a positive reply is read back from the service before anything is sent again.
 import { parseCommaDecimal, parseDecimal } from '../core/numbers';
-import { ApiError, DecodeError, failureKind, logger, replyId, requestLimits, type Reply } from '../service';
-import { GetSipB, GetSipD, sipB, sipD, sipR, type RecordList } from '../service/erp';
+import {
+  ApiError,
+  DecodeError,
+  failureKind,
+  logger,
+  replyId,
+  requestLimits,
+  type FailureKind,
+  type Reply,
+  type Words,
+} from '../service';
+import { GetSipD, scanGetSipB, sipB, sipD, sipR, type RecordList } from '../service/erp';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
 
 import { componentsOf, recomputeTotals, sendFinalPrice } from './cart';
 import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
-import { headerDeviceText, lineDeviceText } from './orderKey';
+import { columnKeeps, learnColumn } from './deviceColumn';
+import { headerDeviceText, keptAs, keptForm, lineDeviceText, MIN_KEY_KEPT } from './orderKey';
 import { lineSegments, recipeSegments } from './orderLine';
 import type { OrderState } from './orderState';
 
@@ -18,7 +29,36 @@ export interface KeyCheck {
   doubled: SiparisDetay[];
   /** Other headers that carry this order's key: the office should cancel them. */
   otherHeaders: string[];
+  /**
+   * The service keeps too little of the key for an exact check: a copy of the header could not be
+   * looked for, or a line whose reply was lost was told by its product and quantity.
+   */
+  inexact: boolean;
 }
+
+/**
+ * A read-back that cannot say whether a call was stored: the service lists too little of the key,
+ * two lines of the order cannot be told apart, or the read-back itself failed. Nothing is sent
+ * again on a guess; the order stays on the device and its words say what the office should check.
+ */
+export class UnconfirmedError extends Error {
+  readonly kind: FailureKind = 'unexpected';
+  constructor(
+    readonly call: 'header' | 'line',
+    readonly words: Words,
+    readonly cause?: unknown,
+  ) {
+    super(`not confirmed: ${words.key}`);
+    this.name = 'UnconfirmedError';
+  }
+}
+
+export const UNLISTED_HEADER_KEY =
+  'Order of {{customer}} sent at {{time}} cannot be confirmed: the service does not list enough of its key. It may be stored: do not type it again. Ask the office to check the orders of {{customer}} entered at {{time}}. The order is kept on this device.';
+export const UNTOLD_LINE_KEY =
+  'Line {{line}} of order {{id}} cannot be confirmed: the service does not keep enough of its key to tell it from another line. It may be stored: do not type it again. Ask the office to check order {{id}}. The order is kept on this device.';
+export const NOT_READ_BACK_KEY =
+  'The order could not be checked with the service: it may be stored. Do not type it again; it is kept on this device and checked again at the next tap.';
 
 /** How a run ended: the header was not stored, a failure stopped it after the header, or it went through. */
 export type RunEnd =
@@ -94,8 +134,8 @@ const sameNote = (stored: string | null, sent: string): boolean =>
  */
 export function ownHeaders(j: OrderJournal, listed: readonly Siparis[]): Siparis[] {
   if (j.key !== null) {
-    const text = headerDeviceText(j.key);
-    return listed.filter((h) => h.sip_KayitYapanPC === text);
+    const text = headerText(j);
+    return listed.filter((h) => h.sip_ID === j.headerId || carries(h.sip_KayitYapanPC, text));
   }
   const [cari, , , note, value, net, , userId, , delivery] = j.headerSegments;
   return listed.filter(
@@ -115,14 +155,24 @@ export function findOwnHeader(j: OrderJournal, listed: readonly Siparis[]): Sipa
   return j.key !== null ? own[0] : own[own.length - 1];
 }
 
+const headerText = (j: OrderJournal): string => headerDeviceText(j.key, j.keyForm);
+const lineText = (j: OrderJournal, no: number): string => lineDeviceText(j.key, no, j.keyForm);
+/** A stored device text that names our call: the same once trimmed and upper-cased, or cut short. */
+const carries = (stored: string | null | undefined, ours: string): boolean => {
+  const as = keptAs(stored, ours);
+  return as === 'exact' || as === 'cut';
+};
+/** The characters a kept text needs to name this order's header: its prefix and enough of the key. */
+const keyNeeds = (j: OrderJournal): number => (j.keyForm === 'telid' ? 6 : 1) + MIN_KEY_KEPT;
+
 /**
  * The stored rows of a line. With a key: those that carry the line's key. Without one: the first
  * row of the header for the same product, quantity and note that no line of the journal holds yet.
  */
 export function ownRows(j: OrderJournal, jl: JournalLine, rows: readonly SiparisDetay[]): SiparisDetay[] {
   if (j.key !== null) {
-    const text = lineDeviceText(j.key, jl.no);
-    return rows.filter((r) => r.sip_KayitYapanPC === text);
+    const text = lineText(j, jl.no);
+    return rows.filter((r) => keptAs(r.sip_KayitYapanPC, text) === 'exact' || r.DetayID === jl.lineId);
   }
   const claimed = new Set(j.lines.filter((l) => l.state === 'stored' && l.lineId !== null).map((l) => l.lineId));
   const row = rows.find(
@@ -156,13 +206,41 @@ export function readable<T>(list: RecordList<T>, othersOnly: (raw: Record<string
 
 /** A header record of another order: its key (or, without one, its customer) is readable and not ours. */
 function othersHeader(j: OrderJournal): (raw: Record<string, unknown>) => boolean {
-  const field = j.key !== null ? 'sip_KayitYapanPC' : 'sip_cariID';
-  const ours = j.key !== null ? headerDeviceText(j.key) : j.headerSegments[0];
-  return (raw) => typeof raw[field] === 'string' && raw[field] !== ours;
+  if (j.key !== null) {
+    const text = headerText(j);
+    return (raw) =>
+      raw.sip_ID !== j.headerId &&
+      (raw.sip_KayitYapanPC === null ||
+        raw.sip_KayitYapanPC === undefined ||
+        (typeof raw.sip_KayitYapanPC === 'string' && !carries(raw.sip_KayitYapanPC, text)));
+  }
+  const cari = j.headerSegments[0];
+  return (raw) => typeof raw.sip_cariID === 'string' && raw.sip_cariID !== cari;
 }
 
-async function listHeaders(j: OrderJournal): Promise<Siparis[]> {
-  return readable(await GetSipB(), othersHeader(j));
+interface HeaderListing {
+  /** The headers that may be this order's. */
+  own: Siparis[];
+  /** Whether the device column lists enough of a key to find ours by it. */
+  keyFits: boolean;
+}
+
+/**
+ * Every header, read as it arrives; only those that may be ours are kept. The longest device text
+ * listed tells how much of a key the column keeps.
+ */
+async function listHeaders(j: OrderJournal): Promise<HeaderListing> {
+  const others = othersHeader(j);
+  let longest = 0;
+  const scan = await scanGetSipB((raw) => {
+    const device = raw.sip_KayitYapanPC;
+    if (typeof device === 'string') longest = Math.max(longest, keptForm(device).length);
+    return !others(raw);
+  });
+  if (scan.status !== 200) throw new ApiError(undefined, { status: scan.status });
+  const own = ownHeaders(j, readable(scan.kept, () => false));
+  const keyFits = Math.max(longest, (await columnKeeps()) ?? 0) >= keyNeeds(j);
+  return { own, keyFits };
 }
 
 // Every row under the header is this order's.
@@ -171,6 +249,50 @@ async function listLines(headerId: string): Promise<SiparisDetay[]> {
   if (answer.list === null) throw new ApiError();
   return readable(answer.list, () => false);
 }
+
+const sameLine = (a: JournalLine, b: JournalLine): boolean =>
+  a.line.sto_id === b.line.sto_id && a.line.sto_miktar === b.line.sto_miktar && a.note === b.note;
+
+/**
+ * The stored row of a line whose reply was lost, among the rows of our header (all of them ours).
+ * Its key finds it where the column keeps the whole key. Where it keeps less, a row that no key
+ * and no id a reply gave ties to another line stands for this one by its product, quantity and
+ * note, unless another line on its way looks the same: then nothing can tell, and the run stops.
+ */
+function findLine(j: OrderJournal, jl: JournalLine, rows: readonly SiparisDetay[], run: RunNotes): SiparisDetay | undefined {
+  const exact = ownRows(j, jl, rows);
+  if (exact.length > 0) return exact[0];
+  const ids = new Set(j.lines.filter((l) => l !== jl && l.lineId !== null).map((l) => l.lineId));
+  const texts = j.lines.filter((l) => l !== jl).map((l) => lineText(j, l.no));
+  const loose = rows.filter(
+    (r) => !ids.has(r.DetayID) && !texts.some((t) => keptAs(r.sip_KayitYapanPC, t) === 'exact'),
+  );
+  const matches = loose.filter(
+    (r) =>
+      r.sip_sto_ID === jl.line.sto_id && sameAmount(r.sip_miktar, jl.line.sto_miktar) && sameNote(r.Aciklama, jl.note),
+  );
+  if (matches.length === 0) return undefined;
+  const rivals = j.lines.filter((l) => l !== jl && l.state === 'sending' && sameLine(l, jl));
+  if (rivals.length > 0) {
+    throw new UnconfirmedError('line', {
+      key: UNTOLD_LINE_KEY,
+      values: { line: jl.line.sto_ad, id: j.headerId ?? '' },
+    });
+  }
+  run.inexact = true;
+  return matches[0];
+}
+
+/** What a run noticed on the way that the outcome must say. */
+interface RunNotes {
+  inexact: boolean;
+}
+
+/** The words of a header that cannot be confirmed. */
+const unlistedHeader = (j: OrderJournal): Words => ({
+  key: UNLISTED_HEADER_KEY,
+  values: { customer: j.header.orderCustomerName || j.header.orderCariId, time: j.headerStartedAt ?? j.createdAt },
+});
 
 /**
  * A call that failed before it could reach the service: it was never addressed, or no connection
@@ -189,16 +311,54 @@ const NOT_CONNECTED = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH',
  * way (its time limit since it went out has not passed), the rest of that time is waited out and
  * it is read once more.
  */
-async function readBack<T>(startedAt: string | null, read: () => Promise<T | undefined>): Promise<T | undefined> {
-  const found = await read();
+async function readBack<T>(
+  call: 'header' | 'line',
+  startedAt: string | null,
+  read: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const attempt = async (): Promise<T | undefined> => {
+    try {
+      return await read();
+    } catch (e) {
+      if (e instanceof UnconfirmedError) throw e;
+      logger.error('Sipariş geri okunamadı', e);
+      throw new UnconfirmedError(call, { key: NOT_READ_BACK_KEY }, e);
+    }
+  };
+  const found = await attempt();
   if (found !== undefined || startedAt === null) return found;
-  const left = Date.parse(startedAt) + landingLimitMs() - Date.now();
+  const left = timeLeft(startedAt);
   if (!(left > 0)) return undefined;
   await callTiming.wait(left);
-  return read();
+  return attempt();
 }
 
-const stamp = (): string => new Date().toISOString();
+// When each call of this run went out, by the steady clock: the wall clock may be set forward or
+// back while an order is on its way. Keyed by the call's stamp in the journal.
+const steadyStarts = new Map<string, number>();
+const steadyNow = (): number =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+
+/**
+ * How long a call may still land. Within a run by the steady clock, capped at the limit; after a
+ * restart by the wall clock, where a difference outside 0 … limit means the clock moved and the
+ * limit counts as passed.
+ */
+function timeLeft(startedAt: string): number {
+  const limit = landingLimitMs();
+  const steady = steadyStarts.get(startedAt);
+  if (steady !== undefined) return Math.min(limit, steady + limit - steadyNow());
+  const since = Date.now() - Date.parse(startedAt);
+  if (!(since >= 0 && since <= limit)) return 0;
+  return limit - since;
+}
+
+const stamp = (): string => {
+  const at = new Date().toISOString();
+  steadyStarts.set(at, steadyNow());
+  if (steadyStarts.size > 200) steadyStarts.delete(steadyStarts.keys().next().value as string);
+  return at;
+};
 
 /** The id of a positive reply, or null when the reply is not one (any status but 200, no readable id). */
 function positiveId(reply: Reply): string | null {
@@ -218,12 +378,19 @@ function positiveId(reply: Reply): string | null {
  * price goes last, once every line is stored, and one read-back then checks every key.
  */
 export async function runJournal(j: OrderJournal, persist: Persist): Promise<RunEnd> {
+  const notes: RunNotes = { inexact: false };
   // Header. The order is kept on the device before anything else, so that one which never
   // reaches the service is not lost either.
   try {
     await persist(j);
     if (j.headerState === 'sending') {
-      const found = await readBack(j.headerStartedAt, async () => findOwnHeader(j, await listHeaders(j)));
+      const found = await readBack('header', j.headerStartedAt, async () => {
+        const listing = await listHeaders(j);
+        const own = findOwnHeader(j, listing.own);
+        // Not found where the column cannot show our key is no answer.
+        if (own === undefined && j.key !== null && !listing.keyFits) throw new UnconfirmedError('header', unlistedHeader(j));
+        return own;
+      });
       if (found) {
         j.headerState = 'stored';
         j.headerId = found.sip_ID;
@@ -267,7 +434,7 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   try {
     for (const jl of j.lines) {
       if (jl.state === 'sending') {
-        const found = await readBack(jl.startedAt, async () => ownRows(j, jl, await listLines(headerId))[0]);
+        const found = await readBack('line', jl.startedAt, async () => findLine(j, jl, await listLines(headerId), notes));
         if (found) {
           jl.state = 'stored';
           jl.lineId = found.DetayID;
@@ -336,7 +503,7 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   logger.debug('Sipariş girildi');
   if (j.finalPriceState !== 'stored') await sendJournalFinalPrice(j, persist);
   try {
-    return { kind: 'ran', check: await checkKeys(j, persist) };
+    return { kind: 'ran', check: await checkKeys(j, persist, notes) };
   } catch (error) {
     logger.error('Sipariş geri okunamadı', error);
     return { kind: 'stopped', error };
@@ -344,13 +511,13 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
 }
 
 /**
- * The read-back after the last call: each line's key must stand exactly once under the header,
- * and, when a header call went without a reply, the header's key once among the headers. An
- * HTTP client may send a call again by itself, and a call may land after it was read back as
- * missing; the service has no call to remove a row, so the seller is told. A line that does not
- * stand there at all is marked unknown again, to be read back and sent at the next tap.
+ * The read-back after the last call: each line's key (or the id its reply gave) must stand exactly
+ * once under the header, and the header's key once among all headers, however the calls were
+ * answered: an HTTP client may send a call again by itself, and a call may land after it was read
+ * back as missing. The service has no call to remove a row, so the seller is told. A line that
+ * does not stand there at all is marked unknown again, to be read back and sent at the next tap.
  */
-async function checkKeys(j: OrderJournal, persist: Persist): Promise<KeyCheck> {
+async function checkKeys(j: OrderJournal, persist: Persist, notes: RunNotes): Promise<KeyCheck> {
   const rows = await listLines(j.headerId ?? '');
   const doubled: SiparisDetay[] = [];
   let missing = false;
@@ -374,13 +541,17 @@ async function checkKeys(j: OrderJournal, persist: Persist): Promise<KeyCheck> {
     doubled.push(...rows.filter((r) => !own.has(r.DetayID)));
   }
   if (missing) await persist(j);
-  const otherHeaders =
-    j.key !== null && j.headerWasUnknown
-      ? ownHeaders(j, await listHeaders(j))
-          .map((h) => h.sip_ID)
-          .filter((id) => id !== j.headerId)
-      : [];
-  return { doubled, otherHeaders };
+  let otherHeaders: string[] = [];
+  let inexact = notes.inexact;
+  if (j.key !== null) {
+    const listing = await listHeaders(j);
+    const mine = listing.own.find((h) => h.sip_ID === j.headerId);
+    if (mine) await learnColumn(mine.sip_KayitYapanPC, headerText(j));
+    otherHeaders = listing.own.map((h) => h.sip_ID).filter((id) => id !== j.headerId);
+    // Where the column shows too little of the key, a copy of the header cannot be looked for.
+    if (!listing.keyFits) inexact = true;
+  }
+  return { doubled, otherHeaders, inexact };
 }
 
 /**

@@ -112,8 +112,9 @@ describe('createOrderOrganization', () => {
       'sipR',
       'sipR',
       'Sonfiyat',
-      // After the last call the header's lines are read once: each key must stand there once.
+      // After the last call the header's lines and the headers are read once: each key must stand there once.
       'GetSipD',
+      'GetSipB',
     ]);
 
     const stored = await svc().orders();
@@ -121,10 +122,10 @@ describe('createOrderOrganization', () => {
     const header = stored.headers[0];
     expect(header.id).toBe(outcome.headerId);
     const device = header.segments[6] as string;
-    expect(device).toMatch(/^telid-[0-9A-HJKMNP-TV-Z]{10}$/);
-    const key = device.slice('telid-'.length);
+    expect(device).toMatch(/^V[0-9A-HJKMNP-TV-Z]{10}$/);
+    const key = device.slice(1);
     // Each line carries the order's key and its own number.
-    expect(stored.lines.map((l: { segments: string[] }) => l.segments[17])).toEqual([`${device}-01`, `${device}-02`]);
+    expect(stored.lines.map((l: { segments: string[] }) => l.segments[17])).toEqual([`${device}01`, `${device}02`]);
     // prettier-ignore
     expect(header.segments).toEqual([
       CUSTOMER, 'demo', '1', 'Kapıda teslim / öğleden sonra', '27206,50', '23261,56', device, '7', 'Ayşe Yılmaz', '2030-05-17',

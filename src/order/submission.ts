@@ -25,7 +25,7 @@ import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex, type PriceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
-import { neverReached, runJournal, sendJournalFinalPrice } from './resume';
+import { neverReached, runJournal, sendJournalFinalPrice, UnconfirmedError } from './resume';
 import { keepSentOrder } from './sentOrders';
 
 /** A component line the service refused, with the cart line it belongs to. */
@@ -49,8 +49,9 @@ export interface SubmissionOutcome {
   /** Other headers carrying this order's key (its header stored twice): the office should cancel them. */
   cancelHeaders: string[];
   /**
-   * The release sends the fixed device text, and a reply was lost: it was read back by content,
-   * which cannot tell this order from an identical one.
+   * The check could not be exact: the release sends the fixed device text and a reply was lost (it
+   * was read back by content, which cannot tell this order from an identical one), or the service
+   * keeps too little of the key to look for a copy of the header or to tell a line by it.
    */
   notExact: boolean;
   /** The id of the order kept on the device until the seller has seen this outcome; null when none is. */
@@ -277,6 +278,8 @@ export async function carryOut(p: OrderState, journal: OrderJournal): Promise<Su
   if (end.kind === 'headerFailed') {
     logger.error('Hata oluştu: ', end.error ?? API_STATUS_ERROR_PREFIX + String(end.status));
     p.notifyListeners();
+    // A read-back that cannot tell says so in its own words: the order may be stored.
+    if (end.error instanceof UnconfirmedError) throw end.error;
     throw new ApiError();
   }
   const headerId = journal.headerId ?? '';
@@ -287,6 +290,7 @@ export async function carryOut(p: OrderState, journal: OrderJournal): Promise<Su
   if (end.kind === 'stopped') {
     logger.error('Hata oluştu: ', end.error);
     p.notifyListeners();
+    if (end.error instanceof UnconfirmedError) throw end.error;
     // Part of the order is stored: say which part is not.
     throw new SubmissionStoppedError(
       headerId,
@@ -325,7 +329,7 @@ export async function carryOut(p: OrderState, journal: OrderJournal): Promise<Su
     unknownComponents: unknown,
     doubledLines,
     cancelHeaders,
-    notExact: journal.key === null && (journal.headerWasUnknown || journal.lineWasUnknown),
+    notExact: (journal.key === null && (journal.headerWasUnknown || journal.lineWasUnknown)) || check?.inexact === true,
     keptFor,
     storedLines,
     totalLines: journal.lines.length,

@@ -7,6 +7,8 @@ export interface RequestLimits {
   connectMs: number;
   /** the whole call, body included */
   replyMs: number;
+  /** an order's read-back of every header, from the request to the last byte */
+  readBackMs?: number;
 }
 
 let override: RequestLimits | null = null;
@@ -17,7 +19,20 @@ export function setRequestLimitsForTests(limits: RequestLimits | null): void {
 }
 
 export function requestLimits(): RequestLimits {
-  return override ?? { connectMs: settings.connectTimeoutMs, replyMs: settings.replyTimeoutMs };
+  return (
+    override ?? {
+      connectMs: settings.connectTimeoutMs,
+      replyMs: settings.replyTimeoutMs,
+      readBackMs: settings.readBackTimeoutMs,
+    }
+  );
+}
+
+/** The read-back's own limits: one for the answer and the whole list alike. */
+export function readBackLimits(): RequestLimits {
+  const l = requestLimits();
+  const ms = l.readBackMs ?? l.replyMs;
+  return { connectMs: ms, replyMs: ms };
 }
 
 /**

@@ -20,6 +20,7 @@ import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from './mode
 import { SiparisDecoder, type Siparis } from './model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from './model/SiparisDetay';
 import { StockListDecoder, type StockList } from './model/StockList';
+import { scanList } from './listScan';
 import { decodeAll, type RecordDecoder } from './records';
 import { request, requestList, requestStatus, type Reply } from './request';
 
@@ -105,6 +106,17 @@ export const CariStokFiyatlistesi = (cariId: string, stoId: string): Promise<Rec
 
 export const GetSipB = (): Promise<RecordList<Siparis>> => list(SiparisDecoder, 'GetSipB');
 
+/**
+ * The order headers read back as they arrive, keeping only those `keep` takes (decoded then): the
+ * list holds every seller's orders. Under the read-back's own time limit, without the size limit.
+ */
+export async function scanGetSipB(
+  keep: (raw: Record<string, unknown>) => boolean,
+): Promise<{ status: number; kept: RecordList<Siparis>; count: number }> {
+  const scan = await scanList('GetSipB', [], keep);
+  return { status: scan.status, kept: new RecordList(scan.kept, SiparisDecoder), count: scan.count };
+}
+
 export const BekleyenSip = (): Promise<RecordList<BekleyenSiparis>> => list(BekleyenSiparisDecoder, 'BekleyenSip');
 
 export const BekleyenSipCID = (cariId: string): Promise<RecordList<BekleyenSiparisDetay>> =>
@@ -125,8 +137,8 @@ export const GetSipD = (sipId: string): Promise<Answer<SiparisDetay>> =>
 
 // The order-writing calls. Their replies carry the new row's id ("ID"), read by the caller.
 
-/** The "recording device" field: the fixed text, or the fixed text followed by the order's key. */
-export type DeviceText = 'telid' | `telid-${string}`;
+/** The "recording device" field: the fixed text, or the order's key (in its short or its earlier long form). */
+export type DeviceText = 'telid' | `telid-${string}` | `V${string}`;
 
 export type SipBArgs = [
   cariId: string,
