@@ -326,6 +326,17 @@ function breakSecondRecord(endpoint: string, records: Rec[]): unknown[] {
 
 // ---------------------------------------------------------------- the app
 
+/** The device texts of a read-back as the ERP's column keeps them (cut, upper-cased, padded). */
+function columnAsKept(records: Rec[], faults: Faults): Rec[] {
+  const col = faults.deviceColumn;
+  if (col.cut === undefined && !col.upper && col.pad === undefined) return records;
+  return records.map((r) =>
+    typeof r.sip_KayitYapanPC === 'string' && r.sip_KayitYapanPC !== ''
+      ? { ...r, sip_KayitYapanPC: keepInColumn(r.sip_KayitYapanPC, col) }
+      : r,
+  );
+}
+
 export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
   const log = svc.opts.log ?? (() => {});
@@ -442,7 +453,6 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
       extraCustomers: () => svc.extraCustomers(),
       priceFetched: (cariId, stoId) => svc.priceFetched(cariId, stoId),
       now,
-      deviceColumn: (text) => keepInColumn(text, faults.deviceColumn),
       deviceUnlisted: faults.deviceColumn.unlisted === true,
       otherHeaders: () => svc.otherHeaders(),
     };
@@ -483,6 +493,7 @@ export function createApp(svc: DemoService): Hono<{ Bindings: HttpBindings }> {
     if (after !== undefined) return finish(json(after, { error: `${endpoint} call ${call}: gateway error` }), after)!;
 
     records = reformat(endpoint, records, faults.readBack);
+    if (endpoint === 'GetSipB' || endpoint === 'GetSipD') records = columnAsKept(records, faults);
     const list =
       plan === 'badRecord' || listed(faults.badRecord, endpoint) ? breakSecondRecord(endpoint, records) : records;
     let text = JSON.stringify({ result: [list] });

@@ -14,8 +14,6 @@ export interface EndpointContext {
   /** counts a price fetch; the changed fields set for the pair, when they apply to this fetch */
   priceFetched?(cariId: string, stoId: string): Rec | null;
   now(): Date;
-  /** what the device column keeps of a text sent to it */
-  deviceColumn?(text: string): string;
   /** when the device column is not listed back */
   deviceUnlisted?: boolean;
   /** generated headers of other sellers listed before the stored ones */
@@ -319,7 +317,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           net,
           customerName,
           note,
-          ctx.deviceColumn ? ctx.deviceColumn(device) : device,
+          device,
           userId,
           JSON.stringify(a),
         );
@@ -402,7 +400,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           currency,
           listId,
           note,
-          ctx.deviceColumn ? ctx.deviceColumn(device) : device,
+          device,
           userId,
           kind,
           customerName,
@@ -473,11 +471,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   GetSipD: {
     args: 1,
     run: (ctx, [id]) =>
-      unlistedDevice(ctx, withPictures(
+      unlistedDevice(
         ctx,
-        all(
+        withPictures(
           ctx,
-          `SELECT d.DetayID, d.sip_ID, d.sip_sira, d.sip_islem_tarihi, d.sip_sto_ID, d.sto_ad, d.sip_miktar, d.sip_birim,
+          all(
+            ctx,
+            `SELECT d.DetayID, d.sip_ID, d.sip_sira, d.sip_islem_tarihi, d.sip_sto_ID, d.sto_ad, d.sip_miktar, d.sip_birim,
                   d.sip_teslim_miktar, d.sip_liste_fiyat, d.sip_birim_fiyat, d.sip_iskonto_oran, d.sip_iskonto_tutar,
                   d.sip_iskonto_oran2, d.sip_iskonto_tutar2, d.sip_iskonto_oran3, d.sip_iskonto_tutar3, d.sip_vergi_oran,
                   d.sip_vergi_tutar, d.sip_tutar, d.sip_kurID, d.sip_stfiyatlisteID, d.sip_durum, d.Aciklama,
@@ -486,10 +486,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
              FROM siparis_detay d JOIN siparis s ON s.sip_ID = d.sip_ID
             WHERE d.sip_ID = ?
             ORDER BY d.DetayID`,
-          id,
+            id,
+          ),
+          'rsm_link',
         ),
-        'rsm_link',
-      )),
+      ),
   },
 
   BekleyenSip: {

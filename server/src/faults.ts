@@ -27,8 +27,8 @@ export interface Faults {
 
 /**
  * The device column as a real ERP may keep it: cut to its width, upper-cased, padded with spaces to
- * a fixed width (CHAR(n)), or not listed back at all. Applies to what is stored from now on (and
- * to what is listed, for `unlisted`).
+ * a fixed width (CHAR(n)), or not listed back at all. It shows in what GetSipB and GetSipD list;
+ * what was stored (and `orders`) stays as sent.
  */
 export interface DeviceColumn {
   cut?: number;

@@ -1129,7 +1129,7 @@ const ORDERS: OrderSeed[] = [
     listed: true,
     note: 'Konteyner yüklemesi / Mersin limanı',
     person: 'Dias Nurlanov',
-    pc: 'telid',
+    pc: 'MERKEZ-SATIS-PC',
     user: '7',
     currency: '2',
     lines: [
@@ -1146,7 +1146,7 @@ const ORDERS: OrderSeed[] = [
     listed: true,
     note: 'Vitrin camı füme olacak / acil',
     person: 'Ahmet Bey',
-    pc: 'telid',
+    pc: 'MUHASEBE-2',
     user: '7',
     currency: '1',
     lines: [

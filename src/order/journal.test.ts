@@ -224,8 +224,20 @@ describe('entries the journal cannot read', () => {
 
     const j = decodeJournal(raw);
 
-    // Its calls carried the fixed text: it is read back by content.
+    // Its calls carried the fixed text: it is read back by content, and the line on its way is
+    // marked as once unknown, so the outcome says the match may be inexact.
     expect([j.key, j.lines.map((l) => l.no), j.nextLineNo, j.closed]).toEqual([null, [1, 2], 3, null]);
+    expect([j.headerWasUnknown, j.lineWasUnknown]).toEqual([false, true]);
+    raw.headerState = 'sending';
+    expect(decodeJournal(raw).headerWasUnknown).toBe(true);
+  });
+
+  it('reads a journal written before the short key form with the long form it sent', () => {
+    const raw = JSON.parse(JSON.stringify(journalWith(['sending']))) as Record<string, unknown>;
+    delete raw.keyForm;
+    expect(decodeJournal(raw).keyForm).toBe('telid');
+    expect(decodeJournal({ ...raw, keyForm: 'short' }).keyForm).toBe('short');
+    expect(() => decodeJournal({ ...raw, keyForm: 'other' })).toThrow(/keyForm/);
   });
 });
 

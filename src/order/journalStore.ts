@@ -91,7 +91,12 @@ export function decodeJournal(raw: unknown): OrderJournal {
   const nullableText = (v: unknown, what: string): string | null => (v === null || isText(v) ? v : fail(what));
   const key = first ? null : nullableText(o.key, 'key');
   // Journals written before the short form carry none: theirs is the long one.
-  const keyForm = o.keyForm === undefined || first ? 'telid' : o.keyForm === 'short' || o.keyForm === 'telid' ? o.keyForm : fail('keyForm');
+  const keyForm =
+    o.keyForm === undefined || first
+      ? 'telid'
+      : o.keyForm === 'short' || o.keyForm === 'telid'
+        ? o.keyForm
+        : fail('keyForm');
   const headerStartedAt = first ? null : nullableText(o.headerStartedAt, 'headerStartedAt');
   const flag = (k: string): boolean => (first ? false : isFlag(o[k]) ? (o[k] as boolean) : fail(k));
   if (!Array.isArray(o.lines)) fail('lines');

@@ -19,7 +19,7 @@ import type { SiparisDetay } from '../service/model/SiparisDetay';
 import { componentsOf, recomputeTotals, sendFinalPrice } from './cart';
 import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
 import { columnKeeps, learnColumn } from './deviceColumn';
-import { headerDeviceText, keptAs, keptForm, lineDeviceText, MIN_KEY_KEPT } from './orderKey';
+import { headerDeviceText, keptAs, keptForm, lineDeviceText, MIN_KEY_KEPT, newOrderKey } from './orderKey';
 import { lineSegments, recipeSegments } from './orderLine';
 import type { OrderState } from './orderState';
 
@@ -238,7 +238,10 @@ async function listHeaders(j: OrderJournal): Promise<HeaderListing> {
     return !others(raw);
   });
   if (scan.status !== 200) throw new ApiError(undefined, { status: scan.status });
-  const own = ownHeaders(j, readable(scan.kept, () => false));
+  const own = ownHeaders(
+    j,
+    readable(scan.kept, () => false),
+  );
   const keyFits = Math.max(longest, (await columnKeeps()) ?? 0) >= keyNeeds(j);
   return { own, keyFits };
 }
@@ -259,7 +262,12 @@ const sameLine = (a: JournalLine, b: JournalLine): boolean =>
  * and no id a reply gave ties to another line stands for this one by its product, quantity and
  * note, unless another line on its way looks the same: then nothing can tell, and the run stops.
  */
-function findLine(j: OrderJournal, jl: JournalLine, rows: readonly SiparisDetay[], run: RunNotes): SiparisDetay | undefined {
+function findLine(
+  j: OrderJournal,
+  jl: JournalLine,
+  rows: readonly SiparisDetay[],
+  run: RunNotes,
+): SiparisDetay | undefined {
   const exact = ownRows(j, jl, rows);
   if (exact.length > 0) return exact[0];
   const ids = new Set(j.lines.filter((l) => l !== jl && l.lineId !== null).map((l) => l.lineId));
@@ -388,7 +396,8 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
         const listing = await listHeaders(j);
         const own = findOwnHeader(j, listing.own);
         // Not found where the column cannot show our key is no answer.
-        if (own === undefined && j.key !== null && !listing.keyFits) throw new UnconfirmedError('header', unlistedHeader(j));
+        if (own === undefined && j.key !== null && !listing.keyFits)
+          throw new UnconfirmedError('header', unlistedHeader(j));
         return own;
       });
       if (found) {
@@ -434,7 +443,9 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   try {
     for (const jl of j.lines) {
       if (jl.state === 'sending') {
-        const found = await readBack('line', jl.startedAt, async () => findLine(j, jl, await listLines(headerId), notes));
+        const found = await readBack('line', jl.startedAt, async () =>
+          findLine(j, jl, await listLines(headerId), notes),
+        );
         if (found) {
           jl.state = 'stored';
           jl.lineId = found.DetayID;
@@ -572,6 +583,16 @@ export async function sendJournalFinalPrice(j: OrderJournal, persist: Persist): 
  * continue it.
  */
 export function openJournal(p: OrderState, j: OrderJournal): void {
+  // No header call of it ever went out: it takes a key of its own, so that a copy of this journal
+  // elsewhere (a restored backup) can never find the other's order as its own.
+  if (j.key !== null && j.headerState === 'none' && !j.headerWasUnknown) {
+    const key = newOrderKey();
+    if (key !== null) {
+      j.key = key;
+      j.keyForm = 'short';
+      j.headerSegments[6] = headerDeviceText(key, 'short');
+    }
+  }
   p.cartLines = j.lines.map((l) => ({ ...l.line }));
   p.cartRecipes = j.lines.map((l) => l.components.map((c) => ({ ...c.component })));
   p.cartPrices = j.lines.map((l) => ({ ...l.price }));

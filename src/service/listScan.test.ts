@@ -25,7 +25,12 @@ describe('scanning a record list as it arrives', () => {
     expect(scan(text)).toEqual(records);
     for (let cut = 1; cut < text.length; cut++) expect(scan(text, [cut])).toEqual(records);
     // One character at a time: every state is carried from one piece to the next.
-    expect(scan(text, Array.from({ length: text.length - 1 }, (_, i) => i + 1))).toEqual(records);
+    expect(
+      scan(
+        text,
+        Array.from({ length: text.length - 1 }, (_, i) => i + 1),
+      ),
+    ).toEqual(records);
   });
 
   it('reads an empty list', () => {
