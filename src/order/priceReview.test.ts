@@ -162,7 +162,8 @@ describe('prices reviewed before sending', () => {
     expect(outcome.storedLines).toBe(3);
     const sent = (await endpoints()).filter((e) => e !== 'sipR' && e !== 'Sonfiyat');
     // The closing read-backs are the check of every key, not price fetches.
-    expect(sent).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD', 'GetSipD', 'GetSipB']);
+    expect(sent.slice(0, -2)).toEqual([REVIEW, REVIEW, 'sipB', 'sipD', 'sipD', 'sipD']);
+    expect(sent.slice(-2).sort()).toEqual(['GetSipB', 'GetSipD']);
   });
 
   it('sends nothing when the check cannot reach the prices', async () => {

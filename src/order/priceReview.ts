@@ -6,6 +6,7 @@ import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import { recomputeTotals } from './cart';
 import { isLocked, type FrozenLine } from './journal';
 import type { OrderState } from './orderState';
+import { mapLimited } from './parallel';
 import { applicablePrice } from './priceList';
 
 /** A product whose applied price, rates or currency differ on the service from what the cart shows. */
@@ -72,10 +73,10 @@ export async function priceChanges(
   for (const o of order) {
     if (!toCheck.has(o.line.sto_id)) toCheck.set(o.line.sto_id, o);
   }
-  const changes: PriceChange[] = [];
-  for (const [stoId, o] of toCheck) {
+  // The reads do not wait for each other: they go side by side, a few at a time.
+  const found = await mapLimited([...toCheck], async ([stoId, o]) => {
     const now = (await CariStokFiyatlistesi(cariId, stoId)).all()[0] ?? null;
-    if (priceChanged(o.price, now)) changes.push({ stoId, name: o.line.sto_ad, was: o.price, now });
-  }
-  return changes;
+    return priceChanged(o.price, now) ? [{ stoId, name: o.line.sto_ad, was: o.price, now }] : [];
+  });
+  return found.flat();
 }

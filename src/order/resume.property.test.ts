@@ -14,7 +14,7 @@ import {
   type StoredOrders,
 } from '@test/support/submissionFixture';
 
-import type { FaultSchedule, ReadBack, ScheduledEndpoint, ScheduleMode } from '../../server/testing';
+import type { DeviceColumn, FaultSchedule, ReadBack, ScheduledEndpoint, ScheduleMode } from '../../server/testing';
 import { preferences } from '../platform/preferences';
 import { MyProvider } from '../provider/MyProvider';
 import { setRequestLimitsForTests } from '../service';
@@ -25,7 +25,8 @@ import { JOURNAL_KEY, journalStore } from './journalStore';
 import { headerDeviceText, lineDeviceText } from './orderKey';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
-import { callTiming } from './resume';
+import { forgetColumnForTests } from './deviceColumn';
+import { callTiming, UnconfirmedError } from './resume';
 import type { SubmissionOutcome } from './submission';
 
 // Thirty runs of real waits; a seed full of held calls takes minutes on a busy machine.
@@ -83,6 +84,8 @@ const writeCall = fc.constantFrom<Mode>(
   // Past the client's limit: it gives up, the row lands afterwards.
   { hold: 450 },
   { storeAfterDrop: 200 },
+  // The phone's HTTP stack sent it again by itself after a cut connection: stored twice.
+  'resent',
 );
 const readCall = fc.constantFrom<Mode>('fine', 'fine', 'refuse', 'drop', 'badRecord', 'hang', 'storeThen503');
 
@@ -103,6 +106,19 @@ const readBacks = fc.record(
     notes: fc.constant<'trimmed'>('trimmed'),
   },
   { requiredKeys: [] },
+);
+
+/** What the ERP's device column keeps of the key. */
+const deviceColumns = fc.constantFrom<DeviceColumn>(
+  {},
+  {},
+  { cut: 10 },
+  { cut: 15 },
+  { cut: 20 },
+  { upper: true },
+  { pad: 25 },
+  { cut: 15, upper: true, pad: 25 },
+  { unlisted: true },
 );
 
 function toSchedule(calls: Record<ScheduledEndpoint, Mode[]>): FaultSchedule {
@@ -180,10 +196,10 @@ function killable(killAt: Set<number>) {
     return realSave(j);
   });
   return {
-    tap: (p: MyProvider): Promise<SubmissionOutcome | 'killed' | null> =>
+    tap: (p: MyProvider): Promise<SubmissionOutcome | UnconfirmedError | 'killed' | null> =>
       new Promise((resolve) => {
         onKill = () => resolve('killed');
-        p.createOrderOrganization().then(resolve, () => resolve(null));
+        p.createOrderOrganization().then(resolve, (e: unknown) => resolve(e instanceof UnconfirmedError ? e : null));
       }),
     /** Calls of someone else: they count for no kill. */
     aside: async (work: () => Promise<void>): Promise<void> => {
@@ -212,9 +228,13 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
       fc.constantFrom<'before' | 'between' | null>(null, 'before', 'between'),
       fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
       fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
-      async (calls, readBack: ReadBack | undefined, kills, lookAlike, restarts, edits) => {
+      deviceColumns,
+      async (calls, readBack: ReadBack | undefined, kills, lookAlike, restarts, edits, deviceColumn) => {
         await svc().reset();
         await preferences.removeItem(JOURNAL_KEY);
+        // The app meets this service for the first time.
+        await preferences.removeItem('deviceColumn');
+        forgetColumnForTests();
         const first = providerWith(cart);
         const frozen = {
           lines: first.cartLines.map((l) => ({ ...l })),
@@ -224,8 +244,9 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         };
         let p = first;
         let outcome: SubmissionOutcome | null = null;
+        let untold: UnconfirmedError | null = null;
         let journal: OrderJournal | null = null;
-        const faults = { schedule: toSchedule(calls), ...(readBack ? { readBack } : {}) };
+        const faults = { schedule: toSchedule(calls), deviceColumn, ...(readBack ? { readBack } : {}) };
         if (lookAlike === 'before') await identicalOrder(lookAlikeSegments(first));
         await svc().setFaults(faults);
         const run = killable(new Set(kills));
@@ -252,7 +273,12 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
               p = (await restart()) ?? p;
               continue;
             }
-            if (result && !open) {
+            // The service cannot say what it holds: the seller is told plainly, and nothing goes again.
+            if (result instanceof UnconfirmedError) {
+              untold = result;
+              break;
+            }
+            if (result && !(result instanceof Error) && !open) {
               outcome = result;
               break;
             }
@@ -260,23 +286,34 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
         } finally {
           run.restore();
         }
-        expect(outcome).not.toBeNull();
-        if (!outcome || !journal) return;
+        expect(outcome ?? untold).not.toBeNull();
+        if (!journal) return;
 
         // Every held or late call has landed by now.
         await new Promise((resolve) => setTimeout(resolve, 500));
         const stored = (await svc().orders()) as StoredOrders;
         const key = journal.key ?? '';
         const ours = stored.headers.filter((h) => h.segments[6] === headerDeviceText(key));
-        expect(ours.map((h) => h.id)).toEqual([outcome.headerId]);
-        const header = ours[0]!;
-        // The header as the cart stood at the first tap, whatever the read-back looked like.
-        expect(header.segments).toEqual(journal.headerSegments);
-        expect(outcome.cancelHeaders).toEqual([]);
-        expect(outcome.doubledLines).toEqual([]);
+        // Whatever the service holds of ours is the order as the cart stood at the first tap.
+        for (const h of ours) expect(h.segments).toEqual(journal.headerSegments);
         // A look-alike is someone else's order: nothing of ours stands under it.
-        const foreign = new Set(stored.headers.filter((h) => h !== header).map((h) => h.id));
+        const foreign = new Set(stored.headers.filter((h) => !ours.includes(h)).map((h) => h.id));
         expect(stored.lines.filter((l) => foreign.has(l.segments[0] ?? ''))).toEqual([]);
+        if (!outcome) {
+          // Told that the service cannot confirm it: nothing of ours was stored twice by the app.
+          const sent = stored.lines.filter((l) => ours.some((h) => h.id === l.segments[0]));
+          const resent = [...calls.sipB, ...calls.sipD].includes('resent');
+          if (!resent) expect(new Set(sent.map((l) => l.segments[17])).size).toBe(sent.length);
+          return;
+        }
+        // One header holds the order; every other copy is named for the office to cancel, unless
+        // the outcome says that copies could not be looked for.
+        expect(ours.map((h) => h.id)).toContain(outcome.headerId);
+        const copies = ours.filter((h) => h.id !== outcome!.headerId).map((h) => h.id);
+        if (!outcome.notExact) expect([...outcome.cancelHeaders].sort()).toEqual([...copies].sort());
+        else expect(copies).toEqual(expect.arrayContaining(outcome.cancelHeaders));
+        const header = ours.find((h) => h.id === outcome!.headerId)!;
+        expect(stored.lines.filter((l) => copies.includes(l.segments[0] ?? ''))).toEqual([]);
 
         const rows = stored.lines.filter((l) => l.segments[0] === header.id);
         const expected = frozen.lines.map((line, i) =>
@@ -289,18 +326,23 @@ it('ends with exactly one whole order as the cart stood, under any failures, kil
             lineDeviceText(key, i + 1),
           ),
         );
-        expect(rows.map((r) => r.segments).sort()).toEqual(expected.map((s) => [...s]).sort());
+        // Each line once, and every further copy named.
+        const distinct = [...new Map(rows.map((r) => [r.segments.join('/'), r.segments])).values()];
+        expect(distinct.sort()).toEqual(expected.map((s) => [...s]).sort());
+        expect(rows.length - expected.length).toBe(outcome.doubledLines.length);
 
         const unknown = new Set(outcome.unknownComponents.map((u) => `${u.line.R_ID}|${u.component.rec_sto_id}`));
         frozen.lines.forEach((line, i) => {
-          const row = rows.find((r) => r.segments[17] === lineDeviceText(key, i + 1))!;
-          const got = stored.components.filter((c) => c.segments[1] === row.id).map((c) => c.segments.join('/'));
-          const want = (frozen.recipes[i] ?? []).map((c) => recipeSegments(header.id, row.id, line, c).join('/'));
+          const lineRows = rows.filter((r) => r.segments[17] === lineDeviceText(key, i + 1));
+          const got = stored.components
+            .filter((c) => lineRows.some((r) => r.id === c.segments[1]))
+            .map((c) => c.segments.slice(2).join('/'));
+          const want = (frozen.recipes[i] ?? []).map((c) => recipeSegments(header.id, '', line, c).slice(2).join('/'));
           // Each component at most once; every one not named as unknown exactly once.
           expect(new Set(got).size).toBe(got.length);
           expect(got.every((g) => want.includes(g))).toBe(true);
           const missing = (frozen.recipes[i] ?? []).filter(
-            (c) => !got.includes(recipeSegments(header.id, row.id, line, c).join('/')),
+            (c) => !got.includes(recipeSegments(header.id, '', line, c).slice(2).join('/')),
           );
           expect(missing.every((c) => unknown.has(`${line.R_ID}|${c.rec_sto_id}`))).toBe(true);
         });

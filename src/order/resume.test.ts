@@ -10,6 +10,7 @@ import {
 } from '@test/support/submissionFixture';
 
 import type { FaultSchedule } from '../../server/testing';
+import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
 
 import { type OrderJournal } from './journal';
@@ -35,10 +36,16 @@ beforeAll(async () => {
 
 // A call without a reply is read back at once; the wait for one that may still land has tests of its own.
 let landing: jest.ReplaceProperty<number | null>;
+// One call at a time: which calls a failure leaves unsent is then the same every run.
+let oneAtATime: jest.ReplaceProperty<number>;
 beforeEach(() => {
   landing = jest.replaceProperty(callTiming, 'limitMs', 0);
+  oneAtATime = jest.replaceProperty(settings, 'parallelCalls', 1);
 });
-afterEach(() => landing.restore());
+afterEach(() => {
+  landing.restore();
+  oneAtATime.restore();
+});
 
 beforeEach(async () => {
   await svc().reset();

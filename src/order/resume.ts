@@ -12,16 +12,17 @@ import {
   type Reply,
   type Words,
 } from '../service';
-import { GetSipD, scanGetSipB, sipB, sipD, sipR, type RecordList } from '../service/erp';
+import { GetSipD, scanGetSipB, sipB, sipD, sipR, type DeviceText, type RecordList } from '../service/erp';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
 
 import { componentsOf, recomputeTotals, sendFinalPrice } from './cart';
-import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
 import { columnKeeps, learnColumn } from './deviceColumn';
+import { claimLockedLines, type CallState, type JournalLine, type OrderJournal } from './journal';
 import { headerDeviceText, keptAs, keptForm, lineDeviceText, MIN_KEY_KEPT, newOrderKey } from './orderKey';
 import { lineSegments, recipeSegments } from './orderLine';
 import type { OrderState } from './orderState';
+import { limiter } from './parallel';
 
 /** What the read-back after the last call found. */
 export interface KeyCheck {
@@ -156,7 +157,7 @@ export function findOwnHeader(j: OrderJournal, listed: readonly Siparis[]): Sipa
 }
 
 const headerText = (j: OrderJournal): string => headerDeviceText(j.key, j.keyForm);
-const lineText = (j: OrderJournal, no: number): string => lineDeviceText(j.key, no, j.keyForm);
+const lineText = (j: OrderJournal, no: number): DeviceText => lineDeviceText(j.key, no, j.keyForm);
 /** A stored device text that names our call: the same once trimmed and upper-cased, or cut short. */
 const carries = (stored: string | null | undefined, ours: string): boolean => {
   const as = keptAs(stored, ours);
@@ -440,8 +441,54 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
   }
   const headerId = j.headerId ?? '';
 
+  // The lines go one after another, in the cart's order, each once the one before is answered; a
+  // line's component lines go beside the next line, a few calls at a time.
+  const calls = limiter();
+  const componentRuns: Promise<void>[] = [];
+  let stop: { error: unknown } | null = null;
+  const sendComponents = async (jl: JournalLine): Promise<void> => {
+    const lineId = jl.lineId ?? '';
+    await Promise.all(
+      jl.components.map(async (c) => {
+        if (c.state === 'sending') {
+          // No endpoint lists component lines: one whose reply was lost stays unknown.
+          c.state = 'unknown';
+          await persist(j);
+        }
+        if (c.state !== 'none' && c.state !== 'refused') return;
+        let status: number | null;
+        try {
+          status = await calls(async () => {
+            // Once the run has stopped, what has not gone yet stays unsent.
+            if (stop) return null;
+            c.state = 'sending';
+            await persist(j);
+            try {
+              return await sipR(...recipeSegments(headerId, lineId, jl.line, c.component));
+            } catch (e) {
+              // Before the slot goes to the next call, which must then stay unsent.
+              stop ??= { error: e };
+              throw e;
+            }
+          });
+        } catch (e) {
+          c.state = neverReached(e) ? 'none' : 'unknown';
+          await persist(j);
+          stop ??= { error: e };
+          return;
+        }
+        if (status === null) return;
+        // Without a positive reply it may be stored, and it cannot be read back.
+        c.state = status === 200 ? 'stored' : 'unknown';
+        await persist(j);
+        logger.debug('SipR döndü.SipB değeri ' + headerId + ',SipD değeri ' + lineId);
+      }),
+    );
+  };
+
   try {
     for (const jl of j.lines) {
+      if (stop) break;
       if (jl.state === 'sending') {
         const found = await readBack('line', jl.startedAt, async () =>
           findLine(j, jl, await listLines(headerId), notes),
@@ -456,20 +503,22 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
         await persist(j);
       }
       if (jl.state !== 'stored') {
-        jl.state = 'sending';
-        jl.startedAt = stamp();
-        await persist(j);
-        let reply: Reply;
-        try {
-          reply = await sipD(
-            ...lineSegments(headerId, jl.line, jl.price, jl.note, j.header, lineDeviceText(j.key, jl.no)),
-          );
-        } catch (e) {
-          if (neverReached(e)) jl.state = 'none';
-          else j.lineWasUnknown = true;
+        const reply = await calls(async (): Promise<Reply | null> => {
+          if (stop) return null;
+          jl.state = 'sending';
+          jl.startedAt = stamp();
           await persist(j);
-          throw e;
-        }
+          try {
+            return await sipD(...lineSegments(headerId, jl.line, jl.price, jl.note, j.header, lineText(j, jl.no)));
+          } catch (e) {
+            stop ??= { error: e };
+            if (neverReached(e)) jl.state = 'none';
+            else j.lineWasUnknown = true;
+            await persist(j);
+            throw e;
+          }
+        });
+        if (reply === null) break;
         const id = positiveId(reply);
         if (id === null) {
           j.lineWasUnknown = true;
@@ -482,33 +531,13 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
         await persist(j);
         logger.debug('SipD döndü.SipB değeri ' + headerId);
       }
-      const lineId = jl.lineId ?? '';
-      for (const c of jl.components) {
-        if (c.state === 'sending') {
-          // No endpoint lists component lines: one whose reply was lost stays unknown.
-          c.state = 'unknown';
-          await persist(j);
-        }
-        if (c.state !== 'none' && c.state !== 'refused') continue;
-        c.state = 'sending';
-        await persist(j);
-        let status: number;
-        try {
-          status = await sipR(...recipeSegments(headerId, lineId, jl.line, c.component));
-        } catch (e) {
-          c.state = neverReached(e) ? 'none' : 'unknown';
-          await persist(j);
-          throw e;
-        }
-        // Without a positive reply it may be stored, and it cannot be read back.
-        c.state = status === 200 ? 'stored' : 'unknown';
-        await persist(j);
-        logger.debug('SipR döndü.SipB değeri ' + headerId + ',SipD değeri ' + lineId);
-      }
+      componentRuns.push(sendComponents(jl));
     }
   } catch (error) {
-    return { kind: 'stopped', error };
+    stop ??= { error };
   }
+  await Promise.all(componentRuns);
+  if (stop) return { kind: 'stopped', error: (stop as { error: unknown }).error };
 
   if (!j.lines.every((l) => l.state === 'stored')) return { kind: 'ran', check: null };
   logger.debug('Sipariş girildi');
@@ -529,6 +558,9 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
  * does not stand there at all is marked unknown again, to be read back and sent at the next tap.
  */
 async function checkKeys(j: OrderJournal, persist: Persist, notes: RunNotes): Promise<KeyCheck> {
+  // Both lists at once: they do not wait for each other.
+  const headers = j.key !== null ? listHeaders(j) : null;
+  headers?.catch(() => undefined);
   const rows = await listLines(j.headerId ?? '');
   const doubled: SiparisDetay[] = [];
   let missing = false;
@@ -554,8 +586,8 @@ async function checkKeys(j: OrderJournal, persist: Persist, notes: RunNotes): Pr
   if (missing) await persist(j);
   let otherHeaders: string[] = [];
   let inexact = notes.inexact;
-  if (j.key !== null) {
-    const listing = await listHeaders(j);
+  if (headers !== null) {
+    const listing = await headers;
     const mine = listing.own.find((h) => h.sip_ID === j.headerId);
     if (mine) await learnColumn(mine.sip_KayitYapanPC, headerText(j));
     otherHeaders = listing.own.map((h) => h.sip_ID).filter((id) => id !== j.headerId);

@@ -1,5 +1,7 @@
 import { withDemoService } from '@test/support/demoService';
+import { endpointsOf } from '@test/support/submissionFixture';
 
+import { settings } from '../config/settings';
 import { MyProvider } from '../provider/MyProvider';
 import { ApiError, decodeAll, requestList } from '../service';
 import { CariList2ForSellerDecoder, type CariList2ForSeller } from '../service/model/CariList2ForSeller';
@@ -37,9 +39,14 @@ beforeAll(async () => {
   }
 });
 
+// One call at a time, so that the order of the calls and what went out before a failure are the
+// same every run; the calls side by side have tests of their own.
+let oneAtATime: jest.ReplaceProperty<number>;
 beforeEach(async () => {
   await svc().reset();
+  oneAtATime = jest.replaceProperty(settings, 'parallelCalls', 1);
 });
+afterEach(() => oneAtATime.restore());
 
 /** A state holder with a filled cart, as the cart screen leaves it before the order button. */
 function filledProvider(): MyProvider {
@@ -66,9 +73,7 @@ function filledProvider(): MyProvider {
 const REVIEW = ['CariStokFiyatlistesi', 'CariStokFiyatlistesi'];
 
 /** The endpoint of every request the service received, in order. */
-async function endpoints(): Promise<string[]> {
-  return (await svc().requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
-}
+const endpoints = (): Promise<string[]> => endpointsOf(svc());
 
 async function waitForFinalPrice(): Promise<void> {
   for (let i = 0; i < 100 && !(await endpoints()).includes('Sonfiyat'); i++) {
@@ -256,6 +261,62 @@ describe('createOrderOrganization', () => {
     ]);
     expect(stored.lines[0].segments).toHaveLength(21);
     expect([stored.lines[0].note, stored.lines[0].customerName]).toEqual(['', '']);
+  });
+
+  it('sends what does not wait side by side, a few calls at a time, the lines in the cart order', async () => {
+    oneAtATime.replaceValue(3);
+    // Three beds and a table: eleven component lines, each held a little by the service.
+    const p = filledProvider();
+    p.cartLines = [0, 1, 2].map((i) => ({
+      ...products[0],
+      R_ID: `${products[0].R_ID}-${i}`,
+      sto_miktar: String(i + 1),
+    }));
+    p.cartLines.push({ ...products[1] });
+    p.cartRecipes = p.cartLines.map((l) => (recipes.get(l.R_ID.split('-')[0]) ?? []).map((r) => ({ ...r })));
+    p.productNotes = new Map();
+    await svc().setFaults({ holdMs: { sipR: 60, sipD: 20 } });
+    const realFetch = globalThis.fetch;
+    const open = new Map<string, number>();
+    const seen: { endpoint: string; event: 'go' | 'back'; under: Map<string, number> }[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const endpoint = String(input).split('/TKestrovaApi/')[1]?.split('/')[0] ?? '';
+      open.set(endpoint, (open.get(endpoint) ?? 0) + 1);
+      seen.push({ endpoint, event: 'go', under: new Map(open) });
+      try {
+        return await realFetch(input, init);
+      } finally {
+        open.set(endpoint, (open.get(endpoint) ?? 0) - 1);
+        seen.push({ endpoint, event: 'back', under: new Map(open) });
+      }
+    });
+    let outcome;
+    try {
+      outcome = await p.createOrderOrganization();
+    } finally {
+      spy.mockRestore();
+    }
+
+    const writing = ['sipB', 'sipD', 'sipR', 'Sonfiyat'];
+    const busy = seen.map((e) => writing.reduce((n, w) => n + (e.under.get(w) ?? 0), 0));
+    expect(Math.max(...busy)).toBe(3);
+    const starts = seen.filter((e) => e.event === 'go');
+    // The header alone first; one line at a time, each beside the component lines before it.
+    expect(starts.filter((e) => e.endpoint === 'sipB').every((e) => busy[seen.indexOf(e)] === 1)).toBe(true);
+    expect(starts.filter((e) => e.endpoint === 'sipD').map((e) => e.under.get('sipD'))).toEqual([1, 1, 1, 1]);
+    expect(starts.some((e) => e.endpoint === 'sipD' && (e.under.get('sipR') ?? 0) > 0)).toBe(true);
+    // The final price once every line and component line is answered.
+    const final = starts.find((e) => e.endpoint === 'Sonfiyat');
+    expect([final?.under.get('sipR'), final?.under.get('sipD')]).toEqual([0, 0]);
+    const stored = await svc().orders();
+    expect(stored.lines.map((l: { segments: string[] }) => l.segments[2])).toEqual([
+      '1',
+      '2',
+      '3',
+      products[1].sto_miktar,
+    ]);
+    expect(stored.components).toHaveLength(11);
+    expect(outcome.storedLines).toBe(4);
   });
 
   describe('when the service fails', () => {

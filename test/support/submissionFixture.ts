@@ -62,9 +62,16 @@ export interface StoredOrders {
 export const tapOrder = (p: MyProvider): Promise<SubmissionOutcome | unknown> =>
   p.createOrderOrganization().catch((e: unknown) => e);
 
-/** The endpoint of every request the service logged, in order. */
+/**
+ * The endpoint of every request the service logged, in order. The two read-backs that close an
+ * order go side by side, so whichever arrived first, they are listed lines first.
+ */
 export async function endpointsOf(svc: DemoServiceHandle): Promise<string[]> {
-  return (await svc.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '');
+  const sent = (await svc.requests()).map(
+    (path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0] ?? '',
+  );
+  if (sent.slice(-2).join() === 'GetSipB,GetSipD') sent.splice(-2, 2, 'GetSipD', 'GetSipB');
+  return sent;
 }
 
 /**
