@@ -219,7 +219,7 @@ function othersHeader(j: OrderJournal): (raw: Record<string, unknown>) => boolea
   return (raw) => typeof raw.sip_cariID === 'string' && raw.sip_cariID !== cari;
 }
 
-interface HeaderListing {
+export interface HeaderListing {
   /** The headers that may be this order's. */
   own: Siparis[];
   /** Whether the device column lists enough of a key to find ours by it. */
@@ -230,7 +230,7 @@ interface HeaderListing {
  * Every header, read as it arrives; only those that may be ours are kept. The longest device text
  * listed tells how much of a key the column keeps.
  */
-async function listHeaders(j: OrderJournal): Promise<HeaderListing> {
+export async function listHeaders(j: OrderJournal): Promise<HeaderListing> {
   const others = othersHeader(j);
   let longest = 0;
   const scan = await scanGetSipB((raw) => {
