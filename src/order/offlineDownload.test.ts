@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { settings } from '@/config/settings';
 import { whenKept } from '@/data/readThrough';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
@@ -131,7 +132,7 @@ describe('download for offline', () => {
     });
   });
 
-  it('a cancel stops before the next step; after a restart the run goes on without fetching again what was done', async () => {
+  it('a cancel starts no further step; after a restart the run goes on without fetching again what was done', async () => {
     const job = await planDownload([CUSTOMER], true);
     let steps = 0;
     const cancelled = await runDownload(
@@ -140,8 +141,10 @@ describe('download for offline', () => {
       () => steps++,
     );
     expect(cancelled).toEqual({ kind: 'cancelled' });
-    const doneBefore = job.steps.slice(0, 2).map(stepId);
-    expect(job.done).toEqual(doneBefore);
+    // The steps under way when it came may still end; none starts after.
+    expect(job.done.length).toBeGreaterThanOrEqual(2);
+    expect(job.done.length).toBeLessThanOrEqual(2 + settings.parallelCalls);
+    const doneBefore = [...job.done];
 
     // A restart: the job comes back from the device, not from memory.
     const resumed = await keptDownload();
@@ -149,11 +152,10 @@ describe('download for offline', () => {
     expect(resumed!.done).toEqual(doneBefore);
     await svc().clearRequests();
     expect(await runDownload(resumed!, () => false)).toEqual({ kind: 'done' });
-    const [first, second] = setSteps(job);
     const path = (grpMid: string) => `/datasnap/rest${API}UrunDetay/${encodeURIComponent(grpMid)}`;
-    expect(await requestedExactly(path(first.grpMid))).toEqual([]);
-    expect(await requestedExactly(path(second.grpMid))).toEqual([]);
-    expect((await requested(`${API}UrunDetay/`)).length).toBe(setSteps(job).length - 2);
+    const doneSets = setSteps(job).filter((s) => doneBefore.includes(stepId(s)));
+    for (const set of doneSets) expect(await requestedExactly(path(set.grpMid))).toEqual([]);
+    expect((await requested(`${API}UrunDetay/`)).length).toBe(setSteps(job).length - doneSets.length);
     expect(progressOf((await keptDownload())!)).toEqual({ done: job.steps.length, total: job.steps.length });
   });
 
@@ -177,9 +179,10 @@ describe('download for offline', () => {
     const sets = setSteps(job);
     (Image.prefetch as jest.Mock).mockImplementation(async () => false);
     const failed = await runDownload(job, () => false);
-    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'pictures', grpMid: sets[0].grpMid } });
+    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'pictures' } });
+    expect(job.failed).toBe(stepId((failed as { step: DownloadStep }).step));
     // The records of every set came first.
-    expect(job.done).toEqual(sets.map(stepId));
+    expect([...job.done].sort()).toEqual(sets.map(stepId).sort());
   });
 
   it('every call keeps the time limits: a hanging service fails the step instead of waiting for ever', async () => {

@@ -9,6 +9,7 @@ import { ResimlerOfProducts, StokDurum, UrunBaslik } from '../service/erp';
 import { logger } from '../service/logger';
 
 import { loadPrices, loadProductSet, type StillCurrent } from './loaders';
+import { mapLimited } from './parallel';
 
 /** One step of a download; its pictures apart from its records, so a failed picture refetches no price. */
 export type DownloadStep =
@@ -87,12 +88,9 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       const [first, ...others] = customers;
       const set = await loadProductSet(step.grpMid, first, {}, current);
       if (set === null) return false;
-      for (const cariId of others) {
-        for (const product of set.products) {
-          if ((await loadPrices(cariId, product.sto_id, {}, current)) === null) return false;
-        }
-      }
-      return true;
+      const pairs = others.flatMap((cariId) => set.products.map((product) => [cariId, product.sto_id] as const));
+      const loaded = await mapLimited(pairs, ([cariId, stoId]) => loadPrices(cariId, stoId, {}, current));
+      return loaded.every((records) => records !== null);
     }
     case 'pictures': {
       const reply = await ResimlerOfProducts(step.grpMid);
@@ -100,7 +98,7 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       if (!current()) return false;
       keep(listKey('Resimler', [step.grpMid]), reply.raw);
       const locations = [step.cover, ...pictures.map((p) => p.rsmlink)].filter((l) => l !== '');
-      await prefetchPictures([...new Set(locations)].map(pictureAddress));
+      await mapLimited([...new Set(locations)], (location) => prefetchPictures([pictureAddress(location)]));
       return current();
     }
     case 'stock': {
@@ -114,10 +112,11 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
 }
 
 /**
- * Runs the steps of `job` not yet done, one after another, keeping the job after each (a step
- * counts as done only once the writes of what it brought have finished). `cancelled` is asked between and within
- * steps; a step that fails stops the run and is named, and running the job again starts there.
- * `progress` hears the job after each step.
+ * Runs the steps of `job` not yet done, a few side by side (their requests do not wait for each
+ * other), keeping the job after each (a step counts as done only once the writes of what it
+ * brought have finished). `cancelled` is asked between and within steps; a step that fails stops
+ * the run (the steps under way end first) and is named, and running the job again starts there.
+ * `progress` hears the job once after each step.
  */
 export async function runDownload(
   job: DownloadJob,
@@ -126,27 +125,44 @@ export async function runDownload(
 ): Promise<DownloadOutcome> {
   const current = () => !cancelled();
   await saveJob(job);
-  for (const step of job.steps) {
+  const todo = job.steps.filter((step) => !job.done.includes(stepId(step)));
+  const run: { end: DownloadOutcome | null } = { end: null };
+  // Job writes one after the other: two steps ending together never interleave theirs.
+  let saving: Promise<void> = Promise.resolve();
+  const save = () => (saving = saving.then(() => saveJob(job)));
+  const runOne = async (step: DownloadStep): Promise<void> => {
+    // Once the run has ended, no further step starts; those under way finish.
+    if (run.end) return;
+    if (cancelled()) {
+      run.end = { kind: 'cancelled' };
+      return;
+    }
     const id = stepId(step);
-    if (job.done.includes(id)) continue;
-    if (cancelled()) return { kind: 'cancelled' };
     let finished: boolean;
     try {
       finished = await runStep(step, job.customers, current);
       await whenKept();
     } catch (error) {
       logger.error(`download step ${id} failed`, error);
-      job.failed = id;
-      await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
-      return { kind: 'failed', step, error };
+      if ((run.end as DownloadOutcome | null)?.kind !== 'failed') {
+        job.failed = id;
+        run.end = { kind: 'failed', step, error };
+      }
+      return;
     }
-    if (!finished) return { kind: 'cancelled' };
+    if (!finished) {
+      run.end ??= { kind: 'cancelled' };
+      return;
+    }
     job.done.push(id);
     if (job.failed === id) job.failed = null;
-    await saveJob(job);
+    await save();
     progress(job);
-  }
-  return { kind: 'done' };
+  };
+  await mapLimited(todo, runOne);
+  await saving;
+  if ((run.end as DownloadOutcome | null)?.kind === 'failed') await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
+  return run.end ?? { kind: 'done' };
 }
 
 /** Forgets the kept download (a new one replaces it). */
