@@ -93,18 +93,22 @@ function plan(paths: string[], origin: string) {
   };
 }
 
+// The floor's loop, as text: a compiled function could carry helpers of the compiler's own that
+// the page lacks.
+const BARE_LOOP = `async (c) => {
+  const get = async (u) => (await fetch(u, { cache: 'no-store' })).text();
+  const t0 = performance.now();
+  await Promise.all(c.prices.map(get));
+  for (const u of c.header) await get(u);
+  for (const u of c.lines) await get(u);
+  await Promise.all(c.rest.map(get));
+  await Promise.all(c.reads.map(get));
+  return performance.now() - t0;
+}`;
+
 /** The same calls by a bare fetch loop in the page, keeping the line order; resolves to its ms. */
 function floor(page: Page, calls: ReturnType<typeof plan>): Promise<number> {
-  return page.evaluate(async (c) => {
-    const get = async (u: string) => (await fetch(u, { cache: 'no-store' })).text();
-    const t0 = performance.now();
-    await Promise.all(c.prices.map(get));
-    for (const u of c.header) await get(u);
-    for (const u of c.lines) await get(u);
-    await Promise.all(c.rest.map(get));
-    await Promise.all(c.reads.map(get));
-    return performance.now() - t0;
-  }, calls);
+  return page.evaluate(`(${BARE_LOOP})(${JSON.stringify(calls)})`) as Promise<number>;
 }
 
 async function oneRun(h: Harness, journal: unknown, latencyMs: number) {

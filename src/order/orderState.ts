@@ -33,4 +33,16 @@ export interface OrderState {
   orderJournal: OrderJournal | null;
   /** Tells the screens that the state changed. */
   notifyListeners(): void;
+  /**
+   * Hears how far an order on its way has come, once per line the service confirms. Where it is
+   * missing, the screens are told through `notifyListeners`.
+   */
+  orderProgress?(progress: OrderProgress): void;
+}
+
+/** How far an order on its way has come: its lines the service confirmed, of all its lines. */
+export interface OrderProgress {
+  journalId: string;
+  stored: number;
+  total: number;
 }

@@ -84,15 +84,16 @@ const writeCall = fc.constantFrom<Mode>(
   // Past the client's limit: it gives up, the row lands afterwards.
   { hold: 450 },
   { storeAfterDrop: 200 },
-  // The phone's HTTP stack sent it again by itself after a cut connection: stored twice.
-  'resent',
 );
+// The phone's HTTP stack sent it again by itself after a cut connection: stored twice. Headers and
+// lines are listed back, so a copy can be found and named; component lines are listed nowhere.
+const listedWriteCall = fc.oneof(writeCall, fc.constant<Mode>('resent'));
 const readCall = fc.constantFrom<Mode>('fine', 'fine', 'refuse', 'drop', 'badRecord', 'hang', 'storeThen503');
 
 /** What each numbered call of the six endpoints does; calls past the list go through. */
 const schedules = fc.record({
-  sipB: fc.array(writeCall, { maxLength: 3 }),
-  sipD: fc.array(writeCall, { maxLength: 6 }),
+  sipB: fc.array(listedWriteCall, { maxLength: 3 }),
+  sipD: fc.array(listedWriteCall, { maxLength: 6 }),
   sipR: fc.array(writeCall, { maxLength: 8 }),
   Sonfiyat: fc.array(writeCall, { maxLength: 2 }),
   GetSipB: fc.array(readCall, { maxLength: 2 }),

@@ -255,10 +255,16 @@ async function keepWaiting(p: OrderState, frozen: FrozenOrder): Promise<never> {
  */
 export async function carryOut(p: OrderState, journal: OrderJournal): Promise<SubmissionOutcome> {
   await keepSentOrder(journal, false, {});
-  // Every step kept on the device is told, so the cart can show how far the order has come.
+  // The cart shows how far the order has come: told when a line is confirmed, not at every write
+  // of the journal (a write before and after each call), which would redraw the screens each time.
+  let told = -1;
   const end = await runJournal(journal, async (j) => {
     await journalStore.save(j);
-    p.notifyListeners();
+    const stored = storedLineCount(j);
+    if (stored === told) return;
+    told = stored;
+    if (p.orderProgress) p.orderProgress({ journalId: j.id, stored, total: j.lines.length });
+    else p.notifyListeners();
   });
   if (end.kind === 'headerFailed' && journal.headerState === 'none' && neverReached(end.error)) {
     // No call reached the service: nothing is stored, and the order waits for a connection.
