@@ -64,7 +64,18 @@ async function twentyLineJournal(h: Harness): Promise<{ journal: unknown; compon
     key: '0123456789',
     keyForm: 'short',
     header,
-    headerSegments: [CUSTOMER, 'satis', '1', 'Kapıda teslim', '0,00', '0,00', 'V0123456789', '1', 'Ayşe Yılmaz', '2030-05-17'],
+    headerSegments: [
+      CUSTOMER,
+      'satis',
+      '1',
+      'Kapıda teslim',
+      '0,00',
+      '0,00',
+      'V0123456789',
+      '1',
+      'Ayşe Yılmaz',
+      '2030-05-17',
+    ],
     currencyName: 'TL',
     headerState: 'none',
     headerId: null,
@@ -83,7 +94,8 @@ async function twentyLineJournal(h: Harness): Promise<{ journal: unknown; compon
 
 /** The calls the app made, grouped as the floor sends them. */
 function plan(paths: string[], origin: string) {
-  const of = (name: string) => paths.filter((p) => p.startsWith(API + name + '/') || p === API + name).map((p) => origin + p);
+  const of = (name: string) =>
+    paths.filter((p) => p.startsWith(API + name + '/') || p === API + name).map((p) => origin + p);
   return {
     prices: of('CariStokFiyatlistesi'),
     header: of('sipB'),
@@ -123,7 +135,12 @@ async function oneRun(h: Harness, journal: unknown, latencyMs: number) {
     await visible(page, `cart-row-${LINES - 1}`).waitFor({ timeout: 60_000 });
     await h.service.setFaults({ latencyMs });
     await h.service.clearRequests();
-    const ms = await clickToShown(page, '[data-testid="cart-dialog-ok"]', () => visible(page, 'order-button').click(), 300_000);
+    const ms = await clickToShown(
+      page,
+      '[data-testid="cart-dialog-ok"]',
+      () => visible(page, 'order-button').click(),
+      300_000,
+    );
     const text = await visible(page, 'cart-dialog').innerText();
     if (!/Order sent!|Sipariş İletildi!/.test(text)) throw new Error(`the order ended otherwise: ${text}`);
     const paths = await h.service.requests();
@@ -154,7 +171,13 @@ async function main(): Promise<void> {
         ratio <= 1.5,
       );
       const own = (app.median - base.median) / calls;
-      report(`order of ${LINES} lines, ${latencyMs} ms latency: the app's own work per call`, own, ' ms', '≤ 20 ms', own <= 20);
+      report(
+        `order of ${LINES} lines, ${latencyMs} ms latency: the app's own work per call`,
+        own,
+        ' ms',
+        '≤ 20 ms',
+        own <= 20,
+      );
     }
   } finally {
     await h.service.clearFaults().catch(() => undefined);

@@ -168,6 +168,28 @@ describe('the journal on the device', () => {
     expect(await journalStore.list('fiyatsiz')).toEqual([b]);
   });
 
+  it('lets saves of one journal that come together join a write not yet begun, which stores the last state', async () => {
+    const a = journalWith(['none', 'none']);
+    const b = journalWith(['none']);
+    const writes = jest.spyOn(preferences, 'setItem');
+    const saves: Promise<void>[] = [journalStore.save(b)];
+    for (const state of ['sending', 'stored'] as const) {
+      a.lines[0]!.state = state;
+      saves.push(journalStore.save(a));
+      a.lines[1]!.state = state;
+      saves.push(journalStore.save(a));
+    }
+    await Promise.all(saves);
+
+    // One write for b, and for a the first write (begun at once) and one that all the rest joined.
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
+    expect((await journalStore.list('satis')).find((j) => j.id === a.id)?.lines.map((l) => l.state)).toEqual([
+      'stored',
+      'stored',
+    ]);
+    writes.mockRestore();
+  });
+
   it.each([
     ['a state that does not exist', (o: Record<string, unknown>) => (o.headerState = 'maybe')],
     ['a header field missing', (o: Record<string, unknown>) => delete (o.header as Record<string, unknown>).userId],

@@ -218,6 +218,9 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+// Saves queued and not begun, per journal id.
+const unstarted = new Map<string, { journal: OrderJournal; write: Promise<void> }>();
+
 /** Closed orders kept as history, per seller, newest last. */
 const HISTORY_KEPT = 20;
 
@@ -236,9 +239,17 @@ export const journalStore = {
       const damaged = s.damaged !== null || (await preferences.getItem(DAMAGED_KEY)) !== null ? 1 : 0;
       return s.unreadable.filter((e) => mayBeOf(e, userName)).length + damaged;
     }),
-  /** Writes the journal, replacing the one with its id. Resolves once it is stored. */
-  save: (journal: OrderJournal): Promise<void> =>
-    serial(async () => {
+  /**
+   * Writes the journal, replacing the one with its id. Resolves once it is stored. A save of a
+   * journal whose earlier save has not begun yet joins it: that write takes the journal as it
+   * stands when it begins, this change included.
+   */
+  save: (journal: OrderJournal): Promise<void> => {
+    const waiting = unstarted.get(journal.id);
+    if (waiting?.journal === journal) return waiting.write;
+    const entry = { journal, write: Promise.resolve() };
+    entry.write = serial(async () => {
+      if (unstarted.get(journal.id) === entry) unstarted.delete(journal.id);
       const s = await readAll();
       const others = s.journals.filter((j) => j.id !== journal.id);
       const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
@@ -246,7 +257,10 @@ export const journalStore = {
       // Old history goes first; an order of which the seller has not seen the outcome never does.
       s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
       await writeAll(s);
-    }),
+    });
+    unstarted.set(journal.id, entry);
+    return entry.write;
+  },
   remove: (id: string): Promise<void> =>
     serial(async () => {
       const s = await readAll();

@@ -161,7 +161,8 @@ export async function runDownload(
   };
   await mapLimited(todo, runOne);
   await saving;
-  if ((run.end as DownloadOutcome | null)?.kind === 'failed') await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
+  if ((run.end as DownloadOutcome | null)?.kind === 'failed')
+    await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
   return run.end ?? { kind: 'done' };
 }
 
