@@ -20,7 +20,7 @@ import { setReplyLimitForTests } from '../service/replySize';
 import { forgetColumnForTests } from './deviceColumn';
 import { JOURNAL_KEY, journalStore } from './journalStore';
 import { callTiming, NOT_READ_BACK_KEY, UNLISTED_HEADER_KEY, UnconfirmedError, UNTOLD_LINE_KEY } from './resume';
-import type { SubmissionOutcome } from './submission';
+import { SentElsewhereError, type SubmissionOutcome } from './submission';
 
 jest.setTimeout(120_000);
 
@@ -279,5 +279,42 @@ describe('waits by a steady clock', () => {
     // Not found: sent again once, and stored once.
     expect([await count('sipD'), outcome.storedLines]).toEqual([3, 2]);
     await wholeOnce().then((e) => e.toEqual([WHOLE]));
+  });
+});
+
+describe('two windows of one browser, one store', () => {
+  // The browser's lock: one holder per name at a time, the others queued.
+  const queues = new Map<string, Promise<unknown>>();
+  const locks = {
+    request<T>(name: string, work: () => Promise<T>): Promise<T> {
+      const run = (queues.get(name) ?? Promise.resolve()).then(work, work);
+      queues.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  };
+  let nav: jest.ReplaceProperty<unknown> | null = null;
+  beforeEach(() => {
+    const g = globalThis as { navigator?: unknown };
+    if (g.navigator === undefined) g.navigator = {};
+    nav = jest.replaceProperty(g as { navigator: unknown }, 'navigator', { ...(g.navigator as object), locks });
+  });
+  afterEach(() => nav?.restore());
+
+  it('store a waiting order once when both press send at the same time; the second is told', async () => {
+    await svc().setFaultSchedule({ sipB: { '1': 'drop' } });
+    // The first try reached no header: the order waits in the store, opened in both windows.
+    await tap(providerWith(cart));
+    const [first, second] = [await restartedProvider(), await restartedProvider()];
+    expect(first.orderJournal?.id).toBe(second.orderJournal?.id);
+
+    const ends = await Promise.all([tap(first), tap(second)]);
+
+    // The dropped first call, and one more.
+    expect(await count('sipB')).toBe(2);
+    await wholeOnce().then((e) => e.toEqual([WHOLE]));
+    expect(ends.filter((e) => e instanceof SentElsewhereError)).toHaveLength(1);
   });
 });

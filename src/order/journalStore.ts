@@ -239,6 +239,9 @@ export const journalStore = {
       const damaged = s.damaged !== null || (await preferences.getItem(DAMAGED_KEY)) !== null ? 1 : 0;
       return s.unreadable.filter((e) => mayBeOf(e, userName)).length + damaged;
     }),
+  /** The journal with this id as the store holds it, closed or not; null when there is none. */
+  byId: (id: string): Promise<OrderJournal | null> =>
+    serial(async () => (await readAll()).journals.find((j) => j.id === id) ?? null),
   /**
    * Writes the journal, replacing the one with its id. Resolves once it is stored. A save of a
    * journal whose earlier save has not begun yet joins it: that write takes the journal as it

@@ -249,11 +249,71 @@ async function keepWaiting(p: OrderState, frozen: FrozenOrder): Promise<never> {
   throw new WaitingForConnectionError(journal.id);
 }
 
+export const SENT_ELSEWHERE_KEY =
+  'This order was sent from another window of the app meanwhile. Open it again from the seller home to see where it stands.';
+
+/** Another window of the app sent this order meanwhile: nothing was sent from here. */
+export class SentElsewhereError extends Error {
+  readonly kind = 'unexpected';
+  readonly words = { key: SENT_ELSEWHERE_KEY };
+  constructor() {
+    super('Sipariş başka bir pencereden gönderildi');
+    this.name = 'SentElsewhereError';
+  }
+}
+
+interface Locks {
+  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * One sender per journal across the windows of one browser, which share its store: the same lock
+ * for the cart's button and for sending waiting orders. Where the platform has no such lock (the
+ * phone runs one app), the state holder's own queue is the only sender.
+ */
+function oneSender<T>(journalId: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: Locks } }).navigator?.locks;
+  if (typeof locks?.request !== 'function') return work();
+  return locks.request(`varlo-order-${journalId}`, work);
+}
+
+const held = (s: CallState) => s === 'sending' || s === 'stored';
+
+/** Whether the store shows calls of this journal that this copy of it does not know went out. */
+function sentElsewhere(mine: OrderJournal, stored: OrderJournal | null): boolean {
+  const anySent =
+    held(mine.headerState) || mine.lines.some((l) => held(l.state) || l.components.some((c) => held(c.state)));
+  if (stored === null) return anySent;
+  if (stored.closed !== null) return true;
+  if (held(stored.headerState) && !held(mine.headerState)) return true;
+  if (held(stored.finalPriceState) && !held(mine.finalPriceState)) return true;
+  return stored.lines.some((sl) => {
+    const ml = mine.lines.find((l) => l.no === sl.no);
+    if (!ml) return held(sl.state);
+    return (
+      (held(sl.state) && !held(ml.state)) ||
+      sl.components.some((c, i) => held(c.state) && !held(ml.components[i]?.state ?? 'none'))
+    );
+  });
+}
+
 /**
  * Runs an order's journal to the service and tells what was stored, as the order button does.
  * `p` is the state holder; the cart's order is only touched when `journal` is the one it holds.
+ * Under the journal's lock, the stored journal is read first: another window may have sent it.
  */
-export async function carryOut(p: OrderState, journal: OrderJournal): Promise<SubmissionOutcome> {
+export function carryOut(p: OrderState, journal: OrderJournal): Promise<SubmissionOutcome> {
+  return oneSender(journal.id, async () => {
+    if (sentElsewhere(journal, await journalStore.byId(journal.id))) {
+      if (p.orderJournal === journal) p.orderJournal = null;
+      p.notifyListeners();
+      throw new SentElsewhereError();
+    }
+    return carryOutHeld(p, journal);
+  });
+}
+
+async function carryOutHeld(p: OrderState, journal: OrderJournal): Promise<SubmissionOutcome> {
   await keepSentOrder(journal, false, {});
   // The cart shows how far the order has come: told when a line is confirmed, not at every write
   // of the journal (a write before and after each call), which would redraw the screens each time.
