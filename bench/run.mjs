@@ -25,7 +25,14 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_SERVICE_HOST: process.env.E2E_SERVICE_HOST ?? '127.0.0.1',
   });
 }
-for (const script of ['bench/startup.ts', 'bench/typing.ts', 'bench/offline.ts', 'bench/pdf.ts']) {
+for (const script of [
+  'bench/startup.ts',
+  'bench/typing.ts',
+  'bench/offline.ts',
+  'bench/order.ts',
+  'bench/download.ts',
+  'bench/pdf.ts',
+]) {
   failed |= run('node', ['--import', 'tsx', script]);
 }
 writeFileSync(out, `load average at the end ${load()}\n`, { flag: 'a' });

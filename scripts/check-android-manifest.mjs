@@ -1,10 +1,11 @@
 // Generates the native Android project in a scratch copy and checks it: the manifest (portrait only,
-// plain HTTP allowed only to the ERP host and the picture hosts, the location permissions, and no permission the app does not use), our own
+// plain HTTP allowed only to the ERP host and the picture hosts, the location permissions, and no permission the app does not use,
+// backups of shared preferences only, never of the databases that hold orders on their way), our own
 // launcher icons and adaptive icon layers rather than the project template's, the launch screen in
 // our colours, and the version code that follows from package.json.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -58,6 +59,56 @@ for (const needed of ['android.permission.ACCESS_FINE_LOCATION', 'android.permis
   if (!permissions.includes(needed)) failures.push(`missing ${needed}`);
 }
 for (const p of permissions) if (!allowed.has(p)) failures.push(`unexpected permission ${p}`);
+
+// Backups: the journal of orders on their way and the kept order records live in the app's
+// databases; restored onto another phone (or over this one), a journal would send its order again.
+// Whatever rules a library brings, a backup may hold shared preferences only, and never a database.
+const app = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const backupAllowed = !/android:allowBackup="false"/.test(app);
+if (backupAllowed) {
+  for (const attr of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+    const ref = new RegExp(`${attr}="@xml/([\\w.]+)"`).exec(app)?.[1];
+    if (!ref) {
+      failures.push(`backups are allowed without ${attr}: every database would be backed up`);
+      continue;
+    }
+    // The app's own resource, else a library's, which the build merges in: every copy is checked.
+    const copies = [join(work, 'android/app/src/main/res/xml', `${ref}.xml`), ...libraryResources(`xml/${ref}.xml`)];
+    const found = copies.filter((f) => existsSync(f));
+    if (found.length === 0) {
+      failures.push(`${attr} names res/xml/${ref}.xml, which neither the app nor a library has`);
+      continue;
+    }
+    for (const file of found) checkBackupRules(attr, ref, readFileSync(file, 'utf8'));
+  }
+}
+
+function checkBackupRules(attr, ref, rules) {
+  const includes = [...rules.matchAll(/<include\b[^>]*>/g)].map((m) => m[0]);
+  if (includes.length === 0) failures.push(`res/xml/${ref}.xml includes nothing, so it backs up everything`);
+  for (const tag of includes) {
+    const domain = /domain="([^"]+)"/.exec(tag)?.[1];
+    if (domain !== 'sharedpref') failures.push(`res/xml/${ref}.xml backs up the "${domain}" domain: ${tag}`);
+  }
+  // Android 12 rules hold their own sections for cloud backup and device transfer.
+  if (attr === 'android:dataExtractionRules') {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const part = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+      if (part !== undefined && !/<include\b/.test(part)) {
+        failures.push(`res/xml/${ref}.xml: <${section}> includes nothing, so it backs up everything`);
+      }
+    }
+  }
+}
+
+/** The Android resource at `path` in every installed package that ships one. */
+function libraryResources(path) {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  return packages.map((name) => join(modules, name, 'android/src/main/res', path));
+}
 
 // Launcher icons, adaptive icon and launch screen, against the template the project is generated from.
 const require = createRequire(import.meta.url);

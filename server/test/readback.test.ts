@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { asNoteColumn, formatAmountAs, withTimeOfDay } from '../src/readback';
-import { startDemoService, type DemoServiceHandle, type ReadBack } from '../testing';
+import { startDemoService, type DemoServiceHandle, type DeviceColumn, type ReadBack } from '../testing';
 
 import { records } from './http';
 
@@ -123,5 +123,73 @@ describe('read-back formats', () => {
   it('trims before cutting', () => {
     assert.equal(asNoteColumn(`   ${'a'.repeat(300)}`), 'a'.repeat(255));
     assert.equal(asNoteColumn('  \t '), '');
+  });
+});
+
+describe('a device column that keeps the text its own way', () => {
+  const sent = 'VK3QZP2M9A7';
+  const cases: [string, DeviceColumn, string | undefined, string][] = [
+    ['cut to 10', { cut: 10 }, 'VK3QZP2M9A', 'VK3QZP2M9A'],
+    ['cut to 15', { cut: 15 }, sent, 'VK3QZP2M9A703'],
+    ['upper-cased', { upper: true }, sent, 'VK3QZP2M9A703'],
+    ['padded to 25', { pad: 25 }, sent.padEnd(25), 'VK3QZP2M9A703'.padEnd(25)],
+    [
+      'cut, upper-cased and padded',
+      { cut: 10, upper: true, pad: 25 },
+      'VK3QZP2M9A'.padEnd(25),
+      'VK3QZP2M9A'.padEnd(25),
+    ],
+    ['not listed', { unlisted: true }, undefined, ''],
+  ];
+  for (const [name, deviceColumn, header, lineText] of cases) {
+    it(`${name}: GetSipB and GetSipD list it so, what was stored stays as sent`, async () => {
+      await svc.setFaults({ deviceColumn });
+      const h = await store(sent, `${sent}03`);
+      const b = await readHeader(h);
+      assert.equal(b.sip_KayitYapanPC, header);
+      if (header === undefined) assert.equal('sip_KayitYapanPC' in b, false);
+      assert.equal((await readLine(h)).sip_KayitYapanPC, lineText);
+      const orders = (await svc.orders()) as { headers: { id: string; segments: string[] }[] };
+      assert.equal(orders.headers.find((o) => o.id === h)?.segments[6], sent);
+    });
+  }
+
+  it('upper-cases the text it keeps of another desk, the Turkish way', async () => {
+    await svc.setFaults({ deviceColumn: { upper: true } });
+    const h = await store('masa-ı', 'masa-i');
+    assert.deepEqual(
+      [(await readHeader(h)).sip_KayitYapanPC, (await readLine(h)).sip_KayitYapanPC],
+      ['MASA-I', 'MASA-İ'],
+    );
+  });
+
+  for (const bad of [{ cut: 0 }, { cut: 2.5 }, { pad: 300 }, { upper: 'yes' }, { width: 10 }, []]) {
+    it(`refuses ${JSON.stringify(bad)}`, async () => {
+      await assert.rejects(svc.setFaults({ deviceColumn: bad as DeviceColumn }));
+    });
+  }
+});
+
+describe('a call sent again by the client', () => {
+  it('stores a header twice and answers with the second id', async () => {
+    await svc.setFaultSchedule({ sipB: { '1': 'resent' } });
+    const [{ ID: h }] = await records(svc.origin, 'sipB', ...header('VK3QZP2M9A7'));
+    const orders = (await svc.orders()) as { headers: { id: string; segments: string[] }[] };
+    const ours = orders.headers.filter((o) => o.segments[6] === 'VK3QZP2M9A7').map((o) => o.id);
+    assert.equal(ours.length, 2);
+    assert.equal(h, ours[1]);
+  });
+});
+
+describe('the headers of every seller', () => {
+  it('lists generated headers of others before the stored ones, until reset', async () => {
+    await svc.setOtherHeaders(1000);
+    const h = await store('VK3QZP2M9A7', 'VK3QZP2M9A701');
+    const listed = await records(svc.origin, 'GetSipB');
+    assert.equal(listed.length, 1000 + 8 + 1);
+    assert.equal(listed[listed.length - 1]?.sip_ID, h);
+    assert.equal(new Set(listed.map((r) => r.sip_ID)).size, listed.length);
+    await svc.reset();
+    assert.equal((await records(svc.origin, 'GetSipB')).length, 8);
   });
 });
