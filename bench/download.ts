@@ -1,7 +1,6 @@
 // "Download for offline" for 1 and for 10 customers, CPU slowed 4×, with the demo service
 // answering at once and after 100 ms: the time from "Start download" to "Download finished" (timed
 // by the page), against the same requests sent all at once by a bare fetch in the same page.
-import type { Page } from 'playwright-core';
 
 import { loginAsSeller, startHarness, visible, type Harness } from '../e2e/harness';
 

@@ -16,8 +16,14 @@ const counts = async () => {
   const s = await orders();
   return { headers: s.headers.length, lines: s.lines.length, components: s.components.length };
 };
-const endpoints = async () =>
-  (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
+// The two read-backs that close an order go side by side: whichever came first, lines first.
+const endpoints = async () => {
+  const sent = (await h().service.requests()).map(
+    (path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0],
+  );
+  if (sent.slice(-2).join() === 'GetSipB,GetSipD') sent.splice(-2, 2, 'GetSipD', 'GetSipB');
+  return sent;
+};
 
 const partlySent = /Sipariş kısmen iletildi|Order partly sent/;
 
@@ -53,7 +59,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
 
   // The table's line was read back by its key: only its components and the final price went out,
   // then every key was checked once.
-  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
+  assert.deepEqual(await endpoints(), ['GetSipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   const s = await orders();
   assert.equal(s.headers[0]?.id, header.id);
@@ -98,7 +104,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
   // The call may still land until its whole-reply limit (30 s) has passed since it went out: it is
   // read back, found missing, read back once more when it can no longer land, and only then sent.
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
-  assert.deepEqual(await endpoints(), ['GetSipD', 'GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD']);
+  assert.deepEqual(await endpoints(), ['GetSipD', 'GetSipD', 'sipD', 'sipR', 'sipR', 'Sonfiyat', 'GetSipD', 'GetSipB']);
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
   assert.equal((await orders()).headers[0]?.id, header.id);
 
@@ -152,4 +158,30 @@ test('"Vazgeç" drops the unfinished order and says that its stored part stays u
   await visible(page, 'unfinished-order-dropped-ok').click();
   assert.equal(await visible(page, 'unfinished-order').count(), 0);
   assert.deepEqual(await counts(), { headers: 1, lines: 0, components: 0 });
+});
+
+test('an ERP whose device column cuts, upper-cases and pads the key: a lost reply still ends in one whole order', async () => {
+  const { page } = await h().open();
+  await cartWithBedAndTable(page);
+  const deviceColumn = { cut: 10, upper: true, pad: 25 };
+  await h().service.setFaults({
+    deviceColumn,
+    schedule: { sipB: { '1': 'storeThenDrop' }, sipD: { '2': 'storeThenDrop' } },
+  });
+
+  // The header's reply is lost: nothing more goes out on this tap.
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog-ok').click();
+  // Found by what the column kept of its key; then the table's reply is lost in turn.
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
+  await visible(page, 'cart-dialog-ok').click();
+  await h().service.setFaults({ deviceColumn });
+  await visible(page, 'order-button').click();
+  await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
+
+  assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
+  const sent = await endpoints();
+  assert.deepEqual([sent.filter((e) => e === 'sipB').length, sent.filter((e) => e === 'sipD').length], [1, 2]);
 });

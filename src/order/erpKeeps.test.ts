@@ -160,7 +160,7 @@ describe('a device column that keeps the key otherwise', () => {
       const p = providerWith(cart);
       await tap(p);
 
-      for (const _tap of [1, 2]) {
+      for (let again = 0; again < 2; again++) {
         const e = await tap(p);
         expect(e).toBeInstanceOf(UnconfirmedError);
         expect((e as UnconfirmedError).words).toMatchObject({

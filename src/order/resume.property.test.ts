@@ -20,12 +20,12 @@ import { MyProvider } from '../provider/MyProvider';
 import { setRequestLimitsForTests } from '../service';
 import { sipB } from '../service/erp';
 
+import { forgetColumnForTests } from './deviceColumn';
 import type { OrderJournal } from './journal';
 import { JOURNAL_KEY, journalStore } from './journalStore';
 import { headerDeviceText, lineDeviceText } from './orderKey';
 import { headerSegments, lineSegments, recipeSegments } from './orderLine';
 import { headerAmounts } from './orderMath';
-import { forgetColumnForTests } from './deviceColumn';
 import { callTiming, UnconfirmedError } from './resume';
 import type { SubmissionOutcome } from './submission';
 

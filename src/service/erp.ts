@@ -1,5 +1,6 @@
 // The firm's service, one function per endpoint: its name, its path arguments in order and the
 // record its reply carries. Nothing else in the app names an endpoint.
+import { scanList } from './listScan';
 import { BekleyenSiparisDecoder, type BekleyenSiparis } from './model/BekleyenSiparis';
 import { BekleyenSiparisDetayDecoder, type BekleyenSiparisDetay } from './model/BekleyenSiparisDetay';
 import { CariList2ForSellerDecoder, type CariList2ForSeller } from './model/CariList2ForSeller';
@@ -20,7 +21,6 @@ import { SellerExtraDetailItemDecoder, type SellerExtraDetailItem } from './mode
 import { SiparisDecoder, type Siparis } from './model/Siparis';
 import { SiparisDetayDecoder, type SiparisDetay } from './model/SiparisDetay';
 import { StockListDecoder, type StockList } from './model/StockList';
-import { scanList } from './listScan';
 import { decodeAll, type RecordDecoder } from './records';
 import { request, requestList, requestStatus, type Reply } from './request';
 
