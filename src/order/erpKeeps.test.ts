@@ -15,6 +15,7 @@ import {
 import type { DeviceColumn, FaultSchedule } from '../../server/testing';
 import { preferences } from '../platform/preferences';
 import { setRequestLimitsForTests } from '../service';
+import { sipB } from '../service/erp';
 import { setReplyLimitForTests } from '../service/replySize';
 
 import { forgetColumnForTests } from './deviceColumn';
@@ -202,6 +203,23 @@ describe('a call sent again by the HTTP stack', () => {
     await svc().setFaults({ deviceColumn: { cut: 15 }, schedule: { sipD: { '2': 'resent' } } });
     const outcome = (await tap(providerWith(cart))) as SubmissionOutcome;
     expect(outcome.doubledLines).toEqual([cart.products[1]?.sto_ad]);
+  });
+});
+
+describe('a copy of a header that lands after its order was checked', () => {
+  it('is named, with both numbers, by the next order, once', async () => {
+    await preferences.removeItem('recentOrders');
+    const first = (await tap(providerWith(cart))) as SubmissionOutcome;
+    // The first order's header call lands once more, after its own check.
+    const [sent] = (await orders()).headers;
+    await sipB(...(sent!.segments as Parameters<typeof sipB>));
+    const copy = (await orders()).headers.find((h) => h.id !== first.headerId)!;
+
+    const next = (await tap(providerWith(cart))) as SubmissionOutcome;
+    expect(next.lateCopies).toEqual([{ kept: first.headerId, copy: copy.id }]);
+    expect(next.cancelHeaders).toEqual([]);
+    const third = (await tap(providerWith(cart))) as SubmissionOutcome;
+    expect(third.lateCopies).toEqual([]);
   });
 });
 

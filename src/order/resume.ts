@@ -23,6 +23,7 @@ import { headerDeviceText, keptAs, keptForm, lineDeviceText, MIN_KEY_KEPT, newOr
 import { lineSegments, recipeSegments } from './orderLine';
 import type { OrderState } from './orderState';
 import { limiter } from './parallel';
+import { recentOrders, type RecentOrder } from './recentOrders';
 
 /** What the read-back after the last call found. */
 export interface KeyCheck {
@@ -30,6 +31,8 @@ export interface KeyCheck {
   doubled: SiparisDetay[];
   /** Other headers that carry this order's key: the office should cancel them. */
   otherHeaders: string[];
+  /** Copies of the headers of earlier orders that landed after those orders' own check. */
+  lateCopies: { kept: string; copy: string }[];
   /**
    * The service keeps too little of the key for an exact check: a copy of the header could not be
    * looked for, or a line whose reply was lost was told by its product and quantity.
@@ -224,27 +227,39 @@ export interface HeaderListing {
   own: Siparis[];
   /** Whether the device column lists enough of a key to find ours by it. */
   keyFits: boolean;
+  /** Copies of the headers of orders sent lately, landed after their own check. */
+  lateCopies: { kept: string; copy: string }[];
 }
 
 /**
  * Every header, read as it arrives; only those that may be ours are kept. The longest device text
  * listed tells how much of a key the column keeps.
  */
-export async function listHeaders(j: OrderJournal): Promise<HeaderListing> {
+export async function listHeaders(j: OrderJournal, recent: readonly RecentOrder[] = []): Promise<HeaderListing> {
   const others = othersHeader(j);
+  const recentTexts = recent.map((r) => ({ order: r, text: headerDeviceText(r.key, r.keyForm) }));
   let longest = 0;
   const scan = await scanGetSipB((raw) => {
     const device = raw.sip_KayitYapanPC;
     if (typeof device === 'string') longest = Math.max(longest, keptForm(device).length);
-    return !others(raw);
+    return !others(raw) || (typeof device === 'string' && recentTexts.some((r) => carries(device, r.text)));
   });
   if (scan.status !== 200) throw new ApiError(undefined, { status: scan.status });
-  const own = ownHeaders(
-    j,
-    readable(scan.kept, () => false),
+  const listed = readable(scan.kept, () => false);
+  const own = ownHeaders(j, listed);
+  const lateCopies = listed.flatMap((h) =>
+    recentTexts
+      .filter(
+        ({ order, text }) =>
+          h.sip_ID !== order.headerId &&
+          h.sip_ID !== j.headerId &&
+          !order.told.includes(h.sip_ID) &&
+          carries(h.sip_KayitYapanPC, text),
+      )
+      .map(({ order }) => ({ kept: order.headerId, copy: h.sip_ID })),
   );
   const keyFits = Math.max(longest, (await columnKeeps()) ?? 0) >= keyNeeds(j);
-  return { own, keyFits };
+  return { own, keyFits, lateCopies };
 }
 
 // Every row under the header is this order's.
@@ -559,7 +574,7 @@ export async function runJournal(j: OrderJournal, persist: Persist): Promise<Run
  */
 async function checkKeys(j: OrderJournal, persist: Persist, notes: RunNotes): Promise<KeyCheck> {
   // Both lists at once: they do not wait for each other.
-  const headers = j.key !== null ? listHeaders(j) : null;
+  const headers = j.key !== null ? recentOrders().then((recent) => listHeaders(j, recent)) : null;
   headers?.catch(() => undefined);
   const rows = await listLines(j.headerId ?? '');
   const doubled: SiparisDetay[] = [];
@@ -585,16 +600,18 @@ async function checkKeys(j: OrderJournal, persist: Persist, notes: RunNotes): Pr
   }
   if (missing) await persist(j);
   let otherHeaders: string[] = [];
+  let lateCopies: { kept: string; copy: string }[] = [];
   let inexact = notes.inexact;
   if (headers !== null) {
     const listing = await headers;
     const mine = listing.own.find((h) => h.sip_ID === j.headerId);
     if (mine) await learnColumn(mine.sip_KayitYapanPC, headerText(j));
     otherHeaders = listing.own.map((h) => h.sip_ID).filter((id) => id !== j.headerId);
+    lateCopies = listing.lateCopies;
     // Where the column shows too little of the key, a copy of the header cannot be looked for.
     if (!listing.keyFits) inexact = true;
   }
-  return { doubled, otherHeaders, inexact };
+  return { doubled, otherHeaders, lateCopies, inexact };
 }
 
 /**

@@ -25,6 +25,7 @@ import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex, type PriceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
+import { markTold, rememberSent } from './recentOrders';
 import { neverReached, runJournal, sendJournalFinalPrice, UnconfirmedError } from './resume';
 import { keepSentOrder } from './sentOrders';
 
@@ -48,6 +49,11 @@ export interface SubmissionOutcome {
   doubledLines: string[];
   /** Other headers carrying this order's key (its header stored twice): the office should cancel them. */
   cancelHeaders: string[];
+  /**
+   * Copies of the headers of orders sent lately, which landed after those orders' own check: the
+   * office should cancel `copy`; `kept` holds that order's lines.
+   */
+  lateCopies: { kept: string; copy: string }[];
   /**
    * The check could not be exact: the release sends the fixed device text and a reply was lost (it
    * was read back by content, which cannot tell this order from an identical one), or the service
@@ -373,6 +379,10 @@ async function carryOutHeld(p: OrderState, journal: OrderJournal): Promise<Submi
   const check = end.check;
   const doubledLines = check?.doubled.map((r) => r.sto_ad) ?? [];
   const cancelHeaders = check?.otherHeaders ?? [];
+  const lateCopies = check?.lateCopies ?? [];
+  await markTold(lateCopies);
+  // Whole on the service: its key is kept a while, so that a copy landing later is found too.
+  if (isComplete(journal)) await rememberSent(journal, cancelHeaders);
   let keptFor: string | null = null;
   if (isComplete(journal)) {
     if (unknown.length > 0 || doubledLines.length > 0 || cancelHeaders.length > 0) {
@@ -395,6 +405,7 @@ async function carryOutHeld(p: OrderState, journal: OrderJournal): Promise<Submi
     unknownComponents: unknown,
     doubledLines,
     cancelHeaders,
+    lateCopies,
     notExact: (journal.key === null && (journal.headerWasUnknown || journal.lineWasUnknown)) || check?.inexact === true,
     keptFor,
     storedLines,

@@ -96,6 +96,7 @@ export const outcomeWith = (over: Partial<SubmissionOutcome> = {}): SubmissionOu
   unknownComponents: [],
   doubledLines: [],
   cancelHeaders: [],
+  lateCopies: [],
   notExact: false,
   keptFor: null,
   storedLines: 1,

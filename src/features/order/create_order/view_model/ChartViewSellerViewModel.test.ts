@@ -98,6 +98,7 @@ describe('ChartViewSellerViewModel', () => {
     unknownComponents: [],
     doubledLines: [],
     cancelHeaders: [],
+    lateCopies: [],
     notExact: false,
     keptFor: null,
     unconfirmedLines: [],
@@ -242,5 +243,16 @@ describe('an order kept until the seller has seen its outcome', () => {
     else vm.closeDialog(p);
 
     await waitFor(async () => expect((await journalStore.history('satis'))[0]?.closed?.seen).toBe(true));
+  });
+
+  it("names a late copy of an earlier order's header with both of that order's numbers", () => {
+    const dialog = sentDialog(outcomeWith({ headerId: '1020', lateCopies: [{ kept: '1012', copy: '1019' }] }));
+    expect(dialog).toMatchObject({
+      kind: 'sent',
+      headerId: '1020',
+      notes: [
+        'The service holds this order twice: order 1012 holds its lines, order 1019 is a copy. Ask the office to cancel order 1019.',
+      ],
+    });
   });
 });

@@ -25,10 +25,14 @@ export const UNCHECKED_KEY: TranslationKey =
 
 /** What the office must do, or the seller check, about an order whose every part was sent. */
 export function officeNotes(
-  o: Pick<SubmissionOutcome, 'headerId' | 'cancelHeaders' | 'notExact' | 'unknownComponents'>,
+  o: Pick<SubmissionOutcome, 'headerId' | 'cancelHeaders' | 'notExact' | 'unknownComponents'> & {
+    lateCopies?: SubmissionOutcome['lateCopies'];
+  },
 ): string[] {
   return [
     ...o.cancelHeaders.map((other) => t(CANCEL_KEY, { kept: o.headerId, other })),
+    // A copy of an earlier order's header that landed after that order was checked.
+    ...(o.lateCopies ?? []).map(({ kept, copy }) => t(CANCEL_KEY, { kept, other: copy })),
     ...(o.unknownComponents.length > 0 ? [t(CHECK_MATERIALS_KEY, { id: o.headerId })] : []),
     ...(o.notExact ? [t(NOT_EXACT_KEY, { id: o.headerId })] : []),
   ];
