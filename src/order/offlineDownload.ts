@@ -99,7 +99,7 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       if (!current()) return false;
       keep(listKey('Resimler', [step.grpMid]), reply.raw);
       const locations = [step.cover, ...pictures.map((p) => p.rsmlink)].filter((l) => l !== '');
-      await prefetchPictures([...new Set(locations)].map(pictureAddress));
+      await prefetchPictures([...new Set(locations)].map(pictureAddress).filter((a) => a !== ''));
       return current();
     }
     case 'stock': {

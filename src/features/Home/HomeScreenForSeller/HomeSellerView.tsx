@@ -33,10 +33,11 @@ export function HomeSellerView() {
     provider.startQuote();
   };
   const logOut = async () => {
+    const seller = { sellerId: provider.userId, userName: provider.userName };
     provider.CleanMyProviders();
     provider.LogoutLast();
     // Before the login screen opens: it shows whatever is remembered then.
-    await forgetLoginIfAsked().catch((e: unknown) => logger.error('remembered login not forgotten', e));
+    await forgetLoginIfAsked(seller).catch((e: unknown) => logger.error('remembered login not forgotten', e));
     viewModel.LogOut(navigation);
   };
 
