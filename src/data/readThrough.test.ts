@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { localStore } from '@/platform/localStore';
 
 import { forgetSellerLists, keep, keepFor, keptAges, keptList, listKey, readThrough, whenKept } from './readThrough';

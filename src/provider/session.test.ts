@@ -3,17 +3,15 @@ import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
 
 import { setupI18n } from '@test/render';
+import { refusedWhile } from '@test/support/closedPort';
 import { reply, startStubService } from '@test/support/stubService';
 
 import { deviceUnlock } from '../platform/deviceUnlock';
 import { secureStore } from '../platform/secureStore';
 import { DecodeError, logger } from '../service';
-
-import { MyProvider } from './MyProvider';
-import { refusedWhile } from '@test/support/closedPort';
-
 import { requestList } from '../service/request';
 
+import { MyProvider } from './MyProvider';
 import { offlineSellers } from './offlineLogin';
 import {
   forgetLoginIfAsked,
@@ -254,7 +252,7 @@ describe("remembered password behind the phone's unlock", () => {
   });
 });
 
-describe('a password kept behind the keystore\'s own unlock, where the phone has one', () => {
+describe("a password kept behind the keystore's own unlock, where the phone has one", () => {
   let canGuard: jest.SpyInstance;
   let set: jest.SpyInstance;
   let get: jest.SpyInstance;
@@ -282,7 +280,7 @@ describe('a password kept behind the keystore\'s own unlock, where the phone has
     expect(get).toHaveBeenCalledWith('password', options);
   });
 
-  it('fills in the name alone when the keystore\'s unlock is cancelled', async () => {
+  it("fills in the name alone when the keystore's unlock is cancelled", async () => {
     canGuard.mockReturnValue(true);
     await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'gizli' }));
     get.mockImplementation(async (key: string, o?: { requireAuthentication?: boolean }) => {

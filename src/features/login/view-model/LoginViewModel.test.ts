@@ -9,10 +9,10 @@ import { quoteOf, sentOrders } from '@/order/sentOrders';
 import { MyProvider } from '@/provider/MyProvider';
 import { offlineSellers } from '@/provider/offlineLogin';
 import { setForgetLoginOnLogout, forgetLoginIfAsked, USERNAME_KEY } from '@/provider/session';
+import { failureKind } from '@/service';
 import { setupI18n } from '@test/render';
 import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
-import { failureKind } from '@/service';
 
 import {
   LoginViewModel,
@@ -104,7 +104,7 @@ describe('the login without the service', () => {
     expect(await offlineSellers()).toEqual([]);
   });
 
-  it('takes a name with a keyboard\'s trailing space as the seller\'s own', async () => {
+  it("takes a name with a keyboard's trailing space as the seller's own", async () => {
     const online = await logIn(' satis ', 'satis123');
     expect(online.outcome).toBe('accepted');
     expect(online.provider.userName).toBe('satis');
@@ -192,13 +192,17 @@ describe('a session that began offline, when the service answers again', () => {
     await logIn('satis', 'satis123');
     const offline = await withoutService(() => logIn('satis', 'satis123'));
     await service().clearRequests();
-    const failed = await withoutService(() => offline.provider.fetchCustomers().then(() => null, (e: unknown) => e));
+    const failed = await withoutService(() =>
+      offline.provider.fetchCustomers().then(
+        () => null,
+        (e: unknown) => e,
+      ),
+    );
     expect(failureKind(failed)).toBe('unreachable');
     expect(await service().requests()).toEqual([]);
     expect(offline.provider.workingOffline).toBe(true);
   });
 });
-
 
 describe('the lists kept on the phone', () => {
   const prices = listKey('CariStokFiyatlistesi', ['120.01.001', '1001']);
@@ -299,7 +303,7 @@ describe("a seller's kept data lives as long as the offline login", () => {
     expect(await keptList(prices)).toEqual({ rows: [{ sto_id: '2002' }], savedAt: 600 });
   }
 
-  it('stays through another seller\'s login', async () => {
+  it("stays through another seller's login", async () => {
     await satisDay();
     const back = await withoutService(() => logIn('satis', 'satis123'));
     expect(back.outcome).toBe('offline');

@@ -5,6 +5,7 @@ import { makeViewModel } from '@/core/viewModel';
 import { keepFor } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
+import { journalStore } from '@/order/journalStore';
 import type { MyProvider } from '@/provider/MyProvider';
 import {
   DATA_FORGOTTEN_KEY,
@@ -14,7 +15,6 @@ import {
   keepOfflineLogin,
   rememberCredentials,
 } from '@/provider/session';
-import { journalStore } from '@/order/journalStore';
 import { failureKind, failureText, logger } from '@/service';
 import type { Kullanici } from '@/service/model/Kullanici';
 
@@ -29,7 +29,8 @@ export const OFFLINE_LOCKED_KEY: TranslationKey =
   'Too many wrong passwords: this phone no longer keeps your login. Log in once with a connection to work offline again.';
 export const OFFLINE_EXPIRED_KEY: TranslationKey =
   'Your last login with a connection is too long ago: log in once with a connection to work offline again.';
-export const ORDERS_WAIT_KEY: TranslationKey = 'Orders of {{name}} wait on this phone ({{count}}): log in as {{name}} to send them.';
+export const ORDERS_WAIT_KEY: TranslationKey =
+  'Orders of {{name}} wait on this phone ({{count}}): log in as {{name}} to send them.';
 
 /** `offline`: the service could not be reached, and the login this phone keeps let the seller in. */
 export type LoginOutcome = 'accepted' | 'offline' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
