@@ -147,8 +147,12 @@ export const localStore: LocalStore = {
     const db = await database();
     // '\uffff' sorts after every character a key can hold; an array after every string.
     const tx = db.transaction(['row', 'list'], 'readwrite');
-    tx.objectStore('row').delete(IDBKeyRange.bound([prefix], [prefix + '\uffff', []])).catch(told);
-    tx.objectStore('list').delete(IDBKeyRange.bound(prefix, prefix + '\uffff')).catch(told);
+    tx.objectStore('row')
+      .delete(IDBKeyRange.bound([prefix], [prefix + '\uffff', []]))
+      .catch(told);
+    tx.objectStore('list')
+      .delete(IDBKeyRange.bound(prefix, prefix + '\uffff'))
+      .catch(told);
     await tx.done;
   },
 

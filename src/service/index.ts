@@ -1,4 +1,11 @@
-export { buildUrl, encodeSegment, pictureAddress, pictureAllowed, serviceBase, setServiceAddressForTests } from './address';
+export {
+  buildUrl,
+  encodeSegment,
+  pictureAddress,
+  pictureAllowed,
+  serviceBase,
+  setServiceAddressForTests,
+} from './address';
 export { decodeBody } from './charset';
 export { recordList, recordListText, replyId } from './envelope';
 export { requestLimits, setRequestLimitsForTests, type RequestLimits } from './deadline';

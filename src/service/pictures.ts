@@ -2,7 +2,15 @@ import { settings } from '../config/settings';
 
 import { pictureAllowed } from './address';
 import { Deadline } from './deadline';
-import { AddressError, DecodeError, failureKind, plainWords, TimeoutError, type FailureKind, type Words } from './errors';
+import {
+  AddressError,
+  DecodeError,
+  failureKind,
+  plainWords,
+  TimeoutError,
+  type FailureKind,
+  type Words,
+} from './errors';
 import { logger } from './logger';
 import { readReplyBytes } from './replySize';
 
@@ -58,7 +66,9 @@ export function fetchPictureBytes(urls: readonly string[]): Promise<Uint8Array[]
         const response = await deadline.run(fetch(url, { redirect: 'error', signal: deadline.signal }));
         deadline.answered();
         if (response.redirected) throw new DecodeError('the picture came from another address');
-        return await deadline.run(readReplyBytes(response, 'picture', pictureLimitOverride ?? settings.maxPictureBytes));
+        return await deadline.run(
+          readReplyBytes(response, 'picture', pictureLimitOverride ?? settings.maxPictureBytes),
+        );
       } catch (error) {
         logger.error('picture', url, error);
         throw new PictureFetchError(url, error);
