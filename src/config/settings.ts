@@ -67,7 +67,7 @@ export const settings = {
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /**
    * Largest service reply read, in megabytes; a larger one fails like an unreadable reply. The
-   * largest real reply (a big customer's price list) is about 13 MB.
+   * largest real reply is about 13 MB.
    */
   maxReplyBytes: megabytes(process.env.EXPO_PUBLIC_MAX_REPLY_MB, 32),
   /** Largest picture read, in megabytes; a larger one fails like a picture that could not be fetched. */
