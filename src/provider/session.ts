@@ -1,6 +1,7 @@
 import { t } from 'i18next';
 
 import { settings } from '../config/settings';
+import { keepFor } from '../data/readThrough';
 import type { TranslationKey } from '../i18n/resources';
 import type { OrderState } from '../order/orderState';
 import { deviceUnlock } from '../platform/deviceUnlock';
@@ -266,12 +267,13 @@ export async function forgetSeller(seller: SellerRef): Promise<number> {
 }
 
 /**
- * The service refused this user name: the remembered login and the offline login of the seller
- * who logged in here under it go, with that seller's kept data. Resolves with that seller, if any.
+ * The service refused this user name: the remembered login goes (as on every refusal), and the
+ * offline login of the seller who logged in here under that name, with that seller's kept data.
+ * Resolves with that seller, if any.
  */
 export async function forgetRefusedLogin(userName: string): Promise<SellerRef | null> {
   const name = userName.trim();
-  if ((await preferences.getItem(USERNAME_KEY)) === name) await forgetRemembered();
+  await forgetRemembered();
   const seller = (await offlineSellers()).find((s) => s.userName === name);
   if (seller === undefined) return null;
   await forgetSeller(seller);
@@ -296,6 +298,15 @@ export async function forgetsLoginOnLogout(): Promise<boolean> {
 export async function setForgetLoginOnLogout(forget: boolean): Promise<void> {
   if (forget) await preferences.setItem(FORGET_ON_LOGOUT_KEY, '1');
   else await preferences.removeItem(FORGET_ON_LOGOUT_KEY);
+}
+
+/**
+ * After the seller's log-out: lists read from now on are no longer theirs, and their login goes
+ * when they asked for that.
+ */
+export async function afterLogOut(seller: SellerRef): Promise<void> {
+  await keepFor('');
+  await forgetLoginIfAsked(seller);
 }
 
 /**

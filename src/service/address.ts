@@ -35,12 +35,21 @@ export function pictureAllowed(address: string): boolean {
 }
 
 /**
- * The address of a picture from its stored location ("host:port/path"); "" (nothing is fetched)
- * when it points at a host pictures may not come from: a link in a record is outside input, and
- * must not make the app call whatever address it names.
+ * The address a picture's stored location ("host:port/path") names, not yet checked: for a caller
+ * that fetches it through `fetchPictureBytes`, which refuses the hosts pictures may not come from
+ * and names the address when it does.
+ */
+export function pictureLink(location: string): string {
+  return `${settings.serviceScheme}://${location}`;
+}
+
+/**
+ * The address of a picture from its stored location, for a picture view to load; "" (nothing is
+ * loaded) when it points at a host pictures may not come from: a link in a record is outside
+ * input, and must not make the app call whatever address it names.
  */
 export function pictureAddress(location: string): string {
-  const address = `${settings.serviceScheme}://${location}`;
+  const address = pictureLink(location);
   return pictureAllowed(address) ? address : '';
 }
 

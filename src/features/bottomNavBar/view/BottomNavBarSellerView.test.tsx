@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import * as snackBar from '@/components/SnackBar';
 import { refuseBack } from '@/navigation/refuseBack';
 import { renderScreen, setupI18n } from '@test/render';
 
@@ -34,6 +35,25 @@ describe('seller shell', () => {
     renderScreen('BottomNavBarSellerView', BottomNavBarSellerView);
     for (const label of ['Ana Sayfa', 'Siparişler', 'Stok', 'Profil']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    }
+  });
+});
+
+describe('a session the service no longer accepts', () => {
+  it('goes back to the login screen and says why', async () => {
+    const { provider } = renderScreen('BottomNavBarSellerView', BottomNavBarSellerView);
+    const snack = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => undefined);
+    try {
+      act(() => {
+        provider.sessionEnded = 'Sunucu girişinizi artık kabul etmiyor';
+        provider.notifyListeners();
+      });
+      expect(await screen.findByText('route:LoginView')).toBeTruthy();
+      expect(screen.queryByTestId('seller-shell')).toBeNull();
+      expect(snack).toHaveBeenCalledWith('Sunucu girişinizi artık kabul etmiyor', expect.anything());
+      expect(provider.sessionEnded).toBeNull();
+    } finally {
+      snack.mockRestore();
     }
   });
 });
