@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import * as snackBar from '@/components/SnackBar';
 import { refuseBack } from '@/navigation/refuseBack';
 import { renderScreen, setupI18n } from '@test/render';
 
@@ -40,21 +39,15 @@ describe('seller shell', () => {
 });
 
 describe('a session the service no longer accepts', () => {
-  it('goes back to the login screen and says why', async () => {
+  it('goes back to the login screen, leaving the reason for it to tell', async () => {
     const { provider } = renderScreen('BottomNavBarSellerView', BottomNavBarSellerView);
-    const snack = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => undefined);
-    try {
-      act(() => {
-        provider.sessionEnded = 'Sunucu girişinizi artık kabul etmiyor';
-        provider.notifyListeners();
-      });
-      expect(await screen.findByText('route:LoginView')).toBeTruthy();
-      expect(screen.queryByTestId('seller-shell')).toBeNull();
-      expect(snack).toHaveBeenCalledWith('Sunucu girişinizi artık kabul etmiyor', expect.anything());
-      expect(provider.sessionEnded).toBeNull();
-    } finally {
-      snack.mockRestore();
-    }
+    act(() => {
+      provider.sessionEnded = 'Sunucu girişinizi artık kabul etmiyor';
+      provider.notifyListeners();
+    });
+    expect(await screen.findByText('route:LoginView')).toBeTruthy();
+    expect(screen.queryByTestId('seller-shell')).toBeNull();
+    expect(provider.sessionEnded).toBe('Sunucu girişinizi artık kabul etmiyor');
   });
 });
 

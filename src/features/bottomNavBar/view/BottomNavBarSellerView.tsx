@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
-import { showSnackBar } from '@/components/SnackBar';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -46,13 +45,10 @@ export const BottomNavBarSellerView = observer(function BottomNavBarSellerView({
   const [viewModel] = useState(() => new BottomNavBarSellerViewModel());
   const provider = useMyProvider(true);
   const ended = provider.sessionEnded;
-  // The service refused the login of a session that began offline: back to the login, saying why.
+  // The service refused the login of a session that began offline: back to the login, which says why.
   useEffect(() => {
-    if (ended === null) return;
-    provider.sessionEnded = null;
-    showSnackBar(ended, { durationMs: 6000 });
-    navigation.reset({ index: 0, routes: [{ name: 'LoginView' }] });
-  }, [ended, provider, navigation]);
+    if (ended !== null) navigation.reset({ index: 0, routes: [{ name: 'LoginView' }] });
+  }, [ended, navigation]);
   const { t } = useTranslation();
   const { sp, pick } = useSizes();
   const insets = useSafeAreaInsets();

@@ -231,6 +231,17 @@ describe('the lists kept on the phone', () => {
   });
 });
 
+describe('the login screen, after the app ended a session', () => {
+  it('tells why, and tells it once', async () => {
+    const p = Object.assign(new MyProvider(), { sessionEnded: 'The service no longer accepts your login.' });
+    snacks = [];
+    await new LoginViewModel().startScreen(p);
+    expect(snacks).toEqual(['The service no longer accepts your login.']);
+    await new LoginViewModel().startScreen(p);
+    expect(snacks).toHaveLength(1);
+  });
+});
+
 describe("the remembered login is one seller's", () => {
   it.each([
     ['with "Remember Me" unticked', 'satis', false, null],
@@ -296,7 +307,7 @@ describe("a seller's kept data lives as long as the offline login", () => {
     // the order still waiting stays, and the login screen names it with its seller
     expect((await journalStore.list('satis')).map((j) => j.id)).toEqual([waiting.id]);
     snacks = [];
-    await new LoginViewModel().startScreen();
+    await new LoginViewModel().startScreen(new MyProvider());
     expect(snacks.join(' ')).toContain('Orders of satis wait on this phone (1): log in as satis to send them.');
     // fiyatsiz's data is not touched
     await keepFor(ids.fiyatsiz);
@@ -322,7 +333,7 @@ describe("a seller's kept data lives as long as the offline login", () => {
     const { waiting } = await satisDay();
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 8 * 86_400_000);
     snacks = [];
-    await new LoginViewModel().startScreen();
+    await new LoginViewModel().startScreen(new MyProvider());
     // fiyatsiz logged in at the same time: both are too old
     expect(snacks.join(' ')).toContain('satis');
     jest.restoreAllMocks();

@@ -54,12 +54,15 @@ export class _LoginViewModelBase {
   }
 
   /**
-   * At the login screen's start: offline logins too old to be used go, with those sellers' kept
-   * data (said by name); orders still waiting on this phone are named with their seller.
+   * At the login screen's start: why the last session was ended, if the app ended it; offline
+   * logins too old to be used go, with those sellers' kept data (said by name); orders still
+   * waiting on this phone are named with their seller.
    */
-  async startScreen(now: number = Date.now()): Promise<void> {
+  async startScreen(provider: Pick<MyProvider, 'sessionEnded'>, now: number = Date.now()): Promise<void> {
+    const notes = provider.sessionEnded === null ? [] : [provider.sessionEnded];
+    provider.sessionEnded = null;
     const dropped = await dropExpiredLogins(now);
-    const notes = dropped.map((s) => t(DATA_FORGOTTEN_KEY, { name: s.userName }));
+    notes.push(...dropped.map((s) => t(DATA_FORGOTTEN_KEY, { name: s.userName })));
     for (const [name, count] of await journalStore.openBySeller()) notes.push(t(ORDERS_WAIT_KEY, { name, count }));
     if (notes.length > 0) showSnackBar(notes.join(' '), { durationMs: 6000 });
   }
@@ -98,7 +101,7 @@ export class _LoginViewModelBase {
         const kind = failureKind(e);
         if (kind === 'unreachable' || kind === 'timedOut')
           return await this.loginWithoutService(provider, navigation, e);
-        return await this.loginFailed(e, provider.userName);
+        return await this.loginFailed(e);
       }
       if (provider.isLoggedIn) {
         await keepFor(provider.userId);
@@ -157,7 +160,7 @@ export class _LoginViewModelBase {
    * refused and forget the remembered login; a service that could not be reached, did not answer in
    * time, answered another status or answered unreadably has judged nothing.
    */
-  async loginFailed(error: unknown, userName = ''): Promise<LoginOutcome> {
+  async loginFailed(error: unknown): Promise<LoginOutcome> {
     // Only the error's kind: the request address carries the password.
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
     const text = failureText(error, 'login');
@@ -165,8 +168,8 @@ export class _LoginViewModelBase {
     if (kind === 'checkFailed') {
       // A user name or password of "." or ".." never reaches the service, so the credentials were
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
-      // other refusal.
-      await forgetRefusedLogin(userName);
+      // other refusal. The offline login and the kept data stay: the service judged nothing.
+      await forgetRemembered();
       showSnackBar(text, { durationMs: 2000 });
       return 'refused';
     }

@@ -19,7 +19,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await svc().clearRequests();
   await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('password');
+  // a phone no seller has logged in on: no remembered password, no offline login
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
 });
 afterEach(() => act(() => hideSnackBar()));
 

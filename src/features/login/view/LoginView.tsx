@@ -41,7 +41,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
 
   useEffect(() => {
     loadRememberedCredentials(provider).catch((e: unknown) => logger.error('remembered login not read', e));
-    viewModel.startScreen().catch((e: unknown) => logger.error('kept logins not checked', e));
+    viewModel.startScreen(provider).catch((e: unknown) => logger.error('kept logins not checked', e));
   }, [provider, viewModel]);
 
   const login = () => {
