@@ -7,6 +7,7 @@ import { Deadline, readBackLimits, type RequestLimits } from './deadline';
 import { recordList } from './envelope';
 import { DecodeError } from './errors';
 import { logger } from './logger';
+import { passGate } from './request';
 
 /** What a scan of a list found. */
 export interface ListScan {
@@ -140,6 +141,7 @@ export async function scanList(
   limits: RequestLimits = readBackLimits(),
 ): Promise<ListScan> {
   const url = buildUrl(endpoint, args);
+  await passGate(endpoint);
   logger.debug('GET', url);
   const deadline = new Deadline(endpoint, limits);
   const kept: Record<string, unknown>[] = [];
@@ -155,8 +157,10 @@ export async function scanList(
     if (keep(record as Record<string, unknown>)) kept.push(record as Record<string, unknown>);
   });
   try {
-    const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
+    // As every call: a redirect is refused, and a reply of another address is not the ERP's.
+    const response = await deadline.run(fetch(url, { method: 'GET', redirect: 'error', signal: deadline.signal }));
     deadline.answered();
+    if (response.redirected) throw new DecodeError(`${endpoint}: reply came from another address`);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       return { status: response.status, kept, count };

@@ -32,7 +32,8 @@ export function setRequestGate(next: RequestGate | null): void {
 
 const LOGIN_ENDPOINT = 'Lgn';
 
-async function passGate(endpoint: string): Promise<void> {
+/** The gate's check for a call of `endpoint` (every call but the login's). */
+export async function passGate(endpoint: string): Promise<void> {
   if (gate !== null && endpoint !== LOGIN_ENDPOINT) await gate(endpoint);
 }
 
