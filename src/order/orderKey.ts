@@ -30,7 +30,7 @@ export type KeyForm = 'short' | 'telid';
 
 /**
  * The fewest key characters a cut text must keep to still name our order: seven, 35 bits. Against 100 000 other headers a chance match is about 3 in a million; the whole
- * key (50 bits) tells about 30 million orders apart before two keys meet with a chance of one in
+ * key (50 bits) tells about 40 million orders apart before two keys meet with a chance of one in
  * two, and a pair of 10 000 orders meets with a chance of about 4 in 100 million.
  */
 export const MIN_KEY_KEPT = 7;
