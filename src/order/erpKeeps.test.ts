@@ -142,6 +142,29 @@ describe('a device column that keeps the key otherwise', () => {
     expect(p.orderJournal).not.toBeNull();
   });
 
+  it('stops rather than guess when a copy the HTTP stack stored looks like a line whose reply was lost', async () => {
+    const [bed, table] = cart.products;
+    // The bed twice, the second with other materials; the first bed's call is stored twice.
+    const withCopy: LotusCart = {
+      ...cart,
+      products: [bed!, table!, bed!],
+      recipes: [
+        cart.recipes[0]!,
+        cart.recipes[1]!,
+        cart.recipes[0]!.map((r, i) => ({ ...r, rec_sto_id: String(5901 + i) })),
+      ],
+    };
+    await svc().setFaults({ deviceColumn: { cut: 10 }, schedule: { sipD: { '1': 'resent', '3': 'storeThenDrop' } } });
+    const p = providerWith(withCopy);
+    await tap(p);
+
+    const second = await tap(p);
+
+    expect(second).toBeInstanceOf(UnconfirmedError);
+    expect((second as UnconfirmedError).words).toMatchObject({ key: UNTOLD_LINE_KEY });
+    expect(await count('sipD')).toBe(3);
+  });
+
   describe('not listed at all', () => {
     const deviceColumn = { unlisted: true };
 

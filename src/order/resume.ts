@@ -276,7 +276,8 @@ const sameLine = (a: JournalLine, b: JournalLine): boolean =>
  * The stored row of a line whose reply was lost, among the rows of our header (all of them ours).
  * Its key finds it where the column keeps the whole key. Where it keeps less, a row that no key
  * and no id a reply gave ties to another line stands for this one by its product, quantity and
- * note, unless another line on its way looks the same: then nothing can tell, and the run stops.
+ * note, when it is the only such row and no other line on its way looks the same; otherwise
+ * nothing can tell, and the run stops.
  */
 function findLine(
   j: OrderJournal,
@@ -297,7 +298,9 @@ function findLine(
   );
   if (matches.length === 0) return undefined;
   const rivals = j.lines.filter((l) => l !== jl && l.state === 'sending' && sameLine(l, jl));
-  if (rivals.length > 0) {
+  // Two rows that look the same (a copy the HTTP stack stored, a look-alike line), or two lines on
+  // their way that look the same: which row is this line's would be a guess.
+  if (matches.length > 1 || rivals.length > 0) {
     throw new UnconfirmedError('line', {
       key: UNTOLD_LINE_KEY,
       values: { line: jl.line.sto_ad, id: j.headerId ?? '' },
