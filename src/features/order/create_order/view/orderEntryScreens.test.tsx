@@ -18,6 +18,8 @@ import { OrderItemDetailSeller } from './OrderItemDetailSeller';
 
 const data = orderEntryCatalogue();
 const failing = new Set<string>();
+// Endpoints whose connection is cut, as when the phone has no signal.
+const dropping = new Set<string>();
 // Replies wait for this while set, to watch a screen in the middle of a request.
 let gate: Promise<void> | null = null;
 
@@ -27,6 +29,7 @@ beforeAll(async () => {
   const answer = answerFrom(data, failing);
   svc = await startStubService(async (segments, _req, res) => {
     if (gate) await gate;
+    if (dropping.has(segments[0] ?? '')) return void res.socket?.destroy();
     answer(segments, res);
   });
 });
@@ -34,6 +37,7 @@ afterAll(() => svc.stop());
 beforeEach(() => {
   svc.paths.length = 0;
   failing.clear();
+  dropping.clear();
   gate = null;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -190,6 +194,8 @@ describe('OrderItemDetailSeller', () => {
     provider.orderCariId = 'C1';
     const rendered = renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid } });
     await screen.findByTestId(`product-cards`);
+    // The cards come before their prices: wait until none is still coming.
+    await waitFor(() => expect(provider.orderItemDetailSellerViewModel.pricesComplete).toBe(true));
     await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0.00 TL'));
     return rendered;
   };
@@ -197,7 +203,7 @@ describe('OrderItemDetailSeller', () => {
   it('shows prices or "Fyt yok", the recipe lines and the set total, which follows the quantity', async () => {
     await open();
     expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL');
-    expect(screen.getByTestId('price-rB').props.children).toBe('Fyt yok');
+    expect(screen.getByTestId('price-rB').props.children).toBe('Bu müşteri için fiyat yok');
     expect(screen.getByTestId('line-B2').props.children).toBe('Kadife Bej');
     expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
     fireEvent.press(screen.getByTestId('quantity-rA'));
@@ -374,6 +380,52 @@ describe('OrderItemDetailSeller', () => {
     renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid: 'NP' } });
     expect(screen.getByTestId('set-total').props.children).toBe('');
     await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('Fyt yok'));
+  });
+
+  describe('never waits without a word for prices', () => {
+    const openSet = (grpMid: string) => {
+      const provider = new MyProvider();
+      provider.orderCariId = 'C1';
+      renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid } });
+    };
+
+    it('a set without a price for the customer shows its products, says so per product, with a retry', async () => {
+      openSet('NP');
+      expect(await screen.findByTestId('product-cards')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('price-rN').props.children).toBe('Bu müşteri için fiyat yok'));
+      expect(screen.getByTestId('set-notice')).toHaveTextContent(/Sistemde bu müşteri için bu takımda fiyat yok/);
+      expect(screen.getByTestId('price-retry-rN')).toBeTruthy();
+      expect(screen.queryByTestId('waiting')).toBeNull();
+    });
+
+    it.each([
+      ['the service fails', failing, 'API verileri alınamadı', /API verileri alınamadı/],
+      ['the phone has no signal', dropping, 'Fiyat bu telefonda yok', /fiyatları bu telefonda yok/],
+    ])(
+      'when %s, the products stay shown with the reason, and a retry brings the prices',
+      async (_, cut, card, notice) => {
+        cut.add('CariStokFiyatlistesi');
+        openSet('AB');
+        expect(await screen.findByTestId('product-cards')).toBeTruthy();
+        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe(card));
+        expect(screen.getByTestId('set-notice')).toHaveTextContent(notice);
+        expect(screen.queryByTestId('waiting')).toBeNull();
+
+        cut.delete('CariStokFiyatlistesi');
+        fireEvent.press(screen.getByTestId('price-retry-rA'));
+        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL'));
+        expect(screen.queryByTestId('set-notice')).toBeNull();
+      },
+    );
+
+    it('a set that cannot be loaded at all says so instead of waiting, and retries', async () => {
+      dropping.add('UrunDetay');
+      openSet('AB');
+      expect(await screen.findByTestId('set-failed')).toHaveTextContent(/Bu takım bu telefonda yok/);
+      dropping.delete('UrunDetay');
+      fireEvent.press(screen.getByTestId('set-retry'));
+      expect(await screen.findByTestId('product-cards')).toBeTruthy();
+    });
   });
 
   it('reports a failed add in a dialog and leaves the selection ticked', async () => {
