@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAsSeller, providerFields, visible, withHarness } from './harness';
+import { loginAsSeller, placeOrder, providerFields, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -80,7 +80,7 @@ test('a seller sends a two-product cart and the service holds exactly that order
   assert.equal(await visible(page, 'item-count').innerText(), '3 products');
   assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   const dialog = visible(page, 'cart-dialog');
   await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
   assert.equal(await visible(page, 'partial-order').count(), 0);
@@ -136,7 +136,7 @@ test('a failed order says so and keeps the cart; a line dragged aside with the m
   // header answered 500 may be stored, and freezes the cart.)
   await h().service.setFaults({ status: { CariStokFiyatlistesi: 500 } });
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText('Could not get the data from the service.').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   assert.equal(await visible(page, 'cart-row-1').count(), 1);

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addToCartAndOpenIt, loginAsSeller, visible, withHarness } from './harness';
+import { addToCartAndOpenIt, loginAsSeller, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -156,7 +156,7 @@ describe("a seller's order in three languages", () => {
 
       await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
       await checkScreen(page, lang, 'cart');
-      await visible(page, 'order-button').click();
+      await placeOrder(page);
       await visible(page, 'cart-dialog').getByText(sent).waitFor({ timeout: 15_000 });
       await checkScreen(page, lang, 'order sent');
       await visible(page, 'cart-dialog-ok').click();

@@ -226,6 +226,23 @@ export async function addToCartAndOpenIt(page: Page, stoIds: readonly string[]):
   await visible(page, 'go-to-cart').click();
 }
 
+/**
+ * The cart's order button. A new order shows its summary first (once its prices are in), which this
+ * confirms; an order the phone already holds goes on without one.
+ */
+export async function placeOrder(page: Page, timeout = 30_000): Promise<void> {
+  await visible(page, 'order-button').click({ timeout });
+  await confirmSummary(page, timeout);
+}
+
+/** Confirms the order's summary if the tap showed one, as a seller would. */
+export async function confirmSummary(page: Page, timeout = 30_000): Promise<void> {
+  const confirm = page.locator('[data-testid="order-summary-confirm"]:visible');
+  const settled = page.locator('[data-testid="cart-dialog"]:visible');
+  await confirm.or(settled).first().waitFor({ timeout });
+  if (await confirm.isVisible()) await confirm.click();
+}
+
 /** The keys of the lists the browser's store holds (the app writes them behind the screen). */
 export function keptListKeys(page: Page): Promise<string[]> {
   return page.evaluate(

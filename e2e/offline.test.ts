@@ -8,6 +8,7 @@ import {
   keptListKeys,
   loginAsSeller,
   openLotusSet,
+  placeOrder,
   visible,
   waitForLogin,
   withHarness,
@@ -178,7 +179,7 @@ async function orderTakenOffline(context: BrowserContext, page: Page): Promise<v
   await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
   await addToCartAndOpenIt(page, ['20001', '20002']);
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'order-waiting').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   const card = visible(page, 'waiting-orders');
@@ -229,10 +230,10 @@ describe('an order taken without the service', () => {
 
     // Opened in the cart, its button shows the new price and then sends with it, once.
     await visible(page, 'waiting-sent-open').click();
-    await visible(page, 'order-button').click({ timeout: 10_000 });
+    await placeOrder(page, 10_000);
     await visible(page, 'price-changes').waitFor({ timeout: 15_000 });
     await visible(page, 'cart-dialog-ok').click();
-    await visible(page, 'order-button').click();
+    await placeOrder(page);
     await visible(page, 'cart-dialog')
       .getByText(/Order sent!|Sipariş İletildi!/i)
       .waitFor({ timeout: 20_000 });

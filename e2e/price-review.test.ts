@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cartWithBedAndTable, visible, withHarness } from './harness';
+import { cartWithBedAndTable, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -21,7 +21,7 @@ test('a price and a rate changed on the service after the cart was built: shown 
 
   await h().service.setPrice({ cariId: '120.01.001', stoId: '1001', L1: '19999,90', isk11: '15' });
   await h().service.clearRequests();
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
 
   // Nothing is sent: the change is named, with the old and the new figure.
   const changes = visible(page, 'price-changes');
@@ -38,7 +38,7 @@ test('a price and a rate changed on the service after the cart was built: shown 
   const net = await visible(page, 'total-net').innerText();
   assert.notEqual(net, '23261.56 TL');
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
   const stored = await orders();
   assert.equal(stored.headers.length, 1);
@@ -63,7 +63,7 @@ test('a line priced in another currency: each total in its own, and the order as
   assert.match(await visible(page, 'currency-total-1').innerText(), /15775\.18 TL/);
   assert.match(await visible(page, 'currency-total-2').innerText(), /1000\.00 USD/);
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   assert.match(await visible(page, 'currency-confirm').innerText(), /TL, USD/);
   assert.equal((await orders()).headers.length, 0);
   await visible(page, 'currency-send').click();

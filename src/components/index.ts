@@ -1,5 +1,6 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
 export { mailUrl, mapUrl, openContactLink, phoneUrl } from './contactLinks';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { copyWithNotice } from './copyWithNotice';
 export { ageText, DataAge, type DataAgeProps } from './DataAge';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';

@@ -16,6 +16,7 @@ import { MyProvider } from '@/provider/MyProvider';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { CariListForSeller } from '@/service/model/CariListForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
@@ -86,6 +87,12 @@ function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
 const open = (p: MyProvider) => renderScreen('ChartViewSeller', ChartViewSeller, { provider: p });
 const text = (id: string) => screen.getByTestId(id).props.children;
 const joined = (id: string) => [text(id)].flat().join('');
+
+/** A new order's tap: the order button, then the send of the summary it shows once the prices are in. */
+async function sendOrder() {
+  fireEvent.press(screen.getByTestId('order-button'));
+  fireEvent.press(await screen.findByTestId('order-summary-confirm'));
+}
 
 /** A promise the test settles when it likes. */
 function deferred<T = SubmissionOutcome>() {
@@ -271,13 +278,34 @@ describe('cart rows and totals', () => {
     expect(list.queryByText('Kadife Gri')).toBeNull();
   });
 
-  it('empties the cart with "Sepeti Temizle"', () => {
+  it('"Sepeti Temizle" asks first; cancelled, the cart stays; confirmed, it empties and can be undone', () => {
     const p = cart();
-    open(p);
+    const lines = p.cartLines.slice();
+    const WithBar = (props: ComponentProps<typeof ChartViewSeller>) => (
+      <>
+        <ChartViewSeller {...props} />
+        <SnackBarHost />
+      </>
+    );
+    renderScreen('ChartViewSeller', WithBar, { provider: p });
+    const net = joined('total-net');
     fireEvent.press(screen.getByTestId('clear-cart'));
+    expect(screen.getByTestId('clear-cart-confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('clear-cart-confirm-cancel'));
+    expect(p.cartLines).toEqual(lines);
+
+    fireEvent.press(screen.getByTestId('clear-cart'));
+    fireEvent.press(screen.getByTestId('clear-cart-confirm-confirm'));
     expect(p.cartLines).toEqual([]);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
     expect(joined('total-net')).toBe('0.00 TL');
+
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('The cart was emptiedUndo');
+    fireEvent.press(screen.getByText('Undo'));
+    expect(p.cartLines).toEqual(lines);
+    expect(p.cartRecipes).toHaveLength(lines.length);
+    expect(joined('total-net')).toBe(net);
+    act(() => hideSnackBar());
   });
 });
 
@@ -388,13 +416,13 @@ describe('a cart in two currencies', () => {
     const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(screen.getByTestId('currency-confirm')).getByText('This order has prices in TL, USD.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('currency-cancel'));
-    expect(screen.queryByTestId('currency-confirm')).toBeNull();
+    expect(screen.getByTestId('summary-currencies')).toHaveTextContent(/^This order has prices in TL, USD\./);
+    expect(screen.getAllByTestId('summary-total').map((n) => [n.props.children].flat().join(''))).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('order-summary-cancel'));
+    expect(screen.queryByTestId('order-summary')).toBeNull();
     expect(submit).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('order-button'));
-    await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
+    await act(() => sendOrder());
     expect(submit).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
@@ -418,7 +446,7 @@ describe('prices reviewed before sending', () => {
       .mockResolvedValueOnce(outcome());
     open(p);
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText(/^Prices have changed on the service; nothing was sent\./)).toBeTruthy();
@@ -431,7 +459,7 @@ describe('prices reviewed before sending', () => {
     expect(joined('row-unit-price-0')).toBe('1100 TL x 2');
     expect(joined('total-net')).toBe(`${(2200 - 220 - 1980 * 0.07 + 600).toFixed(2)} TL`);
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     expect(submit).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
@@ -445,7 +473,7 @@ describe('no connection at the order button', () => {
     jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new WaitingForConnectionError('j1'));
     open(p);
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('No connection: the order waits on this phone')).toBeTruthy();
@@ -479,7 +507,7 @@ describe('stock on hand', () => {
     expect(bed.getByText('In stock: 1 · more than in stock')).toBeTruthy();
     expect(within(screen.getByTestId('row-stock-1')).getByText('In stock: 38')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
@@ -501,6 +529,37 @@ describe('stock on hand', () => {
 });
 
 describe('order button', () => {
+  it('shows what goes before the first call: customer, lines, the total per currency, the delivery date', async () => {
+    const p = cart((q) => {
+      q.orderCariId = '120.01.001';
+      q.orderDeliveryDate = '2031-07-09';
+      q.chooseCustomerForSellerViewModel.carisellerlist = [
+        { cari_id: '120.01.001', cari_adi: 'AHMET YILMAZ MOBİLYA' } as CariListForSeller,
+      ];
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+    // The cart's title names whom the order is for.
+    expect(within(screen.getByTestId('screen-header')).getByText('AHMET YILMAZ MOBİLYA')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary-customer')).toHaveTextContent('AHMET YILMAZ MOBİLYA (120.01.001)');
+    const lines = within(screen.getByTestId('summary-lines'));
+    expect(lines.getByText('Lotus Karyola')).toBeTruthy();
+    expect(lines.getByText('2 × 1000,50 TL')).toBeTruthy();
+    expect(lines.getByText('3 × 200 TL')).toBeTruthy();
+    // 2001 less 10 % and 5 %, plus 600; in the English money form.
+    expect(screen.getAllByTestId('summary-total').map((n) => n.props.children)).toEqual(['TL 2,310.86']);
+    expect(screen.getByTestId('summary-delivery')).toHaveTextContent('2031-07-09');
+    expect(screen.queryByTestId('summary-currencies')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('order-summary-cancel'));
+    expect(submit).not.toHaveBeenCalled();
+    await act(() => sendOrder());
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['order', 'quote'] as const)('asks for products on an empty %s cart and sends nothing', (mode) => {
     const p = cart((q) => {
       q.cartLines = [];
@@ -522,7 +581,7 @@ describe('order button', () => {
     const running = deferred();
     const submit = jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(screen.getByTestId('order-progress')).toBeTruthy();
     expect(screen.getByTestId('order-button').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
@@ -545,7 +604,7 @@ describe('order button', () => {
       .spyOn(p, 'createOrderOrganization')
       .mockResolvedValue(outcome({ refusedLines: [p.cartLines[1]], storedLines: 1 }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('Order partly sent')).toBeTruthy();
     expect(dialog.getByText('Order 1012: 1 of 2 lines are stored. Not stored:')).toBeTruthy();
@@ -560,7 +619,7 @@ describe('order button', () => {
     const component = p.cartRecipes[0][1];
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ refusedComponents: [{ line, component }] }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const refused = within(await screen.findByTestId('refused-components'));
     expect(refused.getByText('These components were not stored:')).toBeTruthy();
     expect(refused.getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal')).toBeTruthy();
@@ -570,7 +629,7 @@ describe('order button', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(within(await screen.findByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     const doubled = within(screen.getByTestId('doubled-lines'));
     expect(
@@ -587,7 +646,7 @@ describe('order button', () => {
     const resent = deferred<boolean>();
     const resend = jest.spyOn(p, 'resendFinalPrice').mockReturnValue(resent.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const told = within(await screen.findByTestId('final-price-outcome'));
     expect(told.getByText('The order is stored, but its final price is not.')).toBeTruthy();
 
@@ -604,7 +663,7 @@ describe('order button', () => {
     const running = deferred();
     jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     await waitFor(() => expect(screen.getByTestId('order-progress')).toBeTruthy());
     // The journal as the submission keeps it: one entry per cart line, marked as the calls return.
     const journal = {
@@ -636,8 +695,11 @@ describe('order button', () => {
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(joined('order-button-text')).toBe('Prices are loading…');
-    expect(submit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('order-summary')).toBeNull();
     await act(async () => prices.resolve());
+    // The summary comes with the prices, and nothing goes before it is confirmed.
+    expect(submit).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('order-summary-confirm')));
     expect(submit).toHaveBeenCalledTimes(1);
     expect(joined('order-button-text')).toBe('Place the order');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
@@ -649,7 +711,7 @@ describe('order button', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new MissingPriceError([p.cartLines[1]]));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('These products have no price; nothing was sent:')).toBeTruthy();
     expect(within(screen.getByTestId('unpriced-lines')).getByText('• Lotus Komodin')).toBeTruthy();
@@ -664,7 +726,7 @@ describe('order button', () => {
     });
     const submit = jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new ApiError());
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(
       await within(await screen.findByTestId('cart-dialog')).findByText('Could not get the data from the service.'),
     ).toBeTruthy();
@@ -673,7 +735,7 @@ describe('order button', () => {
     expect(p.cartLines).toHaveLength(2);
     expect([p.generalOrderNote, p.productNotes.get('R1')]).toEqual(['not', 'ayak']);
 
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
   });
 
@@ -690,7 +752,7 @@ describe('order button', () => {
       }),
     );
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('Order partly sent')).toBeTruthy();
     const partial = within(screen.getByTestId('partial-order'));
@@ -710,7 +772,7 @@ describe('order button', () => {
   it('names a typed field that cannot be sent, before anything goes out', async () => {
     const p = cart((q) => (q.orderCustomerName = '..'));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('The order cannot be sent as it is; nothing was sent:')).toBeTruthy();
     expect(
@@ -730,7 +792,7 @@ describe('order button', () => {
       q.productNotes.set('R2', 'x'.repeat(201));
     });
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     const problems = within(screen.getByTestId('order-problems'));
     expect(problems.getByText('• Lotus Karyola: the price "18.450,50" is not a number.')).toBeTruthy();
     expect(problems.getByText('• Lotus Komodin: the first discount rate "150" is not between 0 and 100.')).toBeTruthy();
@@ -771,6 +833,7 @@ function tryEveryChange() {
   fireEvent.changeText(screen.getByTestId('customer-name'), 'Başka Müşteri');
   fireEvent.changeText(screen.getByTestId('final-price'), '1');
   fireEvent.press(screen.getByTestId('clear-cart'));
+  if (screen.queryByTestId('clear-cart-confirm')) fireEvent.press(screen.getByTestId('clear-cart-confirm-confirm'));
   fireEvent.press(screen.getByTestId('row-note-1'));
   fireEvent.changeText(screen.getByTestId('note-1-field'), 'yeni satır notu');
   fireEvent.press(screen.getByTestId('note-1-add'));
@@ -799,7 +862,7 @@ describe('a frozen order', () => {
     jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
     const before = orderAsShown(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
 
     expect(within(screen.getByTestId('order-frozen')).getByText(/^The order is being sent/)).toBeTruthy();
     for (const id of ['row-plus-1', 'row-minus-0', 'clear-cart', 'delivery-date']) {
@@ -878,7 +941,7 @@ describe('the outcome and its document', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ headerId: '1012' }));
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Order number: 1012')).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
@@ -894,7 +957,7 @@ describe('the outcome and its document', () => {
       cause: 'The server could not be reached.',
     });
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     await act(async () => fireEvent.press(screen.getByTestId('outcome-share')));
     expect(text('outcome-share-failed')).toBe('The PDF could not be created.\nThe server could not be reached.');
     expect(fileOutput.share).not.toHaveBeenCalled();

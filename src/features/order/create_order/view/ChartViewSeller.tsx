@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DataAge, OneButtonDialog, ScreenHeader } from '@/components';
+import { ConfirmDialog, DataAge, OneButtonDialog, ScreenHeader } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
 import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
@@ -16,13 +16,14 @@ import { lockedCartLines } from '@/order/resume';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { ChartViewSellerViewModel, maySeeStock } from '../view_model/ChartViewSellerViewModel';
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { CartDialogDetails } from './cart/CartDialogDetails';
 import { CartFooter } from './cart/CartFooter';
 import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
-import { CurrencyConfirm } from './cart/CurrencyConfirm';
+import { OrderSummaryDialog } from './cart/OrderSummaryDialog';
 import { FrozenOrderMark } from './cart/FrozenOrderMark';
 import { OrderInformation } from './cart/OrderInformation';
 
@@ -70,6 +71,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
         title={t('Cart')}
+        subtitle={customerNameOf(p.chooseCustomerForSellerViewModel.carisellerlist, p.orderCariId) || p.orderCariId}
         onBack={() => vm.GoItemList(navigation)}
         backLabel={t('Back to the product list')}
         right={
@@ -152,11 +154,25 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
           />
         ) : null}
       </OneButtonDialog>
-      <CurrencyConfirm
-        currencies={vm.currencyConfirm}
-        onSend={() => void vm.confirmCurrencies(p)}
-        onCancel={() => vm.cancelCurrencies()}
+      <OrderSummaryDialog
+        summary={vm.summary}
+        onSend={() => void vm.confirmSummary(p)}
+        onCancel={() => vm.cancelSummary()}
       />
+      <ConfirmDialog
+        visible={vm.clearAsked}
+        title={t('Empty the whole cart?')}
+        confirmLabel={t('Empty the Cart')}
+        onConfirm={() => vm.ClearCart(p)}
+        onCancel={() => vm.cancelClearCart()}
+        testID="clear-cart-confirm"
+      >
+        <Text style={[styles.question, { fontSize: sp(12) }]}>
+          {t('{{count}} lines leave the cart; you can bring them back for a few seconds.', {
+            count: p.cartLines.length,
+          })}
+        </Text>
+      </ConfirmDialog>
     </SafeAreaView>
   );
 });
@@ -167,4 +183,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
   sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },
+  question: { color: TextColor, fontFamily: fonts.regular, textAlign: 'center' },
 });

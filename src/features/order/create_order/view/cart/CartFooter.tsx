@@ -55,7 +55,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
         <View style={styles.clearRow}>
           <Text style={[styles.clearText, { fontSize: sp(10) }]}>{t('Empty the Cart')}</Text>
           <Pressable
-            onPress={() => vm.ClearCart(p)}
+            onPress={() => vm.askClearCart(p)}
             disabled={frozen}
             accessibilityRole="button"
             accessibilityLabel={t('Empty the Cart')}
