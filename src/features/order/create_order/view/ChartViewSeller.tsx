@@ -23,9 +23,9 @@ import { CartFooter } from './cart/CartFooter';
 import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
-import { OrderSummaryDialog } from './cart/OrderSummaryDialog';
 import { FrozenOrderMark } from './cart/FrozenOrderMark';
 import { OrderInformation } from './cart/OrderInformation';
+import { OrderSummaryDialog } from './cart/OrderSummaryDialog';
 
 /** The cart: its lines and totals, the order's details and the order button. */
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components';
 import { displayText } from '@/core/displayText';
+import { moneyText } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
 import { DangerColor, fonts, QuietTextColor, TextColor } from '@/core/styles/styles_palette';
 import type { OrderSummary } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import type { TranslationKey } from '@/i18n/resources';
-import { moneyText } from '@/core/numbers';
 
 export const CURRENCY_CONFIRM_KEY: TranslationKey = 'This order has prices in {{currencies}}.';
 export const CURRENCY_CONFIRM_DETAIL_KEY: TranslationKey =
