@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Suspense, type ComponentProps } from 'react';
-import { BackHandler } from 'react-native';
+import { Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
 import { DangerColor } from '@/core/styles/styles_palette';
@@ -385,14 +385,44 @@ describe('order details', () => {
     expect(await screen.findByText('2031-07-09')).toBeTruthy();
   });
 
-  it('refuses the system back', () => {
-    const live = new Set<() => boolean | null | undefined>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      live.add(handler);
-      return { remove: () => live.delete(handler) };
+  describe('the system back', () => {
+    let cartNavigation: ComponentProps<typeof ChartViewSeller>['navigation'] | null = null;
+    // The product list the cart was opened from, and the cart, keeping its navigation for the back.
+    const List = ({ navigation }: ComponentProps<typeof ChartViewSeller>) => (
+      <Text testID="product-list" onPress={() => navigation.push('ChartViewSeller')}>
+        list
+      </Text>
+    );
+    const Cart = (props: ComponentProps<typeof ChartViewSeller>) => {
+      cartNavigation = props.navigation;
+      return <ChartViewSeller {...props} />;
+    };
+    const openFromList = (p: MyProvider) => {
+      renderScreen('AddItemForSeller', List, { provider: p, screens: { ChartViewSeller: Cart } });
+      fireEvent.press(screen.getByTestId('product-list'));
+    };
+
+    it('goes back to the product list the cart came from', async () => {
+      openFromList(cart());
+      expect(screen.getByTestId('order-button')).toBeTruthy();
+      act(() => cartNavigation?.goBack());
+      await waitFor(() => expect(screen.queryByTestId('order-button')).toBeNull());
+      expect(screen.getByTestId('product-list')).toBeVisible();
     });
-    open(cart());
-    expect([...live].some((handler) => handler() === true)).toBe(true);
+
+    it('while the order is on its way, stays, says why, and offers the seller home', async () => {
+      const p = cart();
+      const running = deferred();
+      jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+      openFromList(p);
+      await sendOrder();
+      act(() => cartNavigation?.goBack());
+      expect(screen.getByTestId('back-refused')).toHaveTextContent(/^The order is being sent/);
+      expect(screen.getByTestId('order-button')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('back-refused-home'));
+      expect(await screen.findByText('route:BottomNavBarSellerView')).toBeTruthy();
+      await act(async () => running.resolve(outcome()));
+    });
   });
 });
 

@@ -7,8 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfirmDialog, DataAge, OneButtonDialog, ScreenHeader } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
-import { useRefuseSystemBack } from '@/navigation/refuseBack';
+import {
+  DangerColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { stockOnHand } from '@/order/orderMath';
 import { priceIndex } from '@/order/priceList';
@@ -29,7 +34,6 @@ import { OrderSummaryDialog } from './cart/OrderSummaryDialog';
 
 /** The cart: its lines and totals, the order's details and the order button. */
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {
-  useRefuseSystemBack();
   const p = useMyProvider();
   // The totals are written before the first draw: the same cart always gives the same figures, so
   // it does no harm when React starts this render again.
@@ -50,6 +54,22 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
   useEffect(() => {
     vm.followCurrency(p);
   });
+
+  // While the order is on its way the system back (Android's, the browser's) stays: the screen
+  // says why, and its own way out goes to the seller home, where the order's outcome is offered.
+  const [backRefused, setBackRefused] = useState(false);
+  const sending = vm.submitting;
+  useEffect(() => {
+    if (!sending) {
+      setBackRefused(false);
+      return;
+    }
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
+      e.preventDefault();
+      setBackRefused(true);
+    });
+  }, [navigation, sending]);
 
   // The stock on hand beside each row, for a seller who may see it.
   useEffect(() => {
@@ -99,6 +119,21 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         keyboardShouldPersistTaps="handled"
         testID="cart-scroll"
       >
+        {backRefused ? (
+          <View style={[styles.backRefused, { padding: wp(3), marginTop: hp(0.5) }]} testID="back-refused">
+            <Text style={[styles.backRefusedText, { fontSize: sp(11) }]}>
+              {t('The order is being sent: this screen stays until its outcome is known.')}
+            </Text>
+            <Pressable
+              onPress={() => vm.GoHome(navigation)}
+              accessibilityRole="button"
+              style={styles.backRefusedButton}
+              testID="back-refused-home"
+            >
+              <Text style={[styles.backRefusedButtonText, { fontSize: sp(11) }]}>{t('Go to the seller home')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {frozen ? (
           <View style={{ paddingTop: hp(0.5), paddingBottom: hp(0.5) }}>
             <FrozenOrderMark reason={frozen} journal={p.orderJournal} />
@@ -184,4 +219,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
   sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },
   question: { color: TextColor, fontFamily: fonts.regular, textAlign: 'center' },
+  backRefused: { borderRadius: 10, borderWidth: 1, borderColor: DangerColor, gap: 8 },
+  backRefusedText: { color: DangerColor, fontFamily: fonts.semiBold },
+  backRefusedButton: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  backRefusedButtonText: { color: TextColor, fontFamily: fonts.semiBold, textDecorationLine: 'underline' },
 });

@@ -20,7 +20,6 @@ import {
   TextColor,
 } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
-import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
 import { setTotalText } from '@/order/orderMath';
 import { hasPrice, priceRecordFor } from '@/order/priceList';
@@ -83,8 +82,6 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   const [materialFor, setMaterialFor] = useState<SellerExtraDetailItem | null>(null);
   const { wp, hp, sp, pick, compact } = useSizes();
   const { t } = useTranslation();
-
-  useRefuseSystemBack();
 
   const { refreshing, refresh, failed } = useStartupFetch(() => {
     // The customer must be known before the first price request of the chain.

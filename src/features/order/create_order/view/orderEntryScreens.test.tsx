@@ -318,9 +318,12 @@ describe('OrderItemDetailSeller', () => {
     expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
     expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
     expect(provider.cartRecipes[1]?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
-    // OK opens a fresh copy of the screen on top, with nothing ticked
+    // OK opens a fresh copy of the screen in its place, with nothing ticked: one set screen stays mounted.
+    const before = screen.getByTestId('select-rA');
     fireEvent.press(screen.getByTestId('added-dialog-ok'));
-    await waitFor(() => expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('select-rA')).not.toBe(before));
+    expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('select-rA')).not.toBeChecked();
     expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
   });
 

@@ -252,12 +252,14 @@ export class _ChartViewSellerViewModelBase {
     if (p.writeOrderField('orderDeliveryDate', date)) p.saveOrderDeliveryDate();
   }
 
-  GoHome(navigation: Pick<Nav, 'push'>): void {
-    navigation.push('BottomNavBarSellerView');
+  /** After an order: the seller shell alone, so that no screen of this order stays mounted. */
+  GoHome(navigation: Pick<Nav, 'reset'>): void {
+    navigation.reset({ index: 0, routes: [{ name: 'BottomNavBarSellerView' }] });
   }
 
-  GoItemList(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('AddItemForSeller');
+  /** Back to the product list the cart was opened from (a new one only when there is none). */
+  GoItemList(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('AddItemForSeller');
   }
 
   /** "Sepeti Temizle" asks first: one tap beside the order button would lose the whole cart. */
@@ -520,8 +522,8 @@ export class _ChartViewSellerViewModelBase {
     this.documentStep = { kind: 'idle' };
   }
 
-  /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
-  confirmDialog(navigation: Pick<Nav, 'push'>, p?: Pick<MyProvider, 'userName'>): void {
+  /** The OK of a dialog: after a stored order the stack starts again from the seller shell. */
+  confirmDialog(navigation: Pick<Nav, 'reset'>, p?: Pick<MyProvider, 'userName'>): void {
     // A waiting order is sent from the seller home, where the offer to send it stands.
     const sent = this.dialog?.kind === 'sent' || this.dialog?.kind === 'quote' || this.dialog?.kind === 'waiting';
     this.seen(p);

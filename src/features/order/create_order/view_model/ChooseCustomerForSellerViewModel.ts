@@ -93,8 +93,9 @@ export class _ChooseCustomerForSellerViewModelBase {
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
-  GoHome(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('BottomNavBarSellerView');
+  /** Back to the seller shell the order was started from (a new one only when there is none). */
+  GoHome(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('BottomNavBarSellerView');
   }
 
   GoAddItem(navigation: Pick<Nav, 'replace'>): void {

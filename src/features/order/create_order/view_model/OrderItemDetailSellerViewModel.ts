@@ -319,10 +319,13 @@ export class _OrderItemDetailSellerViewModelBase {
     this.addDialog = null;
   }
 
-  /** The OK after a successful add opens the set afresh. */
-  confirmAdded(navigation: Pick<Nav, 'push'>, grpMid: string): void {
+  /**
+   * The OK after a successful add opens the set afresh, in this screen's place: a copy kept beneath
+   * per add would keep every visit's screens mounted all day.
+   */
+  confirmAdded(navigation: Pick<Nav, 'replace'>, grpMid: string): void {
     this.addDialog = null;
-    navigation.push('OrderItemDetailSeller', { grpMid });
+    navigation.replace('OrderItemDetailSeller', { grpMid });
   }
 
   /** A quantity picked on a card: written into the shared product record. */
@@ -367,8 +370,9 @@ export class _OrderItemDetailSellerViewModelBase {
     navigation.pop();
   }
 
-  GoItemList(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('AddItemForSeller');
+  /** Back to the product list this set was opened from (a new one only when there is none). */
+  GoItemList(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('AddItemForSeller');
   }
 }
 
