@@ -173,9 +173,14 @@ describe('order document layout', () => {
     const amounts = [0, 1, 2].map((r) => texts(page, `totals-amount:${r}`)[0]);
     expect(amounts.map((a) => a.text)).toEqual(['1250,00 TL', '125,50 TL', '1124,50 TL']);
     expect([0, 1, 2].map((r) => textOf(page, `totals-label:${r}`))).toEqual(['TOTAL :', 'DİSCOUNT :', 'BALANCE :']);
+    // The labels end before the package column, where the first row's package total stands.
+    for (const r of [0, 1, 2]) {
+      const label = texts(page, `totals-label:${r}`)[0];
+      expect(label.x + metrics.widthOf(label.text, 'extraBold', 8)).toBeLessThanOrEqual(tableX + 328 - 3.6 + 1e-6);
+    }
     for (const amount of amounts) {
-      // A gap of a hundredth of the 360-wide screen on both sides of the 100-wide band.
-      expect(amount.box.x).toBeCloseTo(tableX + 383.6);
+      // A gap of a hundredth of the 360-wide screen on both sides of the two price columns.
+      expect(amount.box.x).toBeCloseTo(tableX + 399.6);
       expect(amount.x + metrics.widthOf(amount.text, 'extraBold', 8)).toBeCloseTo(tableX + 476.4);
       expect(amount.face).toBe('extraBold');
     }

@@ -337,13 +337,27 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
   if (y + 3 * totalsRow > bottom) y = startPage();
   const allLines = groups.flatMap((group) => group.lines);
   const gap = input.screenWidth / 100;
-  const amountFrom = 380;
-  const amountBox = (rowY: number): Box => ({
-    x: tx + amountFrom + gap,
+  // The first row sums the package, volume and price columns under their own columns, so the
+  // labels stand left of the package column and the amounts under the two price columns: nothing
+  // is ever printed over anything else.
+  const labelBox = (rowY: number): Box => ({
+    x: tx + PICTURE_WIDTH + gap,
     y: rowY,
-    width: TABLE_WIDTH - amountFrom - 2 * gap,
+    width: columnX[5] - gap - (tx + PICTURE_WIDTH + gap),
     height: totalsRow,
   });
+  const amountBox = (rowY: number): Box => ({
+    x: columnX[7] + gap,
+    y: rowY,
+    width: tx + TABLE_WIDTH - gap - (columnX[7] + gap),
+    height: totalsRow,
+  });
+  /** The amount's size: the totals' own, smaller down to the smallest type when it is long. */
+  const amountSize = (amount: string): number => {
+    const room = amountBox(0).width;
+    const width = metrics.widthOf(amount, 'extraBold', TOTALS_SIZE);
+    return width <= room ? TOTALS_SIZE : Math.max(TYPE_SIZE, (TOTALS_SIZE * room) / width);
+  };
   const totals: [string, string][] = [
     ['TOTAL :', `${header.sip_brut_tutar} ${kodu}`],
     ['DİSCOUNT :', `${discountText(header.sip_iskonto_tutar)} ${kodu}`],
@@ -369,14 +383,8 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
         { align: 'center', tag: 'volume-total' },
       );
     }
-    text(
-      label,
-      'extraBold',
-      TOTALS_SIZE,
-      { x: columnX[7], y, width: tx + amountFrom - columnX[7], height: totalsRow },
-      { align: 'right', tag: `totals-label:${r}` },
-    );
-    text(amount, 'extraBold', TOTALS_SIZE, amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
+    text(label, 'extraBold', TOTALS_SIZE, labelBox(y), { align: 'right', tag: `totals-label:${r}` });
+    text(amount, 'extraBold', amountSize(amount), amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
     y += totalsRow;
   });
 

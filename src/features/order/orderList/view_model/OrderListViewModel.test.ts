@@ -7,7 +7,7 @@ import type { Siparis } from '@/service/model/Siparis';
 import { setupI18n } from '@test/render';
 import { withDemoService } from '@test/support/demoService';
 import { orderHeader } from '@test/support/orderRecords';
-import { pdfText } from '@test/support/pdfText';
+import { overprintedRuns, pdfText } from '@test/support/pdfText';
 
 import { exportOrderDocument } from './orderExport';
 import { OrderListViewModel } from './OrderListViewModel';
@@ -94,6 +94,19 @@ describe('order document export', () => {
     expect(text).toContain('4.91 m3'); // 1,95 + 1,52 + 1,44
     expect(text).toContain('6859,65 TL');
     expect(text).not.toContain('null'); // the order has no note
+  });
+
+  it('prints the totals block readably: no text over another, each total on its own line with its label', async () => {
+    const h = host();
+    const order = (await headers(h.orderListViewModel))['1003'];
+    await exportOrderDocument(h, order, 360);
+    const bytes = files.get('/cache/siparis_120_01_002_1003.pdf')!;
+    expect(overprintedRuns(bytes)).toEqual([]);
+    const lines = pdfText(bytes).split('\n');
+    // The first row sums the package, volume and price columns; the others stand alone.
+    expect(lines).toContainEqual(expect.stringMatching(/^TOTAL : 4\.0 pkg\. 4\.91 m3 \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^DİSCOUNT : \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^BALANCE : \S.* TL$/));
   });
 
   it('stops with the cause when the line fetch is refused, instead of using the lines of the order before', async () => {
