@@ -241,7 +241,7 @@ describe('the browser back button', () => {
     await page.waitForTimeout(600);
   }
 
-  test('does not leave the screens whose system back is refused: the seller shell, a set, the cart', async () => {
+  test('stays on the seller shell; a set and the cart go back to the product list they came from', async () => {
     const page = await sellerHome();
     await browserBack(page);
     await visible(page, 'seller-home').waitFor();
@@ -253,16 +253,16 @@ describe('the browser back button', () => {
     await visible(page, 'product-group-1').click({ timeout: 10_000 });
     await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
     await browserBack(page);
-    await visible(page, 'price-20001').waitFor();
-    assert.equal(await visible(page, 'product-group-1').count(), 0);
+    await visible(page, 'product-group-1').waitFor();
+    assert.equal(await visible(page, 'price-20001').count(), 0);
 
+    await visible(page, 'product-group-1').click();
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
     await addToCartAndOpenIt(page, ['20001']);
     await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
     await browserBack(page);
-    await visible(page, 'cart-row-0').waitFor();
-    // The drawn arrow still leaves.
-    await visible(page, 'header-back').click();
-    await visible(page, 'product-group-1').waitFor({ timeout: 10_000 });
+    await visible(page, 'product-group-1').waitFor();
+    assert.equal(await visible(page, 'cart-row-0').count(), 0);
   });
 
   test('after a log-out, neither back nor forward brings a seller screen back', async () => {
