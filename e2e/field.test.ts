@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addToCartAndOpenIt, loginAsSeller, placeOrder, visible, withHarness } from './harness';
+import { addToCartAndOpenIt, BED_PRICE, loginAsSeller, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -149,7 +149,7 @@ describe("a seller's order in three languages", () => {
       assert.equal(await visible(page, 'screen-header-subtitle').innerText(), 'AHMET YILMAZ MOBİLYA');
       await checkScreen(page, lang, 'product list');
       await visible(page, 'product-group-1').click();
-      await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
       assert.equal(await visible(page, 'screen-header-subtitle').innerText(), 'AHMET YILMAZ MOBİLYA');
       await checkScreen(page, lang, 'set detail');
       await addToCartAndOpenIt(page, ['20001']);
@@ -251,13 +251,13 @@ describe('the browser back button', () => {
     await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
     await visible(page, 'customer-continue').click();
     await visible(page, 'product-group-1').click({ timeout: 10_000 });
-    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
     await browserBack(page);
     await visible(page, 'product-group-1').waitFor();
     assert.equal(await visible(page, 'price-20001').count(), 0);
 
     await visible(page, 'product-group-1').click();
-    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
     await addToCartAndOpenIt(page, ['20001']);
     await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
     await browserBack(page);

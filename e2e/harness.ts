@@ -158,6 +158,9 @@ export function withHarness(): () => Harness {
 /** The shown element with this testID (earlier stack screens stay in the page, hidden). */
 export const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
+/** The bed's price for AHMET YILMAZ MOBİLYA on its card, in any language's money form. */
+export const BED_PRICE = /18[.,]?450[.,]50/;
+
 /** From the splash: waits for the login screen, types the credentials and submits them. */
 export async function loginAsSeller(page: Page, user = 'satis', password = 'satis123'): Promise<void> {
   await waitForLogin(page);
@@ -173,7 +176,7 @@ export async function openLotusSet(page: Page): Promise<void> {
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
 }
 
 /**
@@ -198,7 +201,7 @@ export async function cartFromHome(
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
   let fabric = '';
   if (options.otherFabric) {
     await visible(page, 'edit-20001').click();

@@ -55,7 +55,7 @@ test('prices that have not come when the order is tapped: the order waits, and t
   await confirmSummary(page);
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 30_000 });
 
-  assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
+  assert.equal(await visible(page, 'total-net').innerText(), 'TL 23,261.56');
   const stored = await orders();
   assert.equal(stored.headers.length, 1);
   assert.deepEqual(stored.headers[0]?.segments.slice(4, 6), ['27206,50', '23261,56']);

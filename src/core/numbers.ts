@@ -69,8 +69,10 @@ export function numberText(value: number, digits: number, language: string): str
     });
     numberForms.set(key, form);
   }
-  // A narrow no-break space (French, Russian) is not in every face: a plain no-break space is.
-  return form.format(value).replace(/\u202f/g, '\u00a0');
+  // Rounded on the exact stored value as the service's amounts are (toFixed), never on its
+  // shortest decimal (Intl makes 290.145 into 290.15 where toFixed gives 290.14). A narrow
+  // no-break space (French, Russian) is not in every face: a plain no-break space is.
+  return form.format(Number(value.toFixed(digits))).replace(/\u202f/g, '\u00a0');
 }
 
 /** An amount with its currency label: "81.032,50 TL" in Turkish, "TL 81,032.50" in English. */

@@ -88,7 +88,7 @@ describe('what waits on the seller home', () => {
     const { provider } = openHome();
     fireEvent.press(await screen.findByTestId('waiting-orders-send'));
     const changes = await screen.findByTestId('price-changes', {}, { timeout: 15_000 });
-    expect(within(changes).getByText(/18450,50 TL .* → 19999,00 TL/)).toBeTruthy();
+    expect(within(changes).getByText(/TL 18,450\.50 .* → TL 19,999\.00/)).toBeTruthy();
     expect(await storedHeaders()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('waiting-sent-open'));
     expect(await screen.findByText('route:ChartViewSeller')).toBeTruthy();

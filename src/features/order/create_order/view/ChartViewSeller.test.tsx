@@ -131,7 +131,7 @@ describe('cart rows and totals', () => {
       await ready;
     });
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(joined('total-net')).toBe('2310.86 TL');
+    expect(joined('total-net')).toBe('TL 2,310.86');
   });
 
   it('draws each line with its figures, and the totals in the footer', () => {
@@ -140,9 +140,10 @@ describe('cart rows and totals', () => {
     expect(joined('row-volume-0')).toBe('1.24 m3');
     expect(joined('row-packages-0')).toBe('6x Package');
     expect(joined('row-weight-0')).toBe('156.00 kg');
-    expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
-    expect(joined('row-value-0')).toBe('2001.00');
-    expect(joined('row-unit-price-1')).toBe('200 TL x 3');
+    // Prices and amounts in the English money form, the service's own texts read as numbers.
+    expect(joined('row-unit-price-0')).toBe('TL 1,000.50 x 2');
+    expect(joined('row-value-0')).toBe('TL 2,001.00');
+    expect(joined('row-unit-price-1')).toBe('TL 200.00 x 3');
 
     expect(joined('item-count')).toBe('5 products');
     expect(joined('total-m3')).toBe('1.54 m3');
@@ -150,8 +151,8 @@ describe('cart rows and totals', () => {
     expect(joined('total-kg')).toBe('211.50 Kg');
     // Currency text of the first price record; the bed's discount 290.145 is stored just below
     // that, so it rounds down.
-    expect(joined('total-discount')).toBe('*Discount:-290.14 TL');
-    expect(joined('total-net')).toBe('2310.86 TL');
+    expect(joined('total-discount')).toBe('*Discount:-TL 290.14');
+    expect(joined('total-net')).toBe('TL 2,310.86');
   });
 
   it('draws a line without a price with zero figures, marked with the reason once the prices came', () => {
@@ -218,7 +219,7 @@ describe('cart rows and totals', () => {
     expect(p.cartRecipes).toHaveLength(1);
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
     expect(joined('item-count')).toBe('2 products');
-    expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
+    expect(joined('total-net')).toBe('TL 1,710.86');
   });
 
   it('offers the removed line back; the undo puts it where it stood, with its price', () => {
@@ -298,7 +299,7 @@ describe('cart rows and totals', () => {
     fireEvent.press(screen.getByTestId('clear-cart-confirm-confirm'));
     expect(p.cartLines).toEqual([]);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
-    expect(joined('total-net')).toBe('0.00 TL');
+    expect(joined('total-net')).toBe('TL 0.00');
 
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('The cart was emptiedUndo');
     fireEvent.press(screen.getByText('Undo'));
@@ -434,11 +435,11 @@ describe('a cart in two currencies', () => {
     expect(screen.queryByTestId('total-net')).toBeNull();
     expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
     const tl = within(screen.getByTestId('currency-total-1'));
-    expect(tl.getByText('Value: 2001.00 TL *Discount:-290.14 TL')).toBeTruthy();
-    expect(tl.getByText('1710.86 TL')).toBeTruthy();
+    expect(tl.getByText('Value: TL 2,001.00 *Discount:-TL 290.14')).toBeTruthy();
+    expect(tl.getByText('TL 1,710.86')).toBeTruthy();
     const usd = within(screen.getByTestId('currency-total-2'));
-    expect(usd.getByText('Value: 600.00 USD *Discount:-0.00 USD')).toBeTruthy();
-    expect(usd.getByText('600.00 USD')).toBeTruthy();
+    expect(usd.getByText('Value: USD 600.00 *Discount:-USD 0.00')).toBeTruthy();
+    expect(usd.getByText('USD 600.00')).toBeTruthy();
   });
 
   it('asks before sending, naming the currencies; cancel sends nothing, send sends', async () => {
@@ -480,14 +481,16 @@ describe('prices reviewed before sending', () => {
 
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText(/^Prices have changed on the service; nothing was sent\./)).toBeTruthy();
-    expect(dialog.getByText('• Lotus Karyola: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(dialog.getByText('• Lotus Karyola: TL 1,000.50 %10 + %5 → TL 1,100.00 %10 + %7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
     const mark = within(screen.getByTestId('row-price-change-0'));
-    expect(mark.getByText('Price changed: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(mark.getByText('Price changed: TL 1,000.50 %10 + %5 → TL 1,100.00 %10 + %7')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-1')).toBeNull();
-    expect(joined('row-unit-price-0')).toBe('1100 TL x 2');
-    expect(joined('total-net')).toBe(`${(2200 - 220 - 1980 * 0.07 + 600).toFixed(2)} TL`);
+    expect(joined('row-unit-price-0')).toBe('TL 1,100.00 x 2');
+    expect(joined('total-net')).toBe(
+      `TL ${(2200 - 220 - 1980 * 0.07 + 600).toLocaleString('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+    );
 
     await act(() => sendOrder());
 
@@ -577,8 +580,8 @@ describe('order button', () => {
     expect(screen.getByTestId('summary-customer')).toHaveTextContent('AHMET YILMAZ MOBİLYA (120.01.001)');
     const lines = within(screen.getByTestId('summary-lines'));
     expect(lines.getByText('Lotus Karyola')).toBeTruthy();
-    expect(lines.getByText('2 × 1000,50 TL')).toBeTruthy();
-    expect(lines.getByText('3 × 200 TL')).toBeTruthy();
+    expect(lines.getByText('2 × TL 1,000.50')).toBeTruthy();
+    expect(lines.getByText('3 × TL 200.00')).toBeTruthy();
     // 2001 less 10 % and 5 %, plus 600; in the English money form.
     expect(screen.getAllByTestId('summary-total').map((n) => n.props.children)).toEqual(['TL 2,310.86']);
     expect(screen.getByTestId('summary-delivery')).toHaveTextContent('2031-07-09');

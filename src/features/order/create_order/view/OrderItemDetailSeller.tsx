@@ -39,11 +39,16 @@ import { SetPictures } from './SetPictures';
  * The bar's total: only ever this set's, each currency apart. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
-function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean, noPrice: string): string {
+function barTotal(
+  shownSet: OrderItemDetailSellerViewModel,
+  ownSet: boolean,
+  noPrice: string,
+  language: string,
+): string {
   if (!ownSet) return '';
   const prices = shownSet.SellerMultiDetailItems;
   if (prices.length === 0) return noneOfTheSetPriced(shownSet) ? noPrice : '';
-  return setTotalText(shownSet.SellerDetailItems, prices);
+  return setTotalText(shownSet.SellerDetailItems, prices, language);
 }
 
 /** Every product's prices came, and none has one for this customer. */
@@ -81,7 +86,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   const [detailsOf, setDetailsOf] = useState<SellerDetailItem | null>(null);
   const [materialFor, setMaterialFor] = useState<SellerExtraDetailItem | null>(null);
   const { wp, hp, sp, pick, compact } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
 
   const { refreshing, refresh, failed } = useStartupFetch(() => {
     // The customer must be known before the first price request of the chain.
@@ -122,7 +127,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = barTotal(shownSet, ownSet, t('No price'));
+  const total = barTotal(shownSet, ownSet, t('No price'), i18n.language);
   // Told when they are added, not only when the order button later refuses the order.
   const unpriced =
     choices.addDialog?.kind === 'added'

@@ -196,26 +196,26 @@ describe('OrderItemDetailSeller', () => {
     await screen.findByTestId(`product-cards`);
     // The cards come before their prices: wait until none is still coming.
     await waitFor(() => expect(provider.orderItemDetailSellerViewModel.pricesComplete).toBe(true));
-    await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0.00 TL'));
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0,00 TL'));
     return rendered;
   };
 
   it('shows prices or "Fyt yok", the recipe lines and the set total, which follows the quantity', async () => {
     await open();
-    expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL');
+    expect(screen.getByTestId('price-rA').props.children).toBe('1.250,50 TL');
     expect(screen.getByTestId('price-rB').props.children).toBe('Bu müşteri için fiyat yok');
     expect(screen.getByTestId('line-B2').props.children).toBe('Kadife Bej');
-    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    expect(screen.getByTestId('set-total').props.children).toBe('2.501,00 TL');
     fireEvent.press(screen.getByTestId('quantity-rA'));
     fireEvent.press(screen.getByTestId('quantity-rA-option-3'));
-    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3751.50 TL'));
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3.751,50 TL'));
     expect(within(screen.getByTestId('quantity-rA')).getByText('3 Adet')).toBeTruthy();
   });
 
   // Each product counts in its own list's currency; two currencies are shown side by side, never added.
   it.each([
-    ['US', 'rU2', 2, '539,25 USD', '1051.09 USD', '795.17 USD'],
-    ['MX', 'rM1', 1, '1000,25 TL', '2000.50 TL + 80.37 USD', '1000.25 TL + 80.37 USD'],
+    ['US', 'rU2', 2, '539,25 USD', '1.051,09 USD', '795,17 USD'],
+    ['MX', 'rM1', 1, '1.000,25 TL', '2.000,50 TL + 80,37 USD', '1.000,25 TL + 80,37 USD'],
   ])(
     'set %s: the total is in the currencies of its products',
     async (grpMid, changed, qty, firstPrice, before, after) => {
@@ -378,7 +378,7 @@ describe('OrderItemDetailSeller', () => {
   it('a set the customer has no price for shows "Fyt yok", never the total of the set before', async () => {
     const provider = new MyProvider();
     const first = await open('AB', provider);
-    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    expect(screen.getByTestId('set-total').props.children).toBe('2.501,00 TL');
     first.unmount();
     renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid: 'NP' } });
     expect(screen.getByTestId('set-total').props.children).toBe('');
@@ -416,7 +416,7 @@ describe('OrderItemDetailSeller', () => {
 
         cut.delete('CariStokFiyatlistesi');
         fireEvent.press(screen.getByTestId('price-retry-rA'));
-        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL'));
+        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe('1.250,50 TL'));
         expect(screen.queryByTestId('set-notice')).toBeNull();
       },
     );

@@ -1,6 +1,6 @@
 // The cart screen: row figures, quantity and removal, line notes, and the order button with the
 // true outcome of the submission.
-import { t } from 'i18next';
+import i18next, { t } from 'i18next';
 
 import { showSnackBar } from '@/components';
 import { displayText } from '@/core/displayText';
@@ -12,8 +12,8 @@ import { deleteCartUndoably, removeUndoably, restoreCart, restoreLine, type Remo
 import { whileSending } from '@/order/freeze';
 import { OrderCheckError } from '@/order/orderChecks';
 import { headerCurrency } from '@/order/orderLine';
-import { totalsByCurrency } from '@/order/orderMath';
-import { priceIndex, priceLabel } from '@/order/priceList';
+import { shownPrice, totalsByCurrency } from '@/order/orderMath';
+import { priceIndex } from '@/order/priceList';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import type { SentOrder } from '@/order/sentOrders';
 import {
@@ -151,7 +151,7 @@ export function orderSummary(p: MyProvider): OrderSummary {
     lines: p.cartLines.map((line) => ({
       name: line.sto_ad,
       quantity: line.sto_miktar,
-      price: priceLabel(prices.get(line.sto_id), t('No price')),
+      price: shownPrice(prices.get(line.sto_id), { package: '', noPrice: t('No price'), language: i18next.language }),
     })),
     totals: totalsByCurrency(p.cartLines, prices).map((c) => ({
       currency: c.currency.name || c.currency.id,

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
+import { numberText } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -31,7 +32,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   // Listening: the state holder's notifications redraw this part.
   const p = useMyProvider();
   const { wp, hp, sp, pick } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const quote = p.cartMode === 'quote';
   const currency = footerCurrency(p.cartLines, p.cartPrices);
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
@@ -44,7 +45,8 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       value: p.totalSipValue,
       discount: p.totalSipDiscount,
     },
-    { package: t('Package'), noPrice: t('No price') },
+    { package: t('Package'), noPrice: t('No price'), language: i18n.language },
+    currency,
   );
   return (
     <View
@@ -79,7 +81,12 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           </View>
           <View style={styles.figureRow}>
             <Figure picture={parcelPicture} text={totals.packages} size={sp(10)} testID="total-packages" />
-            <Figure picture={scalePicture} text={`${p.totalSipKg.toFixed(2)} Kg`} size={sp(10)} testID="total-kg" />
+            <Figure
+              picture={scalePicture}
+              text={`${numberText(p.totalSipKg, 2, i18n.language)} Kg`}
+              size={sp(10)}
+              testID="total-kg"
+            />
           </View>
         </View>
         <View style={styles.footerRight}>
@@ -89,7 +96,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
             <>
               <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
                 {t('*Discount:-')}
-                {totals.discount} {currency}
+                {totals.discount}
               </Text>
               <Text
                 style={[styles.net, { fontSize: sp(15) }]}
@@ -97,7 +104,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {totals.net} {currency}
+                {totals.net}
               </Text>
             </>
           )}

@@ -71,8 +71,8 @@ export function CartRow({
   onDeleteNote,
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
-  const { t } = useTranslation();
-  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price') });
+  const { t, i18n } = useTranslation();
+  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price'), language: i18n.language });
   // Marked once the prices have come: such a line stops the whole order at the order button.
   const unpriced = !provider.cartPricesLoading && !applicablePrice(prices.get(line.sto_id));
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);

@@ -22,7 +22,7 @@ import type {
   PriceState,
 } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import type { TranslationKey } from '@/i18n/resources';
-import { priceLabel } from '@/order/priceList';
+import { shownPrice } from '@/order/orderMath';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
@@ -35,10 +35,10 @@ export const linesOf = (lines: readonly SellerExtraDetailItem[], product: Seller
   lines.filter((l) => l.sto_id === product.sto_id);
 
 /** The card's price line: the price, or in plain words why there is none. */
-function priceText(price: PriceState, t: (key: TranslationKey) => string): string {
+function priceText(price: PriceState, t: (key: TranslationKey) => string, language: string): string {
   switch (price.kind) {
     case 'priced':
-      return priceLabel(price.record);
+      return shownPrice(price.record, { package: '', noPrice: t('No price'), language });
     case 'none':
       return t('No price for this customer');
     case 'coming':
@@ -72,7 +72,7 @@ export const ProductCard = observer(function ProductCard({
   onRetry: () => void;
 }) {
   const { wp, sp, hp } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const withLines = item.sto_alternatif_fl === '1';
   const ticked = choices.selectedItems.includes(item);
   const lines = withLines ? linesOf(shownSet.SellerExtraDetailItems, item) : [];
@@ -104,7 +104,7 @@ export const ProductCard = observer(function ProductCard({
             style={[styles.price, { fontSize: sp(11) }, price.kind !== 'priced' && styles.missing]}
             testID={`price-${item.R_ID}`}
           >
-            {priceText(price, t)}
+            {priceText(price, t, i18n.language)}
           </Text>
           {price.kind !== 'priced' && price.kind !== 'coming' && (
             <Pressable
