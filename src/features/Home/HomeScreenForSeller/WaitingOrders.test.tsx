@@ -94,6 +94,9 @@ describe('what waits on the seller home', () => {
     expect(await screen.findByText('route:ChartViewSeller')).toBeTruthy();
     expect(provider.orderJournal?.waitingSince).not.toBeNull();
     expect(provider.cartLines.map((l) => l.sto_id)).toEqual(cart.products.map((l) => l.sto_id));
+    // The cart shows the new price at once, not the one kept with the order.
+    const changed = provider.cartPrices.filter((r) => r.sto_id === cart.products[0]!.sto_id);
+    expect(changed.map((r) => r.L1)).toEqual(['19999,00']);
   });
 
   it('tells how old the data kept on the phone is', async () => {
