@@ -352,7 +352,6 @@ describe('order details', () => {
     fireEvent.changeText(screen.getByTestId('order-note'), 'Kapıda / öğleden sonra');
     fireEvent.changeText(screen.getByTestId('customer-name'), 'Ayşe Yılmaz');
     expect([p.generalOrderNote, p.orderCustomerName]).toEqual(['Kapıda / öğleden sonra', 'Ayşe Yılmaz']);
-    expect(screen.getByTestId('order-note').props.maxLength).toBe(300);
   });
 
   it('shows "Yetki Yok!" without the permission and keeps the final price', () => {
@@ -951,12 +950,36 @@ describe('typed fields', () => {
     ['order-note', 300],
     ['customer-name', 60],
     ['final-price', 20],
-  ])('%s takes at most %i characters and counts them as they are typed', (id, limit) => {
-    open(cart());
-    expect(screen.getByTestId(id).props.maxLength).toBe(limit);
+  ])('%s takes at most %i characters, counts them, and refuses a longer text with a word', (id, limit) => {
+    const p = cart();
+    open(p);
     fireEvent.changeText(screen.getByTestId(id), 'Çağrı');
     expect(text(`${id}-count`)).toBe(`5/${limit}`);
     expect(screen.getByTestId(`${id}-count`).props.accessibilityLabel).toBe(`5 of ${limit} characters`);
+    expect(screen.queryByTestId(`${id}-too-long`)).toBeNull();
+
+    // A pasted text one over the limit is not cut to fit: it is refused whole, and the field says so.
+    fireEvent.changeText(screen.getByTestId(id), 'a'.repeat(limit + 1));
+    expect(screen.getByTestId(id).props.value).toBe('Çağrı');
+    expect(text(`${id}-count`)).toBe(`5/${limit}`);
+    expect(screen.getByTestId(`${id}-too-long`)).toHaveTextContent(
+      `At most ${limit} characters fit here; the text was ${limit + 1} long and is not taken.`,
+    );
+    fireEvent.changeText(screen.getByTestId(id), 'a'.repeat(limit));
+    expect(screen.queryByTestId(`${id}-too-long`)).toBeNull();
+  });
+
+  it('names the letters the order document cannot print while they are typed', () => {
+    const p = cart();
+    open(p);
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Teslim: التسليم');
+    expect(screen.getByTestId('order-note-unprintable')).toHaveTextContent(
+      'The order document cannot print these letters and shows "?" instead: ا ل ت س ي م',
+    );
+    // The text is still taken: the seller decides.
+    expect(p.generalOrderNote).toBe('Teslim: التسليم');
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Teslim: Cuma');
+    expect(screen.queryByTestId('order-note-unprintable')).toBeNull();
   });
 
   it('counts a line note in its editor', () => {
