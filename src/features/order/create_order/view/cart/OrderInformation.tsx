@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useSizes } from '@/core/styles/sizing';
 import { unprintableLetters } from '@/core/printable';
+import { useSizes } from '@/core/styles/sizing';
 import { DangerColor, fonts, ProductListButtonBacgroundColor, TextColor } from '@/core/styles/styles_palette';
 import type { ChartViewSellerViewModel } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import { TEXT_LIMITS } from '@/order/orderChecks';
