@@ -397,7 +397,7 @@ describe('OrderItemDetailSeller', () => {
       expect(await screen.findByTestId('product-cards')).toBeTruthy();
       await waitFor(() => expect(screen.getByTestId('price-rN').props.children).toBe('Bu müşteri için fiyat yok'));
       expect(screen.getByTestId('set-notice')).toHaveTextContent(/Sistemde bu müşteri için bu takımda fiyat yok/);
-      expect(screen.getByTestId('price-retry-rN')).toBeTruthy();
+      expect(screen.getByTestId('retry-price-rN')).toBeTruthy();
       expect(screen.queryByTestId('waiting')).toBeNull();
     });
 
@@ -415,7 +415,7 @@ describe('OrderItemDetailSeller', () => {
         expect(screen.queryByTestId('waiting')).toBeNull();
 
         cut.delete('CariStokFiyatlistesi');
-        fireEvent.press(screen.getByTestId('price-retry-rA'));
+        fireEvent.press(screen.getByTestId('retry-price-rA'));
         await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe('1.250,50 TL'));
         expect(screen.queryByTestId('set-notice')).toBeNull();
       },

@@ -112,7 +112,7 @@ export const ProductCard = observer(function ProductCard({
               accessibilityRole="button"
               accessibilityLabel={t('{{name}}, try the price again', { name: displayText(item.sto_ad) })}
               style={styles.retryTarget}
-              testID={`price-retry-${item.R_ID}`}
+              testID={`retry-price-${item.R_ID}`}
             >
               <MaterialIcons name="refresh" size={22} color={ButtonGeneralThemeColor} />
             </Pressable>
