@@ -96,7 +96,7 @@ describe('order document export', () => {
     expect(text).not.toContain('null'); // the order has no note
   });
 
-  it('prints the totals block readably: no text over another, each total on its own line with its label', async () => {
+  it("prints the totals block readably, in the seller's language: no text over another, each total with its label", async () => {
     const h = host();
     const order = (await headers(h.orderListViewModel))['1003'];
     await exportOrderDocument(h, order, 360);
@@ -104,9 +104,12 @@ describe('order document export', () => {
     expect(overprintedRuns(bytes)).toEqual([]);
     const lines = pdfText(bytes).split('\n');
     // The first row sums the package, volume and price columns; the others stand alone.
-    expect(lines).toContainEqual(expect.stringMatching(/^TOTAL : 4\.0 pkg\. 4\.91 m3 \S.* TL$/));
-    expect(lines).toContainEqual(expect.stringMatching(/^DİSCOUNT : \S.* TL$/));
-    expect(lines).toContainEqual(expect.stringMatching(/^BALANCE : \S.* TL$/));
+    // Turkish words in Turkish capitals; the delivery date, the end customer and the seller printed too.
+    expect(lines).toContainEqual(expect.stringMatching(/^TOPLAM : 4\.0 pkg\. 4\.91 m3 \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^İNDİRİM : \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^BAKİYE : \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^MODEL ADET ÜRÜNLER DETAY NOTLAR/));
+    expect(lines).toContainEqual(expect.stringMatching(/^Sipariş Teslim Tarihi :\S/));
   });
 
   it('stops with the cause when the line fetch is refused, instead of using the lines of the order before', async () => {
