@@ -11,6 +11,17 @@ interface StoredOrders {
 }
 
 const orders = async () => (await h().service.orders()) as StoredOrders;
+/** Waits until the service has had no request for a while. */
+async function untilQuiet(): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const count = (await h().service.requests()).length;
+    if (count === last) return;
+    last = count;
+    await new Promise((ok) => setTimeout(ok, 700));
+  }
+}
+
 const endpoints = async () =>
   (await h().service.requests()).map((path) => path.replace('/datasnap/rest/TKestrovaApi/', '').split('/')[0]);
 
@@ -20,6 +31,8 @@ test('a price and a rate changed on the service after the cart was built: shown 
   assert.equal(await visible(page, 'total-net').innerText(), 'TL 23,261.56');
 
   await h().service.setPrice({ cariId: '120.01.001', stoId: '1001', L1: '19999,90', isk11: '15' });
+  // The set's own refresh, still running behind the cart, is not part of what the order asks.
+  await untilQuiet();
   await h().service.clearRequests();
   await placeOrder(page);
 
@@ -61,12 +74,12 @@ test('a line priced in another currency: each total in its own, and the order as
 
   assert.equal(await visible(page, 'total-net').count(), 0);
   assert.match(await visible(page, 'currency-total-1').innerText(), /TL 15,775\.18/);
-  assert.match(await visible(page, 'currency-total-2').innerText(), /1000\.00 USD/);
+  assert.match(await visible(page, 'currency-total-2').innerText(), /USD 1,000\.00/);
 
-  await placeOrder(page);
-  assert.match(await visible(page, 'currency-confirm').innerText(), /TL, USD/);
+  await visible(page, 'order-button').click();
+  assert.match(await visible(page, 'summary-currencies').innerText({ timeout: 15_000 }), /TL, USD/);
   assert.equal((await orders()).headers.length, 0);
-  await visible(page, 'currency-send').click();
+  await visible(page, 'order-summary-confirm').click();
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   const stored = await orders();
