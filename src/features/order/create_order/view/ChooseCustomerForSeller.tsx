@@ -91,7 +91,17 @@ function CustomerSearch({ vm, style }: { vm: CustomersViewModel; style: StylePro
     setText(next);
     vm.filterByNameOrAccount(next);
   };
-  return <SearchField value={text} onChangeText={onSearch} testID="customer-search" style={style} />;
+  const { t } = useTranslation();
+  return (
+    <SearchField
+      value={text}
+      onChangeText={onSearch}
+      hint={t('Customer name or account code')}
+      clearLabel={t('Clear the search')}
+      testID="customer-search"
+      style={style}
+    />
+  );
 }
 
 /** The customers the search leaves, the chosen one highlighted. */

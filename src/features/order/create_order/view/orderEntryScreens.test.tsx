@@ -86,6 +86,19 @@ describe('ChooseCustomerForSeller', () => {
     expect(screen.queryByTestId('waiting')).toBeNull();
   });
 
+  it('the search says what it finds by, and its clear control brings the whole list back', async () => {
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    await screen.findByText('AHMET YILMAZ');
+    expect(screen.getByTestId('customer-search').props.placeholder).toBe('Müşteri adı veya cari kodu');
+    expect(screen.queryByTestId('customer-search-clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'kardeş');
+    expect(screen.queryByText('AHMET YILMAZ')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-search-clear'));
+    expect(screen.getByTestId('customer-search').props.value).toBe('');
+    expect(screen.getByText('AHMET YILMAZ')).toBeTruthy();
+    expect(screen.queryByTestId('customer-search-clear')).toBeNull();
+  });
+
   it('asks for a customer before continuing, then replaces itself with the product list', async () => {
     renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
     await screen.findByText('AHMET YILMAZ');
