@@ -208,12 +208,19 @@ describe('cart rows and totals', () => {
     expect(p.totalSipValue).toBeCloseTo(98 * 1000.5 + 200, 6);
   });
 
-  it("removes the swiped line with its components and its product's price, and recomputes the totals", () => {
+  it.each([
+    // The remove action is what a swipe (or a screen reader) runs.
+    [
+      'swiped',
+      () =>
+        fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }),
+    ],
+    ['removed with its visible control', () => fireEvent.press(screen.getByTestId('row-remove-1'))],
+  ])("removes the %s line with its components and its product's price, and recomputes the totals", (_how, remove) => {
     const p = cart();
     const bedRecord = p.cartPrices[0];
     open(p);
-    // The remove action is what a swipe (or a screen reader) runs.
-    fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    remove();
     expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
     expect(p.cartPrices).toEqual([bedRecord]);
     expect(p.cartRecipes).toHaveLength(1);
@@ -861,6 +868,7 @@ function tryEveryChange() {
   fireEvent.press(screen.getByTestId('row-plus-1'));
   fireEvent.press(screen.getByTestId('row-minus-0'));
   fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+  fireEvent.press(screen.getByTestId('row-remove-1'));
   fireEvent.changeText(screen.getByTestId('order-note'), 'yeni not');
   fireEvent.changeText(screen.getByTestId('customer-name'), 'Başka Müşteri');
   fireEvent.changeText(screen.getByTestId('final-price'), '1');

@@ -154,6 +154,18 @@ export function CartRow({
                 </View>
               </Pressable>
             </View>
+            {/* The swipe is not the only way: a line can be removed with a visible control too. */}
+            <Pressable
+              onPress={onRemove}
+              disabled={fixed}
+              accessibilityRole="button"
+              accessibilityLabel={t('{{name}}, remove from the cart', { name: line.sto_ad })}
+              accessibilityState={{ disabled: fixed }}
+              style={[styles.smallTarget, fixed && styles.stepDisabled]}
+              testID={`row-remove-${index}`}
+            >
+              <MaterialIcons name="delete-outline" size={sp(15)} color={GuestGrey} />
+            </Pressable>
           </View>
         </View>
         <View style={styles.rowRight}>
