@@ -40,8 +40,10 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
   const { wp, hp, sp, pick } = useSizes();
 
   useEffect(() => {
-    loadRememberedCredentials(provider).catch((e: unknown) => logger.error('remembered login not read', e));
-  }, [provider]);
+    loadRememberedCredentials(provider)
+      .then(() => viewModel.setRemembered(provider.userName !== ''))
+      .catch((e: unknown) => logger.error('remembered login not read', e));
+  }, [provider, viewModel]);
 
   const login = () => {
     void viewModel.loginSequence(provider, navigation).catch((e: unknown) => logger.error('login sequence', e));
