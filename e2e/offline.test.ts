@@ -229,11 +229,11 @@ describe('an order taken without the service', () => {
     await changes.getByText(/Lotus Komodin: TL 4,378\.00 .*→ TL 4,999\.00/).waitFor({ timeout: 20_000 });
     assert.equal(((await h().service.orders()) as StoredOrders).headers.length, 0);
 
-    // Opened in the cart, its button shows the new price and then sends with it, once.
+    // Opened in the cart, it shows the new price at once, and one tap sends it with that price.
     await visible(page, 'waiting-sent-open').click();
-    await placeOrder(page, 10_000);
-    await visible(page, 'price-changes').waitFor({ timeout: 15_000 });
-    await visible(page, 'cart-dialog-ok').click();
+    await page
+      .locator('[data-testid="row-unit-price-1"]:visible', { hasText: 'TL 4,999.00' })
+      .waitFor({ timeout: 10_000 });
     await placeOrder(page);
     await visible(page, 'cart-dialog')
       .getByText(/Order sent!|Sipariş İletildi!/i)
