@@ -257,6 +257,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         onEditLine={setMaterialFor}
         onCloseMaterials={() => setMaterialFor(null)}
         onChoose={chooseMaterial}
+        chosenFor={(line) => choices.temporaryStoIds.get(line.rec_id) ?? line.rec_sto_id}
       />
 
       <OneButtonDialog

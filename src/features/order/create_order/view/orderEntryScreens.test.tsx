@@ -302,6 +302,19 @@ describe('OrderItemDetailSeller', () => {
     expect(screen.queryByText('Malzeme Seçin')).toBeNull();
     expect(screen.getByText('Detayları Seç')).toBeTruthy();
     expect(screen.getByTestId('line-A1').props.children).toBe('Bukle Beyaz');
+    // Opened again, the dialog marks the material the line has now.
+    fireEvent.press(screen.getByTestId('edit-line-A1'));
+    expect(screen.getByTestId('material-5006')).toBeSelected();
+    expect(screen.getByTestId('material-5004')).not.toBeSelected();
+  });
+
+  it('offers a material choice only on lines that have one', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('edit-rB'));
+    // Neither of the bedside table's lines has an alternative: no control that opens an empty list.
+    expect(screen.queryByTestId('edit-line-B1')).toBeNull();
+    expect(screen.queryByTestId('edit-line-B2')).toBeNull();
+    expect(screen.getByTestId('no-choice-B1')).toBeTruthy();
   });
 
   it('adds the ticked products after the requests completed, once per tap, with the chosen material', async () => {
