@@ -86,6 +86,16 @@ describe('ChooseCustomerForSeller', () => {
     expect(screen.queryByTestId('waiting')).toBeNull();
   });
 
+  it.each([
+    ['order', 'Sipariş Oluştur'],
+    ['quote', 'Teklif Hazırla'],
+  ] as const)('a cart for a %s is titled as one: %s', async (mode, title) => {
+    const provider = new MyProvider();
+    provider.cartMode = mode;
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller, { provider });
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
   it('the search says what it finds by, and its clear control brings the whole list back', async () => {
     renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
     await screen.findByText('AHMET YILMAZ');
