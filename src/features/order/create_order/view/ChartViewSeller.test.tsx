@@ -241,9 +241,14 @@ describe('cart rows and totals', () => {
     );
     const bar = renderScreen('ChartViewSeller', WithBar, { provider: p });
     try {
+      fireEvent(screen.getByTestId('cart-footer'), 'layout', { nativeEvent: { layout: { height: 180 } } });
       fireEvent(screen.getByTestId('cart-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
       expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Komodin']);
       expect(bar.getByTestId('snack-bar')).toHaveTextContent('Lotus Karyola removed from the cartUndo');
+      // The bar stands above the footer with the order button, never over it.
+      expect(bar.getByTestId('snack-bar').parent?.parent?.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ paddingBottom: 180 })]),
+      );
       fireEvent.press(bar.getByText('Undo'));
       expect(p.cartLines).toEqual(before.lines);
       expect(p.cartRecipes).toEqual(before.recipes);

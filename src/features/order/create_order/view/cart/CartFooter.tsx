@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setSnackBarClearance } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { numberText } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
@@ -38,6 +41,8 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
   const frozen = p.orderFrozen !== null;
+  const bottomInset = useSafeAreaInsets().bottom;
+  useEffect(() => () => setSnackBarClearance(0), []);
   const totals = footerFigures(
     {
       m3: p.totalSipm3,
@@ -51,6 +56,9 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   return (
     <View
       style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
+      // The undo bar of a removed line or an emptied cart stands above the order button.
+      onLayout={(e) => setSnackBarClearance(e.nativeEvent.layout.height + bottomInset)}
+      testID="cart-footer"
     >
       <View style={styles.footerTop}>
         <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>{t('Total')}</Text>
