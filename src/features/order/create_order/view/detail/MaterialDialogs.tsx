@@ -114,7 +114,7 @@ export function MaterialDialogs({
                     testID={`material-${alt.sto_id}`}
                   >
                     {chosen ? (
-                      <MaterialIcons name="check" size={sp(14)} color={InverseTextColor} testID="material-chosen" />
+                      <MaterialIcons name="check" size={sp(14)} color={InverseTextColor} testID="chosen-mark" />
                     ) : null}
                     <Text style={[styles.materialText, { fontSize: sp(11) }]} numberOfLines={3} ellipsizeMode="tail">
                       {displayText(alt.sto_ad)}
