@@ -73,7 +73,7 @@ export function forgetShown(owner: object): void {
 
 /** The list kept under `key`, or null when there is none (or the store cannot be read). */
 export async function keptList(key: string): Promise<StoredList | null> {
-  return localStore.getList(key).catch((e: unknown) => {
+  return localStore.getList(owned(key)).catch((e: unknown) => {
     logger.error(`kept list ${key} not read`, e);
     return null;
   });
@@ -86,8 +86,10 @@ const writing = new Set<Promise<void>>();
  * is drawn, not in the same turn. A failure to write is logged; the reply was shown all the same.
  */
 export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
+  // The owner at the reply, not at the write: a log-out meanwhile does not move it to another seller.
+  const target = owned(key);
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => localStore.putList(key, raw, at, recordListText(raw)))
+    .then(() => localStore.putList(target, raw, at, recordListText(raw)))
     .catch((e: unknown) => logger.error(`list ${key} not kept`, e))
     .finally(() => writing.delete(write));
   writing.add(write);
@@ -98,27 +100,51 @@ export async function whenKept(): Promise<void> {
   while (writing.size > 0) await Promise.all(writing);
 }
 
-const OWNER_KEY = 'keptLists.owner';
+// An earlier version kept one seller's lists unprefixed and named their owner here.
+const LEGACY_OWNER_KEY = 'keptLists.owner';
+
+// Whose lists are read and kept now: '' while no seller is logged in (a guest's catalogue, kept
+// under the plain keys).
+let owner = '';
+
+/** The part of the store's keys that holds one seller's lists. A plain key never starts with "@". */
+export const sellerPrefix = (sellerId: string): string => `@${encodeURIComponent(sellerId)}/`;
+
+const owned = (key: string): string => (owner === '' ? key : sellerPrefix(owner) + key);
 
 /**
- * What a seller read stays that seller's: when another logs in on this phone, every kept list
- * (customers, their prices, orders, the download's progress) is forgotten before a screen reads one.
+ * What a seller read stays that seller's: from now on every list is read and kept under this
+ * seller's id ('' at a log-out), and another seller's lists stay on the phone, unseen, for that
+ * seller's next login.
  */
-export async function keepFor(userName: string): Promise<void> {
-  if ((await preferences.getItem(OWNER_KEY)) === userName) return;
+export async function keepFor(sellerId: string): Promise<void> {
   await whenKept();
+  owner = sellerId;
+  if ((await preferences.getItem(LEGACY_OWNER_KEY)) === null) return;
   try {
+    // Lists of an earlier version have no owner in their keys: no seller can be sure they are theirs.
     await localStore.clear();
-    await preferences.setItem(OWNER_KEY, userName);
+    await preferences.removeItem(LEGACY_OWNER_KEY);
   } catch (e) {
-    // The owner stays as it was, so the next login tries again.
     logger.error('kept lists not forgotten', e);
   }
 }
 
-/** How old the kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
+/** Forgets every list one seller read. The caller says whose data goes, and why. */
+export async function forgetSellerLists(sellerId: string): Promise<void> {
+  if (sellerId === '') return;
+  await whenKept();
+  await localStore.forgetPrefix(sellerPrefix(sellerId));
+}
+
+/** Keeps a list at once, under the seller's own keys, and resolves once it is written. */
+export function keepNow(key: string, raw: readonly unknown[], at: number = Date.now()): Promise<void> {
+  return localStore.putList(owned(key), raw, at);
+}
+
+/** How old the seller's kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
 export async function keptAges(): Promise<KeptAges | null> {
-  return localStore.ages().catch((e: unknown) => {
+  return localStore.ages(owner === '' ? undefined : sellerPrefix(owner)).catch((e: unknown) => {
     logger.error('kept data ages not read', e);
     return null;
   });

@@ -3,7 +3,10 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { LocalStore, StoredList } from './localStore.types';
 
 // One row per record, clustered by list and position so that a list reads back in reply order.
+// A deleted row is overwritten, not left readable in the file's free pages: a seller's forgotten
+// data must not come back from a copy of the phone's files.
 const SCHEMA = `
+PRAGMA secure_delete = ON;
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS list (name TEXT PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS row (
@@ -55,13 +58,23 @@ export const localStore: LocalStore = {
     return { rows: JSON.parse(found.rows) as unknown[], savedAt: found.saved_at };
   },
 
-  async ages() {
+  async ages(prefix = '') {
     const db = await database();
     const found = await db.getFirstAsync<{ oldest: number | null; newest: number | null; lists: number }>(
-      'SELECT MIN(saved_at) AS oldest, MAX(saved_at) AS newest, COUNT(*) AS lists FROM list',
+      'SELECT MIN(saved_at) AS oldest, MAX(saved_at) AS newest, COUNT(*) AS lists FROM list WHERE substr(name, 1, length(?)) = ?',
+      prefix,
+      prefix,
     );
     if (found === null || found.oldest === null || found.newest === null || found.lists === 0) return null;
     return { oldest: found.oldest, newest: found.newest, lists: found.lists };
+  },
+
+  async forgetPrefix(prefix) {
+    const db = await database();
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.runAsync('DELETE FROM row WHERE substr(list, 1, length(?)) = ?', prefix, prefix);
+      await txn.runAsync('DELETE FROM list WHERE substr(name, 1, length(?)) = ?', prefix, prefix);
+    });
   },
 
   async clear() {

@@ -85,6 +85,22 @@ describe.each([
     expect(await store.ages()).toBeNull();
   });
 
+  it("forgets one seller's lists by their prefix, and tells the ages of those left", async () => {
+    await store.putList('@7/CariListesi', [customer(1)], 100);
+    await store.putList('@7/CariStokFiyatlistesi/C1/1', [customer(2)], 200);
+    // 70 shares the text "7" but not the prefix "@7/"
+    await store.putList('@70/CariListesi', [customer(3)], 300);
+    await store.putList('@8/CariListesi', [customer(4)], 400);
+    expect(await store.ages('@7/')).toEqual({ oldest: 100, newest: 200, lists: 2 });
+    await store.forgetPrefix('@7/');
+    expect(await store.getList('@7/CariListesi')).toBeNull();
+    expect(await store.getList('@7/CariStokFiyatlistesi/C1/1')).toBeNull();
+    expect(await store.ages('@7/')).toBeNull();
+    expect((await store.getList('@70/CariListesi'))?.rows).toEqual([customer(3)]);
+    expect((await store.getList('@8/CariListesi'))?.rows).toEqual([customer(4)]);
+    expect(await store.ages()).toEqual({ oldest: 300, newest: 400, lists: 2 });
+  });
+
   it('forgets everything on clear', async () => {
     await store.putList('a', [customer(1)], 1);
     await store.putList('b', [customer(2)], 1);
@@ -187,5 +203,20 @@ describe('IndexedDB store, written in slices', () => {
     });
     await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
     expect(await rowsHeld('KatalogBaslik')).toBe(1);
+  });
+});
+
+describe('SQLite file', () => {
+  it('overwrites deleted rows, so that forgotten records are not left in the free pages', async () => {
+    let db: { getFirstAsync<T>(sql: string): Promise<T | null> } | null = null;
+    let store: LocalStore | null = null;
+    jest.isolateModules(() => {
+      const sqlite = require('expo-sqlite') as { openDatabaseAsync: () => Promise<typeof db> };
+      const open = sqlite.openDatabaseAsync;
+      jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementation(async () => (db = await open()));
+      store = (require('./localStore.native') as { localStore: LocalStore }).localStore;
+    });
+    await store!.putList('@7/CariListesi', [customer(1)], 1);
+    expect(await db!.getFirstAsync('PRAGMA secure_delete')).toEqual({ secure_delete: 1 });
   });
 });

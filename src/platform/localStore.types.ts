@@ -26,8 +26,13 @@ export interface LocalStore {
   putList(key: string, rows: readonly unknown[], savedAt: number, json?: string): Promise<void>;
   /** The list under `key`, or null when none was kept. */
   getList(key: string): Promise<StoredList | null>;
-  /** When the oldest and the newest kept list were kept (ms since 1970); null when none is. */
-  ages(): Promise<KeptAges | null>;
+  /**
+   * When the oldest and the newest kept list were kept (ms since 1970); null when none is. With
+   * `prefix`, only the lists whose key starts with it.
+   */
+  ages(prefix?: string): Promise<KeptAges | null>;
+  /** Forgets every list whose key starts with `prefix`. */
+  forgetPrefix(prefix: string): Promise<void>;
   /** Forgets every list. */
   clear(): Promise<void>;
 }

@@ -43,6 +43,7 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
     loadRememberedCredentials(provider)
       .then(() => viewModel.setRemembered(provider.userName !== ''))
       .catch((e: unknown) => logger.error('remembered login not read', e));
+    viewModel.startScreen(provider).catch((e: unknown) => logger.error('kept logins not checked', e));
   }, [provider, viewModel]);
 
   const login = () => {
