@@ -9,6 +9,7 @@ import type { Nav } from '@/navigation/types';
 import type { OrderJournal } from '@/order/journal';
 import { journalStore } from '@/order/journalStore';
 import type { PriceChange } from '@/order/priceReview';
+import { takeNewPrices } from '@/order/priceReview';
 import { openJournal } from '@/order/resume';
 import { sendWaitingOrders, waitingOrders, type WaitingSend } from '@/order/waiting';
 import type { KeptAges } from '@/platform/localStore.types';
@@ -140,10 +141,12 @@ export class _WaitingOrdersViewModelBase {
 
   /** An order whose prices changed, opened in the cart: its order button shows the change and sends it. */
   Open(p: MyProvider, navigation: Pick<Nav, 'push'>, journalId: string): void {
-    const j = this.results?.find((r) => r.journal.id === journalId)?.journal;
-    if (!j) return;
+    const result = this.results?.find((r) => r.journal.id === journalId);
+    if (!result) return;
     this.showResults(null);
-    openJournal(p, j);
+    openJournal(p, result.journal);
+    // The cart shows the prices the review found at once, not those kept with the order.
+    if (result.kind === 'pricesChanged') takeNewPrices(p, result.changes);
     navigation.push('ChartViewSeller');
   }
 

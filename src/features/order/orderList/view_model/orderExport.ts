@@ -15,6 +15,8 @@ export interface ExportHost {
   orderListViewModel: OrderListViewModel;
   /** The seller whose record of sent orders gives the materials. */
   userName: string;
+  /** The seller's name as the document prints it. */
+  userFullName?: string;
   notifyListeners(): void;
 }
 
@@ -39,7 +41,7 @@ export async function exportOrderDocument(
     const lines = await viewModel.fetchOrderLinesForExport(header.sip_ID);
     host.notifyListeners();
     const details = await recordedMaterials(host.userName, header.sip_ID);
-    const path = await viewModel.createAndSavePdf(header, { lines, screenWidth, details });
+    const path = await viewModel.createAndSavePdf(header, { lines, screenWidth, details, seller: host.userFullName });
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };
   } catch (error) {
     logger.error('order document', header.sip_ID, error);
