@@ -170,15 +170,19 @@ test('an ERP whose device column cuts, upper-cases and pads the key: a lost repl
   });
 
   // The header's reply is lost: nothing more goes out on this tap.
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
+  // The dialog gone first: the next tap must not meet it while it fades.
+  await page.locator('[data-testid="cart-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
   // Found by what the column kept of its key; then the table's reply is lost in turn.
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
+  // The dialog gone first: the next tap must not meet it while it fades.
+  await page.locator('[data-testid="cart-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
   await h().service.setFaults({ deviceColumn });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   assert.deepEqual(await counts(), { headers: 1, lines: 2, components: 5 });
