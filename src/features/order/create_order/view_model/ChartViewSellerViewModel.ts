@@ -53,6 +53,9 @@ export const QUOTE_KEPT_KEY: TranslationKey = 'Quote kept';
 export const WAITING_TITLE_KEY: TranslationKey = 'No connection: the order waits on this phone';
 export const WAITING_KEY: TranslationKey =
   'Nothing was sent. The order is kept on this phone, waiting for a connection. Once the phone is online again, send it from the home screen.';
+export const NO_ANSWER_TITLE_KEY: TranslationKey = 'The service did not answer: the order waits on this phone';
+export const NO_ANSWER_KEY: TranslationKey =
+  'The service did not answer in time. The order is kept on this phone, waiting for a connection; before anything is sent again, the phone reads back what the service already holds. Once the connection is back, send it from the home screen.';
 export const PRICES_CHANGED_KEY: TranslationKey =
   'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
@@ -320,7 +323,11 @@ export class _ChartViewSellerViewModelBase {
         return;
       }
       if (e instanceof WaitingForConnectionError) {
-        this.showOutcome({ kind: 'waiting', title: t(WAITING_TITLE_KEY), text: t(WAITING_KEY) });
+        this.showOutcome(
+          e.reason === 'noAnswer'
+            ? { kind: 'waiting', title: t(NO_ANSWER_TITLE_KEY), text: t(NO_ANSWER_KEY) }
+            : { kind: 'waiting', title: t(WAITING_TITLE_KEY), text: t(WAITING_KEY) },
+        );
         return;
       }
       const title = failureText(e);
