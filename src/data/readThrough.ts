@@ -3,7 +3,10 @@ import { localStore } from '../platform/localStore';
 import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { preferences } from '../platform/preferences';
 import { recordListText } from '../service/envelope';
+import { isStoreFull, StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
+
+import { withRoom } from './storeBudget';
 
 /**
  * Shows a list's records: `savedAt` is when they were kept, for records from the store, or null for
@@ -80,6 +83,8 @@ export async function keptList(key: string): Promise<StoredList | null> {
 }
 
 const writing = new Set<Promise<void>>();
+// The last write that found the store full, until a caller that must know takes it.
+let fullWrite: StoreFullError | null = null;
 
 /**
  * Keeps a reply the caller has taken, behind the screen: a large list is written after the reply
@@ -87,10 +92,23 @@ const writing = new Set<Promise<void>>();
  */
 export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => localStore.putList(key, raw, at, recordListText(raw)))
-    .catch((e: unknown) => logger.error(`list ${key} not kept`, e))
+    .then(() => withRoom(() => localStore.putList(key, raw, at, recordListText(raw))))
+    .catch((e: unknown) => {
+      if (isStoreFull(e)) fullWrite = e instanceof StoreFullError ? e : new StoreFullError('record', e);
+      logger.error(`list ${key} not kept`, e);
+    })
     .finally(() => writing.delete(write));
   writing.add(write);
+}
+
+/**
+ * Whether a list kept since the last call could not be written for want of space: the error, once.
+ * The download asks after each step, which is not done while what it brought is not kept.
+ */
+export function takeFullWrite(): StoreFullError | null {
+  const found = fullWrite;
+  fullWrite = null;
+  return found;
 }
 
 /** Resolves once every reply shown so far is kept (or failed to be). */

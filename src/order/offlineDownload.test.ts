@@ -4,9 +4,11 @@ import { whenKept } from '@/data/readThrough';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { StockViewModel } from '@/features/stock/view-model/StockViewModel';
-import { setRequestLimitsForTests } from '@/service';
+import { localStore } from '@/platform/localStore';
+import { setRequestLimitsForTests, StoreFullError } from '@/service';
 import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
+import { quotaError } from '@test/support/storeQuota';
 
 import { loadCartPrices, loadProductSet } from './loaders';
 import {
@@ -188,6 +190,26 @@ describe('download for offline', () => {
     await svc().setFaults({ hang: ['UrunDetay'] });
     const outcome = await runDownload(job, () => false);
     expect(outcome).toMatchObject({ kind: 'failed', step: { kind: 'set' } });
+  });
+
+  it('a store that fills up fails the step as a full store, not done, and the next run takes it again', async () => {
+    const job = await planDownload([CUSTOMER], true);
+    const put = localStore.putList.bind(localStore);
+    // The job's own record still fits; the lists a step brings do not.
+    const full = jest
+      .spyOn(localStore, 'putList')
+      .mockImplementation((key, rows, at, json) =>
+        key.startsWith('UrunDetay') ? Promise.reject(quotaError()) : put(key, rows, at, json),
+      );
+    const outcome = await runDownload(job, () => false);
+    expect(outcome).toMatchObject({ kind: 'failed', step: job.steps[0] });
+    const error = (outcome as { error: unknown }).error;
+    expect(error).toBeInstanceOf(StoreFullError);
+    expect((error as StoreFullError).words.key).toMatch(/^Telefonun depolama alanı dolu: indirme /);
+    expect(job.done).toEqual([]);
+
+    full.mockRestore();
+    expect(await runDownload(job, () => false)).toEqual({ kind: 'done' });
   });
 
   it('plans nothing without a customer', async () => {

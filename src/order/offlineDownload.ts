@@ -1,11 +1,12 @@
 // "Download for offline": for the customers of the day, everything an order for them needs, kept
 // on the device through the same loaders the screens use, step by step, so that a cancel or a
 // restart goes on from the first step not yet done.
-import { keep, keptList, listKey, whenKept } from '../data/readThrough';
+import { keep, keptList, listKey, takeFullWrite, whenKept } from '../data/readThrough';
 import { localStore } from '../platform/localStore';
 import { prefetchPictures } from '../platform/picturePrefetch';
 import { pictureAddress } from '../service/address';
 import { ResimlerOfProducts, StokDurum, UrunBaslik } from '../service/erp';
+import { StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
 
 import { loadPrices, loadProductSet, type StillCurrent } from './loaders';
@@ -125,25 +126,34 @@ export async function runDownload(
   progress: (job: DownloadJob) => void = () => undefined,
 ): Promise<DownloadOutcome> {
   const current = () => !cancelled();
-  await saveJob(job);
+  await saveJob(job).catch((e: unknown) => {
+    throw e instanceof StoreFullError ? e.as('download') : e;
+  });
   for (const step of job.steps) {
     const id = stepId(step);
     if (job.done.includes(id)) continue;
     if (cancelled()) return { kind: 'cancelled' };
     let finished: boolean;
+    takeFullWrite();
     try {
       finished = await runStep(step, job.customers, current);
       await whenKept();
+      // A list that did not fit is not kept: the step is not done.
+      const full = takeFullWrite();
+      if (full !== null) throw full;
+      if (finished) {
+        job.done.push(id);
+        if (job.failed === id) job.failed = null;
+        await saveJob(job);
+      }
     } catch (error) {
       logger.error(`download step ${id} failed`, error);
+      if (job.done.at(-1) === id) job.done.pop();
       job.failed = id;
       await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
-      return { kind: 'failed', step, error };
+      return { kind: 'failed', step, error: error instanceof StoreFullError ? error.as('download') : error };
     }
     if (!finished) return { kind: 'cancelled' };
-    job.done.push(id);
-    if (job.failed === id) job.failed = null;
-    await saveJob(job);
     progress(job);
   }
   return { kind: 'done' };

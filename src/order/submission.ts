@@ -1,6 +1,6 @@
 // Storing the cart as an order: one header call, one call per cart line, one per component line.
 import { network } from '../platform/network';
-import { API_STATUS_ERROR_PREFIX, ApiError, failureKind, logger } from '../service';
+import { API_STATUS_ERROR_PREFIX, ApiError, failureKind, logger, StoreFullError } from '../service';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
@@ -260,10 +260,15 @@ async function keepWaiting(p: OrderState, frozen: FrozenOrder, reason: WaitingRe
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   journal.waitingSince ??= new Date().toISOString();
   p.orderJournal = journal;
-  await journalStore.save(journal);
+  await journalStore.save(journal).catch(orderInMemory);
   await keepSentOrder(journal, false, {});
   p.notifyListeners();
   throw new WaitingForConnectionError(journal.id, reason);
+}
+
+/** A full store, told as the order button tells it: the order is kept in memory, not on the phone. */
+function orderInMemory(e: unknown): never {
+  throw e instanceof StoreFullError ? e.as('order') : e;
 }
 
 /**
@@ -277,6 +282,9 @@ export async function carryOut(p: OrderState, journal: OrderJournal): Promise<Su
     await journalStore.save(j);
     p.notifyListeners();
   });
+  // The journal could not be written before the header went: nothing was sent, and the order
+  // stays in memory (the cart holds it) for a tap once there is room.
+  if (end.kind === 'headerFailed' && end.error instanceof StoreFullError) orderInMemory(end.error);
   // A header that timed out counts as no connection; one whose connection broke stays a failure
   // the next tap continues.
   const unanswered =

@@ -1,5 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { spaceChecked } from '../service/errors';
+
 import type { LocalStore, StoredList } from './localStore.types';
 
 // One row per record, clustered by list and position so that a list reads back in reply order.
@@ -26,21 +28,23 @@ function database(): Promise<SQLiteDatabase> {
   return opened;
 }
 
+async function put(key: string, rows: readonly unknown[], savedAt: number, asText?: string): Promise<void> {
+  const db = await database();
+  // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
+  const json = asText ?? JSON.stringify(rows);
+  await db.withExclusiveTransactionAsync(async (txn) => {
+    await txn.runAsync('DELETE FROM row WHERE list = ?', key);
+    await txn.runAsync(
+      'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
+      key,
+      json,
+    );
+    await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
+  });
+}
+
 export const localStore: LocalStore = {
-  async putList(key, rows, savedAt, asText) {
-    const db = await database();
-    // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
-    const json = asText ?? JSON.stringify(rows);
-    await db.withExclusiveTransactionAsync(async (txn) => {
-      await txn.runAsync('DELETE FROM row WHERE list = ?', key);
-      await txn.runAsync(
-        'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
-        key,
-        json,
-      );
-      await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
-    });
-  },
+  putList: (key, rows, savedAt, asText) => spaceChecked(() => put(key, rows, savedAt, asText)),
 
   async getList(key): Promise<StoredList | null> {
     const db = await database();

@@ -1,5 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
+import { spaceChecked } from '../service/errors';
+
 import type { LocalStore, StoredList } from './localStore.types';
 
 // IndexedDB, a list as one JSON text of its records, stored in pieces keyed by [list, generation,
@@ -118,7 +120,9 @@ async function write(key: string, rows: readonly unknown[], savedAt: number, jso
 
 export const localStore: LocalStore = {
   putList(key, rows, savedAt, json) {
-    const done = (writes.get(key) ?? Promise.resolve()).catch(told).then(() => write(key, rows, savedAt, json));
+    const done = (writes.get(key) ?? Promise.resolve())
+      .catch(told)
+      .then(() => spaceChecked(() => write(key, rows, savedAt, json)));
     writes.set(key, done);
     void done.finally(() => writes.get(key) === done && writes.delete(key)).catch(told);
     return done;

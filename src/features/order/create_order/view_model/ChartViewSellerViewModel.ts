@@ -24,7 +24,7 @@ import {
 } from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
-import { failureText, logger } from '@/service';
+import { failureText, logger, StoreFullError } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
@@ -331,8 +331,13 @@ export class _ChartViewSellerViewModelBase {
         return;
       }
       const title = failureText(e);
-      // Nothing is stored, but the order stays on the device and the next tap continues it.
-      this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
+      // Nothing is stored, but the order stays on the device (in memory when the store is full:
+      // its words say so) and the next tap continues it.
+      this.showOutcome(
+        p.orderJournal && !(e instanceof StoreFullError)
+          ? { kind: 'failed', title, kept: t(KEPT_KEY) }
+          : { kind: 'failed', title },
+      );
     }
   }
 
