@@ -14,6 +14,7 @@ import { OrderCheckError } from '@/order/orderChecks';
 import { headerCurrency } from '@/order/orderLine';
 import { totalsByCurrency } from '@/order/orderMath';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
+import { QuoteOrderedError } from '@/order/quotes';
 import type { SentOrder } from '@/order/sentOrders';
 import {
   MissingPriceError,
@@ -334,7 +335,7 @@ export class _ChartViewSellerViewModelBase {
       // Nothing is stored, but the order stays on the device (in memory when the store is full:
       // its words say so) and the next tap continues it.
       this.showOutcome(
-        p.orderJournal && !(e instanceof StoreFullError)
+        p.orderJournal && !(e instanceof StoreFullError) && !(e instanceof QuoteOrderedError)
           ? { kind: 'failed', title, kept: t(KEPT_KEY) }
           : { kind: 'failed', title },
       );
