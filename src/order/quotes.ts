@@ -66,12 +66,31 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A line's packages or volume as the service writes such figures: a point, no float noise. */
 const figure = (n: number) => String(Math.round(n * 10_000) / 10_000);
 
+/** A record drawn as the document draws an order: its header, its lines, the materials by line id. */
+export interface RecordDocument {
+  header: Siparis;
+  lines: SiparisDetay[];
+  details: Map<string, string>;
+}
+
 /**
  * A quote as the document draws an order: a header with its number, date, customer and totals
  * (in the currency of its first line, as an order's header), one line per cart line, and the
  * materials of each line by its line id.
  */
-export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDetay[]; details: Map<string, string> } {
+export function quoteDocument(q: SentOrder): RecordDocument {
+  return recordDocument(q, quoteNumber(q));
+}
+
+/**
+ * An order sent from this phone, drawn from its record when the service cannot give its lines:
+ * under the number the service gave it, each line under its id on the service where it is known.
+ */
+export function sentOrderDocument(record: SentOrder): RecordDocument {
+  return recordDocument(record, record.headerId ?? quoteNumber(record), true);
+}
+
+function recordDocument(q: SentOrder, number: string, asSent = false): RecordDocument {
   const at = new Date(q.at);
   const amounts = headerAmounts(
     q.lines.map((l) => l.line),
@@ -81,7 +100,7 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
   const discount = amounts?.discount ?? 0;
   const blank = '';
   const header: Siparis = {
-    sip_ID: quoteNumber(q),
+    sip_ID: number,
     sip_islem_tarihi: q.at,
     sip_turu: blank,
     sip_cinsi: blank,
@@ -107,14 +126,14 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
   };
   const details = new Map<string, string>();
   const lines = q.lines.map((l, i): SiparisDetay => {
-    const id = String(i + 1);
+    const id = asSent && l.lineId !== null ? l.lineId : String(i + 1);
     const text = materialsText(l);
     if (text !== '') details.set(id, text);
     const price = applicablePrice(l.price);
     return {
       DetayID: id,
       sip_ID: header.sip_ID,
-      sip_sira: id,
+      sip_sira: String(i + 1),
       sip_islem_tarihi: q.at,
       sip_sto_ID: l.line.sto_id,
       sto_ad: l.line.sto_ad,
@@ -143,7 +162,7 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
       sip_sil: blank,
       entg_SipD_id: blank,
       entg_sipB_id: blank,
-      // The cart does not know a line's set, so the quote's lines stand in one group, without a picture.
+      // The record does not keep a line's set, so its lines stand in one group, without a picture.
       grp_mid: 'quote',
       rsm_link: blank,
       sto_paket_sayi: blank,
