@@ -82,6 +82,18 @@ describe('what waits on the seller home', () => {
     await waitFor(() => expect(screen.queryByTestId('waiting-orders')).toBeNull());
   });
 
+  it('offers the unfinished order as soon as a send leaves one, without leaving the home', async () => {
+    await orderTakenOffline('Ayşe Yılmaz');
+    openHome();
+    const send = await screen.findByTestId('waiting-orders-send');
+    expect(screen.queryByTestId('unfinished-order')).toBeNull();
+    // The header is stored, the first line's call breaks: the order stops part-way.
+    await svc().setFaults({ drop: ['sipD'] });
+    fireEvent.press(send);
+    expect(await screen.findByTestId('unfinished-order', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await storedHeaders()).toHaveLength(1);
+  });
+
   it('shows a price changed meanwhile, sends nothing, and opens that order in the cart', async () => {
     await orderTakenOffline('Ayşe Yılmaz');
     await svc().setPrice({ cariId: CUSTOMER, stoId: cart.products[0]!.sto_id, L1: '19999,00' });

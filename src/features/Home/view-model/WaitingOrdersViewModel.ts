@@ -7,6 +7,7 @@ import { keptAges } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { OrderJournal } from '@/order/journal';
+import { journalsChanged } from '@/order/journalChanges';
 import { journalStore } from '@/order/journalStore';
 import type { PriceChange } from '@/order/priceReview';
 import { openJournal } from '@/order/resume';
@@ -114,6 +115,8 @@ export class _WaitingOrdersViewModelBase {
       this.showResults(results);
     } finally {
       this.setSending(false);
+      // A send may have left an order unfinished: its offer shows at once.
+      journalsChanged();
       await this.load(p.userName);
     }
   }
