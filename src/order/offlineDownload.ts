@@ -33,7 +33,7 @@ export type DownloadOutcome =
 
 export const stepId = (step: DownloadStep): string => (step.kind === 'stock' ? 'stock' : `${step.kind}/${step.grpMid}`);
 
-const JOB_KEY = 'download/offline';
+export const JOB_KEY = 'download/offline';
 
 /** What a job still has to do, as "n / m" counts. */
 export function progressOf(job: DownloadJob): { done: number; total: number } {

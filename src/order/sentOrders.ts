@@ -368,6 +368,19 @@ export const sentOrders = {
     }),
   /** One record by its id; null when there is none (or it cannot be read). */
   get: (id: string): Promise<SentOrder | null> => serial(() => readRecord(id)),
+  /**
+   * Drops the older half of this seller's records that may go (never one still on its way, nor an
+   * open quote); resolves with how many went.
+   */
+  dropOlderHalf: (userName: string): Promise<number> =>
+    serial(async () => {
+      let mayGo = 0;
+      for (const id of await readIndex(userName)) {
+        const record = await readRecord(id);
+        if (record !== null && mayPrune(record)) mayGo += 1;
+      }
+      return mayGo === 0 ? 0 : prune(userName, Date.now(), Math.ceil(mayGo / 2));
+    }),
   /** Removes one record (a quote the seller no longer wants). */
   remove: (userName: string, id: string): Promise<void> =>
     serial(async () => {

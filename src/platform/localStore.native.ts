@@ -68,6 +68,26 @@ export const localStore: LocalStore = {
     return { oldest: found.oldest, newest: found.newest, lists: found.lists };
   },
 
+  async chars() {
+    const db = await database();
+    const found = await db.getFirstAsync<{ chars: number | null }>(
+      'SELECT (SELECT SUM(length(body)) FROM row) + (SELECT SUM(length(name)) FROM list) AS chars',
+    );
+    return found?.chars ?? 0;
+  },
+
+  async dropSavedBefore(at, spare) {
+    const db = await database();
+    const keep = JSON.stringify(spare);
+    let dropped = 0;
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      const old = 'SELECT name FROM list WHERE saved_at < ? AND name NOT IN (SELECT value FROM json_each(?))';
+      await txn.runAsync(`DELETE FROM row WHERE list IN (${old})`, at, keep);
+      dropped = (await txn.runAsync(`DELETE FROM list WHERE name IN (${old})`, at, keep)).changes;
+    });
+    return dropped;
+  },
+
   async clear() {
     const db = await database();
     await db.execAsync('DELETE FROM row; DELETE FROM list;');

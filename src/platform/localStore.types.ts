@@ -28,6 +28,10 @@ export interface LocalStore {
   getList(key: string): Promise<StoredList | null>;
   /** When the oldest and the newest kept list were kept (ms since 1970); null when none is. */
   ages(): Promise<KeptAges | null>;
+  /** Characters the kept lists take (their JSON texts and names): how much the store holds, about. */
+  chars(): Promise<number>;
+  /** Forgets the lists kept before `at` (ms since 1970), but those under `spare`; resolves with how many went. */
+  dropSavedBefore(at: number, spare: readonly string[]): Promise<number>;
   /** Forgets every list. */
   clear(): Promise<void>;
 }

@@ -7,4 +7,9 @@ export const preferences = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   setItem: (key: string, value: string): Promise<void> => spaceChecked(() => AsyncStorage.setItem(key, value)),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  /** Characters the store holds, keys and values: how much it keeps, about. */
+  chars: async (): Promise<number> => {
+    const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    return pairs.reduce((sum, [key, value]) => sum + key.length + (value?.length ?? 0), 0);
+  },
 };

@@ -9,6 +9,7 @@ import type { Nav } from '@/navigation/types';
 import type { OrderJournal } from '@/order/journal';
 import { journalsChanged } from '@/order/journalChanges';
 import { journalStore } from '@/order/journalStore';
+import { clearOldest, keptBytes, type Cleared } from '@/order/keptData';
 import type { PriceChange } from '@/order/priceReview';
 import { openJournal } from '@/order/resume';
 import { sendWaitingOrders, waitingOrders, type WaitingSend } from '@/order/waiting';
@@ -79,6 +80,10 @@ export class _WaitingOrdersViewModelBase {
   sending = false;
   /** The outcome of the last send, one line per order; null once seen. */
   results: WaitingSend[] | null = null;
+  /** About how many bytes the app keeps on the phone; null until read. */
+  keptBytes: number | null = null;
+  /** "Clear the oldest": asked, waiting for the seller's yes; then what went. */
+  clearing: { kind: 'idle' } | { kind: 'asked' } | { kind: 'done'; cleared: Cleared } = { kind: 'idle' };
 
   async load(userName: string): Promise<void> {
     try {
@@ -88,6 +93,31 @@ export class _WaitingOrdersViewModelBase {
     } catch (e) {
       logger.error('Bekleyen siparişler okunamadı', e);
     }
+    try {
+      this.setKeptBytes(await keptBytes());
+    } catch (e) {
+      logger.error('Tutulan veri ölçülemedi', e);
+    }
+  }
+
+  setKeptBytes(bytes: number | null): void {
+    this.keptBytes = bytes;
+  }
+
+  setClearing(step: _WaitingOrdersViewModelBase['clearing']): void {
+    this.clearing = step;
+  }
+
+  /** The seller said yes: the oldest of what is kept goes, and the home tells how much. */
+  async ClearOldest(userName: string): Promise<void> {
+    if (this.clearing.kind !== 'asked') return;
+    try {
+      this.setClearing({ kind: 'done', cleared: await clearOldest(userName) });
+    } catch (e) {
+      logger.error('Eski veriler temizlenemedi', e);
+      this.setClearing({ kind: 'idle' });
+    }
+    await this.load(userName);
   }
 
   setLists(waiting: OrderJournal[], unfinished: number, ages: KeptAges | null): void {
@@ -141,3 +171,9 @@ export class _WaitingOrdersViewModelBase {
 
 export const WaitingOrdersViewModel = makeViewModel(_WaitingOrdersViewModelBase, '_WaitingOrdersViewModelBase');
 export type WaitingOrdersViewModel = _WaitingOrdersViewModelBase;
+
+/** A size as the seller reads it: "820 KB", "2.4 MB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
