@@ -3,6 +3,10 @@ import { Image } from 'expo-image';
 import { whenKept } from '@/data/readThrough';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel';
+import { CatalogDetailViewModel } from '@/features/catalogDetail/view-model/CatalogDetailViewModel';
+import { OrderListViewModel } from '@/features/order/orderList/view_model/OrderListViewModel';
+import { OrderPendingListViewModel } from '@/features/order/orderList/view_model/OrderPendingListViewModel';
 import { StockViewModel } from '@/features/stock/view-model/StockViewModel';
 import { localStore } from '@/platform/localStore';
 import { setRequestLimitsForTests, StoreFullError } from '@/service';
@@ -71,7 +75,7 @@ describe('download for offline', () => {
     const sets = setSteps(job);
     expect(sets.length).toBeGreaterThan(1);
     expect(job.steps.map((s) => s.kind).filter((k) => k === 'pictures')).toHaveLength(sets.length);
-    expect(job.steps.at(-1)).toEqual({ kind: 'stock' });
+    expect(job.steps.slice(-3)).toEqual([{ kind: 'stock' }, { kind: 'catalogue' }, { kind: 'orders' }]);
 
     const seen: string[] = [];
     const outcome = await runDownload(
@@ -116,6 +120,20 @@ describe('download for offline', () => {
       const stock = new StockViewModel();
       await expect(stock.fetchStockList()).rejects.toThrow();
       expect(stock.stockList.length).toBeGreaterThan(0);
+
+      // The catalogue and the order lists, as their screens read them.
+      const catalogue = new CatalogViewModel();
+      await expect(catalogue.fetchFurnitureGroups()).rejects.toThrow();
+      expect(catalogue.furnitureGroups.length).toBeGreaterThan(0);
+      const detail = new CatalogDetailViewModel();
+      await expect(detail.fetchFurnitureDetail(catalogue.furnitureGroups[0].grp_mid)).rejects.toThrow();
+      expect(detail.CatalogDetailItems.length).toBeGreaterThan(0);
+      const orders = new OrderListViewModel();
+      await expect(orders.fetchOrderSipBList()).rejects.toThrow();
+      expect(orders.orderBList.length).toBeGreaterThan(0);
+      const pending = new OrderPendingListViewModel();
+      await expect(pending.fetchPendinOrder()).rejects.toThrow();
+      expect(pending.savedAt).not.toBeNull();
     });
   });
 
@@ -161,16 +179,20 @@ describe('download for offline', () => {
 
   it('a failed step is named and kept; running again retries it and goes on', async () => {
     const job = await planDownload([CUSTOMER], true);
-    await svc().setFaults({ status: { StokDurum: 500 } });
+    await svc().setFaults({ status: { GetSipB: 500 } });
     const failed = await runDownload(job, () => false);
-    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'stock' } });
+    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'orders' } });
     expect(progressOf(job)).toEqual({ done: job.steps.length - 1, total: job.steps.length });
-    expect((await keptDownload())!.failed).toBe('stock');
+    expect((await keptDownload())!.failed).toBe('orders');
 
     await svc().clearFaults();
     await svc().clearRequests();
     expect(await runDownload((await keptDownload())!, () => false)).toEqual({ kind: 'done' });
-    expect(await svc().requests()).toEqual([expect.stringContaining(`${API}StokDurum`)]);
+    expect((await svc().requests()).map((r) => r.split(API)[1]?.split('/')[0])).toEqual([
+      'GetSipB',
+      'BekleyenSip',
+      'BekleyenSipCID',
+    ]);
     expect((await keptDownload())!.failed).toBeNull();
   });
 

@@ -5,7 +5,17 @@ import { keep, keptList, listKey, takeFullWrite, whenKept } from '../data/readTh
 import { localStore } from '../platform/localStore';
 import { prefetchPictures } from '../platform/picturePrefetch';
 import { pictureAddress } from '../service/address';
-import { ResimlerOfProducts, StokDurum, UrunBaslik } from '../service/erp';
+import {
+  BekleyenSip,
+  BekleyenSipCID,
+  GetSipB,
+  KatalogBaslik,
+  KatalogDetay,
+  Resimler,
+  ResimlerOfProducts,
+  StokDurum,
+  UrunBaslik,
+} from '../service/erp';
 import { StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
 
@@ -15,7 +25,11 @@ import { loadPrices, loadProductSet, type StillCurrent } from './loaders';
 export type DownloadStep =
   | { kind: 'set'; grpMid: string; name: string }
   | { kind: 'pictures'; grpMid: string; name: string; cover: string }
-  | { kind: 'stock' };
+  | { kind: 'stock' }
+  /** The catalogue: its groups, and each group's items and picture list. */
+  | { kind: 'catalogue' }
+  /** The order list, the pending orders, and the chosen customers' pending lines. */
+  | { kind: 'orders' };
 
 /** A download as kept on the device. */
 export interface DownloadJob {
@@ -31,7 +45,8 @@ export interface DownloadJob {
 export type DownloadOutcome =
   { kind: 'done' } | { kind: 'cancelled' } | { kind: 'failed'; step: DownloadStep; error: unknown };
 
-export const stepId = (step: DownloadStep): string => (step.kind === 'stock' ? 'stock' : `${step.kind}/${step.grpMid}`);
+export const stepId = (step: DownloadStep): string =>
+  step.kind === 'set' || step.kind === 'pictures' ? `${step.kind}/${step.grpMid}` : step.kind;
 
 export const JOB_KEY = 'download/offline';
 
@@ -60,6 +75,7 @@ export async function planDownload(customers: readonly string[], withStock: bool
   for (const set of sets) steps.push({ kind: 'set', grpMid: set.grp_mid, name: set.grp_tanim });
   for (const set of sets) steps.push({ kind: 'pictures', grpMid: set.grp_mid, name: set.grp_tanim, cover: set.res });
   if (withStock) steps.push({ kind: 'stock' });
+  steps.push({ kind: 'catalogue' }, { kind: 'orders' });
   return { customers: [...new Set(customers)], steps, done: [], failed: null };
 }
 
@@ -110,6 +126,36 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       if (!current()) return false;
       keep(listKey('StokDurum'), reply.raw);
       return true;
+    }
+    case 'catalogue': {
+      // Under the keys the catalogue screens read, each reply decoded first as they decode it.
+      const groups = await KatalogBaslik();
+      keep(listKey('KatalogBaslik'), groups.raw);
+      for (const group of groups.all()) {
+        if (!current()) return false;
+        const items = await KatalogDetay(group.grp_mid);
+        items.all();
+        keep(listKey('KatalogDetay', [group.grp_mid]), items.raw);
+        const pictures = await Resimler(group.grp_mid);
+        pictures.all();
+        keep(listKey('Resimler', [group.grp_mid]), pictures.raw);
+      }
+      return current();
+    }
+    case 'orders': {
+      const orders = await GetSipB();
+      orders.all();
+      keep(listKey('GetSipB'), orders.raw);
+      const pending = await BekleyenSip();
+      pending.all();
+      keep(listKey('BekleyenSip'), pending.raw);
+      for (const cariId of customers) {
+        if (!current()) return false;
+        const lines = await BekleyenSipCID(cariId);
+        lines.all();
+        keep(listKey('BekleyenSipCID', [cariId]), lines.raw);
+      }
+      return current();
     }
   }
 }

@@ -30,6 +30,8 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 function stepName(t: Translate, step: DownloadStep): string {
   if (step.kind === 'set') return t('Set {{name}}', { name: displayText(step.name) });
   if (step.kind === 'pictures') return t('Pictures of {{name}}', { name: displayText(step.name) });
+  if (step.kind === 'catalogue') return t('The catalogue');
+  if (step.kind === 'orders') return t('The order lists');
   return t('The stock list');
 }
 
