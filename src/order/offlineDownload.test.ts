@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 
 import { whenKept } from '@/data/readThrough';
-import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
-import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel';
 import { CatalogDetailViewModel } from '@/features/catalogDetail/view-model/CatalogDetailViewModel';
+import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
+import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
 import { OrderListViewModel } from '@/features/order/orderList/view_model/OrderListViewModel';
 import { OrderPendingListViewModel } from '@/features/order/orderList/view_model/OrderPendingListViewModel';
 import { StockViewModel } from '@/features/stock/view-model/StockViewModel';
