@@ -14,6 +14,7 @@ import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
 import { quotaError } from '@test/support/storeQuota';
 
+import { estimateDownloadBytes } from './downloadSize';
 import { loadCartPrices, loadProductSet } from './loaders';
 import {
   keptDownload,
@@ -232,6 +233,21 @@ describe('download for offline', () => {
 
     full.mockRestore();
     expect(await runDownload(job, () => false)).toEqual({ kind: 'done' });
+  });
+
+  it('estimates its size in bytes from the lists kept: nothing to tell before, about what one download kept after', async () => {
+    await localStore.clear();
+    const job = await planDownload([CUSTOMER], true);
+    await whenKept();
+    expect(await estimateDownloadBytes(job)).toBeNull();
+    expect(await runDownload(job, () => false)).toEqual({ kind: 'done' });
+    await whenKept();
+    const kept = await localStore.chars();
+    const estimate = (await estimateDownloadBytes(await planDownload([CUSTOMER], true)))!;
+    expect(estimate).toBeGreaterThan(kept * 0.7);
+    expect(estimate).toBeLessThan(kept * 1.3);
+    // A second customer's prices come on top.
+    expect((await estimateDownloadBytes(await planDownload([CUSTOMER, OTHER], true)))!).toBeGreaterThan(estimate);
   });
 
   it('plans nothing without a customer', async () => {

@@ -76,6 +76,14 @@ export const localStore: LocalStore = {
     return found?.chars ?? 0;
   },
 
+  async sizes() {
+    const db = await database();
+    const rows = await db.getAllAsync<{ list: string; chars: number }>(
+      'SELECT list, SUM(length(body)) AS chars FROM row GROUP BY list',
+    );
+    return new Map(rows.map((r) => [r.list, r.chars]));
+  },
+
   async dropSavedBefore(at, spare) {
     const db = await database();
     const keep = JSON.stringify(spare);

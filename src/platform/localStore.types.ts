@@ -30,6 +30,8 @@ export interface LocalStore {
   ages(): Promise<KeptAges | null>;
   /** Characters the kept lists take (their JSON texts and names): how much the store holds, about. */
   chars(): Promise<number>;
+  /** Characters each kept list takes, by its key. */
+  sizes(): Promise<Map<string, number>>;
   /** Forgets the lists kept before `at` (ms since 1970), but those under `spare`; resolves with how many went. */
   dropSavedBefore(at: number, spare: readonly string[]): Promise<number>;
   /** Forgets every list. */

@@ -149,8 +149,14 @@ export const localStore: LocalStore = {
   },
 
   async chars() {
-    const db = await database();
     let total = 0;
+    for (const [name, size] of await localStore.sizes()) total += size + name.length;
+    return total;
+  },
+
+  async sizes() {
+    const db = await database();
+    const sizes = new Map<string, number>();
     for (const head of await db.getAll('list')) {
       // Lists kept before their size was noted are measured once read.
       const size =
@@ -159,9 +165,9 @@ export const localStore: LocalStore = {
           (sum, piece) => sum + (typeof piece === 'string' ? piece.length : JSON.stringify(piece).length),
           0,
         );
-      total += size + head.name.length;
+      sizes.set(head.name, size);
     }
-    return total;
+    return sizes;
   },
 
   async dropSavedBefore(at, spare) {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ageText, OneButtonDialog, showSnackBar } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { sizeText } from '@/core/sizeText';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, InverseTextColor } from '@/core/styles/styles_palette';
 import { PriceChangeList } from '@/features/order/create_order/view/cart/PriceChanges';
@@ -21,7 +22,6 @@ import {
   OFFLINE_SESSION_KEY,
   SEND_WAITING_KEY,
   sendLine,
-  sizeText,
   STILL_OFFLINE_KEY,
   UNFINISHED_COUNT_KEY,
   WAITING_TITLE_KEY,
