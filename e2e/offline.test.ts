@@ -32,7 +32,8 @@ async function kept(page: Page, ok: (keys: string[]) => boolean, what: string): 
   const deadline = Date.now() + 10_000;
   let held: string[] = [];
   while (Date.now() < deadline) {
-    held = await keptListKeys(page);
+    // a seller's lists are kept under "@<seller id>/"
+    held = (await keptListKeys(page)).map((k) => k.replace(/^@[^/]*\//, ''));
     if (ok(held)) return;
     await page.waitForTimeout(100);
   }

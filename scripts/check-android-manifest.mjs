@@ -1,7 +1,8 @@
 // Generates the native Android project in a scratch copy and checks it: the manifest (portrait only,
 // plain HTTP allowed only to the ERP host and the picture hosts, the location permissions, and no permission the app does not use), our own
 // launcher icons and adaptive icon layers rather than the project template's, the launch screen in
-// our colours, and the version code that follows from package.json.
+// our colours, the version code that follows from package.json, and the release signed with the
+// upload key from VARLO_UPLOAD_* properties (a release prebuild without them stops).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -19,18 +20,40 @@ symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
 // Hosts of our own, so that the check sees the settings reach the network security config.
 const SERVICE_HOST = 'erp.varlo.example';
 const PICTURE_HOSTS = ['resim.varlo.example', 'cdn.varlo.example'];
-const r = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-  cwd: work,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_GIT_STATUS: '1',
-    EXPO_PUBLIC_SERVICE_HOST: SERVICE_HOST,
-    EXPO_PUBLIC_PICTURE_HOSTS: ` ${PICTURE_HOSTS.join(' , ')},`,
-    EXPO_PUBLIC_SERVICE_SCHEME: '',
-  },
+// A Gradle home of our own: the machine's gradle.properties must not decide the signing check.
+const gradleHome = mkdtempSync(join(tmpdir(), 'varlo-gradle-'));
+const prebuild = (extra, stdio = 'inherit') =>
+  spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: work,
+    stdio,
+    encoding: 'utf8',
+    env: {
+      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.includes('VARLO_UPLOAD_'))),
+      CI: '1',
+      EXPO_NO_GIT_STATUS: '1',
+      EXPO_PUBLIC_SERVICE_HOST: SERVICE_HOST,
+      EXPO_PUBLIC_PICTURE_HOSTS: ` ${PICTURE_HOSTS.join(' , ')},`,
+      EXPO_PUBLIC_SERVICE_SCHEME: '',
+      GRADLE_USER_HOME: gradleHome,
+      ...extra,
+    },
+  });
+const failures = [];
+
+// A release prebuild without the upload key's properties stops, and says which are missing.
+const unsigned = prebuild({ VARLO_RELEASE: '1' }, 'pipe');
+if (unsigned.status === 0) failures.push('a release prebuild without VARLO_UPLOAD_* properties went through');
+else if (!/Release prebuild stopped: VARLO_UPLOAD_STORE_FILE/.test(`${unsigned.stdout}${unsigned.stderr}`))
+  failures.push(`the stopped release prebuild does not say why: ${unsigned.stderr.slice(-400)}`);
+
+const r = prebuild({
+  VARLO_RELEASE: '1',
+  ORG_GRADLE_PROJECT_VARLO_UPLOAD_STORE_FILE: '/secure/varlo-release.jks',
+  ORG_GRADLE_PROJECT_VARLO_UPLOAD_STORE_PASSWORD: 'check-only',
+  ORG_GRADLE_PROJECT_VARLO_UPLOAD_KEY_ALIAS: 'varlo',
+  ORG_GRADLE_PROJECT_VARLO_UPLOAD_KEY_PASSWORD: 'check-only',
 });
+rmSync(gradleHome, { recursive: true, force: true });
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -48,7 +71,6 @@ const allowed = new Set([
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
 ]);
-const failures = [];
 if (!/android:screenOrientation="portrait"/.test(manifest)) failures.push('activity is not locked to portrait');
 if (/android:usesCleartextTraffic="true"/.test(manifest))
   failures.push('the manifest allows cleartext HTTP to every host');
@@ -145,10 +167,33 @@ if (versionCode !== String(androidVersionCode(version)))
   failures.push(`versionCode is ${versionCode}, not ${androidVersionCode(version)} (from version ${version})`);
 if (versionName !== version) failures.push(`versionName is ${versionName}, not ${version}`);
 
+// The release build type signs with the upload key named by the properties; their values never enter the project.
+const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+const releaseType = buildTypes.slice(
+  buildTypes.indexOf('release {'),
+  buildTypes.indexOf('}', buildTypes.indexOf('release {')),
+);
+if (!/signingConfig signingConfigs\.release\b/.test(releaseType))
+  failures.push('the release build type is not signed with the release key');
+if (/signingConfig signingConfigs\.debug\b/.test(releaseType))
+  failures.push('the release build type is signed with the debug key');
+const signingBlock = gradle.slice(gradle.indexOf('signingConfigs {'), gradle.indexOf('buildTypes {'));
+for (const name of [
+  'VARLO_UPLOAD_STORE_FILE',
+  'VARLO_UPLOAD_STORE_PASSWORD',
+  'VARLO_UPLOAD_KEY_ALIAS',
+  'VARLO_UPLOAD_KEY_PASSWORD',
+])
+  if (!signingBlock.includes(name)) failures.push(`the release signing config does not read ${name}`);
+if (/check-only|varlo-release\.jks/.test(gradle)) failures.push('a signing secret was written into build.gradle');
+if (!/Release build stopped: the VARLO_UPLOAD_\* signing properties are not set/.test(gradle))
+  failures.push('a release task without the signing properties is not stopped');
+
 rmSync(work, { recursive: true, force: true });
 console.log('permissions:', permissions.join(', '));
 console.log('cleartext HTTP to:', clearDomains.join(', '));
 console.log(`version ${versionName} (code ${versionCode}); launcher icons, adaptive layers and launch screen checked`);
+console.log('release signed with the VARLO_UPLOAD_* key; a release prebuild without it stops');
 if (failures.length) {
   console.error('Android manifest check failed:\n- ' + failures.join('\n- '));
   process.exit(1);

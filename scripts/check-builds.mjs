@@ -24,7 +24,8 @@ function build(name, settings, cacheDir) {
   const out = join(scratch, name);
   const env = { ...process.env, CI: '1', TMPDIR: cacheDir };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  Object.assign(env, settings);
+  // Made-up ERP hosts over plain HTTP: only the bundles are compared, nothing is ever reached.
+  Object.assign(env, { EXPO_PUBLIC_ALLOW_CLEARTEXT: '1' }, settings);
   const started = Date.now();
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,

@@ -79,3 +79,93 @@ describe('network security config', () => {
     expect(networkSecurityConfig([])).not.toContain('cleartextTrafficPermitted="true"');
   });
 });
+
+describe('plain HTTP in a release', () => {
+  const { checkCleartext } = require('../app.config.js');
+  const production = { NODE_ENV: 'production', EXPO_PUBLIC_SERVICE_HOST: 'erp.firma.com.tr' };
+
+  it.each([
+    ['a release to a real host over plain HTTP', production, true],
+    ['the same with the scheme said as http', { ...production, EXPO_PUBLIC_SERVICE_SCHEME: 'http' }, true],
+    ['the same, cleartext allowed on purpose', { ...production, EXPO_PUBLIC_ALLOW_CLEARTEXT: '1' }, false],
+    ['the same, allowed with another value', { ...production, EXPO_PUBLIC_ALLOW_CLEARTEXT: 'yes' }, true],
+    ['a release over TLS', { ...production, EXPO_PUBLIC_SERVICE_SCHEME: 'HTTPS ' }, false],
+    ['a build for the demo service on this computer', { ...production, EXPO_PUBLIC_SERVICE_HOST: '127.0.0.13' }, false],
+    ['a build with the default (emulator) host', { NODE_ENV: 'production' }, false],
+    ['a development build', { EXPO_PUBLIC_SERVICE_HOST: 'erp.firma.com.tr' }, false],
+  ])('%s: stopped %s', (_, env, stopped) => {
+    const run = () => checkCleartext(env);
+    if (stopped) expect(run).toThrow(/EXPO_PUBLIC_ALLOW_CLEARTEXT=1/);
+    else expect(run).not.toThrow();
+  });
+});
+
+describe('release signing', () => {
+  const { checkReleaseSigning, withSigning, SIGNING_PROPERTIES } = require('../plugins/withReleaseSigning');
+  const { mkdtempSync, writeFileSync, rmSync } = require('node:fs');
+  const { join } = require('node:path');
+  const { tmpdir } = require('node:os');
+  let gradleHome: string;
+  beforeEach(() => (gradleHome = mkdtempSync(join(tmpdir(), 'gradle-'))));
+  afterEach(() => rmSync(gradleHome, { recursive: true, force: true }));
+
+  const all = SIGNING_PROPERTIES.map((n: string) => `${n}=x`).join('\n');
+  it.each([
+    [
+      'a release without any property',
+      { VARLO_RELEASE: '1' },
+      null,
+      /VARLO_UPLOAD_STORE_FILE, VARLO_UPLOAD_STORE_PASSWORD/,
+    ],
+    ['a release with all of them in gradle.properties', { VARLO_RELEASE: '1' }, all, null],
+    [
+      'a release missing one',
+      { VARLO_RELEASE: '1' },
+      all.replace(/VARLO_UPLOAD_KEY_PASSWORD=x/, '# none'),
+      /^Release prebuild stopped: VARLO_UPLOAD_KEY_PASSWORD not set/,
+    ],
+    [
+      'a release with them in the environment',
+      {
+        VARLO_RELEASE: '1',
+        ...Object.fromEntries(SIGNING_PROPERTIES.map((n: string) => [`ORG_GRADLE_PROJECT_${n}`, 'x'])),
+      },
+      null,
+      null,
+    ],
+    ['an EAS build (its own credentials)', { VARLO_RELEASE: '1', EAS_BUILD: 'true' }, null, null],
+    ['a development prebuild', {}, null, null],
+  ])('%s', (_, env, properties, stopped) => {
+    if (properties !== null) writeFileSync(join(gradleHome, 'gradle.properties'), properties);
+    const run = () => checkReleaseSigning({ ...env, GRADLE_USER_HOME: gradleHome });
+    if (stopped) expect(run).toThrow(stopped);
+    else expect(run).not.toThrow();
+  });
+
+  it("points the release build type at the upload key and leaves debug's key alone", () => {
+    const template = [
+      'android {',
+      '    signingConfigs {',
+      '        debug {',
+      "            storeFile file('debug.keystore')",
+      '        }',
+      '    }',
+      '    buildTypes {',
+      '        debug {',
+      '            signingConfig signingConfigs.debug',
+      '        }',
+      '        release {',
+      '            signingConfig signingConfigs.debug',
+      '        }',
+      '    }',
+      '}',
+    ].join('\n');
+    const out: string = withSigning(template);
+    const [debugType, releaseType] = out.slice(out.indexOf('buildTypes')).split('release {');
+    expect(debugType).toContain('signingConfig signingConfigs.debug');
+    expect(releaseType).toMatch(/^\s*signingConfig signingConfigs\.release/);
+    expect(out).toContain('storeFile file(VARLO_UPLOAD_STORE_FILE)');
+    // run again on its own output (a second prebuild without --clean), nothing is added twice
+    expect(withSigning(out)).toBe(out);
+  });
+});

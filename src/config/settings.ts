@@ -26,6 +26,12 @@ const megabytes = (value: string | undefined, fallback: number): number => {
   return (value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback) * 1024 * 1024;
 };
 
+const hostNames = (value: string | undefined): readonly string[] =>
+  (value ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+
 export const settings = {
   /** ERP service host; the demo service runs on this machine (10.0.2.2 is the host seen from the Android emulator). */
   serviceHost: env(process.env.EXPO_PUBLIC_SERVICE_HOST, Platform.OS === 'web' ? '127.0.0.1' : '10.0.2.2'),
@@ -59,8 +65,17 @@ export const settings = {
   },
   /** Tile address of the web map. */
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-  /** Largest service reply read, in megabytes; a larger one fails like an unreadable reply. */
-  maxReplyBytes: megabytes(process.env.EXPO_PUBLIC_MAX_REPLY_MB, 64),
+  /**
+   * Largest service reply read, in megabytes; a larger one fails like an unreadable reply. The
+   * largest real reply is about 13 MB.
+   */
+  maxReplyBytes: megabytes(process.env.EXPO_PUBLIC_MAX_REPLY_MB, 32),
+  /** Largest picture read, in megabytes; a larger one fails like a picture that could not be fetched. */
+  maxPictureBytes: megabytes(process.env.EXPO_PUBLIC_MAX_PICTURE_MB, 10),
+  /** Hosts besides the ERP host that pictures may come from, comma-separated; any other picture link is not fetched. */
+  pictureHosts: hostNames(process.env.EXPO_PUBLIC_PICTURE_HOSTS),
+  /** Days an offline login stays possible after the seller's last login the service accepted. */
+  offlineLoginDays: positiveWhole(process.env.EXPO_PUBLIC_OFFLINE_LOGIN_DAYS, 7),
   /** Google Maps key for the Android map view (also wired into app.config at build time). */
   androidMapsApiKey: env(process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY, ''),
   /**

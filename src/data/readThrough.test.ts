@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { localStore } from '@/platform/localStore';
 
-import { keepFor, listKey, readThrough, whenKept } from './readThrough';
+import { forgetSellerLists, keep, keepFor, keptAges, keptList, listKey, readThrough, whenKept } from './readThrough';
+import { withRoom } from './storeBudget';
 
 const KEY = listKey('CariListesi');
 const older = [{ cari_id: 'old' }];
@@ -130,15 +133,17 @@ describe('readThrough', () => {
 });
 
 describe('keepFor', () => {
-  it("forgets one seller's kept lists when another logs in on the phone, and keeps them for the same one", async () => {
-    const prices = listKey('CariStokFiyatlistesi', ['120.01.001', '1001']);
-    await keepFor('ayse');
-    await localStore.putList(prices, older, 500);
+  const prices = listKey('CariStokFiyatlistesi', ['120.01.001', '1001']);
+  const read = async (sellerId: string, key: string) => {
+    await keepFor(sellerId);
+    return keptList(key);
+  };
+  afterEach(() => keepFor(''));
 
-    await keepFor('ayse');
-    expect(await localStore.getList(prices)).toEqual({ rows: older, savedAt: 500 });
-
-    // A write still on its way from the first seller's screen lands before the lists are forgotten.
+  it("keeps each seller's lists apart, and another seller's login forgets none of them", async () => {
+    await keepFor('7');
+    keep(prices, older, 500);
+    // A write still on its way from the first seller's screen lands under that seller.
     const s = screen();
     await readThrough(
       s.owner,
@@ -147,12 +152,54 @@ describe('keepFor', () => {
       s.show,
       () => 900,
     );
-    await keepFor('mehmet');
-    expect(await localStore.getList(prices)).toBeNull();
-    expect(await localStore.getList(KEY)).toBeNull();
+    await keepFor('8');
+    expect(await keptList(prices)).toBeNull();
+    expect(await keptList(KEY)).toBeNull();
+    keep(prices, newer, 1000);
+    await whenKept();
 
-    await localStore.putList(prices, newer, 1000);
-    await keepFor('mehmet');
-    expect(await localStore.getList(prices)).toEqual({ rows: newer, savedAt: 1000 });
+    expect(await read('7', prices)).toEqual({ rows: older, savedAt: 500 });
+    expect(await read('7', KEY)).toEqual({ rows: newer, savedAt: 900 });
+    expect(await read('8', prices)).toEqual({ rows: newer, savedAt: 1000 });
+    expect(await keptAges()).toEqual({ oldest: 1000, newest: 1000, lists: 1 });
+  });
+
+  it("forgets one seller's lists and leaves the other's", async () => {
+    await keepFor('7');
+    keep(prices, older, 500);
+    await keepFor('70');
+    keep(prices, newer, 600);
+    await forgetSellerLists('7');
+    expect(await read('7', prices)).toBeNull();
+    expect(await read('70', prices)).toEqual({ rows: newer, savedAt: 600 });
+  });
+
+  it('forgets the lists an earlier version kept without their owner', async () => {
+    await localStore.putList(prices, older, 500);
+    await AsyncStorage.setItem('keptLists.owner', 'satis');
+    expect(await read('7', prices)).toBeNull();
+    expect(await read('', prices)).toBeNull();
+    expect(await AsyncStorage.getItem('keptLists.owner')).toBeNull();
+  });
+});
+
+describe('a full store', () => {
+  it("gives up the lists of a seller away for a while first, never a recent one's nor the logged-in seller's", async () => {
+    await localStore.clear();
+    await localStore.putList('@away/CariListesi', older, 1_000);
+    await localStore.putList('@recent/CariListesi', older, Date.now() - 60_000);
+    await keepFor('now');
+    await localStore.putList('@now/CariListesi', older, 500);
+    let tries = 0;
+    // The write fits once one seller's lists have gone.
+    await withRoom(async () => {
+      tries += 1;
+      if (tries === 1) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    }, 'lists');
+    expect(tries).toBe(2);
+    expect(await localStore.getList('@away/CariListesi')).toBeNull();
+    expect(await localStore.getList('@recent/CariListesi')).not.toBeNull();
+    expect(await localStore.getList('@now/CariListesi')).not.toBeNull();
+    await keepFor('');
   });
 });

@@ -1,4 +1,6 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
+import { Platform } from 'react-native';
+
 import { localStore } from '../platform/localStore';
 import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { preferences } from '../platform/preferences';
@@ -6,7 +8,7 @@ import { recordListText } from '../service/envelope';
 import { isStoreFull, StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
 
-import { withRoom } from './storeBudget';
+import { addRoomMaker, ROOM_RANK, withRoom } from './storeBudget';
 
 /**
  * Shows a list's records: `savedAt` is when they were kept, for records from the store, or null for
@@ -76,7 +78,7 @@ export function forgetShown(owner: object): void {
 
 /** The list kept under `key`, or null when there is none (or the store cannot be read). */
 export async function keptList(key: string): Promise<StoredList | null> {
-  return localStore.getList(key).catch((e: unknown) => {
+  return localStore.getList(owned(key)).catch((e: unknown) => {
     logger.error(`kept list ${key} not read`, e);
     return null;
   });
@@ -91,8 +93,10 @@ let fullWrite: StoreFullError | null = null;
  * is drawn, not in the same turn. A failure to write is logged; the reply was shown all the same.
  */
 export function keep(key: string, raw: readonly unknown[], at: number = Date.now()): void {
+  // The owner at the reply, not at the write: a log-out meanwhile does not move it to another seller.
+  const target = owned(key);
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => withRoom(() => localStore.putList(key, raw, at, recordListText(raw))))
+    .then(() => withRoom(() => localStore.putList(target, raw, at, recordListText(raw)), 'lists'))
     .catch((e: unknown) => {
       if (isStoreFull(e)) fullWrite = e instanceof StoreFullError ? e : new StoreFullError('record', e);
       logger.error(`list ${key} not kept`, e);
@@ -116,27 +120,78 @@ export async function whenKept(): Promise<void> {
   while (writing.size > 0) await Promise.all(writing);
 }
 
-const OWNER_KEY = 'keptLists.owner';
+// An earlier version kept one seller's lists unprefixed and named their owner here.
+const LEGACY_OWNER_KEY = 'keptLists.owner';
+
+// Whose lists are read and kept now: '' while no seller is logged in (a guest's catalogue, kept
+// under the plain keys).
+let owner = '';
+
+/** The part of the store's keys that holds one seller's lists. A plain key never starts with "@". */
+export const sellerPrefix = (sellerId: string): string => `@${encodeURIComponent(sellerId)}/`;
+
+const owned = (key: string): string => (owner === '' ? key : sellerPrefix(owner) + key);
 
 /**
- * What a seller read stays that seller's: when another logs in on this phone, every kept list
- * (customers, their prices, orders, the download's progress) is forgotten before a screen reads one.
+ * What a seller read stays that seller's: from now on every list is read and kept under this
+ * seller's id ('' at a log-out), and another seller's lists stay on the phone, unseen, for that
+ * seller's next login.
  */
-export async function keepFor(userName: string): Promise<void> {
-  if ((await preferences.getItem(OWNER_KEY)) === userName) return;
+export async function keepFor(sellerId: string): Promise<void> {
   await whenKept();
+  owner = sellerId;
+  if ((await preferences.getItem(LEGACY_OWNER_KEY)) === null) return;
   try {
+    // Lists of an earlier version have no owner in their keys: no seller can be sure they are theirs.
     await localStore.clear();
-    await preferences.setItem(OWNER_KEY, userName);
+    await preferences.removeItem(LEGACY_OWNER_KEY);
   } catch (e) {
-    // The owner stays as it was, so the next login tries again.
     logger.error('kept lists not forgotten', e);
   }
 }
 
-/** How old the kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
+/** A seller whose newest kept list is older than this has been away "for a while". */
+const AWAY_MS = 14 * 24 * 60 * 60 * 1000;
+
+/**
+ * When the store is full, the lists of the seller who has been away longest (for a while at least)
+ * go first, never those of the seller logged in now: one seller at a time. In the browser the
+ * key-value store has a quota of its own, which no list frees.
+ */
+addRoomMaker('stale seller', ROOM_RANK.staleSeller, async (store) => {
+  if (store === 'preferences' && Platform.OS === 'web') return false;
+  const sellers = new Set<string>();
+  for (const key of (await localStore.sizes()).keys()) {
+    const first = key.split('/')[0] ?? '';
+    if (first.startsWith('@') && first !== `@${encodeURIComponent(owner)}`) sellers.add(first + '/');
+  }
+  let stalest: { prefix: string; newest: number } | null = null;
+  for (const prefix of sellers) {
+    const ages = await localStore.ages(prefix);
+    if (ages === null || Date.now() - ages.newest < AWAY_MS) continue;
+    if (stalest === null || ages.newest < stalest.newest) stalest = { prefix, newest: ages.newest };
+  }
+  if (stalest === null) return false;
+  logger.error(`the store is full: the kept lists of ${decodeURIComponent(stalest.prefix.slice(1, -1))} go`);
+  await localStore.forgetPrefix(stalest.prefix);
+  return true;
+});
+
+/** Forgets every list one seller read. The caller says whose data goes, and why. */
+export async function forgetSellerLists(sellerId: string): Promise<void> {
+  if (sellerId === '') return;
+  await whenKept();
+  await localStore.forgetPrefix(sellerPrefix(sellerId));
+}
+
+/** Keeps a list at once, under the seller's own keys, and resolves once it is written. */
+export function keepNow(key: string, raw: readonly unknown[], at: number = Date.now()): Promise<void> {
+  return localStore.putList(owned(key), raw, at);
+}
+
+/** How old the seller's kept data is: its oldest and newest list; null when nothing is kept (or it cannot be read). */
 export async function keptAges(): Promise<KeptAges | null> {
-  return localStore.ages().catch((e: unknown) => {
+  return localStore.ages(owner === '' ? undefined : sellerPrefix(owner)).catch((e: unknown) => {
     logger.error('kept data ages not read', e);
     return null;
   });

@@ -3,8 +3,14 @@
 import { isStoreFull, StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
 
-/** Frees some room; resolves with whether it removed anything (then the write is tried again). */
-export type RoomMaker = () => Promise<boolean>;
+/** Which store a write went to: the key-value store (orders, records) or the kept lists. */
+export type StoreKind = 'preferences' | 'lists';
+
+/**
+ * Frees some room for a write to `store`; resolves with whether it removed anything that frees
+ * room there (then the write is tried again).
+ */
+export type RoomMaker = (store: StoreKind) => Promise<boolean>;
 
 /** Ranks of the makers: lower goes first. */
 export const ROOM_RANK = {
@@ -36,7 +42,7 @@ export function addRoomMaker(name: string, rank: number, make: RoomMaker): () =>
  * Runs a write; when it fails for want of space, frees room one maker's step at a time and tries it
  * again, until it fits or nothing more may go. Then fails with `StoreFullError`.
  */
-export async function withRoom<T>(write: () => Promise<T>): Promise<T> {
+export async function withRoom<T>(write: () => Promise<T>, store: StoreKind = 'preferences'): Promise<T> {
   let last: unknown;
   const attempt = async (): Promise<{ done: true; value: T } | { done: false }> => {
     try {
@@ -49,16 +55,16 @@ export async function withRoom<T>(write: () => Promise<T>): Promise<T> {
   };
   let result = await attempt();
   for (const maker of [...makers]) {
-    while (!result.done && (await freed(maker))) result = await attempt();
+    while (!result.done && (await freed(maker, store))) result = await attempt();
     if (result.done) return result.value;
   }
   if (result.done) return result.value;
   throw last instanceof StoreFullError ? last : new StoreFullError('record', last);
 }
 
-async function freed(maker: Maker): Promise<boolean> {
+async function freed(maker: Maker, store: StoreKind): Promise<boolean> {
   try {
-    return await maker.make();
+    return await maker.make(store);
   } catch (e) {
     logger.error(`no room made by ${maker.name}`, e);
     return false;

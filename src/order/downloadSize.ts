@@ -6,7 +6,11 @@ import { localStore } from '../platform/localStore';
 
 import type { DownloadJob } from './offlineDownload';
 
-const endpointOf = (key: string): string => decodeURIComponent(key.split('/')[0] ?? '');
+/** A kept list's endpoint and arguments, without the seller's part of its key ("@7/"). */
+const partsOf = (key: string): string[] => {
+  const parts = key.split('/');
+  return parts[0]?.startsWith('@') ? parts.slice(1) : parts;
+};
 
 /** About how many bytes the job's lists take; null while nothing kept tells what a set takes. */
 export async function estimateDownloadBytes(job: DownloadJob): Promise<number | null> {
@@ -15,10 +19,11 @@ export async function estimateDownloadBytes(job: DownloadJob): Promise<number | 
   const count = new Map<string, number>();
   const priced = new Set<string>();
   for (const [key, chars] of sizes) {
-    const endpoint = endpointOf(key);
+    const [endpointPart = '', firstArg = ''] = partsOf(key);
+    const endpoint = decodeURIComponent(endpointPart);
     total.set(endpoint, (total.get(endpoint) ?? 0) + chars);
     count.set(endpoint, (count.get(endpoint) ?? 0) + 1);
-    if (endpoint === 'CariStokFiyatlistesi') priced.add(key.split('/')[1] ?? '');
+    if (endpoint === 'CariStokFiyatlistesi') priced.add(firstArg);
   }
   const sum = (e: string) => total.get(e) ?? 0;
   const setsKept = count.get('UrunDetay') ?? 0;

@@ -217,6 +217,14 @@ export const journalStore = {
   /** The unfinished orders of this seller, oldest first. */
   list: (userName: string): Promise<OrderJournal[]> =>
     serial(async () => (await readAll()).journals.filter((j) => j.header.userName === userName && j.closed === null)),
+  /** The login names of the sellers whose orders are still on their way on this phone, with how many. */
+  openBySeller: (): Promise<Map<string, number>> =>
+    serial(async () => {
+      const counts = new Map<string, number>();
+      for (const j of (await readAll()).journals)
+        if (j.closed === null) counts.set(j.header.userName, (counts.get(j.header.userName) ?? 0) + 1);
+      return counts;
+    }),
   /** This seller's closed orders that carry a note: the office must act, or the seller has not seen it yet. */
   history: (userName: string): Promise<OrderJournal[]> =>
     serial(async () => (await readAll()).journals.filter((j) => j.header.userName === userName && j.closed !== null)),

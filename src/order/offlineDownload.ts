@@ -1,8 +1,7 @@
 // "Download for offline": for the customers of the day, everything an order for them needs, kept
 // on the device through the same loaders the screens use, step by step, so that a cancel or a
 // restart goes on from the first step not yet done.
-import { keep, keptList, listKey, takeFullWrite, whenKept } from '../data/readThrough';
-import { localStore } from '../platform/localStore';
+import { keep, keepNow, keptList, listKey, takeFullWrite, whenKept } from '../data/readThrough';
 import { prefetchPictures } from '../platform/picturePrefetch';
 import { pictureAddress } from '../service/address';
 import {
@@ -95,7 +94,7 @@ export async function keptDownload(): Promise<DownloadJob | null> {
   return job as DownloadJob;
 }
 
-const saveJob = (job: DownloadJob): Promise<void> => localStore.putList(JOB_KEY, [job], Date.now());
+const saveJob = (job: DownloadJob): Promise<void> => keepNow(JOB_KEY, [job]);
 
 /** Runs one step; false when it was cancelled part-way (it is then not done). */
 async function runStep(step: DownloadStep, customers: readonly string[], current: StillCurrent): Promise<boolean> {
@@ -117,7 +116,7 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       if (!current()) return false;
       keep(listKey('Resimler', [step.grpMid]), reply.raw);
       const locations = [step.cover, ...pictures.map((p) => p.rsmlink)].filter((l) => l !== '');
-      await prefetchPictures([...new Set(locations)].map(pictureAddress));
+      await prefetchPictures([...new Set(locations)].map(pictureAddress).filter((a) => a !== ''));
       return current();
     }
     case 'stock': {
@@ -207,5 +206,5 @@ export async function runDownload(
 
 /** Forgets the kept download (a new one replaces it). */
 export async function forgetDownload(): Promise<void> {
-  await localStore.putList(JOB_KEY, [], Date.now());
+  await keepNow(JOB_KEY, []);
 }

@@ -3,6 +3,8 @@
 // service cannot give the materials back (its order lines carry none), so only this record can.
 // Each record has a key of its own in the key-value store, beside the journals, so that writing
 // one never rewrites the others; a per-seller index lists them. No password is ever part of it.
+import { Platform } from 'react-native';
+
 import { settings } from '../config/settings';
 import { addRoomMaker, ROOM_RANK, withRoom } from '../data/storeBudget';
 import { preferences } from '../platform/preferences';
@@ -319,7 +321,10 @@ const sellersSeen = new Set<string>();
 /** Records that go at a time when the store is full. */
 const ROOM_STEP = 5;
 
-addRoomMaker('sent orders', ROOM_RANK.sentOrders, async () => {
+addRoomMaker('sent orders', ROOM_RANK.sentOrders, async (store) => {
+  // The records are in the key-value store: on the phone on the same disk as the lists, in the
+  // browser under a quota of its own.
+  if (store === 'lists' && Platform.OS === 'web') return false;
   let gone = 0;
   for (const user of sellersSeen) gone += await serial(() => prune(user, Date.now(), ROOM_STEP));
   if (gone > 0) logger.debug(`${gone} eski sipariş kaydı yer açmak için silindi`);

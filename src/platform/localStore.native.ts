@@ -5,7 +5,10 @@ import { spaceChecked } from '../service/errors';
 import type { LocalStore, StoredList } from './localStore.types';
 
 // One row per record, clustered by list and position so that a list reads back in reply order.
+// A deleted row is overwritten, not left readable in the file's free pages: a seller's forgotten
+// data must not come back from a copy of the phone's files.
 const SCHEMA = `
+PRAGMA secure_delete = ON;
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS list (name TEXT PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS row (
@@ -59,10 +62,12 @@ export const localStore: LocalStore = {
     return { rows: JSON.parse(found.rows) as unknown[], savedAt: found.saved_at };
   },
 
-  async ages() {
+  async ages(prefix = '') {
     const db = await database();
     const found = await db.getFirstAsync<{ oldest: number | null; newest: number | null; lists: number }>(
-      'SELECT MIN(saved_at) AS oldest, MAX(saved_at) AS newest, COUNT(*) AS lists FROM list',
+      'SELECT MIN(saved_at) AS oldest, MAX(saved_at) AS newest, COUNT(*) AS lists FROM list WHERE substr(name, 1, length(?)) = ?',
+      prefix,
+      prefix,
     );
     if (found === null || found.oldest === null || found.newest === null || found.lists === 0) return null;
     return { oldest: found.oldest, newest: found.newest, lists: found.lists };
@@ -89,11 +94,21 @@ export const localStore: LocalStore = {
     const keep = JSON.stringify(spare);
     let dropped = 0;
     await db.withExclusiveTransactionAsync(async (txn) => {
-      const old = 'SELECT name FROM list WHERE saved_at < ? AND name NOT IN (SELECT value FROM json_each(?))';
+      const old =
+        'SELECT name FROM list WHERE saved_at < ? AND NOT EXISTS ' +
+        '(SELECT 1 FROM json_each(?) WHERE substr(name, -length(value)) = value)';
       await txn.runAsync(`DELETE FROM row WHERE list IN (${old})`, at, keep);
       dropped = (await txn.runAsync(`DELETE FROM list WHERE name IN (${old})`, at, keep)).changes;
     });
     return dropped;
+  },
+
+  async forgetPrefix(prefix) {
+    const db = await database();
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.runAsync('DELETE FROM row WHERE substr(list, 1, length(?)) = ?', prefix, prefix);
+      await txn.runAsync('DELETE FROM list WHERE substr(name, 1, length(?)) = ?', prefix, prefix);
+    });
   },
 
   async clear() {

@@ -57,14 +57,14 @@ describe.each([
     // About the JSON text of the list (each store writes it its own way).
     expect(one).toBeGreaterThan(JSON.stringify(big).length * 0.9);
     await store.putList('UrunDetay/7', [customer(1)], 200);
-    await store.putList('download/offline', [{ step: 1 }], 50);
+    await store.putList('@7/download/offline', [{ step: 1 }], 50);
     await store.putList('StokDurum', [customer(2)], 300);
     expect(await store.chars()).toBeGreaterThan(one);
 
     expect(await store.dropSavedBefore(250, ['download/offline'])).toBe(2);
     expect(await store.getList('CariListesi')).toBeNull();
     expect(await store.getList('UrunDetay/7')).toBeNull();
-    expect(await store.getList('download/offline')).not.toBeNull();
+    expect(await store.getList('@7/download/offline')).not.toBeNull();
     expect(await store.getList('StokDurum')).toEqual({ rows: [customer(2)], savedAt: 300 });
     expect(await store.chars()).toBeLessThan(one);
     expect(await store.ages()).toEqual({ oldest: 50, newest: 300, lists: 2 });
@@ -104,6 +104,22 @@ describe.each([
     expect(await store.ages()).toEqual({ oldest: 200, newest: 400, lists: 3 });
     await store.clear();
     expect(await store.ages()).toBeNull();
+  });
+
+  it("forgets one seller's lists by their prefix, and tells the ages of those left", async () => {
+    await store.putList('@7/CariListesi', [customer(1)], 100);
+    await store.putList('@7/CariStokFiyatlistesi/C1/1', [customer(2)], 200);
+    // 70 shares the text "7" but not the prefix "@7/"
+    await store.putList('@70/CariListesi', [customer(3)], 300);
+    await store.putList('@8/CariListesi', [customer(4)], 400);
+    expect(await store.ages('@7/')).toEqual({ oldest: 100, newest: 200, lists: 2 });
+    await store.forgetPrefix('@7/');
+    expect(await store.getList('@7/CariListesi')).toBeNull();
+    expect(await store.getList('@7/CariStokFiyatlistesi/C1/1')).toBeNull();
+    expect(await store.ages('@7/')).toBeNull();
+    expect((await store.getList('@70/CariListesi'))?.rows).toEqual([customer(3)]);
+    expect((await store.getList('@8/CariListesi'))?.rows).toEqual([customer(4)]);
+    expect(await store.ages()).toEqual({ oldest: 300, newest: 400, lists: 2 });
   });
 
   it('forgets everything on clear', async () => {
@@ -208,5 +224,20 @@ describe('IndexedDB store, written in slices', () => {
     });
     await expect(store.putList('KatalogBaslik', rows, 2)).rejects.toThrow();
     expect(await rowsHeld('KatalogBaslik')).toBe(1);
+  });
+});
+
+describe('SQLite file', () => {
+  it('overwrites deleted rows, so that forgotten records are not left in the free pages', async () => {
+    let db: { getFirstAsync<T>(sql: string): Promise<T | null> } | null = null;
+    let store: LocalStore | null = null;
+    jest.isolateModules(() => {
+      const sqlite = require('expo-sqlite') as { openDatabaseAsync: () => Promise<typeof db> };
+      const open = sqlite.openDatabaseAsync;
+      jest.spyOn(sqlite, 'openDatabaseAsync').mockImplementation(async () => (db = await open()));
+      store = (require('./localStore.native') as { localStore: LocalStore }).localStore;
+    });
+    await store!.putList('@7/CariListesi', [customer(1)], 1);
+    expect(await db!.getFirstAsync('PRAGMA secure_delete')).toEqual({ secure_delete: 1 });
   });
 });

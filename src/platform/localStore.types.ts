@@ -26,13 +26,21 @@ export interface LocalStore {
   putList(key: string, rows: readonly unknown[], savedAt: number, json?: string): Promise<void>;
   /** The list under `key`, or null when none was kept. */
   getList(key: string): Promise<StoredList | null>;
-  /** When the oldest and the newest kept list were kept (ms since 1970); null when none is. */
-  ages(): Promise<KeptAges | null>;
+  /**
+   * When the oldest and the newest kept list were kept (ms since 1970); null when none is. With
+   * `prefix`, only the lists whose key starts with it.
+   */
+  ages(prefix?: string): Promise<KeptAges | null>;
+  /** Forgets every list whose key starts with `prefix`. */
+  forgetPrefix(prefix: string): Promise<void>;
   /** Characters the kept lists take (their JSON texts and names): how much the store holds, about. */
   chars(): Promise<number>;
   /** Characters each kept list takes, by its key. */
   sizes(): Promise<Map<string, number>>;
-  /** Forgets the lists kept before `at` (ms since 1970), but those under `spare`; resolves with how many went. */
+  /**
+   * Forgets the lists kept before `at` (ms since 1970), but those whose key ends with one of
+   * `spare` (every seller's download progress); resolves with how many went.
+   */
   dropSavedBefore(at: number, spare: readonly string[]): Promise<number>;
   /** Forgets every list. */
   clear(): Promise<void>;

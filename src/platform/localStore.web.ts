@@ -140,9 +140,9 @@ export const localStore: LocalStore = {
     return { rows, savedAt: head.savedAt };
   },
 
-  async ages() {
+  async ages(prefix = '') {
     const db = await database();
-    const heads = await db.getAll('list');
+    const heads = (await db.getAll('list')).filter((h) => h.name.startsWith(prefix));
     if (heads.length === 0) return null;
     const times = heads.map((h) => h.savedAt);
     return { oldest: Math.min(...times), newest: Math.max(...times), lists: heads.length };
@@ -174,7 +174,9 @@ export const localStore: LocalStore = {
     await Promise.all([...writes.values()].map((w) => w.catch(told)));
     const db = await database();
     const tx = db.transaction(['row', 'list'], 'readwrite');
-    const heads = (await tx.objectStore('list').getAll()).filter((h) => h.savedAt < at && !spare.includes(h.name));
+    const heads = (await tx.objectStore('list').getAll()).filter(
+      (h) => h.savedAt < at && !spare.some((end) => h.name.endsWith(end)),
+    );
     for (const head of heads) {
       tx.objectStore('row')
         .delete(IDBKeyRange.bound([head.name], [head.name, []]))
@@ -183,6 +185,20 @@ export const localStore: LocalStore = {
     }
     await tx.done;
     return heads.length;
+  },
+
+  async forgetPrefix(prefix) {
+    await Promise.all([...writes.entries()].filter(([k]) => k.startsWith(prefix)).map(([, w]) => w.catch(told)));
+    const db = await database();
+    // '\uffff' sorts after every character a key can hold; an array after every string.
+    const tx = db.transaction(['row', 'list'], 'readwrite');
+    tx.objectStore('row')
+      .delete(IDBKeyRange.bound([prefix], [prefix + '\uffff', []]))
+      .catch(told);
+    tx.objectStore('list')
+      .delete(IDBKeyRange.bound(prefix, prefix + '\uffff'))
+      .catch(told);
+    await tx.done;
   },
 
   async clear() {

@@ -4,6 +4,7 @@ import type { SecureStore } from './secureStore.types';
 // on the web it is simply never remembered.
 export const secureStore: SecureStore = {
   available: false,
+  canGuard: () => false,
   getItem: async () => null,
   setItem: async () => undefined,
   deleteItem: async () => undefined,

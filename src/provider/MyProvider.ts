@@ -47,6 +47,8 @@ export class MyProvider extends ChangeNotifier {
   isLoggedIn = false;
   /** Logged in without the service, against the login this phone keeps. */
   workingOffline = false;
+  /** Why the app ended the session itself (the service refused the login again); null while it runs. */
+  sessionEnded: string | null = null;
   loginUsers: Kullanici[] = [];
   orderCariId = '';
   generalOrderNote = '';
@@ -94,7 +96,7 @@ export class MyProvider extends ChangeNotifier {
   // Session
   loginCont = (): Promise<void> => session.loginCont(this);
   /** The login against the one this phone keeps, when the service cannot be reached. */
-  loginOffline = (): Promise<'accepted' | 'wrong' | 'unknown'> => session.loginOffline(this);
+  loginOffline = (): Promise<session.OfflineOutcome> => session.loginOffline(this);
   saveUserName = (text: string): void => {
     this.userName = text;
     this.notifyListeners();

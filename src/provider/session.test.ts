@@ -3,16 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 import i18next from 'i18next';
 
 import { setupI18n } from '@test/render';
+import { refusedWhile } from '@test/support/closedPort';
 import { reply, startStubService } from '@test/support/stubService';
 
 import { deviceUnlock } from '../platform/deviceUnlock';
 import { secureStore } from '../platform/secureStore';
 import { DecodeError, logger } from '../service';
+import { requestList } from '../service/request';
 
 import { MyProvider } from './MyProvider';
+import { offlineSellers } from './offlineLogin';
 import {
-  forgetCredentials,
   forgetLoginIfAsked,
+  forgetRemembered,
+  keepOfflineLogin,
   loadRememberedCredentials,
   rememberCredentials,
   setForgetLoginOnLogout,
@@ -177,10 +181,8 @@ describe('remembered credentials', () => {
     await rememberCredentials(p);
     expect(await AsyncStorage.getItem('username')).toBe('satis');
     expect(await SecureStore.getItemAsync('password')).toBe('gizli');
-    // Beside the user name only the offline login's verifier, in which the password is not.
     const keys = await AsyncStorage.getAllKeys();
-    expect([...keys].sort()).toEqual(['offlineLogin', 'username']);
-    for (const [, value] of await AsyncStorage.multiGet(keys)) expect(value).not.toContain('gizli');
+    expect([...keys]).toEqual(['username']);
 
     const next = new MyProvider();
     await loadRememberedCredentials(next);
@@ -192,7 +194,7 @@ describe('remembered credentials', () => {
     p.userName = 'satis';
     p.password = 'gizli';
     await rememberCredentials(p);
-    await forgetCredentials();
+    await forgetRemembered();
     const next = new MyProvider();
     next.userName = 'x';
     await loadRememberedCredentials(next);
@@ -222,7 +224,7 @@ describe("remembered password behind the phone's unlock", () => {
       await loadRememberedCredentials(next);
       expect([next.userName, next.password]).toEqual(shown);
       expect(confirm).toHaveBeenCalledWith('Şifrenizin doldurulması için telefonun kilidini açın');
-      expect(read).toHaveBeenCalledTimes(unlocked ? 1 : 0);
+      expect(read.mock.calls.filter(([key]) => key === 'password')).toHaveLength(unlocked ? 1 : 0);
       // refused or not, the remembered login stays for the next try
       expect(await SecureStore.getItemAsync('password')).toBe('gizli');
     } finally {
@@ -231,7 +233,7 @@ describe("remembered password behind the phone's unlock", () => {
   });
 
   it('asks for no unlock when no login is remembered', async () => {
-    await forgetCredentials();
+    await forgetRemembered();
     const next = new MyProvider();
     await loadRememberedCredentials(next);
     expect([next.userName, next.password]).toEqual(['', '']);
@@ -243,10 +245,103 @@ describe("remembered password behind the phone's unlock", () => {
     [true, null, null],
   ])('log-out with "forget my login" %s leaves user %j and password %j', async (forget, user, password) => {
     await setForgetLoginOnLogout(forget);
-    await forgetLoginIfAsked();
+    await forgetLoginIfAsked({ sellerId: '7', userName: 'satis' });
     expect(await AsyncStorage.getItem('username')).toBe(user);
     expect(await SecureStore.getItemAsync('password')).toBe(password);
     await setForgetLoginOnLogout(false);
+  });
+});
+
+describe("a password kept behind the keystore's own unlock, where the phone has one", () => {
+  let canGuard: jest.SpyInstance;
+  let set: jest.SpyInstance;
+  let get: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    canGuard = jest.spyOn(secureStore, 'canGuard');
+    set = jest.spyOn(SecureStore, 'setItemAsync');
+    get = jest.spyOn(SecureStore, 'getItemAsync');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [true, { requireAuthentication: true, authenticationPrompt: 'Unlock the phone to fill in your password' }],
+    [false, undefined],
+  ])('the phone can guard it: %s', async (guarded, options) => {
+    canGuard.mockReturnValue(guarded);
+    const confirm = jest.spyOn(deviceUnlock, 'confirmOwner').mockResolvedValue(true);
+    await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'gizli' }));
+    expect(set).toHaveBeenCalledWith('password', 'gizli', options);
+    const next = new MyProvider();
+    await loadRememberedCredentials(next);
+    expect(next.password).toBe('gizli');
+    // Behind the keystore's unlock the app asks for none of its own; read with the same option.
+    expect(confirm).toHaveBeenCalledTimes(guarded ? 0 : 1);
+    expect(get).toHaveBeenCalledWith('password', options);
+  });
+
+  it("fills in the name alone when the keystore's unlock is cancelled", async () => {
+    canGuard.mockReturnValue(true);
+    await rememberCredentials(Object.assign(new MyProvider(), { userName: 'satis', password: 'gizli' }));
+    get.mockImplementation(async (key: string, o?: { requireAuthentication?: boolean }) => {
+      if (o?.requireAuthentication) throw new Error('User canceled the authentication');
+      return key === 'password.guarded' ? '1' : null;
+    });
+    const next = new MyProvider();
+    await loadRememberedCredentials(next);
+    expect([next.userName, next.password]).toEqual(['satis', '']);
+  });
+});
+
+describe('a session that began offline, when the service answers again', () => {
+  let refuse = false;
+  let svc: Awaited<ReturnType<typeof startStubService>>;
+  beforeAll(async () => {
+    svc = await startStubService((segments, _q, res) => {
+      if (segments[0] === 'Lgn') reply(res, 200, refuse || segments[3] !== 'eski' ? [] : [user('7', 'Ahmet Yılmaz')]);
+      else reply(res, 200, []);
+    });
+  });
+  afterAll(() => svc.stop());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+    refuse = false;
+  });
+
+  async function offlineSession(): Promise<MyProvider> {
+    const online = Object.assign(new MyProvider(), { userName: 'satis', password: 'eski' });
+    await online.loginCont();
+    await keepOfflineLogin(online);
+    const p = Object.assign(new MyProvider(), { userName: 'satis', password: 'eski' });
+    await refusedWhile('/Lgn/', async () => expect(await p.loginOffline()).toBe('accepted'));
+    return p;
+  }
+
+  it('ends the session, saying why, and drops the offline login, when the password changed meanwhile', async () => {
+    const p = await offlineSession();
+    refuse = true;
+    svc.paths.length = 0;
+    await expect(requestList('CariListesi')).rejects.toThrow();
+    // Nothing but the login reached the service.
+    expect(svc.paths.map((x) => x.split('/')[4])).toEqual(['Lgn']);
+    expect(p.isLoggedIn).toBe(false);
+    expect(p.sessionEnded).toMatch(/no longer accepts your login/);
+    expect(p.password).toBe('');
+    expect(await offlineSellers()).toEqual([]);
+    // The next call goes straight out again: the ended session holds nothing back.
+    svc.paths.length = 0;
+    await requestList('CariListesi');
+    expect(svc.paths.map((x) => x.split('/')[4])).toEqual(['CariListesi']);
+  });
+
+  it('one login serves calls that wait together', async () => {
+    const p = await offlineSession();
+    svc.paths.length = 0;
+    await Promise.all([requestList('CariListesi'), requestList('KatalogBaslik'), requestList('StokDurum')]);
+    expect(svc.paths.map((x) => x.split('/')[4])).toEqual(['Lgn', 'CariListesi', 'KatalogBaslik', 'StokDurum']);
+    expect(p.workingOffline).toBe(false);
+    expect(p.sessionEnded).toBeNull();
   });
 });
 

@@ -9,15 +9,48 @@ export function setServiceAddressForTests(address: { host: string; port: number 
   override = address;
 }
 
+const serviceHost = (): string => override?.host ?? settings.serviceHost;
+
 export function serviceBase(): string {
-  const host = override?.host ?? settings.serviceHost;
+  const host = serviceHost();
   const port = override?.port ?? SERVICE_PORT;
   return `${settings.serviceScheme}://${host}:${port}${SERVICE_PATH}`;
 }
 
-/** The address of a picture from its stored location ("host:port/path"). */
-export function pictureAddress(location: string): string {
+/** The host name of an address as the network would reach it; null when it is no address. */
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** Whether pictures may be fetched from this address: its host is the ERP's or one of the picture hosts. */
+export function pictureAllowed(address: string): boolean {
+  const host = hostOf(address);
+  if (host === null || host === '') return false;
+  const allowed = [serviceHost(), ...settings.pictureHosts].map((h) => hostOf(`http://${h}`));
+  return allowed.includes(host);
+}
+
+/**
+ * The address a picture's stored location ("host:port/path") names, not yet checked: for a caller
+ * that fetches it through `fetchPictureBytes`, which refuses the hosts pictures may not come from
+ * and names the address when it does.
+ */
+export function pictureLink(location: string): string {
   return `${settings.serviceScheme}://${location}`;
+}
+
+/**
+ * The address of a picture from its stored location, for a picture view to load; "" (nothing is
+ * loaded) when it points at a host pictures may not come from: a link in a record is outside
+ * input, and must not make the app call whatever address it names.
+ */
+export function pictureAddress(location: string): string {
+  const address = pictureLink(location);
+  return pictureAllowed(address) ? address : '';
 }
 
 /**

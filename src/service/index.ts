@@ -1,4 +1,11 @@
-export { buildUrl, encodeSegment, pictureAddress, serviceBase, setServiceAddressForTests } from './address';
+export {
+  buildUrl,
+  encodeSegment,
+  pictureAddress,
+  pictureAllowed,
+  serviceBase,
+  setServiceAddressForTests,
+} from './address';
 export { decodeBody } from './charset';
 export { recordList, recordListText, replyId } from './envelope';
 export { requestLimits, setRequestLimitsForTests, type RequestLimits } from './deadline';
@@ -20,6 +27,6 @@ export {
 } from './errors';
 export { failureText, type FailureUse } from './failureText';
 export { logger } from './logger';
-export { fetchPictureBytes, PictureFetchError } from './pictures';
+export { fetchPictureBytes, PictureFetchError, setPictureLimitForTests } from './pictures';
 export { decodeAll, defineRecord, type RecordDecoder, type RecordOf } from './records';
-export { request, requestList, requestStatus, type Reply } from './request';
+export { request, requestList, requestStatus, setRequestGate, type Reply, type RequestGate } from './request';

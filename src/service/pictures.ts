@@ -1,6 +1,25 @@
+import { settings } from '../config/settings';
+
+import { pictureAllowed } from './address';
 import { Deadline } from './deadline';
-import { failureKind, plainWords, TimeoutError, type FailureKind, type Words } from './errors';
+import {
+  AddressError,
+  DecodeError,
+  failureKind,
+  plainWords,
+  TimeoutError,
+  type FailureKind,
+  type Words,
+} from './errors';
 import { logger } from './logger';
+import { readReplyBytes } from './replySize';
+
+let pictureLimitOverride: number | null = null;
+
+/** Lowers the picture size limit for tests (null restores the setting). */
+export function setPictureLimitForTests(bytes: number | null): void {
+  pictureLimitOverride = bytes;
+}
 
 /** A picture request that got no complete reply; `cause` is the transport failure or the timeout. */
 export class PictureFetchError extends Error {
@@ -32,8 +51,10 @@ const pictureWords = (url: string): Words => ({
 });
 
 /**
- * The body of every picture, all requested at once, each under the time limits of a service call.
- * A reply's status is not looked at: a body that is not a picture fails later, when it is decoded.
+ * The body of every picture, all requested at once, each under the time limits of a service call
+ * and within the picture size limit. Only addresses on the ERP host or a picture host are asked
+ * for, and no redirect is followed. A reply's status is not looked at: a body that is not a picture
+ * fails later, when it is decoded.
  */
 export function fetchPictureBytes(urls: readonly string[]): Promise<Uint8Array[]> {
   return Promise.all(
@@ -41,9 +62,13 @@ export function fetchPictureBytes(urls: readonly string[]): Promise<Uint8Array[]
       logger.debug('GET', url);
       const deadline = new Deadline(url);
       try {
-        const response = await deadline.run(fetch(url, { signal: deadline.signal }));
+        if (!pictureAllowed(url)) throw new AddressError('pictures are not fetched from this host');
+        const response = await deadline.run(fetch(url, { redirect: 'error', signal: deadline.signal }));
         deadline.answered();
-        return new Uint8Array(await deadline.run(response.arrayBuffer()));
+        if (response.redirected) throw new DecodeError('the picture came from another address');
+        return await deadline.run(
+          readReplyBytes(response, 'picture', pictureLimitOverride ?? settings.maxPictureBytes),
+        );
       } catch (error) {
         logger.error('picture', url, error);
         throw new PictureFetchError(url, error);

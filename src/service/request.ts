@@ -17,6 +17,25 @@ export interface RequestOptions {
   secret?: readonly number[];
 }
 
+/** Runs before every call but the login's: may hold the call, or fail it with its own error. */
+export type RequestGate = (endpoint: string) => Promise<void>;
+
+let gate: RequestGate | null = null;
+
+/**
+ * Sets (or, with null, removes) the gate every service call but the login passes first: a session
+ * that began offline must be accepted by the service again before anything reaches it.
+ */
+export function setRequestGate(next: RequestGate | null): void {
+  gate = next;
+}
+
+const LOGIN_ENDPOINT = 'Lgn';
+
+async function passGate(endpoint: string): Promise<void> {
+  if (gate !== null && endpoint !== LOGIN_ENDPOINT) await gate(endpoint);
+}
+
 /**
  * The one request operation: GET base + endpoint + one encoded segment per argument, with no
  * headers or body of our own. Transport and decoding failures pass through to the caller; a call
@@ -28,12 +47,16 @@ export async function request(
   options: RequestOptions = {},
 ): Promise<Reply> {
   const url = buildUrl(endpoint, args);
+  await passGate(endpoint);
   logger.debug('GET', options.secret ? redactedUrl(endpoint, args, options.secret) : url);
   const deadline = new Deadline(endpoint);
   let text: string;
   try {
-    const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
+    // A redirect is refused: the reply of another address must never be read as the ERP's.
+    const response = await deadline.run(fetch(url, { method: 'GET', redirect: 'error', signal: deadline.signal }));
     deadline.answered();
+    // Where the platform follows a redirect all the same, its reply is not the ERP's.
+    if (response.redirected) throw new DecodeError(`${endpoint}: reply came from another address`);
     if (response.status !== 200) {
       return { status: response.status, records: null };
     }
@@ -67,11 +90,13 @@ export async function requestList(endpoint: string, args: readonly string[] = []
  */
 export async function requestStatus(endpoint: string, args: readonly string[] = []): Promise<number> {
   const url = buildUrl(endpoint, args);
+  await passGate(endpoint);
   logger.debug('GET', url);
   const deadline = new Deadline(endpoint);
   try {
-    const response = await deadline.run(fetch(url, { method: 'GET', signal: deadline.signal }));
+    const response = await deadline.run(fetch(url, { method: 'GET', redirect: 'error', signal: deadline.signal }));
     deadline.answered();
+    if (response.redirected) throw new DecodeError(`${endpoint}: reply came from another address`);
     await deadline.run(readReplyBytes(response, endpoint)).catch((e: unknown) => {
       // a body cut off does not matter here; one that never ends does
       if (e instanceof TimeoutError) throw e;

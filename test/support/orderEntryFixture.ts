@@ -55,7 +55,8 @@ export const group = (grp_mid: string, grp_tanim: string, grp_kategori: string) 
   grp_tanim,
   grp_kategori,
   grp_kodu: 'K' + grp_mid,
-  res: `pictures/${grp_mid}.png`,
+  // as the ERP writes picture links: its own host and port, then the path
+  res: `127.0.0.1:2727/pictures/${grp_mid}.png`,
   gkat_tnm: 'x',
 });
 

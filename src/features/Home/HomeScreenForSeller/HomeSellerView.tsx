@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { Nav } from '@/navigation/types';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { forgetLoginIfAsked } from '@/provider/session';
+import { afterLogOut } from '@/provider/session';
 import { logger } from '@/service';
 
 import { HomeCard, HomeFrame } from '../HomeParts';
@@ -33,10 +33,11 @@ export function HomeSellerView() {
     provider.startQuote();
   };
   const logOut = async () => {
+    const seller = { sellerId: provider.userId, userName: provider.userName };
     provider.CleanMyProviders();
     provider.LogoutLast();
     // Before the login screen opens: it shows whatever is remembered then.
-    await forgetLoginIfAsked().catch((e: unknown) => logger.error('remembered login not forgotten', e));
+    await afterLogOut(seller).catch((e: unknown) => logger.error('remembered login not forgotten', e));
     viewModel.LogOut(navigation);
   };
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
+import { keep, keepFor, listKey, whenKept } from '@/data/readThrough';
 import { JOURNAL_KEY } from '@/order/journalStore';
 import { localStore } from '@/platform/localStore';
 import { preferences } from '@/platform/preferences';
@@ -67,6 +68,21 @@ describe('what waits on the seller home', () => {
     expect(screen.getByTestId('waiting-orders-send')).toBeTruthy();
     // Nothing goes out without the tap.
     expect(await storedHeaders()).toHaveLength(0);
+  });
+
+  it("names a waiting order's customer from the kept customer list after a restart", async () => {
+    await orderTakenOffline('');
+    // the seller's customer list as the customer choice kept it; nothing is loaded in memory
+    await keepFor('7');
+    keep(listKey('CariListesi'), [{ cari_id: CUSTOMER, cari_adi: 'AHMET YILMAZ MOBİLYA' }]);
+    await whenKept();
+    setDeviceConnected(false);
+    openHome();
+    const card = await screen.findByTestId('waiting-orders');
+    await waitFor(() => expect(within(card).getByText(/AHMET YILMAZ MOBİLYA/)).toBeTruthy());
+    expect(within(card).queryByText(new RegExp(CUSTOMER.replace(/\./g, '\\.')))).toBeNull();
+    await keepFor('');
+    setDeviceConnected(true);
   });
 
   it('sends each waiting order once however often "Send now" is tapped, and tells the numbers', async () => {

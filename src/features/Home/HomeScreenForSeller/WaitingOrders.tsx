@@ -58,7 +58,7 @@ export const WaitingOrders = observer(function WaitingOrders() {
   );
 
   const customers = p.chooseCustomerForSellerViewModel.carisellerlist;
-  const nameOf = (cariId: string) => customerNameOf(customers, cariId);
+  const nameOf = (cariId: string) => customerNameOf(customers, cariId) || (vm.keptCustomerNames.get(cariId) ?? '');
   const now = Date.now();
   const ages = vm.ages;
   const results = vm.results;

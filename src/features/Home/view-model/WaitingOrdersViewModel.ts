@@ -3,7 +3,7 @@
 import { t } from 'i18next';
 
 import { makeViewModel } from '@/core/viewModel';
-import { keptAges } from '@/data/readThrough';
+import { keptAges, keptList, listKey } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { OrderJournal } from '@/order/journal';
@@ -69,6 +69,17 @@ export function sendLine(result: WaitingSend, accountName: string): SendLine {
   }
 }
 
+/** The names of the customers in the seller's kept customer list, by id. */
+async function keptCustomerNames(): Promise<Map<string, string>> {
+  const names = new Map<string, string>();
+  for (const row of (await keptList(listKey('CariListesi')))?.rows ?? []) {
+    const r = row as { cari_id?: unknown; cari_adi?: unknown } | null;
+    if (typeof r?.cari_id === 'string' && typeof r.cari_adi === 'string' && r.cari_adi !== '')
+      names.set(r.cari_id, r.cari_adi);
+  }
+  return names;
+}
+
 export class _WaitingOrdersViewModelBase {
   /** This seller's orders waiting for a connection, oldest first. */
   waiting: OrderJournal[] = [];
@@ -84,12 +95,15 @@ export class _WaitingOrdersViewModelBase {
   keptBytes: number | null = null;
   /** "Clear the oldest": asked, waiting for the seller's yes; then what went. */
   clearing: { kind: 'idle' } | { kind: 'asked' } | { kind: 'done'; cleared: Cleared } = { kind: 'idle' };
+  /** Customers' names from the seller's kept customer list: after a restart no list is loaded. */
+  keptCustomerNames: ReadonlyMap<string, string> = new Map();
 
   async load(userName: string): Promise<void> {
     try {
       const all = await journalStore.list(userName);
       const waiting = await waitingOrders(userName);
-      this.setLists(waiting, all.length - waiting.length, await keptAges());
+      const names = waiting.length > 0 ? await keptCustomerNames() : new Map<string, string>();
+      this.setLists(waiting, all.length - waiting.length, await keptAges(), names);
     } catch (e) {
       logger.error('Bekleyen siparişler okunamadı', e);
     }
@@ -120,7 +134,13 @@ export class _WaitingOrdersViewModelBase {
     await this.load(userName);
   }
 
-  setLists(waiting: OrderJournal[], unfinished: number, ages: KeptAges | null): void {
+  setLists(
+    waiting: OrderJournal[],
+    unfinished: number,
+    ages: KeptAges | null,
+    names: ReadonlyMap<string, string> = this.keptCustomerNames,
+  ): void {
+    this.keptCustomerNames = names;
     this.waiting = waiting;
     this.unfinished = unfinished;
     this.ages = ages;

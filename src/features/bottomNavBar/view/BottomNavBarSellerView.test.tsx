@@ -38,6 +38,19 @@ describe('seller shell', () => {
   });
 });
 
+describe('a session the service no longer accepts', () => {
+  it('goes back to the login screen, leaving the reason for it to tell', async () => {
+    const { provider } = renderScreen('BottomNavBarSellerView', BottomNavBarSellerView);
+    act(() => {
+      provider.sessionEnded = 'Sunucu girişinizi artık kabul etmiyor';
+      provider.notifyListeners();
+    });
+    expect(await screen.findByText('route:LoginView')).toBeTruthy();
+    expect(screen.queryByTestId('seller-shell')).toBeNull();
+    expect(provider.sessionEnded).toBe('Sunucu girişinizi artık kabul etmiyor');
+  });
+});
+
 describe('refused system back', () => {
   it('answers "handled", so the system back does nothing', () => {
     expect(refuseBack()).toBe(true);

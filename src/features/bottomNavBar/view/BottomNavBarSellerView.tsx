@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { Stock } from '@/features/stock/view/Stock';
 import type { TranslationKey } from '@/i18n/resources';
 import { useRefuseSystemBack } from '@/navigation/refuseBack';
 import type { ScreenProps } from '@/navigation/types';
+import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { BottomNavBarSellerViewModel } from '../view-model/BottomNavBarSellerViewModel';
 
@@ -38,10 +39,16 @@ export const SELLER_TABS: readonly Tab[] = [
 ];
 
 /** The seller shell: the selected tab's screen above a four-tab bar; the system back is refused. */
-export const BottomNavBarSellerView = observer(function BottomNavBarSellerView(
-  _props: ScreenProps<'BottomNavBarSellerView'>,
-) {
+export const BottomNavBarSellerView = observer(function BottomNavBarSellerView({
+  navigation,
+}: ScreenProps<'BottomNavBarSellerView'>) {
   const [viewModel] = useState(() => new BottomNavBarSellerViewModel());
+  const provider = useMyProvider(true);
+  const ended = provider.sessionEnded;
+  // The service refused the login of a session that began offline: back to the login, which says why.
+  useEffect(() => {
+    if (ended !== null) navigation.reset({ index: 0, routes: [{ name: 'LoginView' }] });
+  }, [ended, navigation]);
   const { t } = useTranslation();
   const { sp, pick } = useSizes();
   const insets = useSafeAreaInsets();

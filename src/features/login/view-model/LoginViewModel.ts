@@ -5,8 +5,16 @@ import { makeViewModel } from '@/core/viewModel';
 import { keepFor } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
+import { journalStore } from '@/order/journalStore';
 import type { MyProvider } from '@/provider/MyProvider';
-import { forgetCredentials, rememberCredentials } from '@/provider/session';
+import {
+  DATA_FORGOTTEN_KEY,
+  dropExpiredLogins,
+  forgetRefusedLogin,
+  forgetRemembered,
+  keepOfflineLogin,
+  rememberCredentials,
+} from '@/provider/session';
 import { failureKind, failureText, logger } from '@/service';
 import type { Kullanici } from '@/service/model/Kullanici';
 
@@ -17,11 +25,20 @@ export const WORKING_OFFLINE_KEY: TranslationKey =
   'The service cannot be reached: you are working offline. Orders wait on this phone until you send them.';
 export const NO_OFFLINE_LOGIN_KEY: TranslationKey =
   'You have not logged in on this phone before, so you cannot work offline.';
+export const OFFLINE_LOCKED_KEY: TranslationKey =
+  'Too many wrong passwords: this phone no longer keeps your login. Log in once with a connection to work offline again.';
+export const OFFLINE_EXPIRED_KEY: TranslationKey =
+  'Your last login with a connection is too long ago: log in once with a connection to work offline again.';
+export const ORDERS_WAIT_KEY: TranslationKey =
+  'Orders of {{name}} wait on this phone ({{count}}): log in as {{name}} to send them.';
 
 /** `offline`: the service could not be reached, and the login this phone keeps let the seller in. */
 export type LoginOutcome = 'accepted' | 'offline' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const withForgotten = (words: string, name: string | undefined): string =>
+  name === undefined ? words : `${words} ${t(DATA_FORGOTTEN_KEY, { name })}`;
 
 export class _LoginViewModelBase {
   /** The remember-me box; ticked at every visit. */
@@ -34,6 +51,20 @@ export class _LoginViewModelBase {
 
   togglechecbox(): void {
     this.isChecked = !this.isChecked;
+  }
+
+  /**
+   * At the login screen's start: why the last session was ended, if the app ended it; offline
+   * logins too old to be used go, with those sellers' kept data (said by name); orders still
+   * waiting on this phone are named with their seller.
+   */
+  async startScreen(provider: Pick<MyProvider, 'sessionEnded'>, now: number = Date.now()): Promise<void> {
+    const notes = provider.sessionEnded === null ? [] : [provider.sessionEnded];
+    provider.sessionEnded = null;
+    const dropped = await dropExpiredLogins(now);
+    notes.push(...dropped.map((s) => t(DATA_FORGOTTEN_KEY, { name: s.userName })));
+    for (const [name, count] of await journalStore.openBySeller()) notes.push(t(ORDERS_WAIT_KEY, { name, count }));
+    if (notes.length > 0) showSnackBar(notes.join(' '), { durationMs: 6000 });
   }
 
   NavigateToHome(navigation: Pick<Nav, 'push'>): void {
@@ -73,13 +104,18 @@ export class _LoginViewModelBase {
         return await this.loginFailed(e);
       }
       if (provider.isLoggedIn) {
-        await keepFor(provider.userName);
+        await keepFor(provider.userId);
         this.NavigateToHome(navigation);
+        // The remembered login is one seller's: unticked, whatever was remembered goes.
         if (this.isChecked) await rememberCredentials(provider);
+        else await forgetRemembered();
+        await keepOfflineLogin(provider).catch((e: unknown) =>
+          logger.error('offline login not kept', e instanceof Error ? e.name : typeof e),
+        );
         return 'accepted';
       }
-      await forgetCredentials();
-      showSnackBar(t(WRONG_LOGIN_KEY), { durationMs: 2000 });
+      const dropped = await forgetRefusedLogin(provider.userName);
+      showSnackBar(withForgotten(t(WRONG_LOGIN_KEY), dropped?.userName), { durationMs: 3000 });
       return 'refused';
     } finally {
       this.setProgress(false);
@@ -100,13 +136,18 @@ export class _LoginViewModelBase {
   ): Promise<LoginOutcome> {
     const check = await provider.loginOffline();
     if (check === 'accepted') {
-      await keepFor(provider.userName);
+      await keepFor(provider.userId);
       this.NavigateToHome(navigation);
       showSnackBar(t(WORKING_OFFLINE_KEY), { durationMs: 4000 });
       return 'offline';
     }
     if (check === 'wrong') {
       showSnackBar(t(WRONG_LOGIN_KEY), { durationMs: 2000 });
+      return 'refused';
+    }
+    if (check === 'locked' || check === 'expired') {
+      const words = t(check === 'locked' ? OFFLINE_LOCKED_KEY : OFFLINE_EXPIRED_KEY);
+      showSnackBar(withForgotten(words, provider.userName), { durationMs: 5000 });
       return 'refused';
     }
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
@@ -127,8 +168,8 @@ export class _LoginViewModelBase {
     if (kind === 'checkFailed') {
       // A user name or password of "." or ".." never reaches the service, so the credentials were
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
-      // other refusal.
-      await forgetCredentials();
+      // other refusal. The offline login and the kept data stay: the service judged nothing.
+      await forgetRemembered();
       showSnackBar(text, { durationMs: 2000 });
       return 'refused';
     }

@@ -19,7 +19,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await svc().clearRequests();
   await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('password');
+  // a phone no seller has logged in on: no remembered password, no offline login
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
 });
 afterEach(() => act(() => hideSnackBar()));
 
@@ -76,13 +77,13 @@ describe('login sequence', () => {
     await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
     fireEvent.changeText(screen.getByTestId('password'), 'yanlis');
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(await snack.findByText('Wrong user name or password!', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await snack.findByText(/^Wrong user name or password!/, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(await remembered()).toEqual({ username: null, password: null });
   });
 
-  it('keeps the earlier remembered login when the box is unticked', async () => {
+  it("forgets the earlier remembered login when the box is unticked: it was another seller's", async () => {
     await AsyncStorage.setItem('username', 'fiyatsiz');
     await SecureStore.setItemAsync('password', 'fiyatsiz123');
     open();
@@ -91,7 +92,7 @@ describe('login sequence', () => {
     expect(screen.getByTestId('remember-me').props.accessibilityState).toMatchObject({ checked: false });
     await typeAndLogin('satis', 'satis123');
     expect(await screen.findByText('stack:LoginView>BottomNavBarSellerView', {}, { timeout: 4000 })).toBeTruthy();
-    expect(await remembered()).toEqual({ username: 'fiyatsiz', password: 'fiyatsiz123' });
+    await waitFor(async () => expect(await remembered()).toEqual({ username: null, password: null }));
   });
 
   it('ignores a second tap while a login runs: one request, one shell', async () => {

@@ -41,7 +41,8 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
 
   useEffect(() => {
     loadRememberedCredentials(provider).catch((e: unknown) => logger.error('remembered login not read', e));
-  }, [provider]);
+    viewModel.startScreen(provider).catch((e: unknown) => logger.error('kept logins not checked', e));
+  }, [provider, viewModel]);
 
   const login = () => {
     void viewModel.loginSequence(provider, navigation).catch((e: unknown) => logger.error('login sequence', e));

@@ -165,7 +165,7 @@ describe('AddItemForSeller', () => {
       within(page)
         .UNSAFE_queryAllByType(Image)
         .map((i) => i.props.source),
-    ).toEqual([{ uri: 'http://pictures/S3.png' }]);
+    ).toEqual([{ uri: 'http://127.0.0.1:2727/pictures/S3.png' }]);
     expect(screen.queryByTestId('group-picture-viewer-page-1')).toBeNull();
     fireEvent.press(screen.getByTestId('group-picture-viewer-close'));
     expect(screen.queryByTestId('group-picture-viewer')).toBeNull();

@@ -1,10 +1,10 @@
-import { pictureAddress } from '@/service/address';
+import { pictureLink } from '@/service/address';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 /** Lines that share one picture cell of the document. */
 export interface LineGroup {
   key: string;
-  /** Address of the group's picture: that of its first line. */
+  /** Address of the group's picture: that of its first line (its host is checked when it is fetched). */
   pictureUrl: string;
   lines: SiparisDetay[];
 }
@@ -19,7 +19,7 @@ export function groupOrderLines(lines: readonly SiparisDetay[]): LineGroup[] {
     const key = `${line.grp_mid}-${line.rsm_link}`;
     let group = groups.get(key);
     if (!group) {
-      group = { key, pictureUrl: pictureAddress(line.rsm_link), lines: [] };
+      group = { key, pictureUrl: pictureLink(line.rsm_link), lines: [] };
       groups.set(key, group);
     }
     group.lines.push(line);

@@ -1,0 +1,3 @@
+import type { LoginVault } from './loginVault.types';
+
+export declare const loginVault: LoginVault;
