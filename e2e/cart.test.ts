@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginAsSeller, providerFields, visible, withHarness } from './harness';
+import { BED_PRICE, loginAsSeller, placeOrder, providerFields, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -28,7 +28,7 @@ async function buildCart(page: Page): Promise<{ fabricId: string; userId: string
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
 
   // Prices arrive last in the detail chain.
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
   await visible(page, 'edit-20001').click();
   await visible(page, 'edit-line-1').click();
   // Any fabric but the one the bed comes with.
@@ -49,7 +49,7 @@ async function buildCart(page: Page): Promise<{ fabricId: string; userId: string
   // Both rows are drawn once the cart's own price fetch is back.
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
   await page
-    .locator('[data-testid="row-unit-price-1"]:visible', { hasText: '4378,00 TL' })
+    .locator('[data-testid="row-unit-price-1"]:visible', { hasText: 'TL 4,378.00' })
     .waitFor({ timeout: 15_000 });
   return { fabricId, userId: user.kul_ID };
 }
@@ -78,9 +78,9 @@ test('a seller sends a two-product cart and the service holds exactly that order
   await visible(page, 'final-price').fill('22500,00');
   assert.equal(await visible(page, 'final-price-currency').innerText(), 'TL');
   assert.equal(await visible(page, 'item-count').innerText(), '3 products');
-  assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
+  assert.equal(await visible(page, 'total-net').innerText(), 'TL 23,261.56');
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   const dialog = visible(page, 'cart-dialog');
   await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
   assert.equal(await visible(page, 'partial-order').count(), 0);
@@ -136,7 +136,7 @@ test('a failed order says so and keeps the cart; a line dragged aside with the m
   // header answered 500 may be stored, and freezes the cart.)
   await h().service.setFaults({ status: { CariStokFiyatlistesi: 500 } });
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText('Could not get the data from the service.').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   assert.equal(await visible(page, 'cart-row-1').count(), 1);

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addToCartAndOpenIt, loginAsSeller, visible, withHarness } from './harness';
+import { addToCartAndOpenIt, BED_PRICE, loginAsSeller, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -149,14 +149,14 @@ describe("a seller's order in three languages", () => {
       assert.equal(await visible(page, 'screen-header-subtitle').innerText(), 'AHMET YILMAZ MOBİLYA');
       await checkScreen(page, lang, 'product list');
       await visible(page, 'product-group-1').click();
-      await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
       assert.equal(await visible(page, 'screen-header-subtitle').innerText(), 'AHMET YILMAZ MOBİLYA');
       await checkScreen(page, lang, 'set detail');
       await addToCartAndOpenIt(page, ['20001']);
 
       await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
       await checkScreen(page, lang, 'cart');
-      await visible(page, 'order-button').click();
+      await placeOrder(page);
       await visible(page, 'cart-dialog').getByText(sent).waitFor({ timeout: 15_000 });
       await checkScreen(page, lang, 'order sent');
       await visible(page, 'cart-dialog-ok').click();
@@ -241,7 +241,7 @@ describe('the browser back button', () => {
     await page.waitForTimeout(600);
   }
 
-  test('does not leave the screens whose system back is refused: the seller shell, a set, the cart', async () => {
+  test('stays on the seller shell; a set and the cart go back to the product list they came from', async () => {
     const page = await sellerHome();
     await browserBack(page);
     await visible(page, 'seller-home').waitFor();
@@ -251,18 +251,18 @@ describe('the browser back button', () => {
     await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
     await visible(page, 'customer-continue').click();
     await visible(page, 'product-group-1').click({ timeout: 10_000 });
-    await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
     await browserBack(page);
-    await visible(page, 'price-20001').waitFor();
-    assert.equal(await visible(page, 'product-group-1').count(), 0);
+    await visible(page, 'product-group-1').waitFor();
+    assert.equal(await visible(page, 'price-20001').count(), 0);
 
+    await visible(page, 'product-group-1').click();
+    await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
     await addToCartAndOpenIt(page, ['20001']);
     await visible(page, 'cart-row-0').waitFor({ timeout: 15_000 });
     await browserBack(page);
-    await visible(page, 'cart-row-0').waitFor();
-    // The drawn arrow still leaves.
-    await visible(page, 'header-back').click();
-    await visible(page, 'product-group-1').waitFor({ timeout: 10_000 });
+    await visible(page, 'product-group-1').waitFor();
+    assert.equal(await visible(page, 'cart-row-0').count(), 0);
   });
 
   test('after a log-out, neither back nor forward brings a seller screen back', async () => {

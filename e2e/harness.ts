@@ -165,6 +165,9 @@ export function withHarness(): () => Harness {
 /** The shown element with this testID (earlier stack screens stay in the page, hidden). */
 export const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
+/** The bed's price for AHMET YILMAZ MOBİLYA on its card, in any language's money form. */
+export const BED_PRICE = /18[.,]?450[.,]50/;
+
 /** From the splash: waits for the login screen, types the credentials and submits them. */
 export async function loginAsSeller(page: Page, user = 'satis', password = 'satis123'): Promise<void> {
   await waitForLogin(page);
@@ -180,7 +183,7 @@ export async function openLotusSet(page: Page): Promise<void> {
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
 }
 
 /**
@@ -205,7 +208,7 @@ export async function cartFromHome(
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
   let fabric = '';
   if (options.otherFabric) {
     await visible(page, 'edit-20001').click();
@@ -231,6 +234,23 @@ export async function addToCartAndOpenIt(page: Page, stoIds: readonly string[]):
   await page.locator('[data-testid="added-dialog"]').waitFor({ state: 'hidden', timeout: 10_000 });
   await visible(page, 'set-list').click();
   await visible(page, 'go-to-cart').click();
+}
+
+/**
+ * The cart's order button. A new order shows its summary first (once its prices are in), which this
+ * confirms; an order the phone already holds goes on without one.
+ */
+export async function placeOrder(page: Page, timeout = 30_000): Promise<void> {
+  await visible(page, 'order-button').click({ timeout });
+  await confirmSummary(page, timeout);
+}
+
+/** Confirms the order's summary if the tap showed one, as a seller would. */
+export async function confirmSummary(page: Page, timeout = 30_000): Promise<void> {
+  const confirm = page.locator('[data-testid="order-summary-confirm"]:visible');
+  const settled = page.locator('[data-testid="cart-dialog"]:visible');
+  await confirm.or(settled).first().waitFor({ timeout });
+  if (await confirm.isVisible()) await confirm.click();
 }
 
 /** The keys of the lists the browser's store holds (the app writes them behind the screen). */

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { readPdfFile } from '../test/support/pdf';
 
-import { cartFromHome, loginAsSeller, providerFields, visible, withHarness } from './harness';
+import { cartFromHome, loginAsSeller, placeOrder, providerFields, visible, withHarness } from './harness';
 
 const h = withHarness();
 const ORDER_WRITING = /\/(sipB|sipD|sipR|Sonfiyat)\//;
@@ -32,7 +32,7 @@ test('an order sent with a chosen fabric shows it in its detail and its document
   const fabric = await cartFromHome(page, { otherFabric: true });
   await page.locator('[data-testid="delivery-date-input"]').last().fill('2031-01-15');
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   const number = visible(page, 'order-number');
   await number.waitFor({ timeout: 15_000 });
   const headerId = (await number.innerText()).replace(/\D/g, '');
@@ -67,7 +67,7 @@ test('a quote is kept on the phone, never sent, until one tap turns it into an o
   await h().service.clearRequests();
 
   await visible(page, 'quote-mode').waitFor();
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'quote-kept').waitFor({ timeout: 15_000 });
   assert.deepEqual(
     (await h().service.requests()).filter((path: string) => ORDER_WRITING.test(path)),
@@ -89,7 +89,7 @@ test('a quote is kept on the phone, never sent, until one tap turns it into an o
   await shelf.locator('[data-testid^="quote-order-"]').first().click();
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="delivery-date-input"]').last().fill('2031-01-15');
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'order-number').waitFor({ timeout: 15_000 });
   assert.equal(((await h().service.orders()) as { headers: unknown[] }).headers.length, 1);
 });

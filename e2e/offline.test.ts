@@ -5,9 +5,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   addToCartAndOpenIt,
+  BED_PRICE,
   keptListKeys,
   loginAsSeller,
   openLotusSet,
+  placeOrder,
   visible,
   waitForLogin,
   withHarness,
@@ -93,7 +95,7 @@ describe('without the service', () => {
     await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
     await visible(page, 'customer-continue').click();
     await visible(page, 'product-group-1').click({ timeout: 10_000 });
-    const price = page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' });
+    const price = page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE });
     await price.waitFor({ timeout: 15_000 });
     const products = await page.$$eval('[data-testid^="price-"]', (els) =>
       els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-testid')!.slice(6)),
@@ -176,10 +178,10 @@ async function orderTakenOffline(context: BrowserContext, page: Page): Promise<v
   await visible(page, 'customer-row-120.01.001').click({ timeout: 10_000 });
   await visible(page, 'customer-continue').click();
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
-  await page.locator('[data-testid="price-20001"]:visible', { hasText: '18450,50' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="price-20001"]:visible', { hasText: BED_PRICE }).waitFor({ timeout: 15_000 });
   await addToCartAndOpenIt(page, ['20001', '20002']);
   await visible(page, 'cart-row-1').waitFor({ timeout: 15_000 });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'order-waiting').waitFor({ timeout: 15_000 });
   await visible(page, 'cart-dialog-ok').click();
   const card = visible(page, 'waiting-orders');
@@ -225,15 +227,15 @@ describe('an order taken without the service', () => {
     await backOnline(context, page);
     await visible(page, 'waiting-orders-send').click();
     const changes = visible(page, 'price-changes');
-    await changes.getByText(/Lotus Komodin: 4378,00 TL .*→ 4999,00 TL/).waitFor({ timeout: 20_000 });
+    await changes.getByText(/Lotus Komodin: TL 4,378\.00 .*→ TL 4,999\.00/).waitFor({ timeout: 20_000 });
     assert.equal(((await h().service.orders()) as StoredOrders).headers.length, 0);
 
-    // Opened in the cart, its button shows the new price and then sends with it, once.
+    // Opened in the cart, it shows the new price at once, and one tap sends it with that price.
     await visible(page, 'waiting-sent-open').click();
-    await visible(page, 'order-button').click({ timeout: 10_000 });
-    await visible(page, 'price-changes').waitFor({ timeout: 15_000 });
-    await visible(page, 'cart-dialog-ok').click();
-    await visible(page, 'order-button').click();
+    await page
+      .locator('[data-testid="row-unit-price-1"]:visible', { hasText: 'TL 4,999.00' })
+      .waitFor({ timeout: 10_000 });
+    await placeOrder(page);
     await visible(page, 'cart-dialog')
       .getByText(/Order sent!|Sipariş İletildi!/i)
       .waitFor({ timeout: 20_000 });

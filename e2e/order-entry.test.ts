@@ -122,9 +122,9 @@ test('a customer priced in USD sees the set total in USD', async () => {
   await visible(page, 'product-group-1').click({ timeout: 10_000 });
 
   // Every card in list 2's USD, the total too, once the last product's price is in.
-  await page.locator('[data-testid="price-20005"]:visible', { hasText: '1171,04 USD' }).waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="set-total"]:visible', { hasText: '2448.71 USD' }).waitFor();
+  await page.locator('[data-testid="price-20005"]:visible', { hasText: 'USD 1,171.04' }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="set-total"]:visible', { hasText: 'USD 2,448.71' }).waitFor();
   const prices = await visiblePrefix(page, 'price-').allInnerTexts();
-  assert.deepEqual(prices, ['539,25 USD', '127,96 USD', '402,13 USD', '80,37 USD', '1171,04 USD']);
-  assert.equal(await visible(page, 'set-total').innerText(), '2448.71 USD');
+  assert.deepEqual(prices, ['USD 539.25', 'USD 127.96', 'USD 402.13', 'USD 80.37', 'USD 1,171.04']);
+  assert.equal(await visible(page, 'set-total').innerText(), 'USD 2,448.71');
 });

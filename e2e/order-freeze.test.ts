@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cartWithBedAndTable, visible, withHarness } from './harness';
+import { cartWithBedAndTable, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -17,7 +17,7 @@ test('+ tapped while the order is on its way changes nothing: the service stores
   // Every call waits, so the order is still on its way when the seller taps +.
   await h().service.setFaults({ latencyMs: 400 });
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'order-frozen').waitFor({ timeout: 5_000 });
   assert.match(await visible(page, 'order-frozen-text').innerText(), /gönderiliyor|being sent/);
   // A tap on the disabled control, as an impatient finger makes it.

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openLotusSet, visible, withHarness } from './harness';
+import { confirmSummary, openLotusSet, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -52,9 +52,10 @@ test('prices that have not come when the order is tapped: the order waits, and t
     .locator('[data-testid="order-button-text"]:visible', { hasText: /Prices are loading|Fiyatlar yükleniyor/ })
     .waitFor({ timeout: 5_000 });
   assert.equal((await orders()).headers.length, 0);
+  await confirmSummary(page);
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 30_000 });
 
-  assert.equal(await visible(page, 'total-net').innerText(), '23261.56 TL');
+  assert.equal(await visible(page, 'total-net').innerText(), 'TL 23,261.56');
   const stored = await orders();
   assert.equal(stored.headers.length, 1);
   assert.deepEqual(stored.headers[0]?.segments.slice(4, 6), ['27206,50', '23261,56']);
@@ -94,7 +95,7 @@ test('one product twice with two fabrics: each line is stored with its own; comp
   await visible(page, 'final-price').fill('30000');
   // Of the six component lines the last two are answered 500; the final price is refused too.
   await h().service.setFaults({ failAfter: { sipR: 4 }, status: { Sonfiyat: 500 } });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   const dialog = visible(page, 'cart-dialog');
   await dialog.getByText('Order sent!').waitFor({ timeout: 15_000 });
   // A 500 may follow a stored row, and no call lists component lines: they are named, with what to do.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cartWithBedAndTable, loginAsSeller, visible, withHarness } from './harness';
+import { cartWithBedAndTable, loginAsSeller, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 
@@ -26,7 +26,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
   await cartWithBedAndTable(page);
   await h().service.setFaultSchedule({ sipD: { '2': 'storeThenDrop' } });
 
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
   const header = (await orders()).headers[0];
   assert.ok(header);
@@ -48,7 +48,7 @@ test('a line stored but its reply lost: the order tells it, and the next tap fin
 
   await h().service.clearFaults();
   await h().service.clearRequests();
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 15_000 });
 
   // The table's line was read back by its key: only its components and the final price went out,
@@ -68,7 +68,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
   const { page } = await h().open();
   await cartWithBedAndTable(page);
   await h().service.setFaultSchedule({ sipD: { '2': 'drop' } });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
   assert.deepEqual(await counts(), { headers: 1, lines: 1, components: 3 });
   const header = (await orders()).headers[0];
@@ -94,7 +94,7 @@ test('a reload in the middle: the seller home offers the unfinished order, and c
     .waitFor();
 
   await h().service.clearRequests();
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   // The call may still land until its whole-reply limit (30 s) has passed since it went out: it is
   // read back, found missing, read back once more when it can no longer land, and only then sent.
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
@@ -113,7 +113,7 @@ test('a reload while a line call is out: the call lands later, and the resumed o
   await cartWithBedAndTable(page);
   // The service holds the table's call for 3 s, then stores it, whether or not anyone waits.
   await h().service.setFaultSchedule({ sipD: { '2': { hold: 3000 } } });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   // The journal says the table's call is out; the app is closed right then.
   await page.waitForFunction(
     () => {
@@ -128,7 +128,7 @@ test('a reload while a line call is out: the call lands later, and the resumed o
   await loginAsSeller(page);
   await visible(page, 'unfinished-order-continue').click({ timeout: 15_000 });
   await visible(page, 'cart-row-1').waitFor({ timeout: 10_000 });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
 
   // Read back, and read again once the call can no longer land: found, so not sent a second time.
   await visible(page, 'cart-dialog').getByText('Order sent!').waitFor({ timeout: 45_000 });
@@ -140,7 +140,7 @@ test('"Vazgeç" drops the unfinished order and says that its stored part stays u
   const { page } = await h().open();
   await cartWithBedAndTable(page);
   await h().service.setFaultSchedule({ sipD: { '1': 'refuse', '2': 'refuse' } });
-  await visible(page, 'order-button').click();
+  await placeOrder(page);
   await visible(page, 'cart-dialog').getByText(partlySent).waitFor({ timeout: 15_000 });
   const header = (await orders()).headers[0];
   assert.ok(header);

@@ -96,7 +96,9 @@ describe('search fields find Turkish words however they are typed', () => {
       ['izmir', 'Güneş Mobilya / İzmir Şube'],
       ['IZMIR', 'Güneş Mobilya / İzmir Şube'],
       ['isik mobilya', 'Işık Mobilya İnegöl'],
-      ['akdeniz koltuk ', null],
+      // Several words: each one, in any order.
+      ['koltuk akdeniz', 'AKDENİZ KOLTUK'],
+      ['akdeniz qqq', null],
     ]);
     await visible(page, 'customer-row-120.01.001').click();
     await visible(page, 'customer-continue').click();

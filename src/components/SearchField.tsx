@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSizes } from '../core/styles/sizing';
 import {
@@ -21,6 +21,8 @@ export interface SearchFieldProps {
   iconPosition?: 'start' | 'end';
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Given, a control to empty the field stands at its end while it holds text. */
+  clearLabel?: string;
 }
 
 const IDLE_ICON = 'rgba(0,0,0,0.5)';
@@ -33,6 +35,7 @@ export function SearchField({
   iconPosition = 'start',
   testID = 'search-field',
   style,
+  clearLabel,
 }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const { sp, wp } = useSizes();
@@ -71,6 +74,17 @@ export function SearchField({
         testID={testID}
       />
       {iconPosition === 'end' && icon}
+      {clearLabel !== undefined && value !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          style={styles.clear}
+          testID={`${testID}-clear`}
+        >
+          <MaterialIcons name="close" size={iconSize} color={IDLE_ICON} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -86,6 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: SurfaceColor,
   },
   focused: { borderColor: ButtonGeneralThemeColor },
+  clear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   // The field itself is the thumb's target: 48 tall inside the box's border.
   input: { flex: 1, minHeight: 48, paddingVertical: 8, color: TextColor, fontFamily: fonts.regular },
 });

@@ -79,12 +79,34 @@ export function useSnackBar(): { show: typeof showSnackBar } {
   return useMemo(() => ({ show: showSnackBar }), []);
 }
 
+// The height of a fixed footer at the bottom of the screen shown (the cart's, with its order
+// button): the bar stands above it, never over it.
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+/** A screen's fixed footer the bar must leave free; 0 when the screen has none (or is left). */
+export function setSnackBarClearance(height: number): void {
+  if (height === clearance) return;
+  clearance = height;
+  for (const listener of clearanceListeners) listener();
+}
+
+const subscribeClearance = (listener: () => void) => {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+};
+
 /** Draws the current snack bar at the bottom of the screen; mount once, above the navigator. */
 export function SnackBarHost() {
   const shown = useSyncExternalStore(
     subscribe,
     () => current,
     () => current,
+  );
+  const above = useSyncExternalStore(
+    subscribeClearance,
+    () => clearance,
+    () => clearance,
   );
   const { sp, wp } = useSizes();
   // Read softly, so that a host mounted in a bare test tree works too.
@@ -98,7 +120,7 @@ export function SnackBarHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: bottomInset }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: above > 0 ? above : bottomInset }]}>
       <View
         style={[styles.bar, { paddingHorizontal: wp(4) }]}
         testID="snack-bar"

@@ -1,5 +1,6 @@
 export { CategoryChips, type CategoryChipsProps, type Chip } from './CategoryChips';
 export { mailUrl, mapUrl, openContactLink, phoneUrl } from './contactLinks';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { copyWithNotice } from './copyWithNotice';
 export { ageText, DataAge, type DataAgeProps } from './DataAge';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
@@ -13,6 +14,13 @@ export { PicturePager, type PicturePagerProps } from './PicturePager';
 export { NoResults, RefreshableList, type RefreshableListProps, RetryLoad } from './RefreshableList';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SearchField, type SearchFieldProps } from './SearchField';
-export { hideSnackBar, showSnackBar, SnackBarHost, useSnackBar, type SnackBarOptions } from './SnackBar';
+export {
+  hideSnackBar,
+  setSnackBarClearance,
+  showSnackBar,
+  SnackBarHost,
+  useSnackBar,
+  type SnackBarOptions,
+} from './SnackBar';
 export { useStartupFetch } from './useStartupFetch';
 export { LoadingText, WaitingAnimation } from './WaitingAnimation';

@@ -1,4 +1,4 @@
-import { formatAmount, roundHalfAwayFromZero, shortestDecimal } from './numbers';
+import { formatAmount, moneyText, numberText, roundHalfAwayFromZero, shortestDecimal } from './numbers';
 
 // Doubles that are not what they look like: 1.005 and 2.675 are stored just below the half,
 // 0.125 and -0.5 are exact halves, 1e21 is where JavaScript starts writing exponents.
@@ -39,5 +39,25 @@ describe('amount forms', () => {
     expect(formatAmount(value)).toBe(text);
     expect(shortestDecimal(value)).toBe(text);
     expect(roundHalfAwayFromZero(value)).toBe(value);
+  });
+});
+
+describe('the money form of each language', () => {
+  it.each([
+    ['tr', 81032.5, 'TL', '81.032,50 TL'],
+    ['en', 81032.5, 'TL', 'TL 81,032.50'],
+    ['ar', 81032.5, 'TL', '81,032.50 TL'],
+    ['de', 1234567.891, 'EUR', '1.234.567,89 EUR'],
+    // A narrow no-break space would print as "?" where a face lacks it.
+    ['fr', 81032.5, 'EUR', '81\u00a0032,50 EUR'],
+    ['en', 12.5, '', '12.50'],
+  ])('%s: %d %s reads "%s"', (language, value, currency, shown) => {
+    expect(moneyText(value, currency, language)).toBe(shown);
+  });
+
+  it('rounds as the amounts sent to the service do, on the exact stored value', () => {
+    // 290.145 is stored just below itself: the service gets 290,14, and so does the screen.
+    expect(formatAmount(290.145)).toBe('290,14');
+    expect(numberText(290.145, 2, 'en')).toBe('290.14');
   });
 });

@@ -49,3 +49,35 @@ export function shortestDecimal(value: number): string {
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+// Arabic keeps Latin digits: the document's faces and the service's own texts use them.
+const NUMBER_LOCALES: Readonly<Record<string, string>> = { ar: 'ar-u-nu-latn' };
+const numberForms = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A figure as the seller's language writes it, with its thousands separators: "81.032,50" in
+ * Turkish, "81,032.50" in English. Only for display; the service always gets `formatAmount`.
+ */
+export function numberText(value: number, digits: number, language: string): string {
+  if (!Number.isFinite(value)) return String(value);
+  const key = `${language}:${digits}`;
+  let form = numberForms.get(key);
+  if (!form) {
+    form = new Intl.NumberFormat(NUMBER_LOCALES[language] ?? language, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    numberForms.set(key, form);
+  }
+  // Rounded on the exact stored value as the service's amounts are (toFixed), never on its
+  // shortest decimal (Intl makes 290.145 into 290.15 where toFixed gives 290.14). A narrow
+  // no-break space (French, Russian) is not in every face: a plain no-break space is.
+  return form.format(Number(value.toFixed(digits))).replace(/\u202f/g, '\u00a0');
+}
+
+/** An amount with its currency label: "81.032,50 TL" in Turkish, "TL 81,032.50" in English. */
+export function moneyText(value: number, currency: string | null | undefined, language: string): string {
+  const figure = numberText(value, 2, language);
+  if (!currency) return figure;
+  return language === 'en' ? `${currency} ${figure}` : `${figure} ${currency}`;
+}

@@ -15,8 +15,8 @@ describe("the browser's history", () => {
     ['one step back from the catalogue', 'CatalogView', back, false],
     ['one step back from a pending order', 'OrderListDetail', back, false],
     ['back from the seller shell', 'BottomNavBarSellerView', back, true],
-    ['back from a set being ordered', 'OrderItemDetailSeller', back, true],
-    ['back from the cart', 'ChartViewSeller', back, true],
+    ['back from a set being ordered, to the product list', 'OrderItemDetailSeller', back, false],
+    ['back from the cart, to the product list', 'ChartViewSeller', back, false],
     ['a jump to a stored state, off the login', 'LoginView', jump, true],
     ['a jump to a stored state, off the catalogue', 'CatalogView', jump, true],
   ])('%s', (_what, screen, action, refused) => {

@@ -4,12 +4,11 @@ import { BackHandler, Platform } from 'react-native';
 
 import type { RootStackParamList } from './types';
 
-/** Screens the system back does not leave; the drawn back arrows still do. */
-export const REFUSED_BACK_SCREENS: ReadonlySet<keyof RootStackParamList> = new Set([
-  'BottomNavBarSellerView',
-  'OrderItemDetailSeller',
-  'ChartViewSeller',
-]);
+/**
+ * Screens the system back does not leave; the drawn back arrows still do. The set and the cart
+ * go back to where the seller came from; the cart alone holds back while its order is sent.
+ */
+export const REFUSED_BACK_SCREENS: ReadonlySet<keyof RootStackParamList> = new Set(['BottomNavBarSellerView']);
 
 /** The hardware back handler of screens that may not be left that way: it answers "handled". */
 export function refuseBack(): boolean {

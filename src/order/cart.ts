@@ -250,6 +250,34 @@ export function restoreLine(p: OrderState, removed: RemovedLine): void {
   p.notifyListeners();
 }
 
+/** What emptying the cart took out, so that it can be put back. */
+export interface ClearedCart {
+  lines: SellerDetailItem[];
+  recipes: OrderState['cartRecipes'];
+  restored: boolean;
+}
+
+/** `deleteCart`, answering what it took out; null when nothing was (an empty cart, a frozen order). */
+export function deleteCartUndoably(p: OrderState): ClearedCart | null {
+  if (p.cartLines.length === 0 || orderFrozen(p) !== null) return null;
+  const cleared = { lines: p.cartLines.slice(), recipes: p.cartRecipes.slice(), restored: false };
+  deleteCart(p);
+  return cleared;
+}
+
+/**
+ * Puts an emptied cart's lines back in front of whatever was added since. Prices stayed with the
+ * cart, so only lines and their component lists return.
+ */
+export function restoreCart(p: OrderState, cleared: ClearedCart): void {
+  if (cleared.restored || !mayChange(p, 'restoreLine')) return;
+  cleared.restored = true;
+  p.cartLines.splice(0, 0, ...cleared.lines);
+  p.cartRecipes.splice(0, 0, ...cleared.recipes);
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
 /** Empties the lines and their component lists; prices and notes stay. */
 export function deleteCart(p: OrderState): void {
   if (!mayChange(p, 'deleteCart')) return;

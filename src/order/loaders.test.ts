@@ -132,12 +132,12 @@ describe('loaders a second screen can reuse', () => {
       expect(seen).toEqual([...SET, 'kept', ...SET.slice(0, 4), 'prices P3: 1', 'kept']);
     });
 
-    it("hands over nothing kept for another customer: the set has none of that customer's prices", async () => {
+    it("hands over the kept set without another customer's prices: never the first customer's", async () => {
       await seenOnce('C1');
       failing.add('UrunDetay');
       const { seen, sink } = recorder();
       await expect(loadProductSet('S3', 'C2', sink)).rejects.toThrow();
-      expect(seen).toEqual([]);
+      expect(seen).toEqual([...SET.slice(0, 4), 'kept']);
     });
 
     it('keeps no reply that failed to decode', async () => {

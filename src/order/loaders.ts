@@ -68,10 +68,11 @@ const keys = {
 };
 
 /**
- * The whole set as kept on the device, with the time of its oldest part; null when a part is
- * missing or no longer decodes (a set without its prices or lines is not one to order from).
+ * The set as kept on the device, with the time of its oldest part; null when its products or a
+ * product's lines are missing or no longer decode. Prices the device lacks for this customer are
+ * left out: the set is still shown, and those products say so.
  */
-async function keptProductSet(grpMid: string, cariId: string): Promise<{ set: ProductSet; savedAt: number } | null> {
+async function keptProductSet(grpMid: string, cariId: string): Promise<KeptSet | null> {
   let savedAt = Infinity;
   const read = async <T>(decoder: RecordDecoder<T>, key: string): Promise<T[] | null> => {
     const kept = await keptList(key);
@@ -95,8 +96,7 @@ async function keptProductSet(grpMid: string, cariId: string): Promise<{ set: Pr
     }
     for (const product of products) {
       const records = await read(CariList2ForSellerDecoder, keys.prices(cariId, product.sto_id));
-      if (records === null) return null;
-      set.prices.set(product.sto_id, records);
+      if (records !== null) set.prices.set(product.sto_id, records);
     }
     return { set, savedAt };
   } catch (e) {
@@ -105,15 +105,23 @@ async function keptProductSet(grpMid: string, cariId: string): Promise<{ set: Pr
   }
 }
 
-/** Hands a kept set over in the order the service's would come. */
-function handOver({ set, savedAt }: { set: ProductSet; savedAt: number }, sink: ProductSetSink): void {
+interface KeptSet {
+  set: ProductSet;
+  savedAt: number;
+}
+
+/** Hands a kept set over in the order the service's would come; prices only where kept. */
+function handOver({ set, savedAt }: KeptSet, sink: ProductSetSink): void {
   sink.products?.(set.products);
   for (const product of set.products) {
     const lines = set.recipes.get(product.sto_id) ?? [];
     sink.recipes?.(product.sto_id, lines);
     for (const line of lines) sink.alternatives?.(line.rec_id, set.alternatives.get(line.rec_id) ?? []);
   }
-  for (const product of set.products) sink.prices?.(product.sto_id, set.prices.get(product.sto_id) ?? []);
+  for (const product of set.products) {
+    const records = set.prices.get(product.sto_id);
+    if (records) sink.prices?.(product.sto_id, records);
+  }
   sink.kept?.(savedAt);
 }
 
@@ -163,7 +171,7 @@ export async function loadProductSet(
  * After a request of the set failed: the parts the service did not bring again are handed over as
  * kept, so the products it did bring are not left without their lines or prices.
  */
-function fillFromKept(fresh: ProductSet, { set, savedAt }: { set: ProductSet; savedAt: number }, sink: ProductSetSink) {
+function fillFromKept(fresh: ProductSet, { set, savedAt }: KeptSet, sink: ProductSetSink) {
   for (const product of fresh.products) {
     const lines = fresh.recipes.get(product.sto_id) ?? set.recipes.get(product.sto_id);
     if (lines === undefined) continue;

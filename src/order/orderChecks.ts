@@ -113,7 +113,7 @@ function lineFigureProblems({ line, price }: FrozenLine): OrderProblem[] {
     if (fault) problems.push({ kind: 'figure', subject: line.sto_ad, figure, text, fault });
   };
   add('quantity', line.sto_miktar, figureFault(parseDecimal(line.sto_miktar), false));
-  // A record with neither list is sent as a line without price, all zeros.
+  // A record with neither list never gets here: the order button names it as without a price.
   const applied = applicablePrice(price);
   if (applied) {
     add('price', applied.priceText, figureFault(parseCommaDecimal(applied.priceText), false));

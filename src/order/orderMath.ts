@@ -1,7 +1,14 @@
 // The order's arithmetic: the figures of one line and of the cart, as the cart screen, the
 // product detail and the submission use them. Every number text is read here, and each use
 // names what an unreadable text counts as.
-import { parseCommaDecimal, parseDecimal, parseWhole, roundHalfAwayFromZero } from '../core/numbers';
+import {
+  moneyText,
+  numberText,
+  parseCommaDecimal,
+  parseDecimal,
+  parseWhole,
+  roundHalfAwayFromZero,
+} from '../core/numbers';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { StockList } from '../service/model/StockList';
@@ -128,19 +135,50 @@ export function itemCount(lines: readonly SellerDetailItem[]): number {
 export interface FigureWords {
   package: string;
   noPrice: string;
+  /**
+   * The screen's language: figures and amounts in its one form ("81.032,50 TL", "TL 81,032.50").
+   * Without it, the plain form with a decimal point and no separators.
+   */
+  language?: string;
 }
 const TURKISH_WORDS: FigureWords = { package: 'Paket', noPrice: NO_PRICE_TEXT };
 
-/** The footer's texts of the cart totals. */
+/** A figure with `digits` decimals in the words' form. */
+const figure = (value: number, digits: number, words: FigureWords): string =>
+  words.language === undefined ? value.toFixed(digits) : numberText(value, digits, words.language);
+
+/** An amount with its currency label in the words' form. */
+const money = (value: number, currency: string | null, words: FigureWords): string => {
+  if (words.language !== undefined) return moneyText(value, currency, words.language);
+  return currency ? `${value.toFixed(2)} ${currency}` : value.toFixed(2);
+};
+
+/**
+ * A price as the seller reads it: in the language's money form when its text reads as a number;
+ * otherwise the text as the service sent it, so that nothing is shown that was not sent.
+ */
+export function shownPrice(record: CariList2ForSeller | undefined, words: FigureWords): string {
+  const price = applicablePrice(record);
+  if (!price) return words.noPrice;
+  const value = words.language === undefined ? null : parseCommaDecimal(price.priceText);
+  return value === null ? priceLabel(record, words.noPrice) : money(value, price.currencyName, words);
+}
+
+/**
+ * The footer's texts of the cart totals. With a language, `discount` and `net` carry the currency
+ * in its form; without, they are bare figures.
+ */
 export function footerFigures(
   t: Pick<CartTotals, 'm3' | 'package' | 'value' | 'discount'>,
   words: FigureWords = TURKISH_WORDS,
+  currency = '',
 ) {
+  const amount = (value: number) => (words.language === undefined ? value.toFixed(2) : money(value, currency, words));
   return {
-    volume: `${t.m3.toFixed(2)} m3`,
+    volume: `${figure(t.m3, 2, words)} m3`,
     packages: `${t.package.toFixed(0)} x ${words.package}`,
-    discount: t.discount.toFixed(2),
-    net: (t.value - t.discount).toFixed(2),
+    discount: amount(t.discount),
+    net: amount(t.value - t.discount),
   };
 }
 
@@ -174,11 +212,11 @@ export function rowFigures(
   const record = isIndex(prices) ? prices.get(line.sto_id) : priceRecordFor(prices, line.sto_id);
   if (!record) {
     return {
-      volume: '0.00 m3',
+      volume: `${figure(0, 2, words)} m3`,
       packages: `0x ${words.package}`,
-      weight: '0.00 kg',
+      weight: `${figure(0, 2, words)} kg`,
       unitPrice: `${words.noPrice} x ${line.sto_miktar}`,
-      value: '0.00',
+      value: figure(0, 2, words),
     };
   }
   const qty = parseWhole(line.sto_miktar) ?? ROW_DEFAULTS.quantity;
@@ -188,11 +226,11 @@ export function rowFigures(
   const price = applicablePrice(record);
   const value = price ? comma(price.priceText, ROW_DEFAULTS.price) * comma(line.sto_miktar, ROW_DEFAULTS.quantity) : 0;
   return {
-    volume: `${volume.toFixed(2)} m3`,
+    volume: `${figure(volume, 2, words)} m3`,
     packages: `${packages}x ${words.package}`,
-    weight: `${weight.toFixed(2)} kg`,
-    unitPrice: `${priceLabel(record, words.noPrice)} x ${line.sto_miktar}`,
-    value: value.toFixed(2),
+    weight: `${figure(weight, 2, words)} kg`,
+    unitPrice: `${shownPrice(record, words)} x ${line.sto_miktar}`,
+    value: words.language === undefined ? value.toFixed(2) : money(value, price?.currencyName ?? null, words),
   };
 }
 
@@ -284,17 +322,21 @@ export function setTotalsByCurrency(
   );
 }
 
-const amountIn = (value: number, currency: Currency): string =>
-  currency.name === '' ? value.toFixed(2) : `${value.toFixed(2)} ${currency.name}`;
+const amountIn = (value: number, currency: Currency, language?: string): string =>
+  money(value, currency.name, { package: '', noPrice: '', language });
 
 /**
  * The set's value as the product detail shows it: "2501.00 TL" in one currency,
  * "1234.50 USD + 560.00 TL" in several, "0.00" when no product has a price.
  */
-export function setTotalText(items: readonly SellerDetailItem[], prices: readonly CariList2ForSeller[]): string {
+export function setTotalText(
+  items: readonly SellerDetailItem[],
+  prices: readonly CariList2ForSeller[],
+  language?: string,
+): string {
   const totals = setTotalsByCurrency(items, prices);
-  if (totals.length === 0) return (0).toFixed(2);
-  return totals.map((t) => amountIn(t.value, t.currency)).join(' + ');
+  if (totals.length === 0) return language === undefined ? (0).toFixed(2) : numberText(0, 2, language);
+  return totals.map((t) => amountIn(t.value, t.currency, language)).join(' + ');
 }
 
 // ---- Currencies ----

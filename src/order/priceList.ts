@@ -65,6 +65,13 @@ export function applicablePrice(record: CariList2ForSeller | undefined): Applica
   return null;
 }
 
+/**
+ * Whether a product has a price a line can be sent at: one rule for the screens, the order
+ * button and the quote, so a line marked "no price" is never sent at 0.
+ */
+export const hasPrice = (record: CariList2ForSeller | undefined): record is CariList2ForSeller =>
+  applicablePrice(record) !== null;
+
 /** The card's price text: price and currency, or "Fyt yok". A missing `dvz2` shows no currency. */
 export function priceLabel(record: CariList2ForSeller | undefined, noPrice = 'Fyt yok'): string {
   const price = applicablePrice(record);

@@ -34,6 +34,19 @@ const appliedFigures = (r: CariList2ForSeller | null): string => {
   return JSON.stringify(a && [a.list, a.priceText, a.rate1Text, a.rate2Text, a.currencyId]);
 };
 
+/**
+ * The cart takes the service's new records of changed products (a product the service no longer
+ * prices loses its record), and its totals follow; nothing is sent.
+ */
+export function takeNewPrices(p: OrderState, changes: readonly PriceChange[]): void {
+  const changed = new Set(changes.map((c) => c.stoId));
+  const kept = p.cartPrices.filter((r) => !changed.has(r.sto_id));
+  const fresh = changes.flatMap((c) => (c.now ? [c.now] : []));
+  p.cartPrices.splice(0, p.cartPrices.length, ...kept, ...fresh);
+  recomputeTotals(p);
+  p.notifyListeners();
+}
+
 /** Whether the applied price, either rate or the currency of `now` differs from `was`. */
 export const priceChanged = (was: CariList2ForSeller, now: CariList2ForSeller | null): boolean =>
   appliedFigures(was) !== appliedFigures(now);
@@ -51,12 +64,7 @@ export async function reviewPrices(p: OrderState, order: readonly FrozenLine[]):
   if (j && isLocked(j.headerState)) return;
   const changes = await priceChanges(p.orderCariId, order);
   if (changes.length === 0) return;
-  const changed = new Set(changes.map((c) => c.stoId));
-  const kept = p.cartPrices.filter((r) => !changed.has(r.sto_id));
-  const fresh = changes.flatMap((c) => (c.now ? [c.now] : []));
-  p.cartPrices.splice(0, p.cartPrices.length, ...kept, ...fresh);
-  recomputeTotals(p);
-  p.notifyListeners();
+  takeNewPrices(p, changes);
   throw new PricesChangedError(changes);
 }
 

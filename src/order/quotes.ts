@@ -8,7 +8,7 @@ import type { SiparisDetay } from '../service/model/SiparisDetay';
 import { completePrices, componentsOf } from './cart';
 import { headerAmounts, packagesOf, volumeOf } from './orderMath';
 import type { OrderState } from './orderState';
-import { applicablePrice, priceIndex } from './priceList';
+import { applicablePrice, hasPrice, priceIndex } from './priceList';
 import { materialsText, quoteOf, quoteNumber, sentOrders, type SentOrder } from './sentOrders';
 import {
   MissingPriceError,
@@ -30,7 +30,7 @@ export async function makeQuote(p: OrderState, customerTitle: string, now: Date 
   }));
   await completePrices(p);
   const index = priceIndex(p.cartPrices);
-  const unpriced = lines.filter((l) => !index.has(l.line.sto_id)).map((l) => l.line);
+  const unpriced = lines.filter((l) => !hasPrice(index.get(l.line.sto_id))).map((l) => l.line);
   if (unpriced.length > 0) throw new MissingPriceError(unpriced);
   const priced = lines.flatMap((l) => {
     const price = index.get(l.line.sto_id);

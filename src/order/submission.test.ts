@@ -427,6 +427,29 @@ describe('createOrderOrganization', () => {
       expect(await endpoints()).toEqual(['CariStokFiyatlistesi']);
     });
 
+    it('when a line has a price record with neither list, as its row shows "Fyt yok"', async () => {
+      const p = filledProvider();
+      // The mirror of the set: the customer's record for it has L1 and L2 empty.
+      const [mirror] = decodeAll(SellerDetailItemDecoder, await requestList('UrunDetay', ['1'])).filter(
+        (item) => item.sto_id === '1004',
+      );
+      const mirrorPrices = decodeAll(
+        CariList2ForSellerDecoder,
+        await requestList('CariStokFiyatlistesi', [CUSTOMER, mirror.sto_id]),
+      );
+      expect(mirrorPrices).toEqual([expect.objectContaining({ sto_id: '1004', L1: null, L2: null })]);
+      await svc().reset();
+      p.cartLines = [...p.cartLines, mirror];
+      p.cartPrices = [...p.cartPrices, ...mirrorPrices];
+
+      const failure = p.createOrderOrganization();
+
+      await expect(failure).rejects.toBeInstanceOf(MissingPriceError);
+      await expect(failure).rejects.toHaveProperty('lines', [mirror]);
+      expect(await endpoints()).toEqual([]);
+      expect((await svc().orders()).headers).toEqual([]);
+    });
+
     it('fetches a price that an earlier fetch failed to bring, then sends', async () => {
       const p = filledProvider();
       p.cartPrices = [prices[0]];

@@ -23,7 +23,7 @@ import { checkOrder } from './orderChecks';
 import { headerSegments, type OrderHeader } from './orderLine';
 import { headerAmounts } from './orderMath';
 import type { OrderState } from './orderState';
-import { priceIndex, type PriceIndex } from './priceList';
+import { hasPrice, priceIndex, type PriceIndex } from './priceList';
 import { reviewPrices } from './priceReview';
 import { neverReached, runJournal, sendJournalFinalPrice } from './resume';
 import { keepSentOrder } from './sentOrders';
@@ -63,7 +63,7 @@ export interface SubmissionOutcome {
   finalPrice: string;
 }
 
-/** Cart lines that have no price record once the prices came: nothing has been sent. */
+/** Cart lines without a price that applies once the prices came: nothing has been sent. */
 export class MissingPriceError extends Error {
   readonly lines: SellerDetailItem[];
   constructor(lines: SellerDetailItem[]) {
@@ -215,11 +215,11 @@ async function submitAsTapped(
   const unpriced: SellerDetailItem[] = [];
   for (const entry of lines) {
     const price = pricedAtTap.get(entry.line.sto_id) ?? index.get(entry.line.sto_id);
-    if (price) order.push({ ...entry, price });
+    if (hasPrice(price)) order.push({ ...entry, price });
     else unpriced.push(entry.line);
   }
   if (unpriced.length > 0) {
-    logger.error('Hata oluştu: ', 'cart lines without a price record');
+    logger.error('Hata oluştu: ', 'cart lines without a price');
     throw new MissingPriceError(unpriced);
   }
   checkOrder({ header, finalPrice, lines: order });

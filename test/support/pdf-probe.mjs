@@ -1,6 +1,7 @@
 // Reads a PDF file with pdf.js and prints, as JSON, its text laid out in lines (left to right,
 // top to bottom, runs apart on a line separated by spaces) and the number of pictures drawn;
-// with a second argument "pixels", also each drawn picture's decoded pixels.
+// with a second argument "pixels", also each drawn picture's decoded pixels; every text run with its
+// page, baseline and horizontal extent goes with it as `runs`.
 // A separate Node process, because pdf.js is an ES module that the test runner cannot load.
 import { readFileSync } from 'node:fs';
 
@@ -12,6 +13,7 @@ const pictureOps = new Set([OPS.paintImageXObject, OPS.paintInlineImageXObject, 
 const withPixels = process.argv[3] === 'pixels';
 const pages = [];
 const decoded = [];
+const allRuns = [];
 let pictures = 0;
 for (let n = 1; n <= doc.numPages; n++) {
   const page = await doc.getPage(n);
@@ -24,6 +26,7 @@ for (let n = 1; n <= doc.numPages; n++) {
     let line = lines.find((l) => Math.abs(l.y - y) <= size * 0.4);
     if (!line) lines.push((line = { y, runs: [] }));
     line.runs.push({ x, end: x + item.width, str: item.str, size });
+    allRuns.push({ page: n, x, end: x + item.width, y, size, str: item.str });
   }
   lines.sort((a, b) => b.y - a.y);
   const text = lines.map(({ runs }) => {
@@ -56,4 +59,6 @@ for (let n = 1; n <= doc.numPages; n++) {
     }
   }
 }
-process.stdout.write(JSON.stringify({ text: pages.join('\f'), pictures, ...(withPixels ? { decoded } : {}) }));
+process.stdout.write(
+  JSON.stringify({ text: pages.join('\f'), pictures, runs: allRuns, ...(withPixels ? { decoded } : {}) }),
+);

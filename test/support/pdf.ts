@@ -12,6 +12,8 @@ export interface PdfContent {
   text: string;
   /** How many times a picture is drawn. */
   pictures: number;
+  /** Every text run as pdf.js places it: page (from 1), baseline, left and right end, type size. */
+  runs: { page: number; x: number; end: number; y: number; size: number; str: string }[];
 }
 
 /** Reads a PDF file's text and pictures (pdf.js, in a child Node process). */

@@ -52,6 +52,9 @@ export const ScrimColor = 'rgba(0,0,0,0.4)';
 export const BubbleScrimColor = 'rgba(0,0,0,0.15)';
 /** Dims the screen under a drop-down menu. */
 export const MenuScrimColor = 'rgba(0,0,0,0.3)';
+/** A switch's track when off: a control must stand out 3:1 from its background (the default was about 1.1:1). */
+export const SwitchTrackOff = GuestGrey;
+
 /** Dims the screen while a login is checked. */
 export const BusyScrimColor = 'rgba(0,0,0,0.25)';
 
@@ -70,6 +73,8 @@ export const contrastPairs: Record<string, ContrastPair> = {
   'idle tab': { text: IdleTabColor, on: TabBarBackground },
   'unselected chip': { text: TextColor, on: FilterListButtonBacgroundColor },
   'guest button': { text: GuestGrey, on: SurfaceColor },
+  // A control's shape, not text: 3:1 is what it needs.
+  'switch track, off': { text: SwitchTrackOff, on: SurfaceColor, large: true },
   'grey text on a card': { text: GuestGrey, on: ProductListButtonBacgroundColor },
   'faint text on a screen': { text: FaintTextColor, on: SurfaceColor },
   'unit price on a card': { text: FaintTextColor, on: ProductListButtonBacgroundColor },

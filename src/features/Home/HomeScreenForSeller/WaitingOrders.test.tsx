@@ -117,12 +117,15 @@ describe('what waits on the seller home', () => {
     const { provider } = openHome();
     fireEvent.press(await screen.findByTestId('waiting-orders-send'));
     const changes = await screen.findByTestId('price-changes', {}, { timeout: 15_000 });
-    expect(within(changes).getByText(/18450,50 TL .* → 19999,00 TL/)).toBeTruthy();
+    expect(within(changes).getByText(/TL 18,450\.50 .* → TL 19,999\.00/)).toBeTruthy();
     expect(await storedHeaders()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('waiting-sent-open'));
     expect(await screen.findByText('route:ChartViewSeller')).toBeTruthy();
     expect(provider.orderJournal?.waitingSince).not.toBeNull();
     expect(provider.cartLines.map((l) => l.sto_id)).toEqual(cart.products.map((l) => l.sto_id));
+    // The cart shows the new price at once, not the one kept with the order.
+    const changed = provider.cartPrices.filter((r) => r.sto_id === cart.products[0]!.sto_id);
+    expect(changed.map((r) => r.L1)).toEqual(['19999,00']);
   });
 
   it('tells how old the data kept on the phone is', async () => {

@@ -11,6 +11,7 @@ import { journalsChanged } from '@/order/journalChanges';
 import { journalStore } from '@/order/journalStore';
 import { clearOldest, keptBytes, type Cleared } from '@/order/keptData';
 import type { PriceChange } from '@/order/priceReview';
+import { takeNewPrices } from '@/order/priceReview';
 import { openJournal } from '@/order/resume';
 import { sendWaitingOrders, waitingOrders, type WaitingSend } from '@/order/waiting';
 import type { KeptAges } from '@/platform/localStore.types';
@@ -173,10 +174,12 @@ export class _WaitingOrdersViewModelBase {
 
   /** An order whose prices changed, opened in the cart: its order button shows the change and sends it. */
   Open(p: MyProvider, navigation: Pick<Nav, 'push'>, journalId: string): void {
-    const j = this.results?.find((r) => r.journal.id === journalId)?.journal;
-    if (!j) return;
+    const result = this.results?.find((r) => r.journal.id === journalId);
+    if (!result) return;
     this.showResults(null);
-    openJournal(p, j);
+    openJournal(p, result.journal);
+    // The cart shows the prices the review found at once, not those kept with the order.
+    if (result.kind === 'pricesChanged') takeNewPrices(p, result.changes);
     navigation.push('ChartViewSeller');
   }
 

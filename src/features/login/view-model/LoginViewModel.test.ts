@@ -53,6 +53,33 @@ async function logIn(userName: string, password: string, remember = true) {
 
 const withoutService = <T>(work: () => Promise<T>): Promise<T> => refusedWhile('/Lgn/', work);
 
+describe('a service that cannot answer (a 503)', () => {
+  const while503 = async <T>(work: () => Promise<T>): Promise<T> => {
+    await service().setFaults({ status: { Lgn: 503 } });
+    try {
+      return await work();
+    } finally {
+      await service().clearFaults();
+    }
+  };
+
+  it('lets in offline the seller who logged in here before', async () => {
+    expect((await logIn('satis', 'satis123')).outcome).toBe('accepted');
+    const down = await while503(() => logIn('satis', 'satis123'));
+    expect(down.outcome).toBe('offline');
+    expect(down.pushed).toEqual(['BottomNavBarSellerView']);
+    expect(down.provider.workingOffline).toBe(true);
+    expect(snacks.at(-1)).toBe(WORKING_OFFLINE_KEY);
+  });
+
+  it('on a first login says so without speaking of a saved login, and opens nothing', async () => {
+    const down = await while503(() => logIn('satis', 'satis123'));
+    expect(down.outcome).toBe('unavailable');
+    expect(down.pushed).toEqual([]);
+    expect(snacks.at(-1)).toBe(`The service could not answer (status 503). Try again later. ${NO_OFFLINE_LOGIN_KEY}`);
+  });
+});
+
 describe('the login without the service', () => {
   it('lets in the seller who logged in here before, with the fields of that login, and says so', async () => {
     const online = await logIn('satis', 'satis123');

@@ -35,6 +35,12 @@ export const ORDERS_WAIT_KEY: TranslationKey =
 /** `offline`: the service could not be reached, and the login this phone keeps let the seller in. */
 export type LoginOutcome = 'accepted' | 'offline' | 'refused' | 'unreachable' | 'unavailable' | 'failed' | 'ignored';
 
+/** The status of a reply from a service that could not answer (5xx); null for any other failure. */
+function serverStatus(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 500 ? status : null;
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const withForgotten = (words: string, name: string | undefined): string =>
@@ -48,6 +54,12 @@ export class _LoginViewModelBase {
   showProgress = false;
   /** A login sequence is running; further taps of the button are ignored. */
   loggingIn = false;
+  /** This phone remembered a login when the screen opened. */
+  remembered = false;
+
+  setRemembered(remembered: boolean): void {
+    this.remembered = remembered;
+  }
 
   togglechecbox(): void {
     this.isChecked = !this.isChecked;
@@ -101,6 +113,9 @@ export class _LoginViewModelBase {
         const kind = failureKind(e);
         if (kind === 'unreachable' || kind === 'timedOut')
           return await this.loginWithoutService(provider, navigation, e);
+        // A service that cannot answer (a gateway's 5xx) is as good as none: the login this phone
+        // keeps may let the seller work offline.
+        if (kind === 'refused' && serverStatus(e)) return await this.loginWithoutService(provider, navigation, e);
         return await this.loginFailed(e);
       }
       if (provider.isLoggedIn) {
@@ -151,8 +166,15 @@ export class _LoginViewModelBase {
       return 'refused';
     }
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
-    showSnackBar(`${failureText(error, 'login')} ${t(NO_OFFLINE_LOGIN_KEY)}`, { durationMs: 4000 });
-    return 'unreachable';
+    showSnackBar(`${this.failureWords(error)} ${t(NO_OFFLINE_LOGIN_KEY)}`, { durationMs: 4000 });
+    return serverStatus(error) ? 'unavailable' : 'unreachable';
+  }
+
+  /** The failure's words; a status speaks of a saved login only when this phone has one. */
+  failureWords(error: unknown): string {
+    const status = serverStatus(error);
+    if (status === null || this.remembered) return failureText(error, 'login');
+    return t('The service could not answer (status {{status}}). Try again later.', { status });
   }
 
   /**

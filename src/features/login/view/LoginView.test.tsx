@@ -132,7 +132,8 @@ describe('login sequence', () => {
     [
       'a 503',
       { status: { Lgn: 503 } },
-      'The service could not answer (status 503). Your saved login is kept; try again later.',
+      'The service could not answer (status 503). Your saved login is kept; try again later. ' +
+        'You have not logged in on this phone before, so you cannot work offline.',
     ],
     ['a reply that is no JSON', { malformed: ['Lgn'] }, "The service's reply could not be read. Try again later."],
   ])('after %s: says so, moves nowhere and keeps the remembered login', async (_label, faults, text) => {

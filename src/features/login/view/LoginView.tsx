@@ -40,7 +40,9 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
   const { wp, hp, sp, pick } = useSizes();
 
   useEffect(() => {
-    loadRememberedCredentials(provider).catch((e: unknown) => logger.error('remembered login not read', e));
+    loadRememberedCredentials(provider)
+      .then(() => viewModel.setRemembered(provider.userName !== ''))
+      .catch((e: unknown) => logger.error('remembered login not read', e));
     viewModel.startScreen(provider).catch((e: unknown) => logger.error('kept logins not checked', e));
   }, [provider, viewModel]);
 

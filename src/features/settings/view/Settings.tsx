@@ -16,6 +16,7 @@ import {
   InverseTextColor,
   ProductListButtonBacgroundColor,
   SurfaceColor,
+  SwitchTrackOff,
   TextColor,
 } from '@/core/styles/styles_palette';
 import { mirroredStyle, useMirrored } from '@/i18n/direction';
@@ -177,7 +178,7 @@ function ForgetLoginChoice() {
             value={forget === true}
             disabled={forget === null}
             focusable={false}
-            trackColor={{ true: ButtonGeneralThemeColor }}
+            trackColor={{ false: SwitchTrackOff, true: ButtonGeneralThemeColor }}
           />
         </View>
       </Pressable>

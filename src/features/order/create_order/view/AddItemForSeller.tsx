@@ -129,7 +129,7 @@ export const AddItemForSeller = observer(function AddItemForSeller({ navigation 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={t('Create Order')}
+        title={provider.cartMode === 'quote' ? t('Make a Quote') : t('Create Order')}
         subtitle={customerNameOf(provider.chooseCustomerForSellerViewModel.carisellerlist, provider.orderCariId)}
         onBack={() => navigator.GoBack(navigation)}
         right={<CartControl filled={provider.cartLines.length > 0} onPress={() => navigator.GoChart(navigation)} />}

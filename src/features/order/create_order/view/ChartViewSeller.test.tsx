@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Suspense, type ComponentProps } from 'react';
-import { BackHandler } from 'react-native';
+import { Text } from 'react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
 import { DangerColor } from '@/core/styles/styles_palette';
@@ -16,6 +16,7 @@ import { MyProvider } from '@/provider/MyProvider';
 import { ApiError } from '@/service';
 import type { SipBArgs } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
+import type { CariListForSeller } from '@/service/model/CariListForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import { renderScreen, setupI18n } from '@test/render';
 import { priceRecord, product, recipe } from '@test/support/orderEntryFixture';
@@ -87,6 +88,12 @@ const open = (p: MyProvider) => renderScreen('ChartViewSeller', ChartViewSeller,
 const text = (id: string) => screen.getByTestId(id).props.children;
 const joined = (id: string) => [text(id)].flat().join('');
 
+/** A new order's tap: the order button, then the send of the summary it shows once the prices are in. */
+async function sendOrder() {
+  fireEvent.press(screen.getByTestId('order-button'));
+  fireEvent.press(await screen.findByTestId('order-summary-confirm'));
+}
+
 /** A promise the test settles when it likes. */
 function deferred<T = SubmissionOutcome>() {
   let settle!: { resolve: (o: T) => void; reject: (e: unknown) => void };
@@ -124,7 +131,7 @@ describe('cart rows and totals', () => {
       await ready;
     });
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(joined('total-net')).toBe('2310.86 TL');
+    expect(joined('total-net')).toBe('TL 2,310.86');
   });
 
   it('draws each line with its figures, and the totals in the footer', () => {
@@ -133,9 +140,10 @@ describe('cart rows and totals', () => {
     expect(joined('row-volume-0')).toBe('1.24 m3');
     expect(joined('row-packages-0')).toBe('6x Package');
     expect(joined('row-weight-0')).toBe('156.00 kg');
-    expect(joined('row-unit-price-0')).toBe('1000,50 TL x 2');
-    expect(joined('row-value-0')).toBe('2001.00');
-    expect(joined('row-unit-price-1')).toBe('200 TL x 3');
+    // Prices and amounts in the English money form, the service's own texts read as numbers.
+    expect(joined('row-unit-price-0')).toBe('TL 1,000.50 x 2');
+    expect(joined('row-value-0')).toBe('TL 2,001.00');
+    expect(joined('row-unit-price-1')).toBe('TL 200.00 x 3');
 
     expect(joined('item-count')).toBe('5 products');
     expect(joined('total-m3')).toBe('1.54 m3');
@@ -143,8 +151,8 @@ describe('cart rows and totals', () => {
     expect(joined('total-kg')).toBe('211.50 Kg');
     // Currency text of the first price record; the bed's discount 290.145 is stored just below
     // that, so it rounds down.
-    expect(joined('total-discount')).toBe('*Discount:-290.14 TL');
-    expect(joined('total-net')).toBe('2310.86 TL');
+    expect(joined('total-discount')).toBe('*Discount:-TL 290.14');
+    expect(joined('total-net')).toBe('TL 2,310.86');
   });
 
   it('draws a line without a price with zero figures, marked with the reason once the prices came', () => {
@@ -200,18 +208,25 @@ describe('cart rows and totals', () => {
     expect(p.totalSipValue).toBeCloseTo(98 * 1000.5 + 200, 6);
   });
 
-  it("removes the swiped line with its components and its product's price, and recomputes the totals", () => {
+  it.each([
+    // The remove action is what a swipe (or a screen reader) runs.
+    [
+      'swiped',
+      () =>
+        fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }),
+    ],
+    ['removed with its visible control', () => fireEvent.press(screen.getByTestId('row-remove-1'))],
+  ])("removes the %s line with its components and its product's price, and recomputes the totals", (_how, remove) => {
     const p = cart();
     const bedRecord = p.cartPrices[0];
     open(p);
-    // The remove action is what a swipe (or a screen reader) runs.
-    fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    remove();
     expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Karyola']);
     expect(p.cartPrices).toEqual([bedRecord]);
     expect(p.cartRecipes).toHaveLength(1);
     expect(screen.queryByTestId('cart-row-1')).toBeNull();
     expect(joined('item-count')).toBe('2 products');
-    expect(joined('total-net')).toBe(`${(2001 - 290.145).toFixed(2)} TL`);
+    expect(joined('total-net')).toBe('TL 1,710.86');
   });
 
   it('offers the removed line back; the undo puts it where it stood, with its price', () => {
@@ -226,9 +241,14 @@ describe('cart rows and totals', () => {
     );
     const bar = renderScreen('ChartViewSeller', WithBar, { provider: p });
     try {
+      fireEvent(screen.getByTestId('cart-footer'), 'layout', { nativeEvent: { layout: { height: 180 } } });
       fireEvent(screen.getByTestId('cart-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
       expect(p.cartLines.map((l) => l.sto_ad)).toEqual(['Lotus Komodin']);
       expect(bar.getByTestId('snack-bar')).toHaveTextContent('Lotus Karyola removed from the cartUndo');
+      // The bar stands above the footer with the order button, never over it.
+      expect(bar.getByTestId('snack-bar').parent?.parent?.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ paddingBottom: 180 })]),
+      );
       fireEvent.press(bar.getByText('Undo'));
       expect(p.cartLines).toEqual(before.lines);
       expect(p.cartRecipes).toEqual(before.recipes);
@@ -271,13 +291,34 @@ describe('cart rows and totals', () => {
     expect(list.queryByText('Kadife Gri')).toBeNull();
   });
 
-  it('empties the cart with "Sepeti Temizle"', () => {
+  it('"Sepeti Temizle" asks first; cancelled, the cart stays; confirmed, it empties and can be undone', () => {
     const p = cart();
-    open(p);
+    const lines = p.cartLines.slice();
+    const WithBar = (props: ComponentProps<typeof ChartViewSeller>) => (
+      <>
+        <ChartViewSeller {...props} />
+        <SnackBarHost />
+      </>
+    );
+    renderScreen('ChartViewSeller', WithBar, { provider: p });
+    const net = joined('total-net');
     fireEvent.press(screen.getByTestId('clear-cart'));
+    expect(screen.getByTestId('clear-cart-confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('clear-cart-confirm-cancel'));
+    expect(p.cartLines).toEqual(lines);
+
+    fireEvent.press(screen.getByTestId('clear-cart'));
+    fireEvent.press(screen.getByTestId('clear-cart-confirm-confirm'));
     expect(p.cartLines).toEqual([]);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
-    expect(joined('total-net')).toBe('0.00 TL');
+    expect(joined('total-net')).toBe('TL 0.00');
+
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('The cart was emptiedUndo');
+    fireEvent.press(screen.getByText('Undo'));
+    expect(p.cartLines).toEqual(lines);
+    expect(p.cartRecipes).toHaveLength(lines.length);
+    expect(joined('total-net')).toBe(net);
+    act(() => hideSnackBar());
   });
 });
 
@@ -323,7 +364,6 @@ describe('order details', () => {
     fireEvent.changeText(screen.getByTestId('order-note'), 'Kapıda / öğleden sonra');
     fireEvent.changeText(screen.getByTestId('customer-name'), 'Ayşe Yılmaz');
     expect([p.generalOrderNote, p.orderCustomerName]).toEqual(['Kapıda / öğleden sonra', 'Ayşe Yılmaz']);
-    expect(screen.getByTestId('order-note').props.maxLength).toBe(300);
   });
 
   it('shows "Yetki Yok!" without the permission and keeps the final price', () => {
@@ -357,14 +397,44 @@ describe('order details', () => {
     expect(await screen.findByText('2031-07-09')).toBeTruthy();
   });
 
-  it('refuses the system back', () => {
-    const live = new Set<() => boolean | null | undefined>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      live.add(handler);
-      return { remove: () => live.delete(handler) };
+  describe('the system back', () => {
+    let cartNavigation: ComponentProps<typeof ChartViewSeller>['navigation'] | null = null;
+    // The product list the cart was opened from, and the cart, keeping its navigation for the back.
+    const List = ({ navigation }: ComponentProps<typeof ChartViewSeller>) => (
+      <Text testID="product-list" onPress={() => navigation.push('ChartViewSeller')}>
+        list
+      </Text>
+    );
+    const Cart = (props: ComponentProps<typeof ChartViewSeller>) => {
+      cartNavigation = props.navigation;
+      return <ChartViewSeller {...props} />;
+    };
+    const openFromList = (p: MyProvider) => {
+      renderScreen('AddItemForSeller', List, { provider: p, screens: { ChartViewSeller: Cart } });
+      fireEvent.press(screen.getByTestId('product-list'));
+    };
+
+    it('goes back to the product list the cart came from', async () => {
+      openFromList(cart());
+      expect(screen.getByTestId('order-button')).toBeTruthy();
+      act(() => cartNavigation?.goBack());
+      await waitFor(() => expect(screen.queryByTestId('order-button')).toBeNull());
+      expect(screen.getByTestId('product-list')).toBeVisible();
     });
-    open(cart());
-    expect([...live].some((handler) => handler() === true)).toBe(true);
+
+    it('while the order is on its way, stays, says why, and offers the seller home', async () => {
+      const p = cart();
+      const running = deferred();
+      jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
+      openFromList(p);
+      await sendOrder();
+      act(() => cartNavigation?.goBack());
+      expect(screen.getByTestId('back-refused')).toHaveTextContent(/^The order is being sent/);
+      expect(screen.getByTestId('order-button')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('back-refused-home'));
+      expect(await screen.findByText('route:BottomNavBarSellerView')).toBeTruthy();
+      await act(async () => running.resolve(outcome()));
+    });
   });
 });
 
@@ -376,11 +446,11 @@ describe('a cart in two currencies', () => {
     expect(screen.queryByTestId('total-net')).toBeNull();
     expect(screen.getByTestId('mixed-currency-notice')).toBeTruthy();
     const tl = within(screen.getByTestId('currency-total-1'));
-    expect(tl.getByText('Value: 2001.00 TL *Discount:-290.14 TL')).toBeTruthy();
-    expect(tl.getByText('1710.86 TL')).toBeTruthy();
+    expect(tl.getByText('Value: TL 2,001.00 *Discount:-TL 290.14')).toBeTruthy();
+    expect(tl.getByText('TL 1,710.86')).toBeTruthy();
     const usd = within(screen.getByTestId('currency-total-2'));
-    expect(usd.getByText('Value: 600.00 USD *Discount:-0.00 USD')).toBeTruthy();
-    expect(usd.getByText('600.00 USD')).toBeTruthy();
+    expect(usd.getByText('Value: USD 600.00 *Discount:-USD 0.00')).toBeTruthy();
+    expect(usd.getByText('USD 600.00')).toBeTruthy();
   });
 
   it('asks before sending, naming the currencies; cancel sends nothing, send sends', async () => {
@@ -388,13 +458,13 @@ describe('a cart in two currencies', () => {
     const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
-    expect(within(screen.getByTestId('currency-confirm')).getByText('This order has prices in TL, USD.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('currency-cancel'));
-    expect(screen.queryByTestId('currency-confirm')).toBeNull();
+    expect(screen.getByTestId('summary-currencies')).toHaveTextContent(/^This order has prices in TL, USD\./);
+    expect(screen.getAllByTestId('summary-total').map((n) => [n.props.children].flat().join(''))).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('order-summary-cancel'));
+    expect(screen.queryByTestId('order-summary')).toBeNull();
     expect(submit).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('order-button'));
-    await act(async () => fireEvent.press(screen.getByTestId('currency-send')));
+    await act(() => sendOrder());
     expect(submit).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
   });
@@ -418,20 +488,22 @@ describe('prices reviewed before sending', () => {
       .mockResolvedValueOnce(outcome());
     open(p);
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText(/^Prices have changed on the service; nothing was sent\./)).toBeTruthy();
-    expect(dialog.getByText('• Lotus Karyola: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(dialog.getByText('• Lotus Karyola: TL 1,000.50 %10 + %5 → TL 1,100.00 %10 + %7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-dialog-ok'));
     expect(screen.queryByText('route:BottomNavBarSellerView')).toBeNull();
     const mark = within(screen.getByTestId('row-price-change-0'));
-    expect(mark.getByText('Price changed: 1000,50 TL %10 + %5 → 1100 TL %10 + %7')).toBeTruthy();
+    expect(mark.getByText('Price changed: TL 1,000.50 %10 + %5 → TL 1,100.00 %10 + %7')).toBeTruthy();
     expect(screen.queryByTestId('row-price-change-1')).toBeNull();
-    expect(joined('row-unit-price-0')).toBe('1100 TL x 2');
-    expect(joined('total-net')).toBe(`${(2200 - 220 - 1980 * 0.07 + 600).toFixed(2)} TL`);
+    expect(joined('row-unit-price-0')).toBe('TL 1,100.00 x 2');
+    expect(joined('total-net')).toBe(
+      `TL ${(2200 - 220 - 1980 * 0.07 + 600).toLocaleString('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+    );
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     expect(submit).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
@@ -445,7 +517,7 @@ describe('no connection at the order button', () => {
     jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new WaitingForConnectionError('j1'));
     open(p);
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
 
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('No connection: the order waits on this phone')).toBeTruthy();
@@ -479,7 +551,7 @@ describe('stock on hand', () => {
     expect(bed.getByText('In stock: 1 · more than in stock')).toBeTruthy();
     expect(within(screen.getByTestId('row-stock-1')).getByText('In stock: 38')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
@@ -501,6 +573,37 @@ describe('stock on hand', () => {
 });
 
 describe('order button', () => {
+  it('shows what goes before the first call: customer, lines, the total per currency, the delivery date', async () => {
+    const p = cart((q) => {
+      q.orderCariId = '120.01.001';
+      q.orderDeliveryDate = '2031-07-09';
+      q.chooseCustomerForSellerViewModel.carisellerlist = [
+        { cari_id: '120.01.001', cari_adi: 'AHMET YILMAZ MOBİLYA' } as CariListForSeller,
+      ];
+    });
+    const submit = jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome());
+    open(p);
+    // The cart's title names whom the order is for.
+    expect(within(screen.getByTestId('screen-header')).getByText('AHMET YILMAZ MOBİLYA')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('order-button'));
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary-customer')).toHaveTextContent('AHMET YILMAZ MOBİLYA (120.01.001)');
+    const lines = within(screen.getByTestId('summary-lines'));
+    expect(lines.getByText('Lotus Karyola')).toBeTruthy();
+    expect(lines.getByText('2 × TL 1,000.50')).toBeTruthy();
+    expect(lines.getByText('3 × TL 200.00')).toBeTruthy();
+    // 2001 less 10 % and 5 %, plus 600; in the English money form.
+    expect(screen.getAllByTestId('summary-total').map((n) => n.props.children)).toEqual(['TL 2,310.86']);
+    expect(screen.getByTestId('summary-delivery')).toHaveTextContent('2031-07-09');
+    expect(screen.queryByTestId('summary-currencies')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('order-summary-cancel'));
+    expect(submit).not.toHaveBeenCalled();
+    await act(() => sendOrder());
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['order', 'quote'] as const)('asks for products on an empty %s cart and sends nothing', (mode) => {
     const p = cart((q) => {
       q.cartLines = [];
@@ -522,7 +625,7 @@ describe('order button', () => {
     const running = deferred();
     const submit = jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(screen.getByTestId('order-progress')).toBeTruthy();
     expect(screen.getByTestId('order-button').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.queryByTestId('cart-dialog')).toBeNull();
@@ -545,7 +648,7 @@ describe('order button', () => {
       .spyOn(p, 'createOrderOrganization')
       .mockResolvedValue(outcome({ refusedLines: [p.cartLines[1]], storedLines: 1 }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('Order partly sent')).toBeTruthy();
     expect(dialog.getByText('Order 1012: 1 of 2 lines are stored. Not stored:')).toBeTruthy();
@@ -560,7 +663,7 @@ describe('order button', () => {
     const component = p.cartRecipes[0][1];
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ refusedComponents: [{ line, component }] }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const refused = within(await screen.findByTestId('refused-components'));
     expect(refused.getByText('These components were not stored:')).toBeTruthy();
     expect(refused.getByText('• Lotus Karyola: Kumaş 2 Meşe Doğal')).toBeTruthy();
@@ -570,7 +673,7 @@ describe('order button', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ doubledLines: ['Lotus Komodin'] }));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(within(await screen.findByTestId('cart-dialog')).getByText('Order sent!')).toBeTruthy();
     const doubled = within(screen.getByTestId('doubled-lines'));
     expect(
@@ -587,7 +690,7 @@ describe('order button', () => {
     const resent = deferred<boolean>();
     const resend = jest.spyOn(p, 'resendFinalPrice').mockReturnValue(resent.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const told = within(await screen.findByTestId('final-price-outcome'));
     expect(told.getByText('The order is stored, but its final price is not.')).toBeTruthy();
 
@@ -604,7 +707,7 @@ describe('order button', () => {
     const running = deferred();
     jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     await waitFor(() => expect(screen.getByTestId('order-progress')).toBeTruthy());
     // The journal as the submission keeps it: one entry per cart line, marked as the calls return.
     const journal = {
@@ -636,8 +739,11 @@ describe('order button', () => {
     open(p);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(joined('order-button-text')).toBe('Prices are loading…');
-    expect(submit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('order-summary')).toBeNull();
     await act(async () => prices.resolve());
+    // The summary comes with the prices, and nothing goes before it is confirmed.
+    expect(submit).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('order-summary-confirm')));
     expect(submit).toHaveBeenCalledTimes(1);
     expect(joined('order-button-text')).toBe('Place the order');
     expect(screen.getByTestId('order-progress')).toBeTruthy();
@@ -649,7 +755,7 @@ describe('order button', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new MissingPriceError([p.cartLines[1]]));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('These products have no price; nothing was sent:')).toBeTruthy();
     expect(within(screen.getByTestId('unpriced-lines')).getByText('• Lotus Komodin')).toBeTruthy();
@@ -664,7 +770,7 @@ describe('order button', () => {
     });
     const submit = jest.spyOn(p, 'createOrderOrganization').mockRejectedValue(new ApiError());
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     expect(
       await within(await screen.findByTestId('cart-dialog')).findByText('Could not get the data from the service.'),
     ).toBeTruthy();
@@ -673,7 +779,7 @@ describe('order button', () => {
     expect(p.cartLines).toHaveLength(2);
     expect([p.generalOrderNote, p.productNotes.get('R1')]).toEqual(['not', 'ayak']);
 
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
   });
 
@@ -690,7 +796,7 @@ describe('order button', () => {
       }),
     );
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('Order partly sent')).toBeTruthy();
     const partial = within(screen.getByTestId('partial-order'));
@@ -710,7 +816,7 @@ describe('order button', () => {
   it('names a typed field that cannot be sent, before anything goes out', async () => {
     const p = cart((q) => (q.orderCustomerName = '..'));
     open(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
     const dialog = within(await screen.findByTestId('cart-dialog'));
     expect(dialog.getByText('The order cannot be sent as it is; nothing was sent:')).toBeTruthy();
     expect(
@@ -730,7 +836,7 @@ describe('order button', () => {
       q.productNotes.set('R2', 'x'.repeat(201));
     });
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     const problems = within(screen.getByTestId('order-problems'));
     expect(problems.getByText('• Lotus Karyola: the price "18.450,50" is not a number.')).toBeTruthy();
     expect(problems.getByText('• Lotus Komodin: the first discount rate "150" is not between 0 and 100.')).toBeTruthy();
@@ -767,10 +873,12 @@ function tryEveryChange() {
   fireEvent.press(screen.getByTestId('row-plus-1'));
   fireEvent.press(screen.getByTestId('row-minus-0'));
   fireEvent(screen.getByTestId('cart-row-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+  fireEvent.press(screen.getByTestId('row-remove-1'));
   fireEvent.changeText(screen.getByTestId('order-note'), 'yeni not');
   fireEvent.changeText(screen.getByTestId('customer-name'), 'Başka Müşteri');
   fireEvent.changeText(screen.getByTestId('final-price'), '1');
   fireEvent.press(screen.getByTestId('clear-cart'));
+  if (screen.queryByTestId('clear-cart-confirm')) fireEvent.press(screen.getByTestId('clear-cart-confirm-confirm'));
   fireEvent.press(screen.getByTestId('row-note-1'));
   fireEvent.changeText(screen.getByTestId('note-1-field'), 'yeni satır notu');
   fireEvent.press(screen.getByTestId('note-1-add'));
@@ -799,7 +907,7 @@ describe('a frozen order', () => {
     jest.spyOn(p, 'createOrderOrganization').mockReturnValue(running.promise);
     open(p);
     const before = orderAsShown(p);
-    fireEvent.press(screen.getByTestId('order-button'));
+    await sendOrder();
 
     expect(within(screen.getByTestId('order-frozen')).getByText(/^The order is being sent/)).toBeTruthy();
     for (const id of ['row-plus-1', 'row-minus-0', 'clear-cart', 'delivery-date']) {
@@ -855,12 +963,36 @@ describe('typed fields', () => {
     ['order-note', 300],
     ['customer-name', 60],
     ['final-price', 20],
-  ])('%s takes at most %i characters and counts them as they are typed', (id, limit) => {
-    open(cart());
-    expect(screen.getByTestId(id).props.maxLength).toBe(limit);
+  ])('%s takes at most %i characters, counts them, and refuses a longer text with a word', (id, limit) => {
+    const p = cart();
+    open(p);
     fireEvent.changeText(screen.getByTestId(id), 'Çağrı');
     expect(text(`${id}-count`)).toBe(`5/${limit}`);
     expect(screen.getByTestId(`${id}-count`).props.accessibilityLabel).toBe(`5 of ${limit} characters`);
+    expect(screen.queryByTestId(`${id}-too-long`)).toBeNull();
+
+    // A pasted text one over the limit is not cut to fit: it is refused whole, and the field says so.
+    fireEvent.changeText(screen.getByTestId(id), 'a'.repeat(limit + 1));
+    expect(screen.getByTestId(id).props.value).toBe('Çağrı');
+    expect(text(`${id}-count`)).toBe(`5/${limit}`);
+    expect(screen.getByTestId(`${id}-too-long`)).toHaveTextContent(
+      `At most ${limit} characters fit here; the text was ${limit + 1} long and is not taken.`,
+    );
+    fireEvent.changeText(screen.getByTestId(id), 'a'.repeat(limit));
+    expect(screen.queryByTestId(`${id}-too-long`)).toBeNull();
+  });
+
+  it('names the letters the order document cannot print while they are typed', () => {
+    const p = cart();
+    open(p);
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Teslim: التسليم');
+    expect(screen.getByTestId('order-note-unprintable')).toHaveTextContent(
+      'The order document cannot print these letters and shows "?" instead: ا ل ت س ي م',
+    );
+    // The text is still taken: the seller decides.
+    expect(p.generalOrderNote).toBe('Teslim: التسليم');
+    fireEvent.changeText(screen.getByTestId('order-note'), 'Teslim: Cuma');
+    expect(screen.queryByTestId('order-note-unprintable')).toBeNull();
   });
 
   it('counts a line note in its editor', () => {
@@ -878,7 +1010,7 @@ describe('the outcome and its document', () => {
     const p = cart();
     jest.spyOn(p, 'createOrderOrganization').mockResolvedValue(outcome({ headerId: '1012' }));
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     const dialog = within(screen.getByTestId('cart-dialog'));
     expect(dialog.getByText('Order number: 1012')).toBeTruthy();
     await act(async () => fireEvent.press(dialog.getByTestId('outcome-share')));
@@ -894,7 +1026,7 @@ describe('the outcome and its document', () => {
       cause: 'The server could not be reached.',
     });
     open(p);
-    await act(async () => fireEvent.press(screen.getByTestId('order-button')));
+    await act(() => sendOrder());
     await act(async () => fireEvent.press(screen.getByTestId('outcome-share')));
     expect(text('outcome-share-failed')).toBe('The PDF could not be created.\nThe server could not be reached.');
     expect(fileOutput.share).not.toHaveBeenCalled();

@@ -5,10 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DataAge, OneButtonDialog, ScreenHeader } from '@/components';
+import { ConfirmDialog, DataAge, OneButtonDialog, ScreenHeader } from '@/components';
 import { useSizes } from '@/core/styles/sizing';
-import { FilterListButtonBacgroundColor, fonts, SurfaceColor, TextColor } from '@/core/styles/styles_palette';
-import { useRefuseSystemBack } from '@/navigation/refuseBack';
+import {
+  DangerColor,
+  FilterListButtonBacgroundColor,
+  fonts,
+  SurfaceColor,
+  TextColor,
+} from '@/core/styles/styles_palette';
 import type { ScreenProps } from '@/navigation/types';
 import { stockOnHand } from '@/order/orderMath';
 import { priceIndex } from '@/order/priceList';
@@ -16,19 +21,19 @@ import { lockedCartLines } from '@/order/resume';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { ChartViewSellerViewModel, maySeeStock } from '../view_model/ChartViewSellerViewModel';
+import { customerNameOf } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { CartDialogDetails } from './cart/CartDialogDetails';
 import { CartFooter } from './cart/CartFooter';
 import { cartEmpty, cartFull } from './cart/cartLook';
 import { EmptyCartBox } from './cart/CartParts';
 import { CartRow } from './cart/CartRow';
-import { CurrencyConfirm } from './cart/CurrencyConfirm';
 import { FrozenOrderMark } from './cart/FrozenOrderMark';
 import { OrderInformation } from './cart/OrderInformation';
+import { OrderSummaryDialog } from './cart/OrderSummaryDialog';
 
 /** The cart: its lines and totals, the order's details and the order button. */
 export const ChartViewSeller = observer(function ChartViewSeller({ navigation }: ScreenProps<'ChartViewSeller'>) {
-  useRefuseSystemBack();
   const p = useMyProvider();
   // The totals are written before the first draw: the same cart always gives the same figures, so
   // it does no harm when React starts this render again.
@@ -50,6 +55,22 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     vm.followCurrency(p);
   });
 
+  // While the order is on its way the system back (Android's, the browser's) stays: the screen
+  // says why, and its own way out goes to the seller home, where the order's outcome is offered.
+  const [backRefused, setBackRefused] = useState(false);
+  const sending = vm.submitting;
+  useEffect(() => {
+    if (!sending) {
+      setBackRefused(false);
+      return;
+    }
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
+      e.preventDefault();
+      setBackRefused(true);
+    });
+  }, [navigation, sending]);
+
   // The stock on hand beside each row, for a seller who may see it.
   useEffect(() => {
     void vm.loadStock(p);
@@ -70,6 +91,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
         title={t('Cart')}
+        subtitle={customerNameOf(p.chooseCustomerForSellerViewModel.carisellerlist, p.orderCariId) || p.orderCariId}
         onBack={() => vm.GoItemList(navigation)}
         backLabel={t('Back to the product list')}
         right={
@@ -97,6 +119,21 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
         keyboardShouldPersistTaps="handled"
         testID="cart-scroll"
       >
+        {backRefused ? (
+          <View style={[styles.backRefused, { padding: wp(3), marginTop: hp(0.5) }]} testID="back-refused">
+            <Text style={[styles.backRefusedText, { fontSize: sp(11) }]}>
+              {t('The order is being sent: this screen stays until its outcome is known.')}
+            </Text>
+            <Pressable
+              onPress={() => vm.GoHome(navigation)}
+              accessibilityRole="button"
+              style={styles.backRefusedButton}
+              testID="back-refused-home"
+            >
+              <Text style={[styles.backRefusedButtonText, { fontSize: sp(11) }]}>{t('Go to the seller home')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {frozen ? (
           <View style={{ paddingTop: hp(0.5), paddingBottom: hp(0.5) }}>
             <FrozenOrderMark reason={frozen} journal={p.orderJournal} />
@@ -152,11 +189,25 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
           />
         ) : null}
       </OneButtonDialog>
-      <CurrencyConfirm
-        currencies={vm.currencyConfirm}
-        onSend={() => void vm.confirmCurrencies(p)}
-        onCancel={() => vm.cancelCurrencies()}
+      <OrderSummaryDialog
+        summary={vm.summary}
+        onSend={() => void vm.confirmSummary(p)}
+        onCancel={() => vm.cancelSummary()}
       />
+      <ConfirmDialog
+        visible={vm.clearAsked}
+        title={t('Empty the whole cart?')}
+        confirmLabel={t('Empty the Cart')}
+        onConfirm={() => vm.ClearCart(p)}
+        onCancel={() => vm.cancelClearCart()}
+        testID="clear-cart-confirm"
+      >
+        <Text style={[styles.question, { fontSize: sp(12) }]}>
+          {t('{{count}} lines leave the cart; you can bring them back for a few seconds.', {
+            count: p.cartLines.length,
+          })}
+        </Text>
+      </ConfirmDialog>
     </SafeAreaView>
   );
 });
@@ -167,4 +218,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: FilterListButtonBacgroundColor },
   sectionTitle: { color: TextColor, fontFamily: fonts.semiBold },
+  question: { color: TextColor, fontFamily: fonts.regular, textAlign: 'center' },
+  backRefused: { borderRadius: 10, borderWidth: 1, borderColor: DangerColor, gap: 8 },
+  backRefusedText: { color: DangerColor, fontFamily: fonts.semiBold },
+  backRefusedButton: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  backRefusedButtonText: { color: TextColor, fontFamily: fonts.semiBold, textDecorationLine: 'underline' },
 });

@@ -46,7 +46,7 @@ export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title={t('Create Order')} onBack={onBack} />
+      <ScreenHeader title={provider.cartMode === 'quote' ? t('Make a Quote') : t('Create Order')} onBack={onBack} />
       <Text style={[styles.subtitle, { fontSize: sp(14), paddingHorizontal: gutter, marginTop: pick(hp(1), hp(0.5)) }]}>
         {t('Choose the Customer')}
       </Text>
@@ -91,7 +91,17 @@ function CustomerSearch({ vm, style }: { vm: CustomersViewModel; style: StylePro
     setText(next);
     vm.filterByNameOrAccount(next);
   };
-  return <SearchField value={text} onChangeText={onSearch} testID="customer-search" style={style} />;
+  const { t } = useTranslation();
+  return (
+    <SearchField
+      value={text}
+      onChangeText={onSearch}
+      hint={t('Customer name or account code')}
+      clearLabel={t('Clear the search')}
+      testID="customer-search"
+      style={style}
+    />
+  );
 }
 
 /** The customers the search leaves, the chosen one highlighted. */

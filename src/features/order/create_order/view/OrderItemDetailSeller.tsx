@@ -15,15 +15,16 @@ import {
   fonts,
   InverseTextColor,
   OutlineGrey,
+  QuietTextColor,
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import { useRefuseSystemBack } from '@/navigation/refuseBack';
+import type { TranslationKey } from '@/i18n/resources';
 import type { ScreenProps } from '@/navigation/types';
 import { setTotalText } from '@/order/orderMath';
-import { applicablePrice, priceRecordFor } from '@/order/priceList';
+import { hasPrice, priceRecordFor } from '@/order/priceList';
 import { useMyProvider } from '@/provider/MyProviderContext';
-import { logger } from '@/service';
+import { API_ERROR_TEXT, logger } from '@/service';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
@@ -38,12 +39,34 @@ import { SetPictures } from './SetPictures';
  * The bar's total: only ever this set's, each currency apart. Nothing while its prices are still coming, "Fyt yok"
  * when none came for this customer.
  */
-function barTotal(shownSet: OrderItemDetailSellerViewModel, ownSet: boolean, noPrice: string): string {
+function barTotal(
+  shownSet: OrderItemDetailSellerViewModel,
+  ownSet: boolean,
+  noPrice: string,
+  language: string,
+): string {
   if (!ownSet) return '';
   const prices = shownSet.SellerMultiDetailItems;
-  if (prices.length === 0) return shownSet.pricesComplete ? noPrice : '';
-  return setTotalText(shownSet.SellerDetailItems, prices);
+  if (prices.length === 0) return noneOfTheSetPriced(shownSet) ? noPrice : '';
+  return setTotalText(shownSet.SellerDetailItems, prices, language);
 }
+
+/** Every product's prices came, and none has one for this customer. */
+const noneOfTheSetPriced = (shownSet: OrderItemDetailSellerViewModel): boolean =>
+  shownSet.SellerDetailItems.length > 0 &&
+  shownSet.SellerDetailItems.every((item) => shownSet.priceStateOf(item.sto_id).kind === 'none');
+
+/** The one line above the cards that says why prices are missing, if they are. */
+function setNotice(shownSet: OrderItemDetailSellerViewModel, t: (key: TranslationKey) => string): string | null {
+  const failure = shownSet.loadFailure;
+  if (failure) return failure.offline ? t(NOT_ON_PHONE_KEY) : failure.text;
+  return noneOfTheSetPriced(shownSet) ? t(NO_PRICES_KEY) : null;
+}
+
+const NOT_ON_PHONE_KEY: TranslationKey =
+  "This customer's prices are not on this phone. Connect to the internet and try again.";
+const SET_NOT_ON_PHONE_KEY: TranslationKey = 'This set is not on this phone. Connect to the internet and try again.';
+const NO_PRICES_KEY: TranslationKey = 'The service has no prices for this customer in this set.';
 
 /** One furniture set for the chosen customer: prices, quantities, materials and the tick boxes. */
 export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
@@ -63,11 +86,9 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
   const [detailsOf, setDetailsOf] = useState<SellerDetailItem | null>(null);
   const [materialFor, setMaterialFor] = useState<SellerExtraDetailItem | null>(null);
   const { wp, hp, sp, pick, compact } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
 
-  useRefuseSystemBack();
-
-  const { refreshing, refresh } = useStartupFetch(() => {
+  const { refreshing, refresh, failed } = useStartupFetch(() => {
     // The customer must be known before the first price request of the chain.
     void choices.fetchCariId(provider);
     void shownSet.fetchCariId(provider);
@@ -80,7 +101,9 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
 
   // The lists may still hold the set shown before this one until its reply comes.
   const ownSet = shownSet.grpMid === grpMid;
-  const ready = ownSet && shownSet.SellerDetailItems.length > 0 && shownSet.SellerMultiDetailItems.length > 0;
+  // The products are shown as soon as they are known; each card tells its own price's state.
+  const ready = ownSet && shownSet.SellerDetailItems.length > 0;
+  const notice = ready ? setNotice(shownSet, t) : null;
 
   // A refill (a refresh, or this set's first reply) brings new product records: ticks and
   // material choices made on the former ones are dropped, so what is shown is what gets added.
@@ -104,13 +127,11 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
     redraw();
   };
 
-  const total = barTotal(shownSet, ownSet, t('No price'));
+  const total = barTotal(shownSet, ownSet, t('No price'), i18n.language);
   // Told when they are added, not only when the order button later refuses the order.
   const unpriced =
     choices.addDialog?.kind === 'added'
-      ? choices.selectedItems.filter(
-          (item) => !applicablePrice(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id)),
-        )
+      ? choices.selectedItems.filter((item) => !hasPrice(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id)))
       : [];
   const gutter = wp(4);
 
@@ -123,6 +144,19 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
       />
       <SetPictures pictures={pictures.ItemImageDatas.slice()} height={pick(hp(27), hp(22))} fitWhole={compact} />
       <DataAge savedAt={ownSet ? shownSet.savedAt : null} />
+      {notice !== null && (
+        <View style={[styles.notice, { paddingHorizontal: gutter }]} testID="set-notice">
+          <Text style={[styles.noticeText, { fontSize: sp(11) }]}>{notice}</Text>
+          <Pressable
+            onPress={refresh}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.outlineButton, { paddingHorizontal: wp(3) }, pressed && styles.pressed]}
+            testID="set-retry"
+          >
+            <Text style={[styles.outlineText, { fontSize: sp(10) }]}>{t('Try again')}</Text>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.products}>
         {ready ? (
           <FlashList
@@ -145,6 +179,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
                   redraw();
                 }}
                 onEdit={() => setDetailsOf(item)}
+                onRetry={refresh}
               />
             )}
           />
@@ -153,14 +188,44 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
             contentContainerStyle={styles.grow}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           >
-            <WaitingAnimation />
+            {failed && !refreshing ? (
+              <View style={styles.failedBox} testID="set-failed">
+                <Text style={[styles.noticeText, { fontSize: sp(12) }]}>
+                  {shownSet.loadFailure?.offline
+                    ? t(SET_NOT_ON_PHONE_KEY)
+                    : (shownSet.loadFailure?.text ?? t(API_ERROR_TEXT))}
+                </Text>
+                <Pressable
+                  onPress={refresh}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [
+                    styles.outlineButton,
+                    { paddingHorizontal: wp(4) },
+                    pressed && styles.pressed,
+                  ]}
+                  testID="set-retry"
+                >
+                  <Text style={[styles.outlineText, { fontSize: sp(11) }]}>{t('Try again')}</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <>
+                <WaitingAnimation />
+                <Text style={[styles.waitingText, { fontSize: sp(11) }]}>{t('Loading...')}</Text>
+              </>
+            )}
           </ScrollView>
         )}
       </View>
       <View style={[styles.bar, { paddingHorizontal: gutter, paddingVertical: pick(hp(1.5), hp(1)) }]}>
-        <Text style={[styles.total, { fontSize: sp(12) }]} numberOfLines={2} adjustsFontSizeToFit testID="set-total">
-          {total}
-        </Text>
+        <View style={styles.totalBox}>
+          <Text style={[styles.totalLabel, { fontSize: sp(8) }]} numberOfLines={1}>
+            {t('Whole set')}
+          </Text>
+          <Text style={[styles.total, { fontSize: sp(12) }]} numberOfLines={2} adjustsFontSizeToFit testID="set-total">
+            {total}
+          </Text>
+        </View>
         <Pressable
           onPress={() => choices.GoItemList(navigation)}
           accessibilityRole="button"
@@ -192,6 +257,7 @@ export const OrderItemDetailSeller = observer(function OrderItemDetailSeller({
         onEditLine={setMaterialFor}
         onCloseMaterials={() => setMaterialFor(null)}
         onChoose={chooseMaterial}
+        chosenFor={(line) => choices.temporaryStoIds.get(line.rec_id) ?? line.rec_sto_id}
       />
 
       <OneButtonDialog
@@ -239,7 +305,13 @@ const styles = StyleSheet.create({
     borderTopColor: FilterListButtonBacgroundColor,
     backgroundColor: SurfaceColor,
   },
-  total: { flex: 1, textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
+  totalBox: { flex: 1 },
+  totalLabel: { textAlign: 'center', color: QuietTextColor, fontFamily: fonts.regular },
+  total: { textAlign: 'center', color: TextColor, fontFamily: fonts.semiBold },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  noticeText: { flex: 1, color: DangerColor, fontFamily: fonts.semiBold },
+  failedBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  waitingText: { textAlign: 'center', color: QuietTextColor, fontFamily: fonts.regular, paddingBottom: 24 },
   unpriced: { color: DangerColor, fontFamily: fonts.semiBold, textAlign: 'center', marginBottom: 8 },
   outlineButton: {
     minHeight: 48,

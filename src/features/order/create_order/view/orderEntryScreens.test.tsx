@@ -18,6 +18,8 @@ import { OrderItemDetailSeller } from './OrderItemDetailSeller';
 
 const data = orderEntryCatalogue();
 const failing = new Set<string>();
+// Endpoints whose connection is cut, as when the phone has no signal.
+const dropping = new Set<string>();
 // Replies wait for this while set, to watch a screen in the middle of a request.
 let gate: Promise<void> | null = null;
 
@@ -27,6 +29,7 @@ beforeAll(async () => {
   const answer = answerFrom(data, failing);
   svc = await startStubService(async (segments, _req, res) => {
     if (gate) await gate;
+    if (dropping.has(segments[0] ?? '')) return void res.socket?.destroy();
     answer(segments, res);
   });
 });
@@ -34,6 +37,7 @@ afterAll(() => svc.stop());
 beforeEach(() => {
   svc.paths.length = 0;
   failing.clear();
+  dropping.clear();
   gate = null;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -80,6 +84,29 @@ describe('ChooseCustomerForSeller', () => {
     fireEvent.changeText(screen.getByTestId('customer-search'), 'yok böyle');
     expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
     expect(screen.queryByTestId('waiting')).toBeNull();
+  });
+
+  it.each([
+    ['order', 'Sipariş Oluştur'],
+    ['quote', 'Teklif Hazırla'],
+  ] as const)('a cart for a %s is titled as one: %s', async (mode, title) => {
+    const provider = new MyProvider();
+    provider.cartMode = mode;
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller, { provider });
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('the search says what it finds by, and its clear control brings the whole list back', async () => {
+    renderScreen('ChooseCustomerForSeller', ChooseCustomerForSeller);
+    await screen.findByText('AHMET YILMAZ');
+    expect(screen.getByTestId('customer-search').props.placeholder).toBe('Müşteri adı veya cari kodu');
+    expect(screen.queryByTestId('customer-search-clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-search'), 'kardeş');
+    expect(screen.queryByText('AHMET YILMAZ')).toBeNull();
+    fireEvent.press(screen.getByTestId('customer-search-clear'));
+    expect(screen.getByTestId('customer-search').props.value).toBe('');
+    expect(screen.getByText('AHMET YILMAZ')).toBeTruthy();
+    expect(screen.queryByTestId('customer-search-clear')).toBeNull();
   });
 
   it('asks for a customer before continuing, then replaces itself with the product list', async () => {
@@ -190,26 +217,28 @@ describe('OrderItemDetailSeller', () => {
     provider.orderCariId = 'C1';
     const rendered = renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid } });
     await screen.findByTestId(`product-cards`);
-    await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0.00 TL'));
+    // The cards come before their prices: wait until none is still coming.
+    await waitFor(() => expect(provider.orderItemDetailSellerViewModel.pricesComplete).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).not.toBe('0,00 TL'));
     return rendered;
   };
 
   it('shows prices or "Fyt yok", the recipe lines and the set total, which follows the quantity', async () => {
     await open();
-    expect(screen.getByTestId('price-rA').props.children).toBe('1250,50 TL');
-    expect(screen.getByTestId('price-rB').props.children).toBe('Fyt yok');
+    expect(screen.getByTestId('price-rA').props.children).toBe('1.250,50 TL');
+    expect(screen.getByTestId('price-rB').props.children).toBe('Bu müşteri için fiyat yok');
     expect(screen.getByTestId('line-B2').props.children).toBe('Kadife Bej');
-    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    expect(screen.getByTestId('set-total').props.children).toBe('2.501,00 TL');
     fireEvent.press(screen.getByTestId('quantity-rA'));
     fireEvent.press(screen.getByTestId('quantity-rA-option-3'));
-    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3751.50 TL'));
+    await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('3.751,50 TL'));
     expect(within(screen.getByTestId('quantity-rA')).getByText('3 Adet')).toBeTruthy();
   });
 
   // Each product counts in its own list's currency; two currencies are shown side by side, never added.
   it.each([
-    ['US', 'rU2', 2, '539,25 USD', '1051.09 USD', '795.17 USD'],
-    ['MX', 'rM1', 1, '1000,25 TL', '2000.50 TL + 80.37 USD', '1000.25 TL + 80.37 USD'],
+    ['US', 'rU2', 2, '539,25 USD', '1.051,09 USD', '795,17 USD'],
+    ['MX', 'rM1', 1, '1.000,25 TL', '2.000,50 TL + 80,37 USD', '1.000,25 TL + 80,37 USD'],
   ])(
     'set %s: the total is in the currencies of its products',
     async (grpMid, changed, qty, firstPrice, before, after) => {
@@ -283,6 +312,19 @@ describe('OrderItemDetailSeller', () => {
     expect(screen.queryByText('Malzeme Seçin')).toBeNull();
     expect(screen.getByText('Detayları Seç')).toBeTruthy();
     expect(screen.getByTestId('line-A1').props.children).toBe('Bukle Beyaz');
+    // Opened again, the dialog marks the material the line has now.
+    fireEvent.press(screen.getByTestId('edit-line-A1'));
+    expect(screen.getByTestId('material-5006')).toBeSelected();
+    expect(screen.getByTestId('material-5004')).not.toBeSelected();
+  });
+
+  it('offers a material choice only on lines that have one', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('edit-rB'));
+    // Neither of the bedside table's lines has an alternative: no control that opens an empty list.
+    expect(screen.queryByTestId('edit-line-B1')).toBeNull();
+    expect(screen.queryByTestId('edit-line-B2')).toBeNull();
+    expect(screen.getByTestId('no-choice-B1')).toBeTruthy();
   });
 
   it('adds the ticked products after the requests completed, once per tap, with the chosen material', async () => {
@@ -312,9 +354,12 @@ describe('OrderItemDetailSeller', () => {
     expect(provider.cartLines.map((l) => l.R_ID)).toEqual(['rA', 'rB']);
     expect(provider.cartRecipes[0]?.map((l) => [l.sto_ad, l.rec_sto_id])).toEqual([['Şönil Gri', '5004']]);
     expect(provider.cartRecipes[1]?.map((l) => l.rec_id)).toEqual(['B1', 'B2']);
-    // OK opens a fresh copy of the screen on top, with nothing ticked
+    // OK opens a fresh copy of the screen in its place, with nothing ticked: one set screen stays mounted.
+    const before = screen.getByTestId('select-rA');
     fireEvent.press(screen.getByTestId('added-dialog-ok'));
-    await waitFor(() => expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('select-rA')).not.toBe(before));
+    expect(screen.getAllByText('Takım Detayı', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('select-rA')).not.toBeChecked();
     expect(screen.queryByText('Ürünler Eklendi')).toBeNull();
   });
 
@@ -369,11 +414,57 @@ describe('OrderItemDetailSeller', () => {
   it('a set the customer has no price for shows "Fyt yok", never the total of the set before', async () => {
     const provider = new MyProvider();
     const first = await open('AB', provider);
-    expect(screen.getByTestId('set-total').props.children).toBe('2501.00 TL');
+    expect(screen.getByTestId('set-total').props.children).toBe('2.501,00 TL');
     first.unmount();
     renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid: 'NP' } });
     expect(screen.getByTestId('set-total').props.children).toBe('');
     await waitFor(() => expect(screen.getByTestId('set-total').props.children).toBe('Fyt yok'));
+  });
+
+  describe('never waits without a word for prices', () => {
+    const openSet = (grpMid: string) => {
+      const provider = new MyProvider();
+      provider.orderCariId = 'C1';
+      renderScreen('OrderItemDetailSeller', OrderItemDetailSeller, { provider, params: { grpMid } });
+    };
+
+    it('a set without a price for the customer shows its products, says so per product, with a retry', async () => {
+      openSet('NP');
+      expect(await screen.findByTestId('product-cards')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('price-rN').props.children).toBe('Bu müşteri için fiyat yok'));
+      expect(screen.getByTestId('set-notice')).toHaveTextContent(/Sistemde bu müşteri için bu takımda fiyat yok/);
+      expect(screen.getByTestId('retry-price-rN')).toBeTruthy();
+      expect(screen.queryByTestId('waiting')).toBeNull();
+    });
+
+    it.each([
+      ['the service fails', failing, 'API verileri alınamadı', /API verileri alınamadı/],
+      ['the phone has no signal', dropping, 'Fiyat bu telefonda yok', /fiyatları bu telefonda yok/],
+    ])(
+      'when %s, the products stay shown with the reason, and a retry brings the prices',
+      async (_, cut, card, notice) => {
+        cut.add('CariStokFiyatlistesi');
+        openSet('AB');
+        expect(await screen.findByTestId('product-cards')).toBeTruthy();
+        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe(card));
+        expect(screen.getByTestId('set-notice')).toHaveTextContent(notice);
+        expect(screen.queryByTestId('waiting')).toBeNull();
+
+        cut.delete('CariStokFiyatlistesi');
+        fireEvent.press(screen.getByTestId('retry-price-rA'));
+        await waitFor(() => expect(screen.getByTestId('price-rA').props.children).toBe('1.250,50 TL'));
+        expect(screen.queryByTestId('set-notice')).toBeNull();
+      },
+    );
+
+    it('a set that cannot be loaded at all says so instead of waiting, and retries', async () => {
+      dropping.add('UrunDetay');
+      openSet('AB');
+      expect(await screen.findByTestId('set-failed')).toHaveTextContent(/Bu takım bu telefonda yok/);
+      dropping.delete('UrunDetay');
+      fireEvent.press(screen.getByTestId('set-retry'));
+      expect(await screen.findByTestId('product-cards')).toBeTruthy();
+    });
   });
 
   it('reports a failed add in a dialog and leaves the selection ticked', async () => {

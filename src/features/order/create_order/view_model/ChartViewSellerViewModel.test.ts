@@ -238,7 +238,7 @@ describe('an order kept until the seller has seen its outcome', () => {
       ],
     });
 
-    if (how === 'confirm') vm.confirmDialog({ push: jest.fn() }, p);
+    if (how === 'confirm') vm.confirmDialog({ reset: jest.fn() }, p);
     else vm.closeDialog(p);
 
     await waitFor(async () => expect((await journalStore.history('satis'))[0]?.closed?.seen).toBe(true));

@@ -1,6 +1,6 @@
 // The cart screen: row figures, quantity and removal, line notes, and the order button with the
 // true outcome of the submission.
-import { t } from 'i18next';
+import i18next, { t } from 'i18next';
 
 import { showSnackBar } from '@/components';
 import { displayText } from '@/core/displayText';
@@ -8,11 +8,12 @@ import { makeViewModel } from '@/core/viewModel';
 import { quoteDocumentFile, storedOrderDocumentFile } from '@/features/order/orderList/view_model/documentFiles';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
-import { removeUndoably, restoreLine, type RemovedLine } from '@/order/cart';
+import { deleteCartUndoably, removeUndoably, restoreCart, restoreLine, type RemovedLine } from '@/order/cart';
 import { whileSending } from '@/order/freeze';
 import { OrderCheckError } from '@/order/orderChecks';
 import { headerCurrency } from '@/order/orderLine';
-import { totalsByCurrency } from '@/order/orderMath';
+import { shownPrice, totalsByCurrency } from '@/order/orderMath';
+import { priceIndex } from '@/order/priceList';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
 import { QuoteOrderedError } from '@/order/quotes';
 import type { SentOrder } from '@/order/sentOrders';
@@ -30,6 +31,7 @@ import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
 import { CHECKS_TITLE_KEY, problemText } from './checkOutcome';
+import { customerNameOf } from './ChooseCustomerForSellerViewModel';
 import {
   componentName,
   KEPT_KEY,
@@ -133,6 +135,37 @@ export function sentDialog(outcome: SubmissionOutcome): CartDialog {
   };
 }
 
+/** What goes with an order, as the seller confirms it before the first call. */
+export interface OrderSummary {
+  customer: string;
+  lines: { name: string; quantity: string; price: string }[];
+  /** The net amount per currency, in the order the lines name them. */
+  totals: { currency: string; net: number }[];
+  deliveryDate: string;
+  /** More than one: the seller is told how each is sent. */
+  currencies: string[];
+}
+
+/** The summary of the cart as it stands. */
+export function orderSummary(p: MyProvider): OrderSummary {
+  const prices = priceIndex(p.cartPrices);
+  const name = customerNameOf(p.chooseCustomerForSellerViewModel.carisellerlist, p.orderCariId);
+  return {
+    customer: name === '' ? p.orderCariId : `${name} (${p.orderCariId})`,
+    lines: p.cartLines.map((line) => ({
+      name: line.sto_ad,
+      quantity: line.sto_miktar,
+      price: shownPrice(prices.get(line.sto_id), { package: '', noPrice: t('No price'), language: i18next.language }),
+    })),
+    totals: totalsByCurrency(p.cartLines, prices).map((c) => ({
+      currency: c.currency.name || c.currency.id,
+      net: c.net,
+    })),
+    deliveryDate: p.orderDeliveryDate,
+    currencies: cartCurrencies(p),
+  };
+}
+
 export class _ChartViewSellerViewModelBase {
   // Kept from the screen's first design; the screen reads the state holder instead.
   cartItems: SellerDetailItem[] = [];
@@ -145,10 +178,12 @@ export class _ChartViewSellerViewModelBase {
   dialog: CartDialog | null = null;
   /** Products whose price the service changed since the cart showed it, as the last tap found. */
   priceChanges: PriceChange[] = [];
-  /** The currencies the seller is asked to confirm before an order in several of them is sent. */
-  currencyConfirm: string[] | null = null;
+  /** What the seller confirms before the first call of an order; null when not asked. */
+  summary: OrderSummary | null = null;
   /** The document the outcome dialog offers to share. */
   documentStep: DocumentStep = { kind: 'idle' };
+  /** "Sepeti Temizle" was tapped and waits for its confirmation. */
+  clearAsked = false;
 
   /** The stock list for the rows, for a seller who may see stock; without it rows show none. */
   async loadStock(p: MyProvider): Promise<void> {
@@ -221,16 +256,34 @@ export class _ChartViewSellerViewModelBase {
     if (p.writeOrderField('orderDeliveryDate', date)) p.saveOrderDeliveryDate();
   }
 
-  GoHome(navigation: Pick<Nav, 'push'>): void {
-    navigation.push('BottomNavBarSellerView');
+  /** After an order: the seller shell alone, so that no screen of this order stays mounted. */
+  GoHome(navigation: Pick<Nav, 'reset'>): void {
+    navigation.reset({ index: 0, routes: [{ name: 'BottomNavBarSellerView' }] });
   }
 
-  GoItemList(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('AddItemForSeller');
+  /** Back to the product list the cart was opened from (a new one only when there is none). */
+  GoItemList(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('AddItemForSeller');
   }
 
+  /** "Sepeti Temizle" asks first: one tap beside the order button would lose the whole cart. */
+  askClearCart(p: MyProvider): void {
+    if (p.cartLines.length > 0) this.clearAsked = true;
+  }
+
+  cancelClearCart(): void {
+    this.clearAsked = false;
+  }
+
+  /** Confirmed: the cart is emptied, and the snack bar offers it back, as for one line. */
   ClearCart(p: MyProvider): void {
-    p.deleteCart();
+    this.clearAsked = false;
+    const cleared = deleteCartUndoably(p);
+    if (!cleared) return;
+    showSnackBar(t('The cart was emptied'), {
+      durationMs: UNDO_MS,
+      action: { label: t('Undo'), onPress: () => restoreCart(p, cleared) },
+    });
   }
 
   increaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
@@ -281,18 +334,19 @@ export class _ChartViewSellerViewModelBase {
    * outcome; while one runs, taps are ignored, so one tap stores one order. The order is frozen
    * from the tap: nothing in the cart or its fields changes while it is on its way.
    */
-  async createOrder(p: MyProvider, currenciesConfirmed = false): Promise<void> {
+  async createOrder(p: MyProvider, confirmed = false): Promise<void> {
     if (this.submitting) return;
     if (p.cartLines.length === 0) {
       this.dialog = { kind: 'empty', title: t(EMPTY_CART_TITLE) };
       return;
     }
-    const currencies = cartCurrencies(p);
-    if (currencies.length > 1 && !currenciesConfirmed) {
-      this.currencyConfirm = currencies;
+    // Before anything of a new order goes out, the seller sees what goes; an order the phone
+    // already holds a journal for continues as it was confirmed.
+    if (!confirmed && p.orderJournal === null) {
+      await this.askSummary(p);
       return;
     }
-    this.currencyConfirm = null;
+    this.summary = null;
     this.priceChanges = [];
     this.syncCurrency(p);
     this.submitting = true;
@@ -442,13 +496,37 @@ export class _ChartViewSellerViewModelBase {
   }
 
   /** The seller sends an order priced in several currencies after all. */
-  confirmCurrencies(p: MyProvider): Promise<void> {
-    this.currencyConfirm = null;
+  /** The summary, once the prices still coming are in, so that its totals are the ones sent. */
+  async askSummary(p: MyProvider): Promise<void> {
+    if (p.cartPricesPending) {
+      this.setPreparing(true);
+      try {
+        await p.completeCartPrices();
+      } catch (e) {
+        logger.error('Sepet fiyatları alınamadı', e);
+      } finally {
+        this.setPreparing(false);
+      }
+    }
+    this.showSummary(orderSummary(p));
+  }
+
+  setPreparing(preparing: boolean): void {
+    this.submitting = preparing;
+    this.waitingForPrices = preparing;
+  }
+
+  showSummary(summary: OrderSummary | null): void {
+    this.summary = summary;
+  }
+
+  confirmSummary(p: MyProvider): Promise<void> {
+    this.summary = null;
     return this.createOrder(p, true);
   }
 
-  cancelCurrencies(): void {
-    this.currencyConfirm = null;
+  cancelSummary(): void {
+    this.summary = null;
   }
 
   closeDialog(p?: Pick<MyProvider, 'userName'>): void {
@@ -457,8 +535,8 @@ export class _ChartViewSellerViewModelBase {
     this.documentStep = { kind: 'idle' };
   }
 
-  /** The OK of a dialog: after a stored order a new seller shell opens above the cart. */
-  confirmDialog(navigation: Pick<Nav, 'push'>, p?: Pick<MyProvider, 'userName'>): void {
+  /** The OK of a dialog: after a stored order the stack starts again from the seller shell. */
+  confirmDialog(navigation: Pick<Nav, 'reset'>, p?: Pick<MyProvider, 'userName'>): void {
     // A waiting order is sent from the seller home, where the offer to send it stands.
     const sent = this.dialog?.kind === 'sent' || this.dialog?.kind === 'quote' || this.dialog?.kind === 'waiting';
     this.seen(p);

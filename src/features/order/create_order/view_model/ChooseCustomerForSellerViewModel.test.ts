@@ -71,7 +71,15 @@ describe('customer search', () => {
     // "120" is in every code and in one name: each customer once, in list order
     ['120', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
     ['ahmet', ['120.01.001', '120.01.002']],
+    // Every word, in any order, in the name or the code.
+    ['kardesler 120.01', ['120.01.003']],
+    ['120.01 ahmet', ['120.01.001', '120.01.002']],
+    ['ahmet kardesler', []],
     ['kardesler', ['120.01.003']],
+    // Every word, in any order, in the name or the code.
+    ['kardesler 120.01', ['120.01.003']],
+    ['120.01 ahmet', ['120.01.001', '120.01.002']],
+    ['ahmet kardesler', []],
     ['yok', []],
     ['', ['120.01.001', '120.01.002', '120.01.003', '120.02.001']],
   ])('the search field with "%s" finds names and account codes: %j', (text, expected) => {
@@ -106,8 +114,9 @@ describe('the search of a long list', () => {
     'shows the first matches of "%s" at once, then all of them, in order',
     (text) => {
       const vm = loadedMany();
+      // Several words: each one is in the name or the code, in any order.
       const expected = many
-        .filter((c) => `${c.cari_adi} ${c.cari_id}`.toLowerCase().includes(text))
+        .filter((c) => text.split(' ').every((w) => `${c.cari_adi} ${c.cari_id}`.toLowerCase().includes(w)))
         .map((c) => c.cari_id);
       vm.filterByNameOrAccount(text);
       const first = ids(vm.filteredcarisellerlist);
@@ -123,7 +132,15 @@ describe('the search of a long list', () => {
     vm.filterByNameOrAccount('12');
     vm.filterByNameOrAccount('ahmet 99');
     jest.runAllTimers();
-    expect(ids(vm.filteredcarisellerlist)).toEqual(['120.0099', '120.0990', '120.0993', '120.0996', '120.0999']);
+    expect(ids(vm.filteredcarisellerlist)).toEqual([
+      '120.0099',
+      '120.0399',
+      '120.0699',
+      '120.0990',
+      '120.0993',
+      '120.0996',
+      '120.0999',
+    ]);
     vm.filterByNameOrAccount('12');
     vm.fillCustomers(many.slice(0, 3));
     jest.runAllTimers();

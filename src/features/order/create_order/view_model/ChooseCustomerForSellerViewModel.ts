@@ -1,5 +1,5 @@
 import { refillDecoding } from '@/core/listFill';
-import { FoldedList, idleThenEachTurn, ShownSearch } from '@/core/textMatch';
+import { FoldedList, idleThenEachTurn, matchesText, ShownSearch } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import type { Nav } from '@/navigation/types';
@@ -71,8 +71,20 @@ export class _ChooseCustomerForSellerViewModelBase {
    */
   filterByNameOrAccount(text: string): void {
     this.searchText = text;
+    // Several words must each be found, in any order ("mobilya ltd"); the longest is searched
+    // through the folded list, the others checked on what it finds. One word is found as typed.
+    const words = text.trim().split(/\s+/);
+    const several = words.length > 1;
+    const searched = several ? words.reduce((a, b) => (b.length > a.length ? b : a)) : text;
+    const others = several ? words.filter((w) => w !== searched) : [];
+    const everyWord = (list: CariListForSeller[]): CariListForSeller[] =>
+      others.length === 0
+        ? list
+        : list.filter((c) => others.every((w) => matchesText(c, 'cari_adi', w) || matchesText(c, 'cari_id', w)));
     this.filteredcarisellerlist = this.#shown.run(this.#search, (l) => {
       const version = ++this.#shownVersion;
+      // Several words are checked on the whole search of the longest, so the first rows are there.
+      if (several) return everyWord(l.filterAny(['cari_adi', 'cari_id'], searched));
       // The first screenful at once, the rest once those rows are drawn: a keystroke waits for the
       // rows in sight only.
       return l.filterAnyInParts(['cari_adi', 'cari_id'], text, FIRST_MATCHES, idleThenEachTurn(), (all) => {
@@ -93,8 +105,9 @@ export class _ChooseCustomerForSellerViewModelBase {
     this.filteredcarisellerlist = this.carisellerlist.slice();
   }
 
-  GoHome(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('BottomNavBarSellerView');
+  /** Back to the seller shell the order was started from (a new one only when there is none). */
+  GoHome(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('BottomNavBarSellerView');
   }
 
   GoAddItem(navigation: Pick<Nav, 'replace'>): void {

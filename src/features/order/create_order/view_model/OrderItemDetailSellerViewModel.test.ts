@@ -191,7 +191,7 @@ describe('OrderItemDetailSellerViewModel over HTTP', () => {
     expect(offline.SellerExtraDetailItems.map((l) => l.rec_id)).toEqual(['31', '32']);
     expect(offline.itemAlternativesMap.get('31')?.map((a) => a.sto_ad)).toEqual(['Keten Krem']);
     expect(offline.SellerMultiDetailItems.map((r) => r.sto_id)).toEqual(['P3']);
-    expect(offline.pricesComplete).toBe(true);
+    expect(offline.priceStateOf('P3').kind).toBe('priced');
     expect(offline.savedAt).toBeGreaterThanOrEqual(before);
   });
 

@@ -16,6 +16,7 @@ import {
   type StillCurrent,
 } from '@/order/loaders';
 import { setTotalsByCurrency, type SetTotal } from '@/order/orderMath';
+import { hasPrice, priceRecordFor } from '@/order/priceList';
 import { failureKind, failureText, logger } from '@/service';
 import { ResimlerOfProducts } from '@/service/erp';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
@@ -23,6 +24,24 @@ import { ImageDataItemDecoder, type ImageDataItem } from '@/service/model/ImageD
 import { SellerDetailItemDecoder, type SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailAlternatives } from '@/service/model/SellerExtraDetailAlternatives';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
+
+/**
+ * What a product card says of its price: the price, none for this customer, still coming, or why
+ * it could not come (not kept on this phone without a connection; the service failed).
+ */
+export type PriceState =
+  | { kind: 'priced'; record: CariList2ForSeller }
+  | { kind: 'none' }
+  | { kind: 'coming' }
+  | { kind: 'notOnPhone' }
+  | { kind: 'failed'; text: string };
+
+/** Why the last load of the set stopped before every price came. */
+export interface LoadFailure {
+  /** The service could not be reached (or did not answer in time). */
+  offline: boolean;
+  text: string;
+}
 
 /** The outcome of an add to the cart, as its dialog tells it. */
 export type AddDialog = { kind: 'added' } | { kind: 'nothing' } | { kind: 'failed'; text: string };
@@ -72,14 +91,41 @@ export class _OrderItemDetailSellerViewModelBase {
   addDialog: AddDialog | null = null;
   /** When the set shown was kept on the device (its oldest part); null once the service's has come. */
   savedAt: number | null = null;
+  /** Products whose price records for the customer have come (from the service or the device). */
+  pricesKnown: Set<string> = new Set();
+  /** Why the last load stopped; null while it runs or once it ran to its end. */
+  loadFailure: LoadFailure | null = null;
 
   /** Products, then each product's recipe lines and alternatives, then each product's price: strictly one after another. */
   async fetchItemDetail(grpMid: string): Promise<void> {
     const chain = (chains.get(this) ?? 0) + 1;
     chains.set(this, chain);
     const current: StillCurrent = () => chains.get(this) === chain;
-    const set = await loadProductSet(grpMid, this.cariId, this.sink(grpMid), current);
-    if (set !== null) this.setPricesComplete(true);
+    this.setLoadFailure(null);
+    try {
+      const set = await loadProductSet(grpMid, this.cariId, this.sink(grpMid), current);
+      if (set !== null) this.setPricesComplete(true);
+    } catch (e) {
+      if (current()) {
+        const kind = failureKind(e);
+        this.setLoadFailure({ offline: kind === 'unreachable' || kind === 'timedOut', text: failureText(e) });
+      }
+      throw e;
+    }
+  }
+
+  setLoadFailure(failure: LoadFailure | null): void {
+    this.loadFailure = failure;
+  }
+
+  /** What the card of product `stoId` says of its price. */
+  priceStateOf(stoId: string): PriceState {
+    const record = priceRecordFor(this.SellerMultiDetailItems, stoId);
+    if (hasPrice(record)) return { kind: 'priced', record };
+    if (this.pricesKnown.has(stoId) || this.pricesComplete) return { kind: 'none' };
+    if (this.loadFailure)
+      return this.loadFailure.offline ? { kind: 'notOnPhone' } : { kind: 'failed', text: this.loadFailure.text };
+    return { kind: 'coming' };
   }
 
   /** Where the loads hand over what arrives: straight into the lists the screen shows. */
@@ -93,10 +139,9 @@ export class _OrderItemDetailSellerViewModelBase {
     };
   }
 
-  /** A set handed over from the device is whole: a product without a price has none. */
+  /** A set handed over from the device: products whose prices it kept say so on their own. */
   showKept(savedAt: number | null): void {
     this.savedAt = savedAt;
-    if (savedAt !== null) this.pricesComplete = true;
   }
 
   fillDetailItems(list: readonly unknown[], grpMid = this.grpMid): void {
@@ -111,6 +156,7 @@ export class _OrderItemDetailSellerViewModelBase {
     this.pricesComplete = false;
     replaceAll(this.SellerDetailItems, items);
     this.SellerMultiDetailItems.splice(0, this.SellerMultiDetailItems.length);
+    this.pricesKnown.clear();
   }
 
   setPricesComplete(complete: boolean): void {
@@ -141,6 +187,7 @@ export class _OrderItemDetailSellerViewModelBase {
   }
 
   replaceMultiDetailItems(stoId: string, records: readonly CariList2ForSeller[]): void {
+    this.pricesKnown.add(stoId);
     replaceAll(this.SellerMultiDetailItems, [
       ...this.SellerMultiDetailItems.filter((r) => r.sto_id !== stoId),
       ...records,
@@ -272,10 +319,13 @@ export class _OrderItemDetailSellerViewModelBase {
     this.addDialog = null;
   }
 
-  /** The OK after a successful add opens the set afresh. */
-  confirmAdded(navigation: Pick<Nav, 'push'>, grpMid: string): void {
+  /**
+   * The OK after a successful add opens the set afresh, in this screen's place: a copy kept beneath
+   * per add would keep every visit's screens mounted all day.
+   */
+  confirmAdded(navigation: Pick<Nav, 'replace'>, grpMid: string): void {
     this.addDialog = null;
-    navigation.push('OrderItemDetailSeller', { grpMid });
+    navigation.replace('OrderItemDetailSeller', { grpMid });
   }
 
   /** A quantity picked on a card: written into the shared product record. */
@@ -320,8 +370,9 @@ export class _OrderItemDetailSellerViewModelBase {
     navigation.pop();
   }
 
-  GoItemList(navigation: Pick<Nav, 'replace'>): void {
-    navigation.replace('AddItemForSeller');
+  /** Back to the product list this set was opened from (a new one only when there is none). */
+  GoItemList(navigation: Pick<Nav, 'popTo'>): void {
+    navigation.popTo('AddItemForSeller');
   }
 }
 

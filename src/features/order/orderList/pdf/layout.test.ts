@@ -61,7 +61,9 @@ const lines = (count: number, perGroup = count) =>
 // ("TOT. PACKAGE" wraps) 22.6.
 const ROW = 9.8 + 3;
 const tableX = MARGIN + (595.28 - 2 * MARGIN - 480) / 2;
-const tableTop = MARGIN + 50 + 36 + 22.6;
+// Six rows of order information (date, number, company, delivery date, end customer, seller).
+const INFO = 6 * 9.8 + 7;
+const tableTop = MARGIN + 50 + INFO + 22.6;
 const contentBottom = 841.89 - MARGIN;
 
 describe('order document layout', () => {
@@ -72,7 +74,7 @@ describe('order document layout', () => {
     expect(frames(page, 'group')).toHaveLength(0);
     const heading = frames(page, 'heading')[0].box;
     expect(heading.x).toBeCloseTo(tableX);
-    expect(heading.y).toBeCloseTo(MARGIN + 86);
+    expect(heading.y).toBeCloseTo(MARGIN + 50 + INFO);
     expect(heading.width).toBe(480);
     expect(heading.height).toBeCloseTo(22.6);
     expect(frames(page, 'totals').map((f) => f.box.y - tableTop)).toEqual([0, 14, 28].map((v) => expect.closeTo(v)));
@@ -151,14 +153,14 @@ describe('order document layout', () => {
     ).pages[0];
     const cell = (heading: string, l = 0) => textOf(page, `cell:0:${l}:${heading}`);
     expect(cell('QTY')).toBe('2');
-    expect(cell('DETAİL')).toBe('Gövde: Antrasit Lake');
-    expect(cell('DETAİL', 1)).toBe('----');
+    expect(cell('DETAIL')).toBe('Gövde: Antrasit Lake');
+    expect(cell('DETAIL', 1)).toBe('----');
     expect(cell('NOTES')).toBe('----');
     expect(cell('NOTES', 1)).toBe('Gri');
     expect(cell('TOT. PACKAGE')).toBe('3,5 x pkg.');
     expect(cell('TOT. M3')).toBe('0,125 m3');
-    expect(cell('UNİT PRİCE')).toBe('312,5 TL');
-    expect(cell('TOT. PRİCE')).toBe('625,00 TL');
+    expect(cell('UNIT PRICE')).toBe('312,5 TL');
+    expect(cell('TOT. PRICE')).toBe('625,00 TL');
     // Eight right-hand rules per line row.
     expect(page.filter((i) => i.kind === 'rule')).toHaveLength(16);
   });
@@ -172,10 +174,15 @@ describe('order document layout', () => {
     expect(textOf(page, 'volume-total')).toBe('1.0625 m3');
     const amounts = [0, 1, 2].map((r) => texts(page, `totals-amount:${r}`)[0]);
     expect(amounts.map((a) => a.text)).toEqual(['1250,00 TL', '125,50 TL', '1124,50 TL']);
-    expect([0, 1, 2].map((r) => textOf(page, `totals-label:${r}`))).toEqual(['TOTAL :', 'DİSCOUNT :', 'BALANCE :']);
+    expect([0, 1, 2].map((r) => textOf(page, `totals-label:${r}`))).toEqual(['TOTAL :', 'DISCOUNT :', 'BALANCE :']);
+    // The labels end before the package column, where the first row's package total stands.
+    for (const r of [0, 1, 2]) {
+      const label = texts(page, `totals-label:${r}`)[0];
+      expect(label.x + metrics.widthOf(label.text, 'extraBold', 8)).toBeLessThanOrEqual(tableX + 328 - 3.6 + 1e-6);
+    }
     for (const amount of amounts) {
-      // A gap of a hundredth of the 360-wide screen on both sides of the 100-wide band.
-      expect(amount.box.x).toBeCloseTo(tableX + 383.6);
+      // A gap of a hundredth of the 360-wide screen on both sides of the two price columns.
+      expect(amount.box.x).toBeCloseTo(tableX + 399.6);
       expect(amount.x + metrics.widthOf(amount.text, 'extraBold', 8)).toBeCloseTo(tableX + 476.4);
       expect(amount.face).toBe('extraBold');
     }
@@ -254,6 +261,12 @@ describe('order document layout', () => {
       ':1042',
       'Company Name',
       ':EV DEKOR LTD',
+      'Delivery Date',
+      ':30.03.2025',
+      'End Customer',
+      ':',
+      'Seller',
+      ':1',
     ]);
     expect(textOf(page, 'title')).toBe('');
   });
@@ -266,7 +279,7 @@ describe('order document layout', () => {
     expect(textOf(page, 'title')).toBe('FİYAT TEKLİFİ');
     expect(texts(page, 'info').map((t) => t.text)).toEqual(expect.arrayContaining(['Quote Date', 'Quote No', ':T-7']));
     // The table moves down by the title's height.
-    expect(frames(page, 'heading')[0].box.y).toBeCloseTo(MARGIN + 86 + 22);
+    expect(frames(page, 'heading')[0].box.y).toBeCloseTo(MARGIN + 50 + INFO + 22);
   });
 
   it('prints no text smaller than 7 points', () => {

@@ -2,7 +2,7 @@ import { displayText, withReplacement } from '@/core/displayText';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 import { discountText, lineTotalText, packageTotalText, volumeTotalText } from './numberForms';
-import type { Box, DocumentInput, DocumentLayout, Face, FontMetrics, PageItem } from './pageTypes';
+import type { Box, DocumentInput, DocumentLayout, DocumentWords, Face, FontMetrics, PageItem } from './pageTypes';
 import { wrapText } from './wrapText';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
@@ -24,7 +24,8 @@ const CELL_PADDING = 1.5;
 const MAX_CELL_LINES = 40;
 const LETTERHEAD_HEIGHT = 50;
 const TITLE_HEIGHT = 22;
-const INFO_HEIGHT = 36;
+/** Below the order information's rows, before the table. */
+const INFO_GAP = 7;
 const FOOTER_HEIGHT = 14;
 /** The general note is cut after this many lines (an order's note is a few lines at most). */
 const MAX_NOTE_LINES = 20;
@@ -39,13 +40,30 @@ export const COLUMNS = [
   { heading: 'MODEL', width: PICTURE_WIDTH, framed: true },
   { heading: 'QTY', width: 26, framed: true },
   { heading: 'PRODUCTS', width: 82, framed: true },
-  { heading: 'DETAİL', width: 86, framed: true },
+  { heading: 'DETAIL', width: 86, framed: true },
   { heading: 'NOTES', width: 64, framed: false },
   { heading: 'TOT. PACKAGE', width: 34, framed: true },
   { heading: 'TOT. M3', width: 34, framed: false },
-  { heading: 'UNİT PRİCE', width: 42, framed: true },
-  { heading: 'TOT. PRİCE', width: 42, framed: true },
+  { heading: 'UNIT PRICE', width: 42, framed: true },
+  { heading: 'TOT. PRICE', width: 42, framed: true },
 ] as const;
+
+/** The document's words when none are given: English, in plain capitals (no Turkish dotted İ). */
+export const ENGLISH_WORDS: DocumentWords = {
+  columns: COLUMNS.map((c) => c.heading),
+  total: 'TOTAL :',
+  discount: 'DISCOUNT :',
+  balance: 'BALANCE :',
+  orderDate: 'Order Date',
+  orderNo: 'Order No',
+  quoteDate: 'Quote Date',
+  quoteNo: 'Quote No',
+  company: 'Company Name',
+  deliveryDate: 'Delivery Date',
+  endCustomer: 'End Customer',
+  seller: 'Seller',
+  note: 'Order General Note:',
+};
 
 type Align = 'left' | 'center' | 'right';
 type TextOptions = { align?: Align; middle?: boolean; wrap?: boolean; tag?: string };
@@ -76,6 +94,7 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
   const bottom = content.y + content.height - FOOTER_HEIGHT;
   const kodu = header.Kodu;
   const quote = input.kind === 'quote';
+  const words = input.words ?? ENGLISH_WORDS;
   const pages: PageItem[][] = [];
   let items: PageItem[] = [];
 
@@ -216,29 +235,37 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     {
       const lh = metrics.lineHeightOf('regular', TYPE_SIZE);
       const rows: [string, string][] = [
-        [quote ? 'Quote Date' : 'Order Date', header.sip_tarihi],
-        [quote ? 'Quote No' : 'Order No', header.sip_ID],
-        ['Company Name', header.cari_adi],
+        [quote ? words.quoteDate : words.orderDate, header.sip_tarihi],
+        [quote ? words.quoteNo : words.orderNo, header.sip_ID],
+        [words.company, header.cari_adi],
+        [words.deliveryDate, header.sip_teslim_tarihi],
+        [words.endCustomer, header.sip_musteri_isim ?? ''],
+        [words.seller, input.seller ?? header.sip_KayitYapanID],
       ];
+      const labelWidth = 70;
       rows.forEach(([label, value], i) => {
         const rowTop = y + i * lh;
-        text(label, 'regular', TYPE_SIZE, { x: content.x, y: rowTop, width: 60, height: lh }, { tag: 'info' });
+        text(label, 'regular', TYPE_SIZE, { x: content.x, y: rowTop, width: labelWidth, height: lh }, { tag: 'info' });
         text(
           `:${value}`,
           'regular',
           TYPE_SIZE,
-          { x: content.x + 60, y: rowTop, width: 300, height: lh },
+          { x: content.x + labelWidth, y: rowTop, width: 300, height: lh },
           { tag: 'info' },
         );
       });
+      y += rows.length * lh + INFO_GAP;
     }
-    y += INFO_HEIGHT;
 
     frame({ x: tx, y, width: TABLE_WIDTH, height: headingHeight }, 0.2, 'heading');
     COLUMNS.forEach((column, i) => {
       const cell = { x: columnX[i], y, width: column.width, height: headingHeight };
       if (column.framed) frame(cell, 0.2, 'heading-cell');
-      text(column.heading, 'regular', TYPE_SIZE, inner(cell), { align: 'center', wrap: true, tag: 'heading' });
+      text(words.columns[i] ?? column.heading, 'regular', TYPE_SIZE, inner(cell), {
+        align: 'center',
+        wrap: true,
+        tag: 'heading',
+      });
     });
     tableTop = y + headingHeight;
     return tableTop;
@@ -337,17 +364,31 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
   if (y + 3 * totalsRow > bottom) y = startPage();
   const allLines = groups.flatMap((group) => group.lines);
   const gap = input.screenWidth / 100;
-  const amountFrom = 380;
-  const amountBox = (rowY: number): Box => ({
-    x: tx + amountFrom + gap,
+  // The first row sums the package, volume and price columns under their own columns, so the
+  // labels stand left of the package column and the amounts under the two price columns: nothing
+  // is ever printed over anything else.
+  const labelBox = (rowY: number): Box => ({
+    x: tx + PICTURE_WIDTH + gap,
     y: rowY,
-    width: TABLE_WIDTH - amountFrom - 2 * gap,
+    width: columnX[5] - gap - (tx + PICTURE_WIDTH + gap),
     height: totalsRow,
   });
+  const amountBox = (rowY: number): Box => ({
+    x: columnX[7] + gap,
+    y: rowY,
+    width: tx + TABLE_WIDTH - gap - (columnX[7] + gap),
+    height: totalsRow,
+  });
+  /** The amount's size: the totals' own, smaller down to the smallest type when it is long. */
+  const amountSize = (amount: string): number => {
+    const room = amountBox(0).width;
+    const width = metrics.widthOf(amount, 'extraBold', TOTALS_SIZE);
+    return width <= room ? TOTALS_SIZE : Math.max(TYPE_SIZE, (TOTALS_SIZE * room) / width);
+  };
   const totals: [string, string][] = [
-    ['TOTAL :', `${header.sip_brut_tutar} ${kodu}`],
-    ['DİSCOUNT :', `${discountText(header.sip_iskonto_tutar)} ${kodu}`],
-    ['BALANCE :', `${header.sip_net_tutar} ${kodu}`],
+    [words.total, `${header.sip_brut_tutar} ${kodu}`],
+    [words.discount, `${discountText(header.sip_iskonto_tutar)} ${kodu}`],
+    [words.balance, `${header.sip_net_tutar} ${kodu}`],
   ];
   const packageTotal = packageTotalText(allLines.map((line) => line.pkt));
   const volumeTotal = volumeTotalText(allLines.map((line) => line.hcm));
@@ -369,14 +410,8 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
         { align: 'center', tag: 'volume-total' },
       );
     }
-    text(
-      label,
-      'extraBold',
-      TOTALS_SIZE,
-      { x: columnX[7], y, width: tx + amountFrom - columnX[7], height: totalsRow },
-      { align: 'right', tag: `totals-label:${r}` },
-    );
-    text(amount, 'extraBold', TOTALS_SIZE, amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
+    text(label, 'extraBold', TOTALS_SIZE, labelBox(y), { align: 'right', tag: `totals-label:${r}` });
+    text(amount, 'extraBold', amountSize(amount), amountBox(y), { align: 'right', tag: `totals-amount:${r}` });
     y += totalsRow;
   });
 
@@ -387,7 +422,7 @@ export function layoutOrderDocument(input: DocumentInput, metrics: FontMetrics):
     if (y + 5 + headingLine + 2 + lineHeight > bottom) y = startPage();
     y += 5;
     text(
-      'Order General Note:',
+      words.note,
       'semiBold',
       NOTE_HEADING_SIZE,
       { x: content.x, y, width: TABLE_WIDTH, height: headingLine },

@@ -55,8 +55,30 @@ export interface PictureSize {
 /** Whether the document is of an order the service holds or of a quote kept on the phone. */
 export type DocumentKind = 'order' | 'quote';
 
+/** The document's own words, in the seller's language; headings already in capitals. */
+export interface DocumentWords {
+  /** The nine column headings, left to right. */
+  columns: readonly string[];
+  total: string;
+  discount: string;
+  balance: string;
+  orderDate: string;
+  orderNo: string;
+  quoteDate: string;
+  quoteNo: string;
+  company: string;
+  deliveryDate: string;
+  endCustomer: string;
+  seller: string;
+  note: string;
+}
+
 export interface DocumentInput {
   header: Siparis;
+  /** English words when not given. */
+  words?: DocumentWords;
+  /** The seller's name; the header's seller id when not given. */
+  seller?: string;
   /** An order by default; a quote carries its title above the order information. */
   kind?: DocumentKind;
   /** The title printed above the order information (a quote's), in the seller's language. */

@@ -37,9 +37,15 @@ it('opens a tapped order with its lines and materials, and puts it back into a n
     expect.stringContaining(`${bodyMaterial.rec_tnm}: ${bodyMaterial.sto_ad}`),
   ]);
   expect(screen.getByText('Stored on the service in full.')).toBeTruthy();
+  // The order's date, state and delivery date, and its note when it has one.
+  expect(screen.getByTestId('order-detail-status')).toHaveTextContent(/^Order Date: \S+ · Awaiting approval$/);
+  expect(screen.getByTestId('order-detail-delivery')).toHaveTextContent(/^Delivery date: \S/);
+  expect(screen.getByTestId('order-detail-note')).toHaveTextContent(/: Kapıda teslim$/);
 
   fireEvent.press(screen.getByTestId('order-again'));
   const dialog = within(await screen.findByTestId('reorder-dialog'));
+  // The reorder says whom it takes.
+  expect(dialog.getByTestId('reorder-customer')).toHaveTextContent(/^The new order is for .+\.$/);
   expect(dialog.getAllByText('Materials as sent from this phone')).toHaveLength(2);
   fireEvent.press(dialog.getByText('Go to the cart'));
   expect(await screen.findByText('route:ChartViewSeller')).toBeTruthy();

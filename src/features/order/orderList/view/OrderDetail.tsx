@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, ScreenHeader, useStartupFetch, WaitingAnimation } from '@/components';
 import { MaterialCommunityIcons } from '@/components/icons';
+import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -27,6 +28,7 @@ import { logger } from '@/service';
 
 import { OrderDetailViewModel, outcomeNotes } from '../view_model/OrderDetailViewModel';
 import { exportOrderDocument } from '../view_model/orderExport';
+import { orderStatusText } from '../view_model/orderStatus';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
 
@@ -70,6 +72,21 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
         <Text style={[styles.customer, { fontSize: sp(13), paddingHorizontal: gutter }]} testID="order-detail-customer">
           {`${header.cari_adi} · ${header.sip_net_tutar} ${kodu}`}
         </Text>
+      )}
+      {header && (
+        <View style={{ paddingHorizontal: gutter, paddingBottom: 6, gap: 2 }} testID="order-detail-facts">
+          <Text style={[styles.fact, { fontSize: sp(11) }]} testID="order-detail-status">
+            {`${t('Order Date')}: ${header.sip_tarihi} · ${orderStatusText(header.SiparisDurumu)}`}
+          </Text>
+          <Text style={[styles.fact, { fontSize: sp(11) }]} testID="order-detail-delivery">
+            {`${t('Delivery Date')}: ${header.sip_teslim_tarihi || '-'}`}
+          </Text>
+          {header.sip_aciklama ? (
+            <Text style={[styles.fact, { fontSize: sp(11) }]} testID="order-detail-note">
+              {`${t('Order Note')}: ${displayText(header.sip_aciklama)}`}
+            </Text>
+          ) : null}
+        </View>
       )}
       {vm.fromPhone && (
         <Text style={[styles.note, { fontSize: sp(11), paddingHorizontal: gutter }]} testID="order-detail-from-phone">
@@ -147,6 +164,7 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
         failure={step.kind === 'failed' ? step.text : null}
         onCart={goToCart}
         onClose={() => vm.setReorderStep({ kind: 'idle' })}
+        customer={header?.cari_adi ?? ''}
       />
       <OrderDocumentDialogs
         createdPath={createdPath}
@@ -192,11 +210,14 @@ function ReorderDialog({
   failure,
   onCart,
   onClose,
+  customer,
 }: {
   plan: ReorderPlan | null;
   failure: string | null;
   onCart: () => void;
   onClose: () => void;
+  /** Whom the new order is for: the reorder takes the order's customer, and says so. */
+  customer: string;
 }) {
   const { t } = useTranslation();
   const { sp } = useSizes();
@@ -210,6 +231,11 @@ function ReorderDialog({
       onDismiss={onClose}
       testID="reorder-dialog"
     >
+      {plan !== null && !empty ? (
+        <Text style={[styles.dialogText, { fontSize: sp(12) }]} testID="reorder-customer">
+          {t('The new order is for {{customer}}.', { customer: displayText(customer) })}
+        </Text>
+      ) : null}
       <ScrollView style={{ maxHeight: 360 }}>
         {failure !== null && <Text style={[styles.dialogText, { fontSize: sp(12) }]}>{failure}</Text>}
         {plan?.lines.map((line, i) => {
@@ -246,6 +272,7 @@ function ReorderDialog({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SurfaceColor },
   customer: { color: TextColor, fontFamily: fonts.semiBold, paddingVertical: 6 },
+  fact: { color: TextColor, fontFamily: fonts.regular },
   notes: { backgroundColor: ProductListButtonBacgroundColor, borderRadius: 8, gap: 4, marginBottom: 6 },
   note: { color: TextColor, fontFamily: fonts.regular },
   list: { flex: 1 },

@@ -9,7 +9,7 @@ import { DataAge, RefreshableList, ScreenHeader, useStartupFetch } from '@/compo
 import { MaterialCommunityIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
-import { ButtonGeneralThemeColor, SurfaceColor } from '@/core/styles/styles_palette';
+import { ButtonGeneralThemeColor, QuietTextColor, SurfaceColor } from '@/core/styles/styles_palette';
 import type { Nav } from '@/navigation/types';
 import type { SentOrder } from '@/order/sentOrders';
 import { fileOutput } from '@/platform/fileOutput';
@@ -20,6 +20,7 @@ import type { Siparis } from '@/service/model/Siparis';
 import { quoteDocumentFile } from '../view_model/documentFiles';
 import { exportOrderDocument } from '../view_model/orderExport';
 import { preloadDocumentWriter } from '../view_model/OrderListViewModel';
+import { orderStatusText } from '../view_model/orderStatus';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
 import { QuoteShelf } from './QuoteShelf';
@@ -81,14 +82,23 @@ export const OrderList = observer(function OrderList() {
       <Text style={[table.cell, styles.id, cell]} numberOfLines={1}>
         {item.sip_ID}
       </Text>
-      <Text style={[table.cell, styles.name, table.centre, cell]} numberOfLines={2} ellipsizeMode="tail">
-        {displayText(item.cari_adi)}
-      </Text>
+      <View style={styles.name}>
+        <Text style={[table.cell, table.centre, cell]} numberOfLines={2} ellipsizeMode="tail">
+          {displayText(item.cari_adi)}
+        </Text>
+        <Text
+          style={[table.cell, table.centre, cell, styles.date]}
+          numberOfLines={1}
+          testID={`order-date-${item.sip_ID}`}
+        >
+          {item.sip_tarihi}
+        </Text>
+      </View>
       <Text style={[table.cell, styles.amount, table.end, cell]} numberOfLines={1}>
         {`${item.sip_net_tutar} ${item.Kodu}`}
       </Text>
       <Text style={[table.cell, styles.status, table.centre, cell]} numberOfLines={2} ellipsizeMode="tail">
-        {displayText(item.SiparisDurumu)}
+        {orderStatusText(item.SiparisDurumu)}
       </Text>
       <Pressable
         onPress={() => void exportOrder(item)}
@@ -146,6 +156,7 @@ const styles = StyleSheet.create({
   row: { gap: 6 },
   id: { flex: 1.1 },
   name: { flex: 2.4 },
+  date: { color: QuietTextColor },
   amount: { flex: 2 },
   status: { flex: 1.6 },
   pdf: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -43,6 +43,8 @@ describe('OrderList', () => {
     expect(ids.slice(0, 3)).toEqual(['order-row-1008', 'order-row-1007', 'order-row-1006']);
     expect(screen.getByText('23261,56 TL')).toBeTruthy();
     expect(screen.getByText('1228,27 EUR')).toBeTruthy();
+    // Each row carries its date.
+    expect(text('order-date-1008')).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
   });
 
   it('offers a retry in place of the wait after a failed first load', async () => {

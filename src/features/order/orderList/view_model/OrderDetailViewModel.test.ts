@@ -183,10 +183,10 @@ describe('outcome notes', () => {
 });
 
 describe('the document of an order', () => {
-  it('shows the materials this phone recorded in DETAİL, and "----" for an order it did not send', async () => {
+  it('shows the materials this phone recorded in DETAIL, and "----" for an order it did not send', async () => {
     const { p, header } = await sentWithMaterial();
     const mine = await exportOrderDocument(p, header, 360);
-    expect(mine.kind).toBe('created');
+    expect(mine).toMatchObject({ kind: 'created' });
     const text = pdfText(files.get((mine as { path: string }).path)!);
     // The cell wraps; its first words stand on one line.
     const first = `${cart.recipes[0][0].rec_tnm}: ${cart.recipes[0][0].sto_ad}`.split(' ').slice(0, 2).join(' ');

@@ -7,7 +7,7 @@ import type { Siparis } from '@/service/model/Siparis';
 import { setupI18n } from '@test/render';
 import { withDemoService } from '@test/support/demoService';
 import { orderHeader } from '@test/support/orderRecords';
-import { pdfText } from '@test/support/pdfText';
+import { overprintedRuns, pdfText } from '@test/support/pdfText';
 
 import { exportOrderDocument } from './orderExport';
 import { OrderListViewModel } from './OrderListViewModel';
@@ -94,6 +94,22 @@ describe('order document export', () => {
     expect(text).toContain('4.91 m3'); // 1,95 + 1,52 + 1,44
     expect(text).toContain('6859,65 TL');
     expect(text).not.toContain('null'); // the order has no note
+  });
+
+  it("prints the totals block readably, in the seller's language: no text over another, each total with its label", async () => {
+    const h = host();
+    const order = (await headers(h.orderListViewModel))['1003'];
+    await exportOrderDocument(h, order, 360);
+    const bytes = files.get('/cache/siparis_120_01_002_1003.pdf')!;
+    expect(overprintedRuns(bytes)).toEqual([]);
+    const lines = pdfText(bytes).split('\n');
+    // The first row sums the package, volume and price columns; the others stand alone.
+    // Turkish words in Turkish capitals; the delivery date, the end customer and the seller printed too.
+    expect(lines).toContainEqual(expect.stringMatching(/^TOPLAM : 4\.0 pkg\. 4\.91 m3 \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^İNDİRİM : \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^BAKİYE : \S.* TL$/));
+    expect(lines).toContainEqual(expect.stringMatching(/^MODEL ADET ÜRÜNLER DETAY NOTLAR/));
+    expect(lines).toContainEqual(expect.stringMatching(/^Sipariş Teslim Tarihi :\S/));
   });
 
   it('stops with the cause when the line fetch is refused, instead of using the lines of the order before', async () => {

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { Dimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -16,6 +17,8 @@ import { orderDocumentName } from '../pdf/fileName';
 import { groupOrderLines } from '../pdf/groups';
 import { discountText, packageTotalText, volumeTotalText } from '../pdf/numberForms';
 import type { DocumentKind } from '../pdf/pageTypes';
+
+import { documentWords } from './documentWords';
 
 type DocumentWriter = Awaited<ReturnType<typeof loadWriterOnce>>;
 
@@ -79,6 +82,8 @@ export interface PdfOptions {
   titleFallback?: string;
   /** False: the lines have no pictures to fetch (a quote's), their cells stay empty. */
   withPictures?: boolean;
+  /** The seller's name, printed with the order information. */
+  seller?: string;
 }
 
 export class _OrderListViewModelBase {
@@ -156,6 +161,8 @@ export class _OrderListViewModelBase {
       kind: options.kind,
       title: options.title,
       titleFallback: options.titleFallback,
+      words: documentWords(i18next.language || 'en'),
+      seller: options.seller,
     });
     try {
       return await fileOutput.writeTemp(orderDocumentName(header.sip_cariID, header.sip_ID, options.kind), bytes);

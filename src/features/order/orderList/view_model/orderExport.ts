@@ -18,6 +18,8 @@ export interface ExportHost {
   orderListViewModel: OrderListViewModel;
   /** The seller whose record of sent orders gives the materials. */
   userName: string;
+  /** The seller's name as the document prints it. */
+  userFullName?: string;
   notifyListeners(): void;
 }
 
@@ -64,6 +66,7 @@ export async function exportOrderDocument(
       lines,
       screenWidth,
       details,
+      seller: host.userFullName,
       ...(fromPhone ? { withPictures: false } : {}),
     });
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };

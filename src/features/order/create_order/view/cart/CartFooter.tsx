@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setSnackBarClearance } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { numberText } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -31,12 +35,14 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
   // Listening: the state holder's notifications redraw this part.
   const p = useMyProvider();
   const { wp, hp, sp, pick } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const quote = p.cartMode === 'quote';
   const currency = footerCurrency(p.cartLines, p.cartPrices);
   const byCurrency = totalsByCurrency(p.cartLines, p.cartPrices);
   const gutter = wp(4);
   const frozen = p.orderFrozen !== null;
+  const bottomInset = useSafeAreaInsets().bottom;
+  useEffect(() => () => setSnackBarClearance(0), []);
   const totals = footerFigures(
     {
       m3: p.totalSipm3,
@@ -44,18 +50,22 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
       value: p.totalSipValue,
       discount: p.totalSipDiscount,
     },
-    { package: t('Package'), noPrice: t('No price') },
+    { package: t('Package'), noPrice: t('No price'), language: i18n.language },
+    currency,
   );
   return (
     <View
       style={[styles.footer, { paddingHorizontal: gutter, paddingTop: hp(1), paddingBottom: pick(hp(1.5), hp(1)) }]}
+      // The undo bar of a removed line or an emptied cart stands above the order button.
+      onLayout={(e) => setSnackBarClearance(e.nativeEvent.layout.height + bottomInset)}
+      testID="cart-footer"
     >
       <View style={styles.footerTop}>
         <Text style={[styles.totalTitle, { fontSize: sp(13) }]}>{t('Total')}</Text>
         <View style={styles.clearRow}>
           <Text style={[styles.clearText, { fontSize: sp(10) }]}>{t('Empty the Cart')}</Text>
           <Pressable
-            onPress={() => vm.ClearCart(p)}
+            onPress={() => vm.askClearCart(p)}
             disabled={frozen}
             accessibilityRole="button"
             accessibilityLabel={t('Empty the Cart')}
@@ -79,7 +89,12 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
           </View>
           <View style={styles.figureRow}>
             <Figure picture={parcelPicture} text={totals.packages} size={sp(10)} testID="total-packages" />
-            <Figure picture={scalePicture} text={`${p.totalSipKg.toFixed(2)} Kg`} size={sp(10)} testID="total-kg" />
+            <Figure
+              picture={scalePicture}
+              text={`${numberText(p.totalSipKg, 2, i18n.language)} Kg`}
+              size={sp(10)}
+              testID="total-kg"
+            />
           </View>
         </View>
         <View style={styles.footerRight}>
@@ -89,7 +104,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
             <>
               <Text style={[styles.discount, { fontSize: sp(9) }]} testID="total-discount" numberOfLines={1}>
                 {t('*Discount:-')}
-                {totals.discount} {currency}
+                {totals.discount}
               </Text>
               <Text
                 style={[styles.net, { fontSize: sp(15) }]}
@@ -97,7 +112,7 @@ export const CartFooter = observer(function CartFooter({ vm }: { vm: ChartViewSe
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {totals.net} {currency}
+                {totals.net}
               </Text>
             </>
           )}

@@ -71,8 +71,8 @@ export function CartRow({
   onDeleteNote,
 }: CartRowProps) {
   const { wp, hp, sp } = useSizes();
-  const { t } = useTranslation();
-  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price') });
+  const { t, i18n } = useTranslation();
+  const f = rowFigures(line, prices, { package: t('Package'), noPrice: t('No price'), language: i18n.language });
   // Marked once the prices have come: such a line stops the whole order at the order button.
   const unpriced = !provider.cartPricesLoading && !applicablePrice(prices.get(line.sto_id));
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
@@ -154,6 +154,18 @@ export function CartRow({
                 </View>
               </Pressable>
             </View>
+            {/* The swipe is not the only way: a line can be removed with a visible control too. */}
+            <Pressable
+              onPress={onRemove}
+              disabled={fixed}
+              accessibilityRole="button"
+              accessibilityLabel={t('{{name}}, remove from the cart', { name: line.sto_ad })}
+              accessibilityState={{ disabled: fixed }}
+              style={[styles.smallTarget, fixed && styles.stepDisabled]}
+              testID={`row-remove-${index}`}
+            >
+              <MaterialIcons name="delete-outline" size={sp(15)} color={GuestGrey} />
+            </Pressable>
           </View>
         </View>
         <View style={styles.rowRight}>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { moneyText } from '@/core/numbers';
 import { useSizes } from '@/core/styles/sizing';
 import { FaintTextColor, fonts, TextColor } from '@/core/styles/styles_palette';
 import type { TranslationKey } from '@/i18n/resources';
@@ -12,7 +13,8 @@ export const VALUE_KEY: TranslationKey = 'Value';
 /** The footer's amounts when the lines are priced in several currencies: one block per currency. */
 export function CurrencyTotals({ totals }: { totals: readonly CurrencyTotal[] }) {
   const { sp } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const money = (value: number, currency: string) => moneyText(value, currency, i18n.language);
   return (
     <View style={styles.box} testID="currency-totals">
       <Text style={[styles.notice, { fontSize: sp(9) }]} testID="mixed-currency-notice">
@@ -21,11 +23,11 @@ export function CurrencyTotals({ totals }: { totals: readonly CurrencyTotal[] })
       {totals.map(({ currency, value, discount, net }) => (
         <View key={currency.id} style={styles.block} testID={`currency-total-${currency.id}`}>
           <Text style={[styles.small, { fontSize: sp(9) }]} numberOfLines={1}>
-            {t(VALUE_KEY)}: {value.toFixed(2)} {currency.name} {t('*Discount:-')}
-            {discount.toFixed(2)} {currency.name}
+            {t(VALUE_KEY)}: {money(value, currency.name)} {t('*Discount:-')}
+            {money(discount, currency.name)}
           </Text>
           <Text style={[styles.net, { fontSize: sp(13) }]} numberOfLines={1} adjustsFontSizeToFit>
-            {net.toFixed(2)} {currency.name}
+            {money(net, currency.name)}
           </Text>
         </View>
       ))}

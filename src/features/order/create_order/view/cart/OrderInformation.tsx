@@ -3,8 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { unprintableLetters } from '@/core/printable';
 import { useSizes } from '@/core/styles/sizing';
-import { fonts, ProductListButtonBacgroundColor, TextColor } from '@/core/styles/styles_palette';
+import { DangerColor, fonts, ProductListButtonBacgroundColor, TextColor } from '@/core/styles/styles_palette';
 import type { ChartViewSellerViewModel } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import { TEXT_LIMITS } from '@/order/orderChecks';
 import { DateField, today } from '@/platform/dateField';
@@ -130,7 +131,11 @@ function ProviderTextField({
   ...rest
 }: ProviderTextFieldProps) {
   const { sp } = useSizes();
+  const { t } = useTranslation();
   const [text, setText] = useState(value);
+  // A text over the limit is refused whole, and said so, rather than cut where nobody sees.
+  const [refused, setRefused] = useState<number | null>(null);
+  const lost = unprintableLetters(text);
   // The field may change behind the screen (a new order clears it): show what it holds.
   const [shownValue, setShownValue] = useState(value);
   if (value !== shownValue) {
@@ -145,6 +150,11 @@ function ProviderTextField({
         value={text}
         placeholder={value}
         onChangeText={(next) => {
+          if (next.length > limit) {
+            setRefused(next.length);
+            return;
+          }
+          setRefused(null);
           if (onWrite(next)) setText(next);
         }}
         onSubmitEditing={onDone}
@@ -154,7 +164,6 @@ function ProviderTextField({
         returnKeyType="done"
         // Starts small and grows (to its line limit, then scrolls) as text comes in.
         numberOfLines={lines > 2 ? 3 : 1}
-        maxLength={limit}
         editable={editable}
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !editable }}
@@ -168,6 +177,21 @@ function ProviderTextField({
         {...rest}
       />
       <TextCounter count={text.length} limit={limit} testID={`${testID}-count`} />
+      {refused !== null ? (
+        <Text style={[styles.warning, { fontSize: sp(10) }]} testID={`${testID}-too-long`}>
+          {t('At most {{limit}} characters fit here; the text was {{count}} long and is not taken.', {
+            limit,
+            count: refused,
+          })}
+        </Text>
+      ) : null}
+      {lost.length > 0 ? (
+        <Text style={[styles.warning, { fontSize: sp(10) }]} testID={`${testID}-unprintable`}>
+          {t('The order document cannot print these letters and shows "?" instead: {{letters}}', {
+            letters: lost.join(' '),
+          })}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -177,6 +201,7 @@ const styles = StyleSheet.create({
   block: { gap: 4 },
   field: { gap: 2 },
   fixed: { opacity: 0.6 },
+  warning: { color: DangerColor, fontFamily: fonts.semiBold },
   blockLabel: { color: TextColor, fontFamily: fonts.medium },
   dateField: { justifyContent: 'center' },
   noPermission: { color: TextColor, fontFamily: fonts.semiBold, textAlign: 'center', paddingVertical: 10 },

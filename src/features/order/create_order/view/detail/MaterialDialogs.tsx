@@ -31,6 +31,8 @@ interface MaterialDialogsProps {
   onEditLine: (line: SellerExtraDetailItem) => void;
   onCloseMaterials: () => void;
   onChoose: (line: SellerExtraDetailItem, stoId: string, stoAd: string) => void;
+  /** The stock id of the material a line has now: this visit's choice, else its own. */
+  chosenFor: (line: SellerExtraDetailItem) => string;
 }
 
 /** "Detayları Seç" with a product's recipe lines, and "Malzeme Seçin" with a line's alternatives. */
@@ -42,7 +44,11 @@ export function MaterialDialogs({
   onEditLine,
   onCloseMaterials,
   onChoose,
+  chosenFor,
 }: MaterialDialogsProps) {
+  // A line offers its edit control only where another material can be chosen.
+  const hasChoice = (line: SellerExtraDetailItem) =>
+    (shownSet.itemAlternativesMap.get(line.rec_id) ?? []).some((alt) => alt.sto_id !== chosenFor(line));
   const { wp, hp, sp } = useSizes();
   const { t } = useTranslation();
   return (
@@ -68,18 +74,22 @@ export function MaterialDialogs({
                 >
                   {displayText(line.sto_ad)}
                 </Text>
-                <Pressable
-                  onPress={() => {
-                    logger.debug('recID ' + line.rec_id);
-                    onEditLine(line);
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('{{name}}, change the material', { name: displayText(line.rec_tnm) })}
-                  style={styles.editIcon}
-                  testID={`edit-line-${line.rec_id}`}
-                >
-                  <MaterialIcons name="edit" size={sp(18)} color={ButtonGeneralThemeColor} />
-                </Pressable>
+                {hasChoice(line) ? (
+                  <Pressable
+                    onPress={() => {
+                      logger.debug('recID ' + line.rec_id);
+                      onEditLine(line);
+                    }}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('{{name}}, change the material', { name: displayText(line.rec_tnm) })}
+                    style={styles.editIcon}
+                    testID={`edit-line-${line.rec_id}`}
+                  >
+                    <MaterialIcons name="edit" size={sp(18)} color={ButtonGeneralThemeColor} />
+                  </Pressable>
+                ) : (
+                  <View style={styles.editIcon} testID={`no-choice-${line.rec_id}`} />
+                )}
               </View>
             ))}
         </ScrollView>
@@ -92,19 +102,26 @@ export function MaterialDialogs({
           </Text>
           <ScrollView style={{ maxHeight: hp(50) }} contentContainerStyle={styles.materialList}>
             {materialFor !== null &&
-              (shownSet.itemAlternativesMap.get(materialFor.rec_id) ?? []).map((alt, index) => (
-                <Pressable
-                  key={`${alt.sto_id}:${index}`}
-                  onPress={() => onChoose(materialFor, alt.sto_id, alt.sto_ad)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.materialButton, pressed && styles.pressed]}
-                  testID={`material-${alt.sto_id}`}
-                >
-                  <Text style={[styles.materialText, { fontSize: sp(11) }]} numberOfLines={3} ellipsizeMode="tail">
-                    {displayText(alt.sto_ad)}
-                  </Text>
-                </Pressable>
-              ))}
+              (shownSet.itemAlternativesMap.get(materialFor.rec_id) ?? []).map((alt, index) => {
+                const chosen = alt.sto_id === chosenFor(materialFor);
+                return (
+                  <Pressable
+                    key={`${alt.sto_id}:${index}`}
+                    onPress={() => onChoose(materialFor, alt.sto_id, alt.sto_ad)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={({ pressed }) => [styles.materialButton, chosen && styles.chosen, pressed && styles.pressed]}
+                    testID={`material-${alt.sto_id}`}
+                  >
+                    {chosen ? (
+                      <MaterialIcons name="check" size={sp(14)} color={InverseTextColor} testID="chosen-mark" />
+                    ) : null}
+                    <Text style={[styles.materialText, { fontSize: sp(11) }]} numberOfLines={3} ellipsizeMode="tail">
+                      {displayText(alt.sto_ad)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
           </ScrollView>
         </OverlayPanel>
       </Overlay>
@@ -137,5 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   materialText: { color: InverseTextColor, fontFamily: fonts.semiBold, textAlign: 'center' },
+  // The material the line has now: framed and ticked.
+  chosen: { flexDirection: 'row', gap: 6, borderWidth: 3, borderColor: TextColor },
   pressed: { opacity: 0.8 },
 });

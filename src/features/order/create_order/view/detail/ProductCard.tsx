@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
+  DangerColor,
   FilterListButtonBacgroundColor,
   fonts,
   InverseTextColor,
@@ -16,8 +17,12 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
-import type { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
-import { priceLabel, priceRecordFor } from '@/order/priceList';
+import type {
+  OrderItemDetailSellerViewModel,
+  PriceState,
+} from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import type { TranslationKey } from '@/i18n/resources';
+import { shownPrice } from '@/order/orderMath';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
@@ -29,6 +34,22 @@ const editPicture = require('../../../../../../assets/editItem.png');
 export const linesOf = (lines: readonly SellerExtraDetailItem[], product: SellerDetailItem) =>
   lines.filter((l) => l.sto_id === product.sto_id);
 
+/** The card's price line: the price, or in plain words why there is none. */
+function priceText(price: PriceState, t: (key: TranslationKey) => string, language: string): string {
+  switch (price.kind) {
+    case 'priced':
+      return shownPrice(price.record, { package: '', noPrice: t('No price'), language });
+    case 'none':
+      return t('No price for this customer');
+    case 'coming':
+      return t('Price loading');
+    case 'notOnPhone':
+      return t('Price not on this phone');
+    case 'failed':
+      return price.text;
+  }
+}
+
 /** One product of the set: price, quantity, recipe lines and the tick box. */
 export const ProductCard = observer(function ProductCard({
   item,
@@ -36,6 +57,7 @@ export const ProductCard = observer(function ProductCard({
   shownSet,
   onQuantity,
   onEdit,
+  onRetry,
 }: {
   item: SellerDetailItem;
   /** This visit's ticks and material choices. */
@@ -46,12 +68,15 @@ export const ProductCard = observer(function ProductCard({
   version: number;
   onQuantity: (n: number) => void;
   onEdit: () => void;
+  /** Loads the set's prices again. */
+  onRetry: () => void;
 }) {
   const { wp, sp, hp } = useSizes();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const withLines = item.sto_alternatif_fl === '1';
   const ticked = choices.selectedItems.includes(item);
   const lines = withLines ? linesOf(shownSet.SellerExtraDetailItems, item) : [];
+  const price = shownSet.priceStateOf(item.sto_id);
   return (
     <View style={[styles.card, { padding: wp(3), marginBottom: hp(1.2) }]} testID={`product-card-${item.R_ID}`}>
       <View style={styles.nameRow}>
@@ -71,9 +96,28 @@ export const ProductCard = observer(function ProductCard({
         )}
       </View>
       <View style={styles.priceRow}>
-        <Text style={[styles.price, { fontSize: sp(11) }]} testID={`price-${item.R_ID}`}>
-          {priceLabel(priceRecordFor(shownSet.SellerMultiDetailItems, item.sto_id), t('No price'))}
-        </Text>
+        <View style={styles.priceBox}>
+          {price.kind === 'coming' && (
+            <ActivityIndicator size="small" color={ButtonGeneralThemeColor} accessibilityLabel={t('Price loading')} />
+          )}
+          <Text
+            style={[styles.price, { fontSize: sp(11) }, price.kind !== 'priced' && styles.missing]}
+            testID={`price-${item.R_ID}`}
+          >
+            {priceText(price, t, i18n.language)}
+          </Text>
+          {price.kind !== 'priced' && price.kind !== 'coming' && (
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              accessibilityLabel={t('{{name}}, try the price again', { name: displayText(item.sto_ad) })}
+              style={styles.retryTarget}
+              testID={`retry-price-${item.R_ID}`}
+            >
+              <MaterialIcons name="refresh" size={22} color={ButtonGeneralThemeColor} />
+            </Pressable>
+          )}
+        </View>
         <QuantityPicker value={item.sto_miktar} onChange={onQuantity} testID={`quantity-${item.R_ID}`} />
       </View>
       <View style={styles.bottomRow}>
@@ -125,7 +169,10 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, color: TextColor, fontFamily: fonts.semiBold },
   editTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  price: { flex: 1, textAlign: 'right', color: TextColor, fontFamily: fonts.semiBold, paddingRight: 8 },
+  priceBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  price: { flexShrink: 1, textAlign: 'right', color: TextColor, fontFamily: fonts.semiBold, paddingRight: 8 },
+  missing: { color: DangerColor },
+  retryTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   lines: { flex: 1, gap: 2 },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
