@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { readPdfFile } from '../test/support/pdf';
 
-import { cartWithBedAndTable, visible, withHarness } from './harness';
+import { cartWithBedAndTable, placeOrder, visible, withHarness } from './harness';
 
 const h = withHarness();
 const SERVICE = /:2727\//;
@@ -81,7 +81,7 @@ describe('a store with a budget', () => {
 
     // No room at all: the order button names the full store and sends nothing.
     await setQuota(page, (await usedChars(page)) + 10);
-    await visible(page, 'order-button').click();
+    await placeOrder(page);
     await visible(page, 'cart-dialog')
       .getByText(/^Telefonun depolama alanı dolu: /)
       .waitFor({ timeout: 15_000 });
@@ -89,8 +89,7 @@ describe('a store with a budget', () => {
     await visible(page, 'cart-dialog-ok').click();
     // With room again, the order kept in memory goes, once.
     await setQuota(page, null);
-    await visible(page, 'order-button').click();
-    await visible(page, 'order-number').waitFor({ timeout: 15_000 });
+    assert.equal(await sendAgain(page), 2);
     assert.equal(await headers(), 9);
   });
 });
@@ -105,7 +104,7 @@ describe('a service that does not answer', () => {
       ).__varloRequestLimits({ connectMs: 800, replyMs: 1500 }),
     );
     await h().service.setFaults({ hang: ['*'] });
-    await visible(page, 'order-button').click();
+    await placeOrder(page);
     await visible(page, 'cart-dialog')
       .getByText('The service did not answer: the order waits on this phone')
       .waitFor({ timeout: 20_000 });
@@ -121,7 +120,7 @@ describe('an order sent from this phone, without the service', () => {
   test('opens from its record, says so, and prints', async () => {
     const { context, page } = await h().open({ acceptDownloads: true });
     await cartWithBedAndTable(page);
-    await visible(page, 'order-button').click();
+    await placeOrder(page);
     const number = visible(page, 'order-number');
     await number.waitFor({ timeout: 15_000 });
     const headerId = (await number.innerText()).replace(/\D/g, '');
