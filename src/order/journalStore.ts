@@ -1,5 +1,6 @@
 // Unfinished orders on the device: the journals in the key-value store (the browser's storage on
 // the web), checked field by field when they are read back.
+import { withRoom } from '../data/storeBudget';
 import { preferences } from '../platform/preferences';
 import { logger } from '../service';
 import type { SipBArgs } from '../service/erp';
@@ -251,24 +252,21 @@ export const journalStore = {
   byId: (id: string): Promise<OrderJournal | null> =>
     serial(async () => (await readAll()).journals.find((j) => j.id === id) ?? null),
   /**
-   * Writes the journal, replacing the one with its id. Resolves once it is stored. A save of a
-   * journal whose earlier save has not begun yet joins it: that write takes the journal as it
-   * stands when it begins, this change included.
+   * Writes the journal, replacing the one with its id. Resolves once it is stored. A full store
+   * first gives up what may go; then it fails with `StoreFullError`. A save of a journal whose
+   * earlier save has not begun yet joins it: that write takes the journal as it stands when it
+   * begins, this change included.
    */
   save: (journal: OrderJournal): Promise<void> => {
     const waiting = unstarted.get(journal.id);
     if (waiting?.journal === journal) return waiting.write;
     const entry = { journal, write: Promise.resolve() };
-    entry.write = serial(async () => {
-      if (unstarted.get(journal.id) === entry) unstarted.delete(journal.id);
-      const s = await readAll();
-      const others = s.journals.filter((j) => j.id !== journal.id);
-      const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
-      const dropped = new Set(closed.slice(0, Math.max(0, closed.length - HISTORY_KEPT + 1)).map((j) => j.id));
-      // Old history goes first; an order of which the seller has not seen the outcome never does.
-      s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
-      await writeAll(s);
-    });
+    entry.write = withRoom(() =>
+      serial(async () => {
+        if (unstarted.get(journal.id) === entry) unstarted.delete(journal.id);
+        await saveNow(journal);
+      }),
+    );
     unstarted.set(journal.id, entry);
     return entry.write;
   },
@@ -279,3 +277,13 @@ export const journalStore = {
       await writeAll(s);
     }),
 };
+
+async function saveNow(journal: OrderJournal): Promise<void> {
+  const s = await readAll();
+  const others = s.journals.filter((j) => j.id !== journal.id);
+  const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
+  const dropped = new Set(closed.slice(0, Math.max(0, closed.length - HISTORY_KEPT + 1)).map((j) => j.id));
+  // Old history goes first; an order of which the seller has not seen the outcome never does.
+  s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
+  await writeAll(s);
+}
