@@ -1025,11 +1025,20 @@ describe('typed fields', () => {
     expect(screen.queryByTestId('order-note-unprintable')).toBeNull();
   });
 
-  it('counts a line note in its editor', () => {
-    open(cart((q) => q.productNotes.set('R1', 'ayak')));
+  it('counts a line note in its editor and refuses a longer one whole with a word, as the order note', () => {
+    const p = cart((q) => q.productNotes.set('R1', 'ayak'));
+    open(p);
     fireEvent.press(screen.getByTestId('row-note-0'));
-    expect(screen.getByTestId('note-0-field').props.maxLength).toBe(200);
     expect(text('note-0-count')).toBe('4/200');
+    fireEvent.changeText(screen.getByTestId('note-0-field'), 'b'.repeat(201));
+    expect(screen.getByTestId('note-0-field').props.value).toBe('ayak');
+    expect(screen.getByTestId('note-0-too-long')).toHaveTextContent(
+      'At most 200 characters fit here; the text was 201 long and is not taken.',
+    );
+    expect(p.productNotes.get('R1')).toBe('ayak');
+    fireEvent.changeText(screen.getByTestId('note-0-field'), 'b'.repeat(200));
+    expect(screen.queryByTestId('note-0-too-long')).toBeNull();
+    expect(text('note-0-count')).toBe('200/200');
   });
 });
 
