@@ -68,7 +68,10 @@ export interface Harness {
   baseUrl: string;
   service: DemoService;
   browser: Browser;
-  /** A fresh browser context and page at the app's start (the splash). */
+  /**
+   * A fresh browser context and page at the app's start (the splash). The app's service worker is
+   * blocked unless `serviceWorkers: 'allow'` is given: a page it serves is out of `page.route`'s reach.
+   */
   open(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -109,7 +112,11 @@ export async function startHarness(webDir = WEB_DIR): Promise<Harness> {
     service,
     browser,
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, ...options });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        serviceWorkers: 'block',
+        ...options,
+      });
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(baseUrl);

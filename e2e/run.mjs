@@ -18,6 +18,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_SERVICE_HOST: process.env.E2E_SERVICE_HOST ?? '127.0.0.1',
     CI: '1',
   });
+  run('node', ['scripts/service-worker.mjs', 'dist/e2e-web']);
 }
 
 const files = process.argv.slice(2).length

@@ -36,6 +36,12 @@ function build(name, settings, cacheDir) {
     console.error(r.stdout, r.stderr);
     throw new Error(`build ${name} failed`);
   }
+  // The service worker is part of the web build, as `npm run build:web` makes it.
+  const sw = spawnSync('node', ['scripts/service-worker.mjs', out], { cwd: root, encoding: 'utf8' });
+  if (sw.status !== 0) {
+    console.error(sw.stdout, sw.stderr);
+    throw new Error(`service worker of ${name} failed`);
+  }
   console.log(`built ${name} (${Math.round((Date.now() - started) / 1000)} s)`);
   return out;
 }
@@ -79,6 +85,8 @@ for (const name of releases) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   expect(html.includes('href="/favicon.ico"') && existsSync(join(dir, 'favicon.ico')), `${name} has no favicon`);
   expect(html.includes('rel="manifest"') && existsSync(join(dir, 'manifest.webmanifest')), `${name} has no manifest`);
+  // What lets it start without a connection.
+  expect(existsSync(join(dir, 'sw.js')), `${name} has no service worker`);
   if (existsSync(join(dir, 'manifest.webmanifest'))) {
     const { icons = [] } = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
     for (const icon of icons) expect(existsSync(join(dir, icon.src)), `the manifest's icon ${icon.src} is missing`);
@@ -110,6 +118,13 @@ try {
   }
   // Without this the hook checks above could pass on a hook that merely changed its name.
   expect(scripts(e2e).includes(HOOK_TRACES[0]), 'the browser-test build lacks its hook');
+  // The worker keeps every file of the app, and nothing of the service.
+  const worker = readFileSync(join(b1, 'sw.js'), 'utf8');
+  for (const f of files(b1).map((f) => relative(b1, f))) {
+    if (f === 'sw.js' || f === 'metadata.json') continue;
+    expect(worker.includes(`"${f.split('\\').join('/')}"`), `the service worker of host-b does not keep ${f}`);
+  }
+  expect(!worker.includes(':2727'), 'the service worker names the service');
   const coldDigest = digest(bCold);
   expect(digest(b1) === coldDigest, 'host-b differs from a cold build of host B');
   expect(digest(b2) === coldDigest, 'host-b after the browser-test build differs from a cold build of host B');

@@ -7,6 +7,7 @@ import { SnackBarHost } from '@/components/SnackBar';
 
 import { RootStack } from './navigation/RootStack';
 import { webHistory } from './navigation/webHistory';
+import { keepAppForOffline } from './platform/offlineShell';
 import type { MyProvider } from './provider/MyProvider';
 import { MyProviderRoot } from './provider/MyProviderContext';
 import { loadedStateHolder, loadStateHolder } from './provider/stateHolder';
@@ -34,6 +35,10 @@ export function MyApp({ provider }: { provider?: MyProvider }) {
     return () => {
       live = false;
     };
+  }, [holder]);
+  useEffect(() => {
+    // A new build may replace the page only while no seller is logged in: nothing in memory is lost.
+    if (holder) keepAppForOffline(() => holder.userName === '');
   }, [holder]);
   useEffect(() => {
     if (process.env.EXPO_PUBLIC_E2E === '1' && holder) {

@@ -4,7 +4,9 @@ import { Modal, Pressable, Text } from 'react-native';
 import { setupI18n } from '@test/render';
 
 import { ButtonGeneralThemeColor } from '../core/styles/styles_palette';
-import { ApiError, API_STATUS_ERROR_PREFIX } from '../service';
+import { MyProvider } from '../provider/MyProvider';
+import { MyProviderRoot } from '../provider/MyProviderContext';
+import { ApiError, API_STATUS_ERROR_PREFIX, TimeoutError } from '../service';
 
 import { CategoryChips } from './CategoryChips';
 import { MaterialIcons } from './icons';
@@ -110,6 +112,23 @@ describe('useStartupFetch', () => {
     render(<Both fetch={fetch} />);
     await act(async () => undefined);
     expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no connection', new TypeError('Network request failed'), 0],
+    ['no answer in time', new TimeoutError('CariListesi', 'connect', 10_000), 0],
+    // A refusal is news even offline: the service was reached.
+    ['a status failure', new ApiError(), 1],
+  ])('working offline, the snack bar for %s shows as often as it is news', async (_name, error, times) => {
+    const provider = new MyProvider();
+    provider.workingOffline = true;
+    render(
+      <MyProviderRoot provider={provider}>
+        <Both fetch={() => Promise.reject(error)} />
+      </MyProviderRoot>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryAllByText('Could not get the data from the service.')).toHaveLength(times);
   });
 
   it('re-runs the same fetch on a pull and shows the refreshing state until it settles', async () => {

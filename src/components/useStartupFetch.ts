@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, logger } from '../service';
+import { useProviderIfAny } from '../provider/MyProviderContext';
+import { failureKind, failureText, logger } from '../service';
 
 import { showSnackBar } from './SnackBar';
 
@@ -24,12 +25,16 @@ export function useStartupFetch(
   const fetchRef = useRef(fetch);
   const quietRef = useRef(options.quiet);
   const mounted = useRef(true);
+  const provider = useProviderIfAny();
+  // Working offline, the app has said so once: a screen's fetch that finds no connection adds nothing.
+  const offlineRef = useRef<() => boolean>(() => false);
   const running = useRef(false);
 
   // The latest fetch of the screen, for pulls after a redraw.
   useEffect(() => {
     fetchRef.current = fetch;
     quietRef.current = options.quiet;
+    offlineRef.current = () => provider?.workingOffline === true;
   });
 
   /** One fetch; answers whether it succeeded. */
@@ -40,7 +45,9 @@ export function useStartupFetch(
     } catch (e) {
       logger.error('start-up fetch failed', e);
       // A hint the screen showed at start keeps its time; the failure follows it.
-      if (mounted.current && !quietRef.current?.()) showSnackBar(failureText(e), { afterCurrent: true });
+      const kind = failureKind(e);
+      const known = offlineRef.current() && (kind === 'unreachable' || kind === 'timedOut');
+      if (mounted.current && !known && !quietRef.current?.()) showSnackBar(failureText(e), { afterCurrent: true });
       return false;
     }
   }, []);

@@ -88,6 +88,10 @@ export const settings = {
    * (nginx and Apache take about 8 KB). Checked for every order call before the header goes out.
    */
   maxAddressBytes: positiveWhole(process.env.EXPO_PUBLIC_MAX_ADDRESS_BYTES, 4096),
+  /** Days the record of an order sent and done with is kept on the phone (its detail, reorder and document). */
+  keptOrderDays: positiveWhole(process.env.EXPO_PUBLIC_KEPT_ORDER_DAYS, 90),
+  /** Most order records kept per seller; the oldest done with go first. */
+  keptOrdersMax: positiveWhole(process.env.EXPO_PUBLIC_KEPT_ORDERS_MAX, 500),
 } as const;
 
 /** The service's port and path are fixed by the ERP. */

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { localStore } from '@/platform/localStore';
 
 import { forgetSellerLists, keep, keepFor, keptAges, keptList, listKey, readThrough, whenKept } from './readThrough';
+import { withRoom } from './storeBudget';
 
 const KEY = listKey('CariListesi');
 const older = [{ cari_id: 'old' }];
@@ -179,5 +180,26 @@ describe('keepFor', () => {
     expect(await read('7', prices)).toBeNull();
     expect(await read('', prices)).toBeNull();
     expect(await AsyncStorage.getItem('keptLists.owner')).toBeNull();
+  });
+});
+
+describe('a full store', () => {
+  it("gives up the lists of a seller away for a while first, never a recent one's nor the logged-in seller's", async () => {
+    await localStore.clear();
+    await localStore.putList('@away/CariListesi', older, 1_000);
+    await localStore.putList('@recent/CariListesi', older, Date.now() - 60_000);
+    await keepFor('now');
+    await localStore.putList('@now/CariListesi', older, 500);
+    let tries = 0;
+    // The write fits once one seller's lists have gone.
+    await withRoom(async () => {
+      tries += 1;
+      if (tries === 1) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    }, 'lists');
+    expect(tries).toBe(2);
+    expect(await localStore.getList('@away/CariListesi')).toBeNull();
+    expect(await localStore.getList('@recent/CariListesi')).not.toBeNull();
+    expect(await localStore.getList('@now/CariListesi')).not.toBeNull();
+    await keepFor('');
   });
 });

@@ -1,9 +1,14 @@
 // Lists the app has read, answered from the device's store at once and from the service behind it.
+import { Platform } from 'react-native';
+
 import { localStore } from '../platform/localStore';
 import type { KeptAges, StoredList } from '../platform/localStore.types';
 import { preferences } from '../platform/preferences';
 import { recordListText } from '../service/envelope';
+import { isStoreFull, StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
+
+import { addRoomMaker, ROOM_RANK, withRoom } from './storeBudget';
 
 /**
  * Shows a list's records: `savedAt` is when they were kept, for records from the store, or null for
@@ -80,6 +85,8 @@ export async function keptList(key: string): Promise<StoredList | null> {
 }
 
 const writing = new Set<Promise<void>>();
+// The last write that found the store full, until a caller that must know takes it.
+let fullWrite: StoreFullError | null = null;
 
 /**
  * Keeps a reply the caller has taken, behind the screen: a large list is written after the reply
@@ -89,10 +96,23 @@ export function keep(key: string, raw: readonly unknown[], at: number = Date.now
   // The owner at the reply, not at the write: a log-out meanwhile does not move it to another seller.
   const target = owned(key);
   const write = new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => localStore.putList(target, raw, at, recordListText(raw)))
-    .catch((e: unknown) => logger.error(`list ${key} not kept`, e))
+    .then(() => withRoom(() => localStore.putList(target, raw, at, recordListText(raw)), 'lists'))
+    .catch((e: unknown) => {
+      if (isStoreFull(e)) fullWrite = e instanceof StoreFullError ? e : new StoreFullError('record', e);
+      logger.error(`list ${key} not kept`, e);
+    })
     .finally(() => writing.delete(write));
   writing.add(write);
+}
+
+/**
+ * Whether a list kept since the last call could not be written for want of space: the error, once.
+ * The download asks after each step, which is not done while what it brought is not kept.
+ */
+export function takeFullWrite(): StoreFullError | null {
+  const found = fullWrite;
+  fullWrite = null;
+  return found;
 }
 
 /** Resolves once every reply shown so far is kept (or failed to be). */
@@ -129,6 +149,33 @@ export async function keepFor(sellerId: string): Promise<void> {
     logger.error('kept lists not forgotten', e);
   }
 }
+
+/** A seller whose newest kept list is older than this has been away "for a while". */
+const AWAY_MS = 14 * 24 * 60 * 60 * 1000;
+
+/**
+ * When the store is full, the lists of the seller who has been away longest (for a while at least)
+ * go first, never those of the seller logged in now: one seller at a time. In the browser the
+ * key-value store has a quota of its own, which no list frees.
+ */
+addRoomMaker('stale seller', ROOM_RANK.staleSeller, async (store) => {
+  if (store === 'preferences' && Platform.OS === 'web') return false;
+  const sellers = new Set<string>();
+  for (const key of (await localStore.sizes()).keys()) {
+    const first = key.split('/')[0] ?? '';
+    if (first.startsWith('@') && first !== `@${encodeURIComponent(owner)}`) sellers.add(first + '/');
+  }
+  let stalest: { prefix: string; newest: number } | null = null;
+  for (const prefix of sellers) {
+    const ages = await localStore.ages(prefix);
+    if (ages === null || Date.now() - ages.newest < AWAY_MS) continue;
+    if (stalest === null || ages.newest < stalest.newest) stalest = { prefix, newest: ages.newest };
+  }
+  if (stalest === null) return false;
+  logger.error(`the store is full: the kept lists of ${decodeURIComponent(stalest.prefix.slice(1, -1))} go`);
+  await localStore.forgetPrefix(stalest.prefix);
+  return true;
+});
 
 /** Forgets every list one seller read. The caller says whose data goes, and why. */
 export async function forgetSellerLists(sellerId: string): Promise<void> {

@@ -1,5 +1,6 @@
 // Unfinished orders on the device: the journals in the key-value store (the browser's storage on
 // the web), checked field by field when they are read back.
+import { withRoom } from '../data/storeBudget';
 import { preferences } from '../platform/preferences';
 import { logger } from '../service';
 import type { SipBArgs } from '../service/erp';
@@ -234,17 +235,11 @@ export const journalStore = {
       const damaged = s.damaged !== null || (await preferences.getItem(DAMAGED_KEY)) !== null ? 1 : 0;
       return s.unreadable.filter((e) => mayBeOf(e, userName)).length + damaged;
     }),
-  /** Writes the journal, replacing the one with its id. Resolves once it is stored. */
-  save: (journal: OrderJournal): Promise<void> =>
-    serial(async () => {
-      const s = await readAll();
-      const others = s.journals.filter((j) => j.id !== journal.id);
-      const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
-      const dropped = new Set(closed.slice(0, Math.max(0, closed.length - HISTORY_KEPT + 1)).map((j) => j.id));
-      // Old history goes first; an order of which the seller has not seen the outcome never does.
-      s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
-      await writeAll(s);
-    }),
+  /**
+   * Writes the journal, replacing the one with its id. Resolves once it is stored. A full store
+   * first gives up what may go; then it fails with `StoreFullError`.
+   */
+  save: (journal: OrderJournal): Promise<void> => withRoom(() => serial(() => saveNow(journal))),
   remove: (id: string): Promise<void> =>
     serial(async () => {
       const s = await readAll();
@@ -252,3 +247,13 @@ export const journalStore = {
       await writeAll(s);
     }),
 };
+
+async function saveNow(journal: OrderJournal): Promise<void> {
+  const s = await readAll();
+  const others = s.journals.filter((j) => j.id !== journal.id);
+  const closed = others.filter((j) => j.closed !== null && j.header.userName === journal.header.userName);
+  const dropped = new Set(closed.slice(0, Math.max(0, closed.length - HISTORY_KEPT + 1)).map((j) => j.id));
+  // Old history goes first; an order of which the seller has not seen the outcome never does.
+  s.journals = [...others.filter((j) => !dropped.has(j.id) || !j.closed?.seen), journal];
+  await writeAll(s);
+}

@@ -1,13 +1,20 @@
 import { Image } from 'expo-image';
 
 import { whenKept } from '@/data/readThrough';
+import { CatalogViewModel } from '@/features/catalog/view-model/CatalogViewModel';
+import { CatalogDetailViewModel } from '@/features/catalogDetail/view-model/CatalogDetailViewModel';
 import { AddItemForSellerViewModel } from '@/features/order/create_order/view_model/AddItemForSellerViewModel';
 import { OrderItemDetailSellerViewModel } from '@/features/order/create_order/view_model/OrderItemDetailSellerViewModel';
+import { OrderListViewModel } from '@/features/order/orderList/view_model/OrderListViewModel';
+import { OrderPendingListViewModel } from '@/features/order/orderList/view_model/OrderPendingListViewModel';
 import { StockViewModel } from '@/features/stock/view-model/StockViewModel';
-import { setRequestLimitsForTests } from '@/service';
+import { localStore } from '@/platform/localStore';
+import { setRequestLimitsForTests, StoreFullError } from '@/service';
 import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
+import { quotaError } from '@test/support/storeQuota';
 
+import { estimateDownloadBytes } from './downloadSize';
 import { loadCartPrices, loadProductSet } from './loaders';
 import {
   keptDownload,
@@ -69,7 +76,7 @@ describe('download for offline', () => {
     const sets = setSteps(job);
     expect(sets.length).toBeGreaterThan(1);
     expect(job.steps.map((s) => s.kind).filter((k) => k === 'pictures')).toHaveLength(sets.length);
-    expect(job.steps.at(-1)).toEqual({ kind: 'stock' });
+    expect(job.steps.slice(-3)).toEqual([{ kind: 'stock' }, { kind: 'catalogue' }, { kind: 'orders' }]);
 
     const seen: string[] = [];
     const outcome = await runDownload(
@@ -114,6 +121,20 @@ describe('download for offline', () => {
       const stock = new StockViewModel();
       await expect(stock.fetchStockList()).rejects.toThrow();
       expect(stock.stockList.length).toBeGreaterThan(0);
+
+      // The catalogue and the order lists, as their screens read them.
+      const catalogue = new CatalogViewModel();
+      await expect(catalogue.fetchFurnitureGroups()).rejects.toThrow();
+      expect(catalogue.furnitureGroups.length).toBeGreaterThan(0);
+      const detail = new CatalogDetailViewModel();
+      await expect(detail.fetchFurnitureDetail(catalogue.furnitureGroups[0].grp_mid)).rejects.toThrow();
+      expect(detail.CatalogDetailItems.length).toBeGreaterThan(0);
+      const orders = new OrderListViewModel();
+      await expect(orders.fetchOrderSipBList()).rejects.toThrow();
+      expect(orders.orderBList.length).toBeGreaterThan(0);
+      const pending = new OrderPendingListViewModel();
+      await expect(pending.fetchPendinOrder()).rejects.toThrow();
+      expect(pending.savedAt).not.toBeNull();
     });
   });
 
@@ -159,16 +180,20 @@ describe('download for offline', () => {
 
   it('a failed step is named and kept; running again retries it and goes on', async () => {
     const job = await planDownload([CUSTOMER], true);
-    await svc().setFaults({ status: { StokDurum: 500 } });
+    await svc().setFaults({ status: { GetSipB: 500 } });
     const failed = await runDownload(job, () => false);
-    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'stock' } });
+    expect(failed).toMatchObject({ kind: 'failed', step: { kind: 'orders' } });
     expect(progressOf(job)).toEqual({ done: job.steps.length - 1, total: job.steps.length });
-    expect((await keptDownload())!.failed).toBe('stock');
+    expect((await keptDownload())!.failed).toBe('orders');
 
     await svc().clearFaults();
     await svc().clearRequests();
     expect(await runDownload((await keptDownload())!, () => false)).toEqual({ kind: 'done' });
-    expect(await svc().requests()).toEqual([expect.stringContaining(`${API}StokDurum`)]);
+    expect((await svc().requests()).map((r) => r.split(API)[1]?.split('/')[0])).toEqual([
+      'GetSipB',
+      'BekleyenSip',
+      'BekleyenSipCID',
+    ]);
     expect((await keptDownload())!.failed).toBeNull();
   });
 
@@ -188,6 +213,41 @@ describe('download for offline', () => {
     await svc().setFaults({ hang: ['UrunDetay'] });
     const outcome = await runDownload(job, () => false);
     expect(outcome).toMatchObject({ kind: 'failed', step: { kind: 'set' } });
+  });
+
+  it('a store that fills up fails the step as a full store, not done, and the next run takes it again', async () => {
+    const job = await planDownload([CUSTOMER], true);
+    const put = localStore.putList.bind(localStore);
+    // The job's own record still fits; the lists a step brings do not.
+    const full = jest
+      .spyOn(localStore, 'putList')
+      .mockImplementation((key, rows, at, json) =>
+        key.startsWith('UrunDetay') ? Promise.reject(quotaError()) : put(key, rows, at, json),
+      );
+    const outcome = await runDownload(job, () => false);
+    expect(outcome).toMatchObject({ kind: 'failed', step: job.steps[0] });
+    const error = (outcome as { error: unknown }).error;
+    expect(error).toBeInstanceOf(StoreFullError);
+    expect((error as StoreFullError).words.key).toMatch(/^Telefonun depolama alanı dolu: indirme /);
+    expect(job.done).toEqual([]);
+
+    full.mockRestore();
+    expect(await runDownload(job, () => false)).toEqual({ kind: 'done' });
+  });
+
+  it('estimates its size in bytes from the lists kept: nothing to tell before, about what one download kept after', async () => {
+    await localStore.clear();
+    const job = await planDownload([CUSTOMER], true);
+    await whenKept();
+    expect(await estimateDownloadBytes(job)).toBeNull();
+    expect(await runDownload(job, () => false)).toEqual({ kind: 'done' });
+    await whenKept();
+    const kept = await localStore.chars();
+    const estimate = (await estimateDownloadBytes(await planDownload([CUSTOMER], true)))!;
+    expect(estimate).toBeGreaterThan(kept * 0.7);
+    expect(estimate).toBeLessThan(kept * 1.3);
+    // A second customer's prices come on top.
+    expect((await estimateDownloadBytes(await planDownload([CUSTOMER, OTHER], true)))!).toBeGreaterThan(estimate);
   });
 
   it('plans nothing without a customer', async () => {

@@ -1,10 +1,21 @@
 // "Download for offline": for the customers of the day, everything an order for them needs, kept
 // on the device through the same loaders the screens use, step by step, so that a cancel or a
 // restart goes on from the first step not yet done.
-import { keep, keepNow, keptList, listKey, whenKept } from '../data/readThrough';
+import { keep, keepNow, keptList, listKey, takeFullWrite, whenKept } from '../data/readThrough';
 import { prefetchPictures } from '../platform/picturePrefetch';
 import { pictureAddress } from '../service/address';
-import { ResimlerOfProducts, StokDurum, UrunBaslik } from '../service/erp';
+import {
+  BekleyenSip,
+  BekleyenSipCID,
+  GetSipB,
+  KatalogBaslik,
+  KatalogDetay,
+  Resimler,
+  ResimlerOfProducts,
+  StokDurum,
+  UrunBaslik,
+} from '../service/erp';
+import { StoreFullError } from '../service/errors';
 import { logger } from '../service/logger';
 
 import { loadPrices, loadProductSet, type StillCurrent } from './loaders';
@@ -13,7 +24,11 @@ import { loadPrices, loadProductSet, type StillCurrent } from './loaders';
 export type DownloadStep =
   | { kind: 'set'; grpMid: string; name: string }
   | { kind: 'pictures'; grpMid: string; name: string; cover: string }
-  | { kind: 'stock' };
+  | { kind: 'stock' }
+  /** The catalogue: its groups, and each group's items and picture list. */
+  | { kind: 'catalogue' }
+  /** The order list, the pending orders, and the chosen customers' pending lines. */
+  | { kind: 'orders' };
 
 /** A download as kept on the device. */
 export interface DownloadJob {
@@ -29,9 +44,10 @@ export interface DownloadJob {
 export type DownloadOutcome =
   { kind: 'done' } | { kind: 'cancelled' } | { kind: 'failed'; step: DownloadStep; error: unknown };
 
-export const stepId = (step: DownloadStep): string => (step.kind === 'stock' ? 'stock' : `${step.kind}/${step.grpMid}`);
+export const stepId = (step: DownloadStep): string =>
+  step.kind === 'set' || step.kind === 'pictures' ? `${step.kind}/${step.grpMid}` : step.kind;
 
-const JOB_KEY = 'download/offline';
+export const JOB_KEY = 'download/offline';
 
 /** What a job still has to do, as "n / m" counts. */
 export function progressOf(job: DownloadJob): { done: number; total: number } {
@@ -58,6 +74,7 @@ export async function planDownload(customers: readonly string[], withStock: bool
   for (const set of sets) steps.push({ kind: 'set', grpMid: set.grp_mid, name: set.grp_tanim });
   for (const set of sets) steps.push({ kind: 'pictures', grpMid: set.grp_mid, name: set.grp_tanim, cover: set.res });
   if (withStock) steps.push({ kind: 'stock' });
+  steps.push({ kind: 'catalogue' }, { kind: 'orders' });
   return { customers: [...new Set(customers)], steps, done: [], failed: null };
 }
 
@@ -109,6 +126,36 @@ async function runStep(step: DownloadStep, customers: readonly string[], current
       keep(listKey('StokDurum'), reply.raw);
       return true;
     }
+    case 'catalogue': {
+      // Under the keys the catalogue screens read, each reply decoded first as they decode it.
+      const groups = await KatalogBaslik();
+      keep(listKey('KatalogBaslik'), groups.raw);
+      for (const group of groups.all()) {
+        if (!current()) return false;
+        const items = await KatalogDetay(group.grp_mid);
+        items.all();
+        keep(listKey('KatalogDetay', [group.grp_mid]), items.raw);
+        const pictures = await Resimler(group.grp_mid);
+        pictures.all();
+        keep(listKey('Resimler', [group.grp_mid]), pictures.raw);
+      }
+      return current();
+    }
+    case 'orders': {
+      const orders = await GetSipB();
+      orders.all();
+      keep(listKey('GetSipB'), orders.raw);
+      const pending = await BekleyenSip();
+      pending.all();
+      keep(listKey('BekleyenSip'), pending.raw);
+      for (const cariId of customers) {
+        if (!current()) return false;
+        const lines = await BekleyenSipCID(cariId);
+        lines.all();
+        keep(listKey('BekleyenSipCID', [cariId]), lines.raw);
+      }
+      return current();
+    }
   }
 }
 
@@ -124,25 +171,34 @@ export async function runDownload(
   progress: (job: DownloadJob) => void = () => undefined,
 ): Promise<DownloadOutcome> {
   const current = () => !cancelled();
-  await saveJob(job);
+  await saveJob(job).catch((e: unknown) => {
+    throw e instanceof StoreFullError ? e.as('download') : e;
+  });
   for (const step of job.steps) {
     const id = stepId(step);
     if (job.done.includes(id)) continue;
     if (cancelled()) return { kind: 'cancelled' };
     let finished: boolean;
+    takeFullWrite();
     try {
       finished = await runStep(step, job.customers, current);
       await whenKept();
+      // A list that did not fit is not kept: the step is not done.
+      const full = takeFullWrite();
+      if (full !== null) throw full;
+      if (finished) {
+        job.done.push(id);
+        if (job.failed === id) job.failed = null;
+        await saveJob(job);
+      }
     } catch (error) {
       logger.error(`download step ${id} failed`, error);
+      if (job.done.at(-1) === id) job.done.pop();
       job.failed = id;
       await saveJob(job).catch((e: unknown) => logger.error('download not kept', e));
-      return { kind: 'failed', step, error };
+      return { kind: 'failed', step, error: error instanceof StoreFullError ? error.as('download') : error };
     }
     if (!finished) return { kind: 'cancelled' };
-    job.done.push(id);
-    if (job.failed === id) job.failed = null;
-    await saveJob(job);
     progress(job);
   }
   return { kind: 'done' };

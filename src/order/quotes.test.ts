@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withDemoService } from '@test/support/demoService';
+import { setDeviceConnected } from '@test/support/network';
 import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
 
 import { PricesChangedError } from './priceReview';
-import { makeQuote, quoteDocument } from './quotes';
+import { makeQuote, quoteDocument, QuoteOrderedError, quoteOrdered } from './quotes';
 import { callTiming } from './resume';
-import { sentOrders } from './sentOrders';
+import { sentOrders, type SentOrder } from './sentOrders';
+import { WaitingForConnectionError } from './submission';
+import { sendWaitingOrders } from './waiting';
 
 jest.setTimeout(30_000);
 
@@ -102,5 +105,67 @@ describe('quotes', () => {
     const records = await sentOrders.list('satis');
     expect(records.find((r) => r.id === quote.id)?.orderedAs).toBe(headerId);
     expect(records.find((r) => r.kind === 'order')?.lines[0].components[1].sto_ad).toBe('Antrasit Lake');
+  });
+
+  describe('is ordered once', () => {
+    /** A fresh cart from the quote as the shelf showed it (perhaps before it was ordered). */
+    const cartFrom = (quote: SentOrder) => {
+      const p = providerWith(cart);
+      p.orderFromQuote(quote);
+      return p;
+    };
+    const headers = async () => ((await svc().orders()) as { headers: unknown[] }).headers.length;
+
+    it('refuses a second order of it, from the same cart, another cart or two racing taps', async () => {
+      const quote = await makeQuote(quoteCart(), '');
+      const p = cartFrom(quote);
+      const [a, b] = [p.createOrderOrganization(), p.createOrderOrganization()];
+      expect(b).toBe(a);
+      const { headerId } = await a;
+
+      for (const again of [p, cartFrom(quote)]) {
+        const error = await again.createOrderOrganization().catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(QuoteOrderedError);
+        expect((error as QuoteOrderedError).words.values).toEqual({ id: headerId });
+      }
+      expect(await headers()).toBe(1);
+      expect(await quoteOrdered((await sentOrders.get(quote.id))!)).toEqual({ ordered: true, number: headerId });
+    });
+
+    it('counts an order waiting for a connection as its order, numbered once it is sent', async () => {
+      const quote = await makeQuote(quoteCart(), '');
+      setDeviceConnected(false);
+      const waiting = await cartFrom(quote)
+        .createOrderOrganization()
+        .catch((e: unknown) => e);
+      setDeviceConnected(true);
+      expect(waiting).toBeInstanceOf(WaitingForConnectionError);
+
+      const error = await cartFrom(quote)
+        .createOrderOrganization()
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(QuoteOrderedError);
+      expect((error as QuoteOrderedError).number).toBeNull();
+      expect(await headers()).toBe(0);
+
+      const home = providerWith(cart);
+      home.cartLines = [];
+      const [sent] = await sendWaitingOrders(home);
+      expect(sent?.kind).toBe('sent');
+      const number = sent?.kind === 'sent' ? sent.outcome.headerId : '';
+      expect(await quoteOrdered((await sentOrders.get(quote.id))!)).toEqual({ ordered: true, number });
+      expect(await headers()).toBe(1);
+    });
+
+    it('a failed send is continued by the cart that holds it, and no other cart orders the quote', async () => {
+      const quote = await makeQuote(quoteCart(), '');
+      const p = cartFrom(quote);
+      await svc().setFaults({ status: { sipB: 500 } });
+      await expect(p.createOrderOrganization()).rejects.not.toBeInstanceOf(QuoteOrderedError);
+      await svc().setFaults({});
+      await expect(cartFrom(quote).createOrderOrganization()).rejects.toBeInstanceOf(QuoteOrderedError);
+      await expect(p.createOrderOrganization()).resolves.toMatchObject({ storedLines: 2 });
+      expect(await headers()).toBe(1);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // Quotes: the cart priced for the customer and kept on the phone, never sent to the service.
 // Making one reads prices (as the cart does) and writes nothing but the device's record.
 import { formatAmount } from '../core/numbers';
+import { logger, type Words } from '../service';
 import type { Siparis } from '../service/model/Siparis';
 import type { SiparisDetay } from '../service/model/SiparisDetay';
 
@@ -9,7 +10,12 @@ import { headerAmounts, packagesOf, volumeOf } from './orderMath';
 import type { OrderState } from './orderState';
 import { applicablePrice, hasPrice, priceIndex } from './priceList';
 import { materialsText, quoteOf, quoteNumber, sentOrders, type SentOrder } from './sentOrders';
-import { MissingPriceError } from './submission';
+import {
+  MissingPriceError,
+  SubmissionStoppedError,
+  WaitingForConnectionError,
+  type SubmissionOutcome,
+} from './submission';
 
 /**
  * Keeps the cart as it stands as a quote for its customer: lines, quantities, prices, discounts,
@@ -60,12 +66,31 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A line's packages or volume as the service writes such figures: a point, no float noise. */
 const figure = (n: number) => String(Math.round(n * 10_000) / 10_000);
 
+/** A record drawn as the document draws an order: its header, its lines, the materials by line id. */
+export interface RecordDocument {
+  header: Siparis;
+  lines: SiparisDetay[];
+  details: Map<string, string>;
+}
+
 /**
  * A quote as the document draws an order: a header with its number, date, customer and totals
  * (in the currency of its first line, as an order's header), one line per cart line, and the
  * materials of each line by its line id.
  */
-export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDetay[]; details: Map<string, string> } {
+export function quoteDocument(q: SentOrder): RecordDocument {
+  return recordDocument(q, quoteNumber(q));
+}
+
+/**
+ * An order sent from this phone, drawn from its record when the service cannot give its lines:
+ * under the number the service gave it, each line under its id on the service where it is known.
+ */
+export function sentOrderDocument(record: SentOrder): RecordDocument {
+  return recordDocument(record, record.headerId ?? quoteNumber(record), true);
+}
+
+function recordDocument(q: SentOrder, number: string, asSent = false): RecordDocument {
   const at = new Date(q.at);
   const amounts = headerAmounts(
     q.lines.map((l) => l.line),
@@ -75,7 +100,7 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
   const discount = amounts?.discount ?? 0;
   const blank = '';
   const header: Siparis = {
-    sip_ID: quoteNumber(q),
+    sip_ID: number,
     sip_islem_tarihi: q.at,
     sip_turu: blank,
     sip_cinsi: blank,
@@ -101,14 +126,14 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
   };
   const details = new Map<string, string>();
   const lines = q.lines.map((l, i): SiparisDetay => {
-    const id = String(i + 1);
+    const id = asSent && l.lineId !== null ? l.lineId : String(i + 1);
     const text = materialsText(l);
     if (text !== '') details.set(id, text);
     const price = applicablePrice(l.price);
     return {
       DetayID: id,
       sip_ID: header.sip_ID,
-      sip_sira: id,
+      sip_sira: String(i + 1),
       sip_islem_tarihi: q.at,
       sip_sto_ID: l.line.sto_id,
       sto_ad: l.line.sto_ad,
@@ -137,7 +162,7 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
       sip_sil: blank,
       entg_SipD_id: blank,
       entg_sipB_id: blank,
-      // The cart does not know a line's set, so the quote's lines stand in one group, without a picture.
+      // The record does not keep a line's set, so its lines stand in one group, without a picture.
       grp_mid: 'quote',
       rsm_link: blank,
       sto_paket_sayi: blank,
@@ -151,9 +176,82 @@ export function quoteDocument(q: SentOrder): { header: Siparis; lines: SiparisDe
   return { header, lines, details };
 }
 
-/** Marks a quote as turned into the order the service stored under `headerId`. */
-export async function markOrdered(quoteId: string, headerId: string): Promise<void> {
+/** What became of a quote: not ordered, or ordered (`number` is null while that order waits for its number). */
+export type QuoteOrdered = { ordered: false } | { ordered: true; number: string | null };
+
+/**
+ * Whether the quote was turned into an order. One tied to an order the service refused outright
+ * (nothing stored) may be ordered again.
+ */
+export async function quoteOrdered(q: SentOrder): Promise<QuoteOrdered> {
+  if (q.orderedAs !== null) return { ordered: true, number: q.orderedAs };
+  if (q.orderJournalId === null) return { ordered: false };
+  const order = await sentOrders.get(q.orderJournalId);
+  if (order?.state === 'notStored') return { ordered: false };
+  return { ordered: true, number: order?.headerId ?? null };
+}
+
+/** A quote is ordered once: this one already was; nothing was sent. */
+export class QuoteOrderedError extends Error {
+  constructor(readonly number: string | null) {
+    super(`Teklif zaten siparişe çevrildi: ${number ?? '—'}`);
+    this.name = 'QuoteOrderedError';
+  }
+
+  get words(): Words {
+    return this.number === null
+      ? { key: 'This quote is already an order waiting on this phone; nothing was sent.' }
+      : { key: 'This quote was already ordered as order {{id}}; nothing was sent.', values: { id: this.number } };
+  }
+}
+
+/**
+ * Refuses to order a quote a second time: fails with `QuoteOrderedError` unless it is not ordered,
+ * or its order is the journal `continuing` (a further tap of the same order).
+ */
+export async function checkNotOrdered(quoteId: string, continuing: string | null): Promise<void> {
   const quote = await sentOrders.get(quoteId);
   if (quote?.kind !== 'quote') return;
-  await sentOrders.save({ ...quote, orderedAs: headerId, updatedAt: new Date().toISOString() });
+  if (quote.orderedAs === null && quote.orderJournalId !== null && quote.orderJournalId === continuing) return;
+  const state = await quoteOrdered(quote);
+  if (state.ordered) throw new QuoteOrderedError(state.number);
+}
+
+/**
+ * Ties a quote to the order made of it, from the tap on (waiting, or stopped part-way, too); with
+ * `headerId` once the service has given its number.
+ */
+export async function markOrdered(quoteId: string, journalId: string | null, headerId: string | null): Promise<void> {
+  const quote = await sentOrders.get(quoteId);
+  if (quote?.kind !== 'quote') return;
+  await sentOrders.save({
+    ...quote,
+    orderJournalId: journalId ?? quote.orderJournalId,
+    orderedAs: headerId ?? quote.orderedAs,
+    updatedAt: new Date().toISOString(),
+  });
+}
+
+/**
+ * Orders the quote in the cart through `send`, once: a quote already ordered is refused before
+ * anything is sent, and the quote is tied to its order whatever the run's end (a waiting order or
+ * one stopped part-way too), so that a further order of it is refused as well.
+ */
+export async function orderOnce(
+  p: Pick<OrderState, 'orderJournal'>,
+  quoteId: string,
+  send: () => Promise<SubmissionOutcome>,
+): Promise<SubmissionOutcome> {
+  await checkNotOrdered(quoteId, p.orderJournal?.id ?? null);
+  const tie = (journalId: string | null, headerId: string | null) =>
+    markOrdered(quoteId, journalId, headerId).catch((e: unknown) => logger.error('Teklif işaretlenemedi', e));
+  try {
+    const outcome = await send();
+    await tie(null, outcome.headerId);
+    return outcome;
+  } catch (e) {
+    const journalId = e instanceof WaitingForConnectionError ? e.journalId : (p.orderJournal?.id ?? null);
+    if (journalId !== null) await tie(journalId, e instanceof SubmissionStoppedError ? e.headerId : null);
+    throw e;
+  }
 }

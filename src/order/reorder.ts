@@ -124,6 +124,26 @@ export async function planReorder(cariId: string, items: readonly ReorderItem[])
 }
 
 /**
+ * A reorder from this phone's record alone, when the sets cannot be loaded (no connection): the
+ * lines, materials and notes as they were sent, at the prices they were sent with; the order
+ * button's price review shows what has changed since.
+ */
+export function planFromRecord(record: SentOrder): ReorderPlan {
+  return {
+    cariId: record.header.orderCariId,
+    lines: record.lines.map((l) => ({
+      product: { ...l.line, sto_miktar: cartQuantity(l.line.sto_miktar) },
+      components: l.components.map((c) => ({ ...c })),
+      note: l.note,
+      materials: 'recorded',
+      replaced: [],
+    })),
+    missing: [],
+    prices: record.lines.map((l) => ({ ...l.price })),
+  };
+}
+
+/**
  * Puts the plan's lines into the cart, which the caller has emptied for the plan's customer:
  * each line with its own components, the set's current prices, the notes. The price review of the
  * order button applies as for any order.

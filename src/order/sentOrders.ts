@@ -3,6 +3,10 @@
 // service cannot give the materials back (its order lines carry none), so only this record can.
 // Each record has a key of its own in the key-value store, beside the journals, so that writing
 // one never rewrites the others; a per-seller index lists them. No password is ever part of it.
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { addRoomMaker, ROOM_RANK, withRoom } from '../data/storeBudget';
 import { preferences } from '../platform/preferences';
 import { logger } from '../service';
 import type { CariList2ForSeller } from '../service/model/CariList2ForSeller';
@@ -10,6 +14,7 @@ import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
 import type { CallState, FrozenOrder, OrderJournal } from './journal';
+import { journalStore } from './journalStore';
 import type { OrderHeader } from './orderLine';
 
 /**
@@ -59,6 +64,8 @@ export interface SentOrder {
   finalPriceStored: boolean;
   /** For a quote turned into an order: the number the service gave that order. */
   orderedAs: string | null;
+  /** For a quote: the journal of the order made of it, from the tap on (a waiting order has no number yet). */
+  orderJournalId: string | null;
   /** The customer's name as the customer list shows it (a quote's document prints it); "" when not known. */
   customerTitle: string;
 }
@@ -112,6 +119,7 @@ export function sentOrderOf(
     missingLines: j.lines.filter((l) => l.state !== 'stored').map((l) => l.line.sto_ad),
     finalPriceStored: j.finalPriceState === 'stored',
     orderedAs: null,
+    orderJournalId: null,
     customerTitle: '',
   };
 }
@@ -147,6 +155,7 @@ export function quoteOf(order: QuoteSource, now: Date = new Date(), customerTitl
     missingLines: [],
     finalPriceStored: false,
     orderedAs: null,
+    orderJournalId: null,
     customerTitle,
   };
 }
@@ -197,6 +206,9 @@ export function decodeSentOrder(raw: unknown): SentOrder {
   if (!textRecord(o.header) || !isText((o.header as Record<string, unknown>).userName)) fail('header');
   if (o.headerId !== null && !isText(o.headerId)) fail('headerId');
   if (o.orderedAs !== null && !isText(o.orderedAs)) fail('orderedAs');
+  // Records kept before quotes were tied to their order have no such field.
+  if (o.orderJournalId === undefined) o.orderJournalId = null;
+  else if (o.orderJournalId !== null && !isText(o.orderJournalId)) fail('orderJournalId');
   if (!isText(o.state) || !STATES.includes(o.state)) fail('state');
   for (const k of ['otherHeaderIds', 'doubledLines', 'unknownParts', 'missingLines'] as const) {
     if (!isTexts(o[k])) fail(k);
@@ -247,19 +259,105 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/**
+ * Whether a record may be dropped to keep the store within its budget: an order done with (never one
+ * still on its way: its journal keeps it, and its record tells the seller where it stands), or a
+ * quote already ordered. A quote not yet ordered is the seller's own work and stays.
+ */
+export const mayPrune = (r: SentOrder): boolean => (r.kind === 'order' ? r.state !== 'sending' : r.orderedAs !== null);
+
+async function readRecord(id: string): Promise<SentOrder | null> {
+  const text = await preferences.getItem(recordKey(id));
+  if (text === null) return null;
+  try {
+    return decodeSentOrder(JSON.parse(text));
+  } catch (e) {
+    logger.error('Gönderilen sipariş okunamadı', id, e);
+    return null;
+  }
+}
+
+/**
+ * Drops this seller's records that may go and are older than the kept days, beyond the kept count
+ * (oldest first), and `extra` more of the oldest. Never a record whose journal the device still
+ * holds, nor the one just kept. Resolves with how many went.
+ */
+async function prune(userName: string, now: number, extra: number, justKept?: string): Promise<number> {
+  const ids = await readIndex(userName);
+  const cutoff = now - settings.keptOrderDays * 24 * 60 * 60 * 1000;
+  let excess = ids.length - settings.keptOrdersMax;
+  let more = extra;
+  let journals: Set<string> | null = null;
+  const dropped = new Set<string>();
+  // The index lists records in the order they were first kept: the oldest come first.
+  for (const id of ids) {
+    const record = await readRecord(id);
+    if (record === null) {
+      // Its text is gone or unreadable: the index entry goes with it only when nothing is there.
+      if ((await preferences.getItem(recordKey(id))) === null) dropped.add(id);
+      continue;
+    }
+    if (!mayPrune(record) || record.id === justKept) continue;
+    const old = Date.parse(record.at) < cutoff;
+    if (!old && excess <= 0 && more <= 0) break;
+    journals ??= new Set(
+      [...(await journalStore.list(userName)), ...(await journalStore.history(userName))].map((j) => j.id),
+    );
+    if (journals.has(record.id)) continue;
+    dropped.add(id);
+    excess -= 1;
+    if (!old && excess < 0) more -= 1;
+  }
+  if (dropped.size === 0) return 0;
+  // The index first: a record without an entry is never shown, an entry without a record is skipped.
+  await preferences.setItem(indexKey(userName), JSON.stringify(ids.filter((i) => !dropped.has(i))));
+  for (const id of dropped) await preferences.removeItem(recordKey(id));
+  return dropped.size;
+}
+
+// Sellers whose records this run of the app has touched: those a full store may take room from.
+const sellersSeen = new Set<string>();
+
+/** Records that go at a time when the store is full. */
+const ROOM_STEP = 5;
+
+addRoomMaker('sent orders', ROOM_RANK.sentOrders, async (store) => {
+  // The records are in the key-value store: on the phone on the same disk as the lists, in the
+  // browser under a quota of its own.
+  if (store === 'lists' && Platform.OS === 'web') return false;
+  let gone = 0;
+  for (const user of sellersSeen) gone += await serial(() => prune(user, Date.now(), ROOM_STEP));
+  if (gone > 0) logger.debug(`${gone} eski sipariş kaydı yer açmak için silindi`);
+  return gone > 0;
+});
+
 /** The device's record of sent orders and quotes. */
 export const sentOrders = {
-  /** Writes the record, replacing the one with its id. */
-  save: (record: SentOrder): Promise<void> =>
-    serial(async () => {
-      const user = record.header.userName;
-      const ids = await readIndex(user);
-      await preferences.setItem(recordKey(record.id), JSON.stringify(record));
-      if (!ids.includes(record.id)) await preferences.setItem(indexKey(user), JSON.stringify([...ids, record.id]));
-    }),
+  /**
+   * Writes the record, replacing the one with its id, and keeps the seller's records within their
+   * days and count. A full store first gives up what may go (`withRoom`); then it fails with
+   * `StoreFullError`.
+   */
+  save: (record: SentOrder, now: number = Date.now()): Promise<void> =>
+    withRoom(() =>
+      serial(async () => {
+        const user = record.header.userName;
+        sellersSeen.add(user);
+        const ids = await readIndex(user);
+        await preferences.setItem(recordKey(record.id), JSON.stringify(record));
+        if (!ids.includes(record.id)) await preferences.setItem(indexKey(user), JSON.stringify([...ids, record.id]));
+      }),
+    ).then(() =>
+      // Pruning is upkeep: a record kept is not made a failure by it.
+      serial(() => prune(record.header.userName, now, 0, record.id)).then(
+        () => undefined,
+        (e: unknown) => logger.error('Eski sipariş kayıtları silinemedi', e),
+      ),
+    ),
   /** This seller's records, oldest first; one that cannot be read is left out. */
   list: (userName: string): Promise<SentOrder[]> =>
     serial(async () => {
+      sellersSeen.add(userName);
       const records: SentOrder[] = [];
       for (const id of await readIndex(userName)) {
         const text = await preferences.getItem(recordKey(id));
@@ -274,16 +372,19 @@ export const sentOrders = {
       return records;
     }),
   /** One record by its id; null when there is none (or it cannot be read). */
-  get: (id: string): Promise<SentOrder | null> =>
+  get: (id: string): Promise<SentOrder | null> => serial(() => readRecord(id)),
+  /**
+   * Drops the older half of this seller's records that may go (never one still on its way, nor an
+   * open quote); resolves with how many went.
+   */
+  dropOlderHalf: (userName: string): Promise<number> =>
     serial(async () => {
-      const text = await preferences.getItem(recordKey(id));
-      if (text === null) return null;
-      try {
-        return decodeSentOrder(JSON.parse(text));
-      } catch (e) {
-        logger.error('Gönderilen sipariş okunamadı', id, e);
-        return null;
+      let mayGo = 0;
+      for (const id of await readIndex(userName)) {
+        const record = await readRecord(id);
+        if (record !== null && mayPrune(record)) mayGo += 1;
       }
+      return mayGo === 0 ? 0 : prune(userName, Date.now(), Math.ceil(mayGo / 2));
     }),
   /** Removes one record (a quote the seller no longer wants). */
   remove: (userName: string, id: string): Promise<void> =>

@@ -1,6 +1,6 @@
 // Storing the cart as an order: one header call, one call per cart line, one per component line.
 import { network } from '../platform/network';
-import { API_STATUS_ERROR_PREFIX, ApiError, failureKind, logger } from '../service';
+import { API_STATUS_ERROR_PREFIX, ApiError, failureKind, logger, StoreFullError } from '../service';
 import type { SellerDetailItem } from '../service/model/SellerDetailItem';
 import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailItem';
 
@@ -113,16 +113,34 @@ export class SubmissionStoppedError extends ApiError {
 }
 
 /**
- * Nothing was sent: there is no connection (the device says so, or no call could reach the
- * service). The order is kept on the device, waiting for a connection, until the seller sends it.
+ * Why an order waits: the device says it is offline (`offline`), or a call went unanswered — it
+ * could not reach the service or got no reply in time (`noAnswer`).
+ */
+export type WaitingReason = 'offline' | 'noAnswer';
+
+/**
+ * There is no connection: nothing was stored (for `noAnswer`, the header may have reached the
+ * service, and is read back before it is sent again). The order is kept on the device, waiting
+ * for a connection, until the seller sends it.
  */
 export class WaitingForConnectionError extends Error {
   readonly journalId: string;
-  constructor(journalId: string) {
+  readonly reason: WaitingReason;
+  constructor(journalId: string, reason: WaitingReason = 'offline') {
     super('Sipariş bağlantı bekliyor');
     this.name = 'WaitingForConnectionError';
     this.journalId = journalId;
+    this.reason = reason;
   }
+}
+
+/**
+ * A call that got no answer: the service could not be reached, or did not answer in time. For the
+ * order button both mean no connection (a weak signal often looks "online" to the device).
+ */
+export function noAnswer(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'unreachable' || kind === 'timedOut';
 }
 
 // One order run at a time per state holder (the app has one): the cart's button and the sending
@@ -222,12 +240,12 @@ async function submitAsTapped(
   // Without a connection the order waits on the device, unless the service may already hold its
   // header: then the rest goes as it was, and the run says what could not be sent.
   const held = p.orderJournal !== null && isLocked(p.orderJournal.headerState);
-  if (!held && (await network.offline()) === true) return keepWaiting(p, frozen);
+  if (!held && (await network.offline()) === true) return keepWaiting(p, frozen, 'offline');
   try {
     // What is sent is what the seller saw: prices changed on the service since are shown first.
     await reviewPrices(p, order);
   } catch (e) {
-    if (!held && failureKind(e) === 'unreachable') return keepWaiting(p, frozen);
+    if (!held && noAnswer(e)) return keepWaiting(p, frozen, 'noAnswer');
     throw e;
   }
   // A further tap on an order the service may already hold continues it.
@@ -238,14 +256,19 @@ async function submitAsTapped(
 }
 
 /** The order as the tap froze it, kept on the device as waiting for a connection; nothing is sent. */
-async function keepWaiting(p: OrderState, frozen: FrozenOrder): Promise<never> {
+async function keepWaiting(p: OrderState, frozen: FrozenOrder, reason: WaitingReason): Promise<never> {
   const journal = p.orderJournal ? mergeCart(p.orderJournal, frozen) : newJournal(frozen);
   journal.waitingSince ??= new Date().toISOString();
   p.orderJournal = journal;
-  await journalStore.save(journal);
+  await journalStore.save(journal).catch(orderInMemory);
   await keepSentOrder(journal, false, {});
   p.notifyListeners();
-  throw new WaitingForConnectionError(journal.id);
+  throw new WaitingForConnectionError(journal.id, reason);
+}
+
+/** A full store, told as the order button tells it: the order is kept in memory, not on the phone. */
+function orderInMemory(e: unknown): never {
+  throw e instanceof StoreFullError ? e.as('order') : e;
 }
 
 /**
@@ -259,12 +282,20 @@ export async function carryOut(p: OrderState, journal: OrderJournal): Promise<Su
     await journalStore.save(j);
     p.notifyListeners();
   });
-  if (end.kind === 'headerFailed' && journal.headerState === 'none' && neverReached(end.error)) {
-    // No call reached the service: nothing is stored, and the order waits for a connection.
+  // The journal could not be written before the header went: nothing was sent, and the order
+  // stays in memory (the cart holds it) for a tap once there is room.
+  if (end.kind === 'headerFailed' && end.error instanceof StoreFullError) orderInMemory(end.error);
+  // A header that timed out counts as no connection; one whose connection broke stays a failure
+  // the next tap continues.
+  const unanswered =
+    end.kind === 'headerFailed' && journal.headerState !== 'stored' && failureKind(end.error) === 'timedOut';
+  if (end.kind === 'headerFailed' && ((journal.headerState === 'none' && neverReached(end.error)) || unanswered)) {
+    // Nothing is known to be stored, and the order waits for a connection. A header that went out
+    // without an answer stays "sending": the next run reads it back before sending it again.
     journal.waitingSince = new Date().toISOString();
     await journalStore.save(journal);
     p.notifyListeners();
-    throw new WaitingForConnectionError(journal.id);
+    throw new WaitingForConnectionError(journal.id, unanswered ? 'noAnswer' : 'offline');
   }
   await keepSentOrder(
     journal,

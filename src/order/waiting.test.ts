@@ -12,9 +12,10 @@ import {
 } from '@test/support/submissionFixture';
 
 import { preferences } from '../platform/preferences';
+import { setRequestLimitsForTests } from '../service';
 
 import { JOURNAL_KEY, journalStore } from './journalStore';
-import { openJournal } from './resume';
+import { callTiming, openJournal } from './resume';
 import { WaitingForConnectionError } from './submission';
 import { sendWaitingOrders, waitingOrders } from './waiting';
 
@@ -84,6 +85,56 @@ describe('an order taken without a connection', () => {
     const second = await tapOrder(p);
     setDeviceConnected(true);
     expect((second as WaitingForConnectionError).journalId).toBe((first as WaitingForConnectionError).journalId);
+    expect(await waitingOrders('satis')).toHaveLength(1);
+  });
+});
+
+describe('an order whose calls get no answer in time', () => {
+  let landing: jest.ReplaceProperty<number | null>;
+  beforeEach(() => {
+    setRequestLimitsForTests({ connectMs: 300, replyMs: 600 });
+    landing = jest.replaceProperty(callTiming, 'limitMs', 0);
+  });
+  afterEach(() => {
+    setRequestLimitsForTests(null);
+    landing.restore();
+  });
+
+  it.each([
+    // The price review is the first call: nothing at all goes out.
+    ['the price review', { hang: ['CariStokFiyatlistesi'] }, 'none', 0],
+    // The header went out and was not answered: not known to be stored, read back before anything is sent again.
+    ['the header, which the service never stored', { schedule: { sipB: { '1': 'hang' as const } } }, 'sending', 0],
+    ['the header, which the service stored', { schedule: { sipB: { '1': 'storeThenHang' as const } } }, 'sending', 1],
+  ])(
+    'waits on the device, as offline, when %s hangs; sent later, it stores one order',
+    async (_, faults, headerState, storedMeanwhile) => {
+      await svc().setFaults(faults);
+      const result = await tapOrder(providerWith(cart));
+      expect(result).toBeInstanceOf(WaitingForConnectionError);
+      expect((result as WaitingForConnectionError).reason).toBe('noAnswer');
+      const [waiting] = await waitingOrders('satis');
+      expect(waiting?.id).toBe((result as WaitingForConnectionError).journalId);
+      expect(waiting?.headerState).toBe(headerState);
+      expect((await stored()).headers).toHaveLength(storedMeanwhile);
+
+      await svc().setFaults({});
+      const p = providerWith(cart);
+      p.cartLines = [];
+      const [sent] = await sendWaitingOrders(p);
+      expect(sent).toMatchObject({ kind: 'sent', outcome: { storedLines: 2, totalLines: 2 } });
+      const orders = await stored();
+      expect(orders.headers).toHaveLength(1);
+      expect(orders.lines).toHaveLength(2);
+      expect(await waitingOrders('satis')).toEqual([]);
+    },
+  );
+
+  it('keeps the orders waiting while the service still does not answer', async () => {
+    await takenOffline('device');
+    await svc().setFaults({ hang: ['CariStokFiyatlistesi'] });
+    const [result] = await sendWaitingOrders(providerWith(cart));
+    expect(result?.kind).toBe('stillWaiting');
     expect(await waitingOrders('satis')).toHaveLength(1);
   });
 });

@@ -1,13 +1,14 @@
 // Orders the order button kept on the device for want of a connection: listed for the seller home,
 // and sent when the seller asks, each through the price review and its own journal.
-import { failureKind, logger } from '../service';
+import { logger } from '../service';
 
-import type { OrderJournal } from './journal';
+import { isLocked, type OrderJournal } from './journal';
 import { journalStore } from './journalStore';
 import type { OrderState } from './orderState';
 import { priceChanges, type PriceChange } from './priceReview';
 import {
   carryOut,
+  noAnswer,
   oneOrderAtATime,
   SubmissionStoppedError,
   WaitingForConnectionError,
@@ -73,11 +74,12 @@ async function sendOne(p: OrderState, listed: OrderJournal): Promise<WaitingSend
       ? p.orderJournal
       : (await journalStore.list(p.userName)).find((j) => j.id === listed.id);
   if (!journal?.waitingSince) return { kind: 'failed', journal: listed, error: new Error('no longer waiting') };
-  let changes: PriceChange[];
+  let changes: PriceChange[] = [];
   try {
-    changes = await priceChanges(journal.header.orderCariId, journal.lines);
+    // A header the service may hold goes on at the prices it was sent with, as at the order button.
+    if (!isLocked(journal.headerState)) changes = await priceChanges(journal.header.orderCariId, journal.lines);
   } catch (e) {
-    if (failureKind(e) === 'unreachable') return { kind: 'stillWaiting', journal };
+    if (noAnswer(e)) return { kind: 'stillWaiting', journal };
     logger.error('Bekleyen siparişin fiyatları alınamadı', e);
     return { kind: 'failed', journal, error: e };
   }

@@ -1,5 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { spaceChecked } from '../service/errors';
+
 import type { LocalStore, StoredList } from './localStore.types';
 
 // One row per record, clustered by list and position so that a list reads back in reply order.
@@ -29,21 +31,23 @@ function database(): Promise<SQLiteDatabase> {
   return opened;
 }
 
+async function put(key: string, rows: readonly unknown[], savedAt: number, asText?: string): Promise<void> {
+  const db = await database();
+  // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
+  const json = asText ?? JSON.stringify(rows);
+  await db.withExclusiveTransactionAsync(async (txn) => {
+    await txn.runAsync('DELETE FROM row WHERE list = ?', key);
+    await txn.runAsync(
+      'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
+      key,
+      json,
+    );
+    await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
+  });
+}
+
 export const localStore: LocalStore = {
-  async putList(key, rows, savedAt, asText) {
-    const db = await database();
-    // The whole list crosses to SQLite as one JSON text and is split there: one call, not one per row.
-    const json = asText ?? JSON.stringify(rows);
-    await db.withExclusiveTransactionAsync(async (txn) => {
-      await txn.runAsync('DELETE FROM row WHERE list = ?', key);
-      await txn.runAsync(
-        'INSERT INTO row (list, pos, body) SELECT ?, key, json_quote(value) FROM json_each(?)',
-        key,
-        json,
-      );
-      await txn.runAsync('INSERT OR REPLACE INTO list (name, saved_at) VALUES (?, ?)', key, savedAt);
-    });
-  },
+  putList: (key, rows, savedAt, asText) => spaceChecked(() => put(key, rows, savedAt, asText)),
 
   async getList(key): Promise<StoredList | null> {
     const db = await database();
@@ -67,6 +71,36 @@ export const localStore: LocalStore = {
     );
     if (found === null || found.oldest === null || found.newest === null || found.lists === 0) return null;
     return { oldest: found.oldest, newest: found.newest, lists: found.lists };
+  },
+
+  async chars() {
+    const db = await database();
+    const found = await db.getFirstAsync<{ chars: number | null }>(
+      'SELECT (SELECT SUM(length(body)) FROM row) + (SELECT SUM(length(name)) FROM list) AS chars',
+    );
+    return found?.chars ?? 0;
+  },
+
+  async sizes() {
+    const db = await database();
+    const rows = await db.getAllAsync<{ list: string; chars: number }>(
+      'SELECT list, SUM(length(body)) AS chars FROM row GROUP BY list',
+    );
+    return new Map(rows.map((r) => [r.list, r.chars]));
+  },
+
+  async dropSavedBefore(at, spare) {
+    const db = await database();
+    const keep = JSON.stringify(spare);
+    let dropped = 0;
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      const old =
+        'SELECT name FROM list WHERE saved_at < ? AND NOT EXISTS ' +
+        '(SELECT 1 FROM json_each(?) WHERE substr(name, -length(value)) = value)';
+      await txn.runAsync(`DELETE FROM row WHERE list IN (${old})`, at, keep);
+      dropped = (await txn.runAsync(`DELETE FROM list WHERE name IN (${old})`, at, keep)).changes;
+    });
+    return dropped;
   },
 
   async forgetPrefix(prefix) {

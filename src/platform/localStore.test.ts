@@ -49,6 +49,27 @@ describe.each([
     expect(await store.getList('CariListesi')).toEqual({ rows: [], savedAt: 8 });
   });
 
+  it('tells how much it keeps, and drops the lists kept before a time but those spared', async () => {
+    expect(await store.chars()).toBe(0);
+    const big = Array.from({ length: 200 }, (_, i) => customer(i));
+    await store.putList('CariListesi', big, 100);
+    const one = await store.chars();
+    // About the JSON text of the list (each store writes it its own way).
+    expect(one).toBeGreaterThan(JSON.stringify(big).length * 0.9);
+    await store.putList('UrunDetay/7', [customer(1)], 200);
+    await store.putList('@7/download/offline', [{ step: 1 }], 50);
+    await store.putList('StokDurum', [customer(2)], 300);
+    expect(await store.chars()).toBeGreaterThan(one);
+
+    expect(await store.dropSavedBefore(250, ['download/offline'])).toBe(2);
+    expect(await store.getList('CariListesi')).toBeNull();
+    expect(await store.getList('UrunDetay/7')).toBeNull();
+    expect(await store.getList('@7/download/offline')).not.toBeNull();
+    expect(await store.getList('StokDurum')).toEqual({ rows: [customer(2)], savedAt: 300 });
+    expect(await store.chars()).toBeLessThan(one);
+    expect(await store.ages()).toEqual({ oldest: 50, newest: 300, lists: 2 });
+  });
+
   it('keeps an empty list as a list, not as nothing', async () => {
     await store.putList('Magaza', [], 5);
     expect(await store.getList('Magaza')).toEqual({ rows: [], savedAt: 5 });

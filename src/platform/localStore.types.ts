@@ -33,6 +33,15 @@ export interface LocalStore {
   ages(prefix?: string): Promise<KeptAges | null>;
   /** Forgets every list whose key starts with `prefix`. */
   forgetPrefix(prefix: string): Promise<void>;
+  /** Characters the kept lists take (their JSON texts and names): how much the store holds, about. */
+  chars(): Promise<number>;
+  /** Characters each kept list takes, by its key. */
+  sizes(): Promise<Map<string, number>>;
+  /**
+   * Forgets the lists kept before `at` (ms since 1970), but those whose key ends with one of
+   * `spare` (every seller's download progress); resolves with how many went.
+   */
+  dropSavedBefore(at: number, spare: readonly string[]): Promise<number>;
   /** Forgets every list. */
   clear(): Promise<void>;
 }

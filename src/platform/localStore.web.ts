@@ -1,5 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
+import { spaceChecked } from '../service/errors';
+
 import type { LocalStore, StoredList } from './localStore.types';
 
 // IndexedDB, a list as one JSON text of its records, stored in pieces keyed by [list, generation,
@@ -17,7 +19,7 @@ import type { LocalStore, StoredList } from './localStore.types';
 type RowKey = [list: string, generation: string, pos: number];
 interface Schema extends DBSchema {
   row: { key: RowKey; value: unknown };
-  list: { key: string; value: { name: string; generation: string; savedAt: number; form?: 'text' } };
+  list: { key: string; value: { name: string; generation: string; savedAt: number; form?: 'text'; chars?: number } };
 }
 
 /** How long one slice of a write may hold the page's thread, in ms. */
@@ -82,6 +84,7 @@ async function write(key: string, rows: readonly unknown[], savedAt: number, jso
   try {
     const text = pieces(rows, json);
     let pos = 0;
+    let chars = 0;
     let next = text.next();
     while (!next.done) {
       await whenIdle();
@@ -91,6 +94,7 @@ async function write(key: string, rows: readonly unknown[], savedAt: number, jso
       try {
         do {
           store.put(next.value, [key, generation, pos++]).catch(told);
+          chars += next.value.length;
           // A record that cannot be written as JSON throws here, without failing the transaction.
           next = text.next();
         } while (!next.done && Date.now() - started < SLICE_MS);
@@ -107,7 +111,7 @@ async function write(key: string, rows: readonly unknown[], savedAt: number, jso
     // Every other generation goes, also one a write cut short (a closed tab) left behind.
     rowStore.delete(IDBKeyRange.bound([key], [key, generation], false, true)).catch(told);
     rowStore.delete(IDBKeyRange.bound([key, generation, []], [key, []], false, true)).catch(told);
-    tx.objectStore('list').put({ name: key, generation, savedAt, form: 'text' }).catch(told);
+    tx.objectStore('list').put({ name: key, generation, savedAt, form: 'text', chars }).catch(told);
     await tx.done;
   } catch (e) {
     // The list keeps pointing at the old generation; the slices written so far go.
@@ -118,7 +122,9 @@ async function write(key: string, rows: readonly unknown[], savedAt: number, jso
 
 export const localStore: LocalStore = {
   putList(key, rows, savedAt, json) {
-    const done = (writes.get(key) ?? Promise.resolve()).catch(told).then(() => write(key, rows, savedAt, json));
+    const done = (writes.get(key) ?? Promise.resolve())
+      .catch(told)
+      .then(() => spaceChecked(() => write(key, rows, savedAt, json)));
     writes.set(key, done);
     void done.finally(() => writes.get(key) === done && writes.delete(key)).catch(told);
     return done;
@@ -140,6 +146,45 @@ export const localStore: LocalStore = {
     if (heads.length === 0) return null;
     const times = heads.map((h) => h.savedAt);
     return { oldest: Math.min(...times), newest: Math.max(...times), lists: heads.length };
+  },
+
+  async chars() {
+    let total = 0;
+    for (const [name, size] of await localStore.sizes()) total += size + name.length;
+    return total;
+  },
+
+  async sizes() {
+    const db = await database();
+    const sizes = new Map<string, number>();
+    for (const head of await db.getAll('list')) {
+      // Lists kept before their size was noted are measured once read.
+      const size =
+        head.chars ??
+        (await db.getAll('row', rowsOf(head.name, head.generation))).reduce<number>(
+          (sum, piece) => sum + (typeof piece === 'string' ? piece.length : JSON.stringify(piece).length),
+          0,
+        );
+      sizes.set(head.name, size);
+    }
+    return sizes;
+  },
+
+  async dropSavedBefore(at, spare) {
+    await Promise.all([...writes.values()].map((w) => w.catch(told)));
+    const db = await database();
+    const tx = db.transaction(['row', 'list'], 'readwrite');
+    const heads = (await tx.objectStore('list').getAll()).filter(
+      (h) => h.savedAt < at && !spare.some((end) => h.name.endsWith(end)),
+    );
+    for (const head of heads) {
+      tx.objectStore('row')
+        .delete(IDBKeyRange.bound([head.name], [head.name, []]))
+        .catch(told);
+      tx.objectStore('list').delete(head.name).catch(told);
+    }
+    await tx.done;
+    return heads.length;
   },
 
   async forgetPrefix(prefix) {

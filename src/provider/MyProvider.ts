@@ -170,24 +170,15 @@ export class MyProvider extends ChangeNotifier {
   createOrderOrganization = (): Promise<submission.SubmissionOutcome> => {
     // A quote's cart is never sent; it becomes an order only through `orderFromQuote`.
     if (this.cartMode === 'quote') return Promise.reject(new Error('Bir teklif sunucuya gönderilmez.'));
-    const run = submission.createOrderOrganization(this);
-    // A further tap joins the running submission, and gets the very same promise.
-    let joined = this.runs.get(run);
-    if (joined === undefined) {
-      const quote = this.quoteInCart;
-      joined =
-        quote === null
-          ? run
-          : run.then(async (outcome) => {
-              if (this.quoteInCart === quote) this.quoteInCart = null;
-              await quotes.markOrdered(quote, outcome.headerId).catch(() => undefined);
-              return outcome;
-            });
-      this.runs.set(run, joined);
-    }
-    return joined;
+    const quote = this.quoteInCart;
+    if (quote === null) return submission.createOrderOrganization(this);
+    // A quote is ordered once: a further tap joins the run, and one after it is refused.
+    this.quoteRun ??= quotes
+      .orderOnce(this, quote, () => submission.createOrderOrganization(this))
+      .finally(() => (this.quoteRun = null));
+    return this.quoteRun;
   };
-  private readonly runs = new WeakMap<Promise<submission.SubmissionOutcome>, Promise<submission.SubmissionOutcome>>();
+  private quoteRun: Promise<submission.SubmissionOutcome> | null = null;
 
   // Quotes
   /** A new cart whose button makes a quote kept on the phone instead of an order. */

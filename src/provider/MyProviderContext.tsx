@@ -10,6 +10,11 @@ export function MyProviderRoot({ provider, children }: { provider: MyProvider | 
   return <Context.Provider value={provider}>{children}</Context.Provider>;
 }
 
+/** The state holder when there is one (a shared piece may be drawn outside the root), not listening. */
+export function useProviderIfAny(): MyProvider | null {
+  return useContext(Context) ?? loadedStateHolder();
+}
+
 /**
  * The state holder. Listening (the default) redraws the caller after every notification; pass
  * `false` for tap handlers and start-up hooks. Screens other than the splash load only once the

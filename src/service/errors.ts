@@ -10,7 +10,8 @@ const API_STATUS_ERROR_KEY = 'API verileri alınamadı. Durum Kodu: {{status}}';
  * answer in time, refused (with a status), answered what we cannot read, or a check of ours
  * stopped the call before anything was sent. "unexpected" is anything else (a fault of ours).
  */
-export type FailureKind = 'unreachable' | 'timedOut' | 'refused' | 'unreadable' | 'checkFailed' | 'unexpected';
+export type FailureKind =
+  'unreachable' | 'timedOut' | 'refused' | 'unreadable' | 'checkFailed' | 'storeFull' | 'unexpected';
 
 /**
  * Words for the seller before they are translated: a key of the translation files and the values
@@ -81,7 +82,68 @@ export class AddressError extends Error {
   }
 }
 
-const KINDS: readonly FailureKind[] = ['unreachable', 'timedOut', 'refused', 'unreadable', 'checkFailed', 'unexpected'];
+/** What could not be written when the phone's storage was full: the words name what became of it. */
+export type FullWrite = 'order' | 'download' | 'record';
+
+const FULL_WORDS: Record<FullWrite, string> = {
+  order:
+    'Telefonun depolama alanı dolu: sipariş bu uygulamanın belleğinde tutuluyor. Yer açıp sipariş düğmesine yeniden dokunun.',
+  download: 'Telefonun depolama alanı dolu: indirme durdu. Ana ekrandan en eski kayıtları temizleyip yeniden deneyin.',
+  record: 'Telefonun depolama alanı dolu: kayıt yazılamadı. Ana ekrandan en eski kayıtları temizleyin.',
+};
+
+/** A write to the device that failed for want of space; nothing of it was kept. */
+export class StoreFullError extends Error {
+  readonly kind: FailureKind = 'storeFull';
+  constructor(
+    readonly what: FullWrite = 'record',
+    readonly cause?: unknown,
+  ) {
+    super(FULL_WORDS[what]);
+    this.name = 'StoreFullError';
+  }
+
+  get words(): Words {
+    return { key: FULL_WORDS[this.what] };
+  }
+
+  /** The same failure, told as what the caller was writing. */
+  as(what: FullWrite): StoreFullError {
+    return what === this.what ? this : new StoreFullError(what, this.cause);
+  }
+}
+
+/**
+ * Whether a failed write says the storage is full: the browser's quota (localStorage, IndexedDB)
+ * or SQLite's "database or disk is full" on the phone.
+ */
+export function isStoreFull(error: unknown): boolean {
+  if (error instanceof StoreFullError) return true;
+  const e = error as { name?: unknown; code?: unknown; message?: unknown } | null;
+  if (e?.name === 'QuotaExceededError' || e?.name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (e?.code === 22 || e?.code === 'SQLITE_FULL' || e?.code === 'ENOSPC') return true;
+  return typeof e?.message === 'string' && /SQLITE_FULL|disk is full|no space left|quota ?exceeded/i.test(e.message);
+}
+
+/** Runs a write, turning a failure for want of space into `StoreFullError`. */
+export async function spaceChecked<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (e) {
+    if (isStoreFull(e) && !(e instanceof StoreFullError)) throw new StoreFullError('record', e);
+    throw e;
+  }
+}
+
+const KINDS: readonly FailureKind[] = [
+  'unreachable',
+  'timedOut',
+  'refused',
+  'unreadable',
+  'checkFailed',
+  'storeFull',
+  'unexpected',
+];
 
 /** The kind of any failure: the error's own, else a failed fetch (a TypeError, of any realm) is "unreachable". */
 export function failureKind(error: unknown): FailureKind {

@@ -16,9 +16,13 @@ export {
   ApiError,
   DecodeError,
   failureKind,
+  isStoreFull,
   plainWords,
+  spaceChecked,
+  StoreFullError,
   TimeoutError,
   type FailureKind,
+  type FullWrite,
   type Words,
 } from './errors';
 export { failureText, type FailureUse } from './failureText';

@@ -42,6 +42,9 @@ export const UnfinishedOrderOffer = observer(function UnfinishedOrderOffer() {
     }, [vm, userName]),
   );
 
+  // And as soon as a send leaves an order unfinished.
+  useEffect(() => vm.follow(userName), [vm, userName]);
+
   const journal = vm.journal;
   const customers = p.chooseCustomerForSellerViewModel.carisellerlist;
   const needsCustomers = journal !== null && customers.length === 0;

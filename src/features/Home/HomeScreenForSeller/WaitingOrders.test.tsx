@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hideSnackBar, SnackBarHost } from '@/components';
@@ -98,6 +99,18 @@ describe('what waits on the seller home', () => {
     await waitFor(() => expect(screen.queryByTestId('waiting-orders')).toBeNull());
   });
 
+  it('offers the unfinished order as soon as a send leaves one, without leaving the home', async () => {
+    await orderTakenOffline('Ayşe Yılmaz');
+    openHome();
+    const send = await screen.findByTestId('waiting-orders-send');
+    expect(screen.queryByTestId('unfinished-order')).toBeNull();
+    // The header is stored, the first line's call breaks: the order stops part-way.
+    await svc().setFaults({ drop: ['sipD'] });
+    fireEvent.press(send);
+    expect(await screen.findByTestId('unfinished-order', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await storedHeaders()).toHaveLength(1);
+  });
+
   it('shows a price changed meanwhile, sends nothing, and opens that order in the cart', async () => {
     await orderTakenOffline('Ayşe Yılmaz');
     await svc().setPrice({ cariId: CUSTOMER, stoId: cart.products[0]!.sto_id, L1: '19999,00' });
@@ -122,5 +135,32 @@ describe('what waits on the seller home', () => {
     await localStore.putList('KatalogBaslik', [], Date.now());
     const home = openHome();
     expect(await home.findByText('Data kept on this phone: oldest 3 h ago, newest just now')).toBeTruthy();
+  });
+
+  it("tells how much the phone keeps, and clears the oldest on the seller's yes, never a waiting order", async () => {
+    // Only what this case keeps: records of the cases before are the seller's too.
+    await Promise.all([AsyncStorage.clear(), localStore.clear()]);
+    await orderTakenOffline('Ayşe Yılmaz');
+    // Two orders done with, and lists kept three days ago and now.
+    for (let i = 0; i < 2; i++) expect(await tapOrder(providerWith(cart))).toMatchObject({ storedLines: 2 });
+    await localStore.putList('CariListesi', [{ cari_id: 'x'.repeat(4000) }], Date.now() - 3 * 86_400_000);
+    await localStore.putList('KatalogBaslik', [], Date.now());
+    openHome();
+    const size = await screen.findByTestId('kept-size-text');
+    const before = Number(/about (\d+) KB/.exec(String(size.props.children))?.[1]);
+    expect(before).toBeGreaterThan(4);
+
+    fireEvent.press(screen.getByTestId('kept-clear'));
+    // Nothing goes before the seller says yes.
+    expect(await localStore.getList('CariListesi')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('kept-clear-confirm'));
+    expect(await screen.findByText('Cleared: 1 lists and 1 order records.')).toBeTruthy();
+    expect(await localStore.getList('CariListesi')).toBeNull();
+    expect(await localStore.getList('KatalogBaslik')).not.toBeNull();
+    expect(within(screen.getByTestId('waiting-orders')).getByText('Orders waiting for a connection: 1')).toBeTruthy();
+    await waitFor(() => {
+      const after = Number(/about (\d+) KB/.exec(String(screen.getByTestId('kept-size-text').props.children))?.[1]);
+      expect(after).toBeLessThan(before);
+    });
   });
 });

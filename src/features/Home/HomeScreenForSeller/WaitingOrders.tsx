@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ageText, OneButtonDialog, showSnackBar } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { sizeText } from '@/core/sizeText';
 import { useSizes } from '@/core/styles/sizing';
 import { ButtonGeneralThemeColor, InverseTextColor } from '@/core/styles/styles_palette';
 import { PriceChangeList } from '@/features/order/create_order/view/cart/PriceChanges';
@@ -122,6 +123,59 @@ export const WaitingOrders = observer(function WaitingOrders() {
             })
           : t(NO_KEPT_DATA_KEY)}
       </Text>
+      {vm.keptBytes !== null && vm.keptBytes > 0 ? (
+        <View style={{ gap: hp(0.5) }} testID="kept-size">
+          <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="kept-size-text">
+            {t('Kept on this phone: about {{size}}', { size: sizeText(vm.keptBytes) })}
+          </Text>
+          {vm.clearing.kind === 'asked' ? (
+            <>
+              <Text style={[offerLook.text, { fontSize: sp(11) }]}>
+                {t(
+                  'The older half of the kept lists and of the records of orders done with will go. Orders on their way and open quotes stay.',
+                )}
+              </Text>
+              <View style={offerLook.buttons}>
+                <Pressable
+                  onPress={() => vm.setClearing({ kind: 'idle' })}
+                  accessibilityRole="button"
+                  style={[offerLook.button, offerLook.outlined]}
+                  testID="kept-clear-cancel"
+                >
+                  <Text style={[offerLook.text, { fontSize: sp(12) }]}>{t('Cancel')}</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => void vm.ClearOldest(p.userName)}
+                  accessibilityRole="button"
+                  style={[offerLook.button, offerLook.filled]}
+                  testID="kept-clear-confirm"
+                >
+                  <Text style={[offerLook.filledText, { fontSize: sp(12) }]}>{t('Clear')}</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : (
+            <View style={offerLook.buttons}>
+              <Pressable
+                onPress={() => vm.setClearing({ kind: 'asked' })}
+                accessibilityRole="button"
+                style={[offerLook.button, offerLook.outlined]}
+                testID="kept-clear"
+              >
+                <Text style={[offerLook.text, { fontSize: sp(12) }]}>{t('Clear the oldest')}</Text>
+              </Pressable>
+            </View>
+          )}
+          {vm.clearing.kind === 'done' ? (
+            <Text style={[offerLook.text, { fontSize: sp(11) }]} testID="kept-cleared">
+              {t('Cleared: {{lists}} lists and {{records}} order records.', {
+                lists: vm.clearing.cleared.lists,
+                records: vm.clearing.cleared.records,
+              })}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <OneButtonDialog
         visible={results !== null}
         title={t(WAITING_TITLE_KEY, { count: results?.length ?? 0 })}

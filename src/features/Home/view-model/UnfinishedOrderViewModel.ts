@@ -7,6 +7,7 @@ import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import { releaseOrder } from '@/order/freeze';
 import { storedLineCount, type OrderJournal } from '@/order/journal';
+import { onJournalsChanged } from '@/order/journalChanges';
 import { journalStore } from '@/order/journalStore';
 import { openJournal } from '@/order/resume';
 import { outcomeSeen } from '@/order/submission';
@@ -77,6 +78,29 @@ export class _UnfinishedOrderViewModelBase {
   unseen: OrderJournal | null = null;
   /** Entries on the device this build cannot read: kept, and told. */
   unreadable = 0;
+
+  /**
+   * Reads the offer again whenever a run of orders ends (a send from the home may leave one
+   * unfinished), one reading at a time; returns the end of it.
+   */
+  follow(userName: string): () => void {
+    let reading: Promise<void> | null = null;
+    let again = false;
+    const read = (): void => {
+      if (reading) {
+        again = true;
+        return;
+      }
+      reading = this.load(userName).finally(() => {
+        reading = null;
+        if (again) {
+          again = false;
+          read();
+        }
+      });
+    };
+    return onJournalsChanged(read);
+  }
 
   /** Reads the seller's unfinished orders from the device. */
   async load(userName: string): Promise<void> {

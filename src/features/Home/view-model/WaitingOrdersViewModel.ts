@@ -7,7 +7,9 @@ import { keptAges, keptList, listKey } from '@/data/readThrough';
 import type { TranslationKey } from '@/i18n/resources';
 import type { Nav } from '@/navigation/types';
 import type { OrderJournal } from '@/order/journal';
+import { journalsChanged } from '@/order/journalChanges';
 import { journalStore } from '@/order/journalStore';
+import { clearOldest, keptBytes, type Cleared } from '@/order/keptData';
 import type { PriceChange } from '@/order/priceReview';
 import { takeNewPrices } from '@/order/priceReview';
 import { openJournal } from '@/order/resume';
@@ -90,6 +92,10 @@ export class _WaitingOrdersViewModelBase {
   sending = false;
   /** The outcome of the last send, one line per order; null once seen. */
   results: WaitingSend[] | null = null;
+  /** About how many bytes the app keeps on the phone; null until read. */
+  keptBytes: number | null = null;
+  /** "Clear the oldest": asked, waiting for the seller's yes; then what went. */
+  clearing: { kind: 'idle' } | { kind: 'asked' } | { kind: 'done'; cleared: Cleared } = { kind: 'idle' };
   /** Customers' names from the seller's kept customer list: after a restart no list is loaded. */
   keptCustomerNames: ReadonlyMap<string, string> = new Map();
 
@@ -102,6 +108,31 @@ export class _WaitingOrdersViewModelBase {
     } catch (e) {
       logger.error('Bekleyen siparişler okunamadı', e);
     }
+    try {
+      this.setKeptBytes(await keptBytes());
+    } catch (e) {
+      logger.error('Tutulan veri ölçülemedi', e);
+    }
+  }
+
+  setKeptBytes(bytes: number | null): void {
+    this.keptBytes = bytes;
+  }
+
+  setClearing(step: _WaitingOrdersViewModelBase['clearing']): void {
+    this.clearing = step;
+  }
+
+  /** The seller said yes: the oldest of what is kept goes, and the home tells how much. */
+  async ClearOldest(userName: string): Promise<void> {
+    if (this.clearing.kind !== 'asked') return;
+    try {
+      this.setClearing({ kind: 'done', cleared: await clearOldest(userName) });
+    } catch (e) {
+      logger.error('Eski veriler temizlenemedi', e);
+      this.setClearing({ kind: 'idle' });
+    }
+    await this.load(userName);
   }
 
   setLists(
@@ -135,6 +166,8 @@ export class _WaitingOrdersViewModelBase {
       this.showResults(results);
     } finally {
       this.setSending(false);
+      // A send may have left an order unfinished: its offer shows at once.
+      journalsChanged();
       await this.load(p.userName);
     }
   }

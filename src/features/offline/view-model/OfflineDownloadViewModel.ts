@@ -1,5 +1,6 @@
 import { FoldedList } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
+import { estimateDownloadBytes } from '@/order/downloadSize';
 import {
   forgetDownload,
   isFinished,
@@ -36,6 +37,8 @@ export class _OfflineDownloadViewModelBase {
   /** The step that failed and what the failure was, in the seller's words. */
   failedStep: DownloadStep | null = null;
   failure: string | null = null;
+  /** The size of the job's lists, estimated from what the phone keeps; null when it cannot tell. */
+  estimatedBytes: number | null = null;
   #customers = new FoldedList<CariListForSeller>([], ['cari_adi', 'cari_id']);
   #job: DownloadJob | null = null;
   #cancelled = false;
@@ -60,6 +63,21 @@ export class _OfflineDownloadViewModelBase {
   /** Picks up a download left unfinished (cancelled, failed, or cut short by a restart). */
   async open(): Promise<void> {
     this.resume(await keptDownload());
+    await this.estimate();
+  }
+
+  async estimate(): Promise<void> {
+    const job = this.#job;
+    if (job === null) return;
+    try {
+      this.showEstimate(await estimateDownloadBytes(job));
+    } catch (e) {
+      logger.error('download size not estimated', e);
+    }
+  }
+
+  showEstimate(bytes: number | null): void {
+    this.estimatedBytes = bytes;
   }
 
   resume(job: DownloadJob | null): void {
@@ -80,6 +98,7 @@ export class _OfflineDownloadViewModelBase {
     this.failedStep = null;
     try {
       this.planned(await planDownload(this.chosen, withStock));
+      await this.estimate();
     } catch (e) {
       logger.error('download not planned', e);
       this.planFailed(failureText(e));

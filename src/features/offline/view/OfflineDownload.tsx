@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
+import { sizeText } from '@/core/sizeText';
 import { useSizes } from '@/core/styles/sizing';
 import {
   ButtonGeneralThemeColor,
@@ -30,6 +31,8 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 function stepName(t: Translate, step: DownloadStep): string {
   if (step.kind === 'set') return t('Set {{name}}', { name: displayText(step.name) });
   if (step.kind === 'pictures') return t('Pictures of {{name}}', { name: displayText(step.name) });
+  if (step.kind === 'catalogue') return t('The catalogue');
+  if (step.kind === 'orders') return t('The order lists');
   return t('The stock list');
 }
 
@@ -130,6 +133,13 @@ export const OfflineDownload = observer(function OfflineDownload({ navigation }:
               sets: vm.sets,
             })}
             {vm.withStock ? `\n${t('The stock list is included.')}` : ''}
+          </Text>
+        ) : null}
+        {(vm.phase === 'planned' || vm.phase === 'paused' || vm.phase === 'failed') && vm.estimatedBytes !== null ? (
+          <Text style={[styles.note, { fontSize: sp(11) }]} testID="download-bytes">
+            {t('About {{size}} of lists, estimated from what this phone keeps; pictures come on top.', {
+              size: sizeText(vm.estimatedBytes),
+            })}
           </Text>
         ) : null}
         {vm.phase === 'running' || vm.phase === 'paused' || vm.phase === 'failed' || vm.phase === 'done' ? (

@@ -15,6 +15,7 @@ import { headerCurrency } from '@/order/orderLine';
 import { shownPrice, totalsByCurrency } from '@/order/orderMath';
 import { priceIndex } from '@/order/priceList';
 import { PricesChangedError, type PriceChange } from '@/order/priceReview';
+import { QuoteOrderedError } from '@/order/quotes';
 import type { SentOrder } from '@/order/sentOrders';
 import {
   MissingPriceError,
@@ -25,7 +26,7 @@ import {
 } from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import type { MyProvider } from '@/provider/MyProvider';
-import { failureText, logger } from '@/service';
+import { failureText, logger, StoreFullError } from '@/service';
 import type { CariList2ForSeller } from '@/service/model/CariList2ForSeller';
 import type { SellerDetailItem } from '@/service/model/SellerDetailItem';
 
@@ -58,6 +59,9 @@ export const QUOTE_KEPT_KEY: TranslationKey = 'Quote kept';
 export const WAITING_TITLE_KEY: TranslationKey = 'No connection: the order waits on this phone';
 export const WAITING_KEY: TranslationKey =
   'Nothing was sent. The order is kept on this phone, waiting for a connection. Once the phone is online again, send it from the home screen.';
+export const NO_ANSWER_TITLE_KEY: TranslationKey = 'The service did not answer: the order waits on this phone';
+export const NO_ANSWER_KEY: TranslationKey =
+  'The service did not answer in time. The order is kept on this phone, waiting for a connection; before anything is sent again, the phone reads back what the service already holds. Once the connection is back, send it from the home screen.';
 export const PRICES_CHANGED_KEY: TranslationKey =
   'Prices have changed on the service; nothing was sent. Tap the order button again to send with the new prices.';
 
@@ -388,12 +392,21 @@ export class _ChartViewSellerViewModelBase {
         return;
       }
       if (e instanceof WaitingForConnectionError) {
-        this.showOutcome({ kind: 'waiting', title: t(WAITING_TITLE_KEY), text: t(WAITING_KEY) });
+        this.showOutcome(
+          e.reason === 'noAnswer'
+            ? { kind: 'waiting', title: t(NO_ANSWER_TITLE_KEY), text: t(NO_ANSWER_KEY) }
+            : { kind: 'waiting', title: t(WAITING_TITLE_KEY), text: t(WAITING_KEY) },
+        );
         return;
       }
       const title = failureText(e);
-      // Nothing is stored, but the order stays on the device and the next tap continues it.
-      this.showOutcome(p.orderJournal ? { kind: 'failed', title, kept: t(KEPT_KEY) } : { kind: 'failed', title });
+      // Nothing is stored, but the order stays on the device (in memory when the store is full:
+      // its words say so) and the next tap continues it.
+      this.showOutcome(
+        p.orderJournal && !(e instanceof StoreFullError) && !(e instanceof QuoteOrderedError)
+          ? { kind: 'failed', title, kept: t(KEPT_KEY) }
+          : { kind: 'failed', title },
+      );
     }
   }
 

@@ -88,6 +88,11 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
           ) : null}
         </View>
       )}
+      {vm.fromPhone && (
+        <Text style={[styles.note, { fontSize: sp(11), paddingHorizontal: gutter }]} testID="order-detail-from-phone">
+          {t("The service cannot be reached: these lines come from this phone's record of the order.")}
+        </Text>
+      )}
       {notes.length > 0 && (
         <View style={[styles.notes, { marginHorizontal: gutter, padding: wp(3) }]} testID="order-detail-notes">
           {notes.map((note) => (

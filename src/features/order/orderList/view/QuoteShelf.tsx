@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +28,8 @@ export const QuoteShelf = observer(function QuoteShelf({ onDocument }: { onDocum
   const { t } = useTranslation();
   const { wp, sp } = useSizes();
   const [vm] = useState(() => new QuoteShelfViewModel());
+  // A second tap while the first is still reading the quote opens nothing more.
+  const opening = useRef(false);
   // Read again whenever the tab shows: a quote made meanwhile, or one just ordered.
   useFocusEffect(
     useCallback(() => {
@@ -36,9 +38,16 @@ export const QuoteShelf = observer(function QuoteShelf({ onDocument }: { onDocum
   );
   if (vm.quotes.length === 0) return null;
 
-  const order = (quote: SentOrder) => {
-    provider.orderFromQuote(quote);
-    navigation.push('ChartViewSeller');
+  const order = async (quote: SentOrder) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (!(await vm.mayOrder(provider.userName, quote))) return;
+      provider.orderFromQuote(quote);
+      navigation.push('ChartViewSeller');
+    } finally {
+      opening.current = false;
+    }
   };
 
   return (
@@ -50,6 +59,7 @@ export const QuoteShelf = observer(function QuoteShelf({ onDocument }: { onDocum
         {vm.quotes.map((quote) => {
           const { header } = quoteDocument(quote);
           const number = quoteNumber(quote);
+          const ordered = vm.orderOf(quote);
           return (
             <View key={quote.id} style={styles.row} testID={`quote-${number}`}>
               <View style={styles.texts}>
@@ -58,8 +68,15 @@ export const QuoteShelf = observer(function QuoteShelf({ onDocument }: { onDocum
                 </Text>
                 <Text style={[styles.figures, { fontSize: sp(10) }]} numberOfLines={1}>
                   {`${header.sip_tarihi} · ${header.sip_net_tutar} ${header.Kodu}`}
-                  {quote.orderedAs !== null ? ` · ${t('Ordered as order {{id}}', { id: quote.orderedAs })}` : ''}
                 </Text>
+                {ordered !== null ? (
+                  // A line of its own that wraps: the number must be read whole on a narrow screen.
+                  <Text style={[styles.ordered, { fontSize: sp(10) }]} testID={`quote-ordered-${number}`}>
+                    {ordered.number !== null
+                      ? t('Ordered as order {{id}}', { id: ordered.number })
+                      : t('Ordered; the order waits on this phone to be sent')}
+                  </Text>
+                ) : null}
               </View>
               <Pressable
                 onPress={() => onDocument(quote)}
@@ -70,14 +87,16 @@ export const QuoteShelf = observer(function QuoteShelf({ onDocument }: { onDocum
               >
                 <MaterialCommunityIcons name="file-pdf-box" size={sp(24)} color={ButtonGeneralThemeColor} />
               </Pressable>
-              <Pressable
-                onPress={() => order(quote)}
-                accessibilityRole="button"
-                style={styles.order}
-                testID={`quote-order-${number}`}
-              >
-                <Text style={[styles.orderText, { fontSize: sp(10) }]}>{t('Turn into an order')}</Text>
-              </Pressable>
+              {ordered === null ? (
+                <Pressable
+                  onPress={() => void order(quote)}
+                  accessibilityRole="button"
+                  style={styles.order}
+                  testID={`quote-order-${number}`}
+                >
+                  <Text style={[styles.orderText, { fontSize: sp(10) }]}>{t('Turn into an order')}</Text>
+                </Pressable>
+              ) : null}
             </View>
           );
         })}
@@ -94,6 +113,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { color: TextColor, fontFamily: fonts.semiBold },
   figures: { color: HintTextColor, fontFamily: fonts.regular },
+  ordered: { color: TextColor, fontFamily: fonts.semiBold },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   order: {
     minHeight: 48,

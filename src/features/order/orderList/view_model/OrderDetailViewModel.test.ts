@@ -5,6 +5,7 @@ import { sentOrders, type SentOrder } from '@/order/sentOrders';
 import { MyProvider } from '@/provider/MyProvider';
 import { AlternatifStok, GetSipB } from '@/service/erp';
 import type { Siparis } from '@/service/model/Siparis';
+import { refusedWhile } from '@test/support/closedPort';
 import { withDemoService } from '@test/support/demoService';
 import { pdfText } from '@test/support/pdfText';
 import { loadLotusCart, providerWith, type LotusCart } from '@test/support/submissionFixture';
@@ -103,6 +104,42 @@ describe('order detail', () => {
     await vm.prepareReorder(header.sip_cariID);
     expect(vm.reorderStep).toEqual({ kind: 'failed', text: expect.any(String) });
     expect(vm.fillNewCart(new MyProvider())).toBe(false);
+  });
+});
+
+describe('an order this phone sent, while the service cannot be reached', () => {
+  it('opens from its record, says so, and puts its lines back into a cart', async () => {
+    const { p, header } = await sentWithMaterial();
+    const vm = new OrderDetailViewModel();
+    await refusedWhile('/GetSipD/', () => vm.load(header.sip_ID, 'satis'));
+
+    expect(vm.fromPhone).toBe(true);
+    expect(vm.lines.map((l) => [l.sip_sto_ID, l.sip_miktar])).toEqual(
+      cart.products.map((l) => [l.sto_id, l.sto_miktar]),
+    );
+    expect(vm.materials.get(vm.lines[0].DetayID)).toContain(`${cart.recipes[0][1].rec_tnm}: ${colour.sto_ad}`);
+
+    // No set can be loaded either: the record is the plan.
+    await refusedWhile('TKestrovaApi', () => vm.prepareReorder(header.sip_cariID));
+    expect(vm.fillNewCart(p)).toBe(true);
+    expect(p.cartLines.map((l) => l.sto_id)).toEqual(cart.products.map((l) => l.sto_id));
+    expect(p.cartRecipes[0][1]).toMatchObject({ sto_ad: colour.sto_ad, rec_sto_id: colour.sto_id });
+  });
+
+  it('prints from its record, every line with its materials', async () => {
+    const { p, header } = await sentWithMaterial();
+    const outcome = await refusedWhile('TKestrovaApi', () => exportOrderDocument(p, header, 360));
+    expect(outcome.kind).toBe('created');
+    const text = pdfText(files.get((outcome as { path: string }).path)!).replace(/\s+/g, ' ');
+    for (const line of cart.products) expect(text).toContain(line.sto_ad.split(' ').slice(0, 2).join(' '));
+    expect(text).toContain(colour.sto_ad.split(' ')[0]);
+  });
+
+  it('an order it did not send still fails, and says nothing of a record', async () => {
+    const vm = new OrderDetailViewModel();
+    await expect(refusedWhile('/GetSipD/', () => vm.load('1001', 'satis'))).rejects.toBeDefined();
+    expect(vm.fromPhone).toBe(false);
+    expect(vm.lines).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
 import { makeViewModel } from '@/core/viewModel';
 import type { TranslationKey } from '@/i18n/resources';
-import { loadOrderLines } from '@/order/loaders';
+import { loadOrderLines, type OrderLines } from '@/order/loaders';
 import type { OrderState } from '@/order/orderState';
-import { fillCart, itemsOfOrder, planReorder, type ReorderPlan } from '@/order/reorder';
+import { sentOrderDocument } from '@/order/quotes';
+import { fillCart, itemsOfOrder, planFromRecord, planReorder, type ReorderPlan } from '@/order/reorder';
 import { materialsByLineId, recordOfHeader, sentOrders, type SentOrder } from '@/order/sentOrders';
+import { noAnswer } from '@/order/submission';
 import { ApiError, failureText, logger } from '@/service';
 import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
@@ -69,33 +71,46 @@ export class _OrderDetailViewModelBase {
   record: SentOrder | null = null;
   loaded = false;
   failure: string | null = null;
+  /** The lines shown come from this phone's record: the service could not be reached. */
+  fromPhone = false;
   reorderStep: ReorderStep = { kind: 'idle' };
 
-  /** The order's lines (`GetSipD`) and, when this phone sent it, its record. */
+  /**
+   * The order's lines (`GetSipD`) and, when this phone sent it, its record. When the service
+   * cannot be reached, an order this phone sent shows the lines of its record instead.
+   */
   async load(sipId: string, userName: string): Promise<void> {
-    const [reply, records] = await Promise.all([
-      loadOrderLines(sipId),
-      sentOrders.list(userName).catch((e: unknown) => {
-        logger.error('Gönderilen siparişler okunamadı', e);
-        return [] as SentOrder[];
-      }),
-    ]);
+    const records = sentOrders.list(userName).catch((e: unknown) => {
+      logger.error('Gönderilen siparişler okunamadı', e);
+      return [] as SentOrder[];
+    });
+    let reply: OrderLines;
+    try {
+      reply = await loadOrderLines(sipId);
+    } catch (e) {
+      const record = noAnswer(e) ? recordOfHeader(await records, sipId) : undefined;
+      if (record === undefined) throw e;
+      this.showLoaded(sentOrderDocument(record).lines, record, null, true);
+      return;
+    }
     if (reply.lines === null) {
       this.showLoaded([], null, failureText(new ApiError()));
       throw new ApiError();
     }
-    this.showLoaded(reply.lines, recordOfHeader(records, sipId) ?? null, null);
+    this.showLoaded(reply.lines, recordOfHeader(await records, sipId) ?? null, null);
   }
 
-  showLoaded(lines: SiparisDetay[], record: SentOrder | null, failure: string | null): void {
+  showLoaded(lines: SiparisDetay[], record: SentOrder | null, failure: string | null, fromPhone = false): void {
     this.lines = lines;
     this.record = record;
     this.failure = failure;
+    this.fromPhone = fromPhone;
     this.loaded = true;
   }
 
   /** Materials of this order's lines, by line id, when this phone recorded them. */
   get materials(): Map<string, string> {
+    if (this.fromPhone && this.record !== null) return sentOrderDocument(this.record).details;
     return materialsByLineId(this.record ?? undefined);
   }
 
@@ -104,7 +119,11 @@ export class _OrderDetailViewModelBase {
     if (this.reorderStep.kind === 'loading') return;
     this.setReorderStep({ kind: 'loading' });
     try {
-      const plan = await planReorder(cariId, itemsOfOrder(this.lines, this.record ?? undefined));
+      // Lines from the phone's record have no set to load them from: the record is the plan.
+      const plan =
+        this.fromPhone && this.record !== null
+          ? planFromRecord(this.record)
+          : await planReorder(cariId, itemsOfOrder(this.lines, this.record ?? undefined));
       this.setReorderStep({ kind: 'ready', plan });
     } catch (e) {
       logger.error('Tekrar sipariş hazırlanamadı', e);

@@ -1,7 +1,10 @@
-import { materialsByLineId, recordOfHeader, sentOrders } from '@/order/sentOrders';
+import { sentOrderDocument } from '@/order/quotes';
+import { materialsByLineId, recordOfHeader, sentOrders, type SentOrder } from '@/order/sentOrders';
+import { noAnswer } from '@/order/submission';
 import { fileOutput } from '@/platform/fileOutput';
 import { failureText, logger } from '@/service';
 import type { Siparis } from '@/service/model/Siparis';
+import type { SiparisDetay } from '@/service/model/SiparisDetay';
 
 import type { OrderListViewModel } from './OrderListViewModel';
 
@@ -20,13 +23,32 @@ export interface ExportHost {
   notifyListeners(): void;
 }
 
-/** Materials of the order's lines when this phone sent it; none when it did not (or the record cannot be read). */
-async function recordedMaterials(userName: string, sipId: string): Promise<Map<string, string>> {
+/** This phone's record of the order; undefined when it did not send it (or the record cannot be read). */
+async function recordOf(userName: string, sipId: string): Promise<SentOrder | undefined> {
   try {
-    return materialsByLineId(recordOfHeader(await sentOrders.list(userName), sipId));
+    return recordOfHeader(await sentOrders.list(userName), sipId);
   } catch (e) {
     logger.error('sent orders', e);
-    return new Map();
+    return undefined;
+  }
+}
+
+/**
+ * The order's lines from the service, or, when it cannot be reached and this phone sent the
+ * order, from its record (without pictures, which only the service has).
+ */
+async function documentLines(
+  host: ExportHost,
+  sipId: string,
+): Promise<{ lines: SiparisDetay[]; details: Map<string, string>; fromPhone: boolean }> {
+  try {
+    const lines = await host.orderListViewModel.fetchOrderLinesForExport(sipId);
+    return { lines, details: materialsByLineId(await recordOf(host.userName, sipId)), fromPhone: false };
+  } catch (e) {
+    const record = noAnswer(e) ? await recordOf(host.userName, sipId) : undefined;
+    if (record === undefined) throw e;
+    const { lines, details } = sentOrderDocument(record);
+    return { lines, details, fromPhone: true };
   }
 }
 
@@ -38,10 +60,15 @@ export async function exportOrderDocument(
 ): Promise<ExportOutcome> {
   const viewModel = host.orderListViewModel;
   try {
-    const lines = await viewModel.fetchOrderLinesForExport(header.sip_ID);
+    const { lines, details, fromPhone } = await documentLines(host, header.sip_ID);
     host.notifyListeners();
-    const details = await recordedMaterials(host.userName, header.sip_ID);
-    const path = await viewModel.createAndSavePdf(header, { lines, screenWidth, details, seller: host.userFullName });
+    const path = await viewModel.createAndSavePdf(header, {
+      lines,
+      screenWidth,
+      details,
+      seller: host.userFullName,
+      ...(fromPhone ? { withPictures: false } : {}),
+    });
     return (await fileOutput.exists(path)) ? { kind: 'created', path } : { kind: 'missing' };
   } catch (error) {
     logger.error('order document', header.sip_ID, error);
