@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
+import { LanguagePicker, ReopenForDirection } from '@/components/LanguagePicker';
 import { openInBrowser } from '@/components/openInBrowser';
 import { Overlay } from '@/components/Overlay';
 import { settings } from '@/config/settings';
@@ -32,7 +33,6 @@ import { logger } from '@/service';
 
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
-import { LanguagePicker, ReopenForDirection } from './LanguagePicker';
 
 export const LoginView = observer(function LoginView({ navigation }: ScreenProps<'LoginView'>) {
   const provider = useMyProvider(false);
