@@ -17,14 +17,20 @@ describe('splash and login', () => {
     assert.equal(await page.locator('[data-testid="splash"]').count(), 0);
   });
 
-  test('a wrong password shows the refusal in the snack bar and stays on the login screen', async () => {
+  test('a wrong password stays under the fields until the seller types again, and stays on the login screen', async () => {
     const { page } = await h().open();
     await loginAsSeller(page, 'satis', 'yanlis');
-    const snack = visible(page, 'snack-bar');
-    await snack.waitFor({ timeout: 5000 });
-    assert.equal(await snack.innerText(), 'Wrong user name or password!');
+    const error = visible(page, 'login-error-text');
+    await error.waitFor({ timeout: 5000 });
+    assert.equal(await error.innerText(), 'Wrong user name or password!');
+    // Still there long after a snack bar would have gone.
+    await page.waitForTimeout(3500);
+    assert.equal(await error.innerText(), 'Wrong user name or password!');
+    assert.equal(await visible(page, 'snack-bar').count(), 0);
     assert.equal(await visible(page, 'seller-shell').count(), 0);
     assert.deepEqual(await providerFields(page, ['isLoggedIn']), { isLoggedIn: false });
+    await visible(page, 'password').fill('yanlis2');
+    await visible(page, 'login-error').waitFor({ state: 'detached', timeout: 5000 });
   });
 
   test('a remembered user name is in the field after a reload; the browser never keeps the password', async () => {

@@ -11,7 +11,7 @@ import { resources } from './resources';
 export const SUPPORTED_LANGUAGES = ['en', 'ar', 'tr', 'ru', 'pt', 'fr', 'es', 'de'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: Language = 'en';
-const LANGUAGE_KEY = 'language';
+export const LANGUAGE_KEY = 'language';
 
 export function isSupported(code: string | null | undefined): code is Language {
   return SUPPORTED_LANGUAGES.includes(code as Language);

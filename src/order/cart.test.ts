@@ -123,6 +123,26 @@ describe('quantity, removal and emptying', () => {
     expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
   });
 
+  it.each([
+    [12, '12', true],
+    [99, '99', true],
+    [1, '1', true],
+    [0, '5', false],
+    [100, '5', false],
+    [-1, '5', false],
+    [2.5, '5', false],
+    [Number.NaN, '5', false],
+  ])('a typed quantity %p leaves %s', (typed, to, taken) => {
+    const line = product('A', 'r1', '5');
+    const p = cartWith([line], [price('A')]);
+    const listener = jest.fn();
+    p.addListener(listener);
+    expect(p.setCartItemQuantity(line, typed)).toBe(taken);
+    expect(line.sto_miktar).toBe(to);
+    expect(listener).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(p.totalSipValue).toBe(Number(to) * 100);
+  });
+
   it('recomputes the totals after a quantity change', () => {
     const line = product('A', 'r1', '2');
     const p = cartWith([line], [price('A')]);

@@ -8,7 +8,17 @@ import type { SellerExtraDetailItem } from '../service/model/SellerExtraDetailIt
 
 import { orderFrozen } from './freeze';
 import { loadCartPrices } from './loaders';
-import { cartTotals, lineDiscount, packagesOf, steppedQuantity, valueOf, volumeOf, weightOf } from './orderMath';
+import {
+  cartTotals,
+  lineDiscount,
+  MAX_QUANTITY,
+  MIN_CART_QUANTITY,
+  packagesOf,
+  steppedQuantity,
+  valueOf,
+  volumeOf,
+  weightOf,
+} from './orderMath';
 import type { OrderState } from './orderState';
 import { priceIndex } from './priceList';
 
@@ -195,6 +205,21 @@ function stepQuantity(p: OrderState, line: SellerDetailItem, step: 1 | -1): void
 /** Quantity − 1 down to 1. A quantity that is not a whole number is left alone. */
 export function decreaseCartItemQuantity(p: OrderState, line: SellerDetailItem): void {
   stepQuantity(p, line, -1);
+}
+
+/**
+ * Sets a typed quantity. Only a whole number from 1 to 99 is taken; anything else (0 included)
+ * leaves the line as it was and answers false.
+ */
+export function setCartItemQuantity(p: OrderState, line: SellerDetailItem, quantity: number): boolean {
+  if (!Number.isInteger(quantity) || quantity < MIN_CART_QUANTITY || quantity > MAX_QUANTITY) return false;
+  if (!mayChange(p, 'quantity')) return false;
+  const next = String(quantity);
+  if (line.sto_miktar === next) return true;
+  line.sto_miktar = next;
+  recomputeTotals(p);
+  p.notifyListeners();
+  return true;
 }
 
 /**

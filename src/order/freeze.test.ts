@@ -50,6 +50,7 @@ const everything = (p: MyProvider) =>
 const CHANGES: [string, (p: MyProvider) => unknown][] = [
   ['+', (p) => p.increaseCartItemQuantity(p.cartLines[0]!)],
   ['−', (p) => p.decreaseCartItemQuantity(p.cartLines[1]!)],
+  ['a typed quantity', (p) => p.setCartItemQuantity(p.cartLines[0]!, 7)],
   ['a swipe', (p) => p.removeFromCart(p.cartLines[1]!, 1)],
   ['"Sepeti Temizle"', (p) => p.deleteCart()],
   ['an added product', (p) => p.addToCart([product('C', 'r3')])],

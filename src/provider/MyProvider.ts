@@ -120,6 +120,9 @@ export class MyProvider extends ChangeNotifier {
   cartMultiDetail = (): Promise<void> => cart.cartMultiDetail(this);
   increaseCartItemQuantity = (line: SellerDetailItem): void => cart.increaseCartItemQuantity(this, line);
   decreaseCartItemQuantity = (line: SellerDetailItem): void => cart.decreaseCartItemQuantity(this, line);
+  /** False when the quantity was not taken (out of 1–99, or a frozen order). */
+  setCartItemQuantity = (line: SellerDetailItem, quantity: number): boolean =>
+    cart.setCartItemQuantity(this, line, quantity);
   removeFromCart = (line: SellerDetailItem, index?: number): void => cart.removeFromCart(this, line, index);
   deleteCart = (): void => cart.deleteCart(this);
   updateTotalSipPackage = (): void => cart.updateTotalSipPackage(this);

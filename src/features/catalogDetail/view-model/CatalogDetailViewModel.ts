@@ -64,6 +64,15 @@ export class _CatalogDetailViewModelBase {
   GoMap(navigation: Nav): void {
     navigation.push('StoresNear');
   }
+
+  /**
+   * "Ask for price": a guest is sent to the stores near by; a seller, who sells for the maker and
+   * has no store to visit, to the maker's contacts.
+   */
+  AskPrice(navigation: Nav, seller: boolean): void {
+    if (seller) navigation.push('ContactUs');
+    else this.GoMap(navigation);
+  }
 }
 
 export const CatalogDetailViewModel = makeViewModel(_CatalogDetailViewModelBase, '_CatalogDetailViewModelBase');

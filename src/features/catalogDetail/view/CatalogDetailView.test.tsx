@@ -148,9 +148,14 @@ describe('CatalogDetailView', () => {
     expect(screen.queryByText('Set 1 parça 1')).toBeNull();
   });
 
-  it('asks for the price on the stores screen', async () => {
-    renderScreen('CatalogDetailView', CatalogDetailView, { params: { grpMid: '2' } });
+  it.each([
+    ['a guest', false, 'route:StoresNear'],
+    ['a seller', true, 'route:ContactUs'],
+  ])('sends %s who asks for the price to %s', async (_who, seller, route) => {
+    const provider = new MyProvider();
+    provider.isLoggedIn = seller;
+    renderScreen('CatalogDetailView', CatalogDetailView, { provider, params: { grpMid: '2' } });
     fireEvent.press(await screen.findByText('Ask for price'));
-    expect(await screen.findByText('route:StoresNear')).toBeTruthy();
+    expect(await screen.findByText(route)).toBeTruthy();
   });
 });

@@ -87,7 +87,11 @@ export const CatalogDetailView = observer(function CatalogDetailView() {
           keyExtractor={(item, index) => `${item.grp_did}:${index}`}
           contentContainerStyle={{ paddingHorizontal: wp(4), paddingBottom: hp(2) }}
           renderItem={({ item, index }) => (
-            <PieceRow item={item} index={index} onAskPrice={() => viewModel.GoMap(navigation)} />
+            <PieceRow
+              item={item}
+              index={index}
+              onAskPrice={() => viewModel.AskPrice(navigation, provider.isLoggedIn)}
+            />
           )}
           testID="detail-pieces"
         />

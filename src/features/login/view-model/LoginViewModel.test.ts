@@ -26,6 +26,8 @@ import {
 const service = withDemoService();
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let snacks: string[];
+// The failures a login leaves under the fields, one per run that left one.
+let inline: string[];
 
 beforeAll(async () => {
   await setupI18n();
@@ -35,6 +37,7 @@ beforeEach(async () => {
   secure.clear();
   await keepFor('');
   snacks = [];
+  inline = [];
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -48,6 +51,7 @@ async function logIn(userName: string, password: string, remember = true) {
   vm.isChecked = remember;
   const navigation = { push: jest.fn() };
   const outcome = await vm.loginSequence(provider, navigation);
+  if (vm.loginError !== null) inline.push(vm.loginError);
   return { provider, outcome, pushed: navigation.push.mock.calls.map((c) => c[0] as string) };
 }
 
@@ -76,7 +80,34 @@ describe('a service that cannot answer (a 503)', () => {
     const down = await while503(() => logIn('satis', 'satis123'));
     expect(down.outcome).toBe('unavailable');
     expect(down.pushed).toEqual([]);
-    expect(snacks.at(-1)).toBe(`The service could not answer (status 503). Try again later. ${NO_OFFLINE_LOGIN_KEY}`);
+    expect(inline.at(-1)).toBe(`The service could not answer (status 503). Try again later. ${NO_OFFLINE_LOGIN_KEY}`);
+  });
+});
+
+describe('a failed login', () => {
+  it('leaves its words under the fields, not in a snack bar, until the next tap', async () => {
+    const provider = new MyProvider();
+    provider.saveUserName('satis');
+    provider.savePassword('yanlis');
+    const vm = new LoginViewModel();
+    const navigation = { push: jest.fn() };
+    expect(await vm.loginSequence(provider, navigation)).toBe('refused');
+    expect(vm.loginError).toBe(WRONG_LOGIN_KEY);
+    expect(snacks).toEqual([]);
+    // The next tap starts without the old words; a right password leaves none.
+    provider.savePassword('satis123');
+    const next = vm.loginSequence(provider, navigation);
+    expect(vm.loginError).toBeNull();
+    expect(await next).toBe('accepted');
+    expect(vm.loginError).toBeNull();
+  });
+
+  it('keeps the unreachable words for a first login as long as the screen shows them', async () => {
+    const down = await withoutService(() => logIn('satis', 'satis123'));
+    expect(down.outcome).toBe('unreachable');
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain(NO_OFFLINE_LOGIN_KEY);
+    expect(snacks).toEqual([]);
   });
 });
 
@@ -118,7 +149,7 @@ describe('the login without the service', () => {
     expect(offline.pushed).toEqual([]);
     expect(offline.provider.isLoggedIn).toBe(false);
     expect(offline.provider.workingOffline).toBe(false);
-    expect(snacks.at(-1)).toContain(told);
+    expect(inline.at(-1)).toContain(told);
     // The service judged nothing: the remembered login stays as it was.
     expect(await AsyncStorage.getItem(USERNAME_KEY)).toBe(remembered ? 'satis' : null);
   });
@@ -156,8 +187,8 @@ describe('the login without the service', () => {
     const outcomes: string[] = [];
     for (let i = 0; i < 5; i++) outcomes.push((await withoutService(() => logIn('satis', `yanlis${i}`))).outcome);
     expect(outcomes).toEqual(['refused', 'refused', 'refused', 'refused', 'refused']);
-    expect(snacks.slice(0, 4).every((s) => s === WRONG_LOGIN_KEY)).toBe(true);
-    expect(snacks[4]).toContain(OFFLINE_LOCKED_KEY);
+    expect(inline.slice(0, 4).every((s) => s === WRONG_LOGIN_KEY)).toBe(true);
+    expect(inline[4]).toContain(OFFLINE_LOCKED_KEY);
     const right = await withoutService(() => logIn('satis', 'satis123'));
     expect(right.outcome).toBe('unreachable');
     expect(right.provider.isLoggedIn).toBe(false);
@@ -186,7 +217,7 @@ describe('the login without the service', () => {
     jest.spyOn(Date, 'now').mockReturnValue(start + days * 86_400_000);
     const later = await withoutService(() => logIn('satis', 'satis123'));
     expect(later.outcome).toBe(outcome);
-    if (outcome === 'refused') expect(snacks.at(-1)).toContain(OFFLINE_EXPIRED_KEY);
+    if (outcome === 'refused') expect(inline.at(-1)).toContain(OFFLINE_EXPIRED_KEY);
   });
 });
 
@@ -352,7 +383,7 @@ describe("a seller's kept data lives as long as the offline login", () => {
   it('goes after five wrong offline passwords, saying whose', async () => {
     const { waiting } = await satisDay();
     for (let i = 0; i < 5; i++) await withoutService(() => logIn('satis', 'yanlis'));
-    expect(snacks.at(-1)).toContain('satis');
+    expect(inline.at(-1)).toContain('satis');
     await expectSatisForgotten(waiting);
   });
 
@@ -373,7 +404,7 @@ describe("a seller's kept data lives as long as the offline login", () => {
   it('goes when the service refuses the login', async () => {
     const { waiting } = await satisDay();
     expect((await logIn('satis', 'eski-sifre')).outcome).toBe('refused');
-    expect(snacks.at(-1)).toContain('satis');
+    expect(inline.at(-1)).toContain('satis');
     await expectSatisForgotten(waiting);
   });
 

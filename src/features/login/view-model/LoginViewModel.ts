@@ -56,6 +56,19 @@ export class _LoginViewModelBase {
   loggingIn = false;
   /** This phone remembered a login when the screen opened. */
   remembered = false;
+  /**
+   * Why the last login did not open the app. It stays under the fields until the next tap of the
+   * button or a change of a field: a snack bar is gone before a long text can be read.
+   */
+  loginError: string | null = null;
+
+  showLoginError(text: string): void {
+    this.loginError = text;
+  }
+
+  clearLoginError(): void {
+    if (this.loginError !== null) this.loginError = null;
+  }
 
   setRemembered(remembered: boolean): void {
     this.remembered = remembered;
@@ -103,6 +116,7 @@ export class _LoginViewModelBase {
     // Two interleaved sequences could push two seller shells.
     if (this.loggingIn) return 'ignored';
     this.loggingIn = true;
+    this.loginError = null;
     this.showProgress = true;
     try {
       await pause(LOGIN_PAUSE_MS);
@@ -130,7 +144,7 @@ export class _LoginViewModelBase {
         return 'accepted';
       }
       const dropped = await forgetRefusedLogin(provider.userName);
-      showSnackBar(withForgotten(t(WRONG_LOGIN_KEY), dropped?.userName), { durationMs: 3000 });
+      this.showLoginError(withForgotten(t(WRONG_LOGIN_KEY), dropped?.userName));
       return 'refused';
     } finally {
       this.setProgress(false);
@@ -157,16 +171,16 @@ export class _LoginViewModelBase {
       return 'offline';
     }
     if (check === 'wrong') {
-      showSnackBar(t(WRONG_LOGIN_KEY), { durationMs: 2000 });
+      this.showLoginError(t(WRONG_LOGIN_KEY));
       return 'refused';
     }
     if (check === 'locked' || check === 'expired') {
       const words = t(check === 'locked' ? OFFLINE_LOCKED_KEY : OFFLINE_EXPIRED_KEY);
-      showSnackBar(withForgotten(words, provider.userName), { durationMs: 5000 });
+      this.showLoginError(withForgotten(words, provider.userName));
       return 'refused';
     }
     logger.error('login failed:', error instanceof Error ? error.name : typeof error);
-    showSnackBar(`${this.failureWords(error)} ${t(NO_OFFLINE_LOGIN_KEY)}`, { durationMs: 4000 });
+    this.showLoginError(`${this.failureWords(error)} ${t(NO_OFFLINE_LOGIN_KEY)}`);
     return serverStatus(error) ? 'unavailable' : 'unreachable';
   }
 
@@ -192,10 +206,10 @@ export class _LoginViewModelBase {
       // not judged: say what is wrong. Refused all the same, so the remembered login goes as on any
       // other refusal. The offline login and the kept data stay: the service judged nothing.
       await forgetRemembered();
-      showSnackBar(text, { durationMs: 2000 });
+      this.showLoginError(text);
       return 'refused';
     }
-    showSnackBar(text, { durationMs: 3000 });
+    this.showLoginError(text);
     if (kind === 'refused') return 'unavailable';
     return kind === 'unreadable' ? 'failed' : 'unreachable';
   }

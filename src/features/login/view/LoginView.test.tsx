@@ -42,6 +42,12 @@ function open() {
   return { ...login, snack };
 }
 
+/** The login's failure stays under the fields; the snack bar, for confirmations, says nothing. */
+async function expectLoginError(snack: ReturnType<typeof render>, text: string | RegExp) {
+  await waitFor(() => expect(screen.getByTestId('login-error-text')).toHaveTextContent(text), { timeout: 4000 });
+  expect(snack.queryByTestId('snack-bar')).toBeNull();
+}
+
 async function typeAndLogin(userName: string, password: string) {
   // Only the change handlers: a typed text counts without the keyboard's done key.
   fireEvent.changeText(await screen.findByTestId('username'), userName);
@@ -69,7 +75,7 @@ describe('login sequence', () => {
     expect(await lgnCalls()).toEqual(['/datasnap/rest/TKestrovaApi/Lgn/satis/varlo/***']);
   });
 
-  it('refuses a wrong password: the snack text, no move, and both remembered entries gone', async () => {
+  it('refuses a wrong password: the words under the fields, no move, and both remembered entries gone', async () => {
     await AsyncStorage.setItem('username', 'satis');
     await SecureStore.setItemAsync('password', 'satis123');
     const { snack, provider } = open();
@@ -77,10 +83,15 @@ describe('login sequence', () => {
     await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
     fireEvent.changeText(screen.getByTestId('password'), 'yanlis');
     fireEvent.press(screen.getByTestId('login-button'));
-    expect(await snack.findByText(/^Wrong user name or password!/, {}, { timeout: 4000 })).toBeTruthy();
+    await expectLoginError(snack, /^Wrong user name or password!/);
     expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(await remembered()).toEqual({ username: null, password: null });
+    // Still there after a snack bar's time; the next keystroke takes it away.
+    await act(() => new Promise((r) => setTimeout(r, 2500)));
+    expect(screen.getByTestId('login-error-text')).toHaveTextContent(/^Wrong user name or password!/);
+    fireEvent.changeText(screen.getByTestId('password'), 'yanlis2');
+    expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
   it("forgets the earlier remembered login when the box is unticked: it was another seller's", async () => {
@@ -118,9 +129,7 @@ describe('login sequence', () => {
     await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
     provider.isLoggedIn = true;
     await typeAndLogin(u, pw);
-    expect(
-      await snack.findByText('This user name or password cannot be sent to the service.', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    await expectLoginError(snack, 'This user name or password cannot be sent to the service.');
     expect(snack.queryByText('Wrong user name or password!')).toBeNull();
     expect(provider.isLoggedIn).toBe(false);
     expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
@@ -144,7 +153,7 @@ describe('login sequence', () => {
       const { snack, provider } = open();
       await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
       fireEvent.press(screen.getByTestId('login-button'));
-      expect(await snack.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+      await expectLoginError(snack, text);
       expect(snack.queryByText('Wrong user name or password!')).toBeNull();
       expect(provider.isLoggedIn).toBe(false);
       expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
@@ -164,15 +173,11 @@ describe('login sequence', () => {
       const { snack } = open();
       await waitFor(() => expect(screen.getByTestId('username').props.value).toBe('satis'));
       fireEvent.press(screen.getByTestId('login-button'));
-      expect(
-        // No login of this seller on this phone: working offline is not possible either.
-        await snack.findByText(
-          'Servise ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin. ' +
-            'Bu telefonda daha önce giriş yapmadınız; bu yüzden çevrimdışı çalışamazsınız.',
-          {},
-          { timeout: 4000 },
-        ),
-      ).toBeTruthy();
+      await expectLoginError(
+        snack,
+        'Servise ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin. ' +
+          'Bu telefonda daha önce giriş yapmadınız; bu yüzden çevrimdışı çalışamazsınız.',
+      );
       expect(screen.queryByTestId('login-progress')).toBeNull();
       expect(await remembered()).toEqual({ username: 'satis', password: 'satis123' });
     } finally {
@@ -187,14 +192,11 @@ describe('login sequence', () => {
     try {
       const { snack } = open();
       await typeAndLogin('satis', 'satis123');
-      expect(
-        await snack.findByText(
-          'The service did not answer in time. Check your connection and try again. ' +
-            'You have not logged in on this phone before, so you cannot work offline.',
-          {},
-          { timeout: 4000 },
-        ),
-      ).toBeTruthy();
+      await expectLoginError(
+        snack,
+        'The service did not answer in time. Check your connection and try again. ' +
+          'You have not logged in on this phone before, so you cannot work offline.',
+      );
       expect(screen.queryByText('stack:LoginView>BottomNavBarSellerView')).toBeNull();
       await svc().clearFaults();
       fireEvent.press(screen.getByTestId('login-button'));

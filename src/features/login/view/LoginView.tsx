@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
+import { LanguagePicker, ReopenForDirection } from '@/components/LanguagePicker';
 import { openInBrowser } from '@/components/openInBrowser';
 import { Overlay } from '@/components/Overlay';
 import { settings } from '@/config/settings';
@@ -13,6 +14,7 @@ import { useSizes } from '@/core/styles/sizing';
 import {
   BusyScrimColor,
   ButtonGeneralThemeColor,
+  DangerColor,
   FaintTextColor,
   FilterListButtonBacgroundColor,
   fonts,
@@ -31,7 +33,6 @@ import { logger } from '@/service';
 
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
-import { LanguagePicker, ReopenForDirection } from './LanguagePicker';
 
 export const LoginView = observer(function LoginView({ navigation }: ScreenProps<'LoginView'>) {
   const provider = useMyProvider(false);
@@ -72,7 +73,19 @@ export const LoginView = observer(function LoginView({ navigation }: ScreenProps
           contentFit="contain"
           accessibilityLabel="Varlo Mobilya"
         />
-        <LogoAndTextfields fieldStyle={fieldStyle} onSubmit={login} />
+        <LogoAndTextfields fieldStyle={fieldStyle} onSubmit={login} onEdit={() => viewModel.clearLoginError()} />
+        {viewModel.loginError !== null ? (
+          <View
+            style={[styles.errorBox, { marginTop: hp(1.5), padding: wp(3) }]}
+            accessibilityRole="alert"
+            testID="login-error"
+          >
+            <MaterialIcons name="warning-amber" size={sp(16)} color={DangerColor} />
+            <Text style={[styles.errorText, { fontSize: sp(11) }]} testID="login-error-text">
+              {viewModel.loginError}
+            </Text>
+          </View>
+        ) : null}
 
         <View style={[styles.rememberRow, { marginTop: hp(1.5) }]}>
           <Text style={scaledText('RememberMeAndSignIn', sp)}>{t('Remember Me')}</Text>
@@ -154,7 +167,16 @@ function typeInto(provider: MyProvider, field: 'userName' | 'password', text: st
  * The two fields. They show the state holder's user name and password after each notification
  * (so the remembered ones appear once loaded); typing writes through without notifying.
  */
-function LogoAndTextfields({ fieldStyle, onSubmit }: { fieldStyle: object[]; onSubmit: () => void }) {
+function LogoAndTextfields({
+  fieldStyle,
+  onSubmit,
+  onEdit,
+}: {
+  fieldStyle: object[];
+  onSubmit: () => void;
+  /** A field was changed: the last login's words no longer speak of what is typed. */
+  onEdit: () => void;
+}) {
   const provider = useMyProvider(false);
   const { t } = useTranslation();
   const [userName, setUserName] = useState(provider.userName);
@@ -176,6 +198,7 @@ function LogoAndTextfields({ fieldStyle, onSubmit }: { fieldStyle: object[]; onS
         onChangeText={(text) => {
           setUserName(text);
           typeInto(provider, 'userName', text);
+          onEdit();
         }}
         onSubmitEditing={() => provider.saveUserName(userName)}
         placeholder={t('Username')}
@@ -193,6 +216,7 @@ function LogoAndTextfields({ fieldStyle, onSubmit }: { fieldStyle: object[]; onS
         onChangeText={(text) => {
           setPassword(text);
           typeInto(provider, 'password', text);
+          onEdit();
         }}
         onSubmitEditing={() => {
           provider.savePassword(password);
@@ -237,6 +261,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   fields: { gap: 12 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: DangerColor,
+    borderRadius: 8,
+  },
+  errorText: { flex: 1, color: DangerColor, fontFamily: fonts.semiBold },
   field: {
     backgroundColor: SurfaceColor,
     borderWidth: 1,

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import i18next from 'i18next';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { LANGUAGE_KEY } from '@/i18n';
 import { quoteOf, sentOrders } from '@/order/sentOrders';
 import { preferences } from '@/platform/preferences';
 import { FORGET_ON_LOGOUT_KEY, forgetsLoginOnLogout } from '@/provider/session';
@@ -12,6 +14,19 @@ import { Settings } from './Settings';
 beforeAll(() => setupI18n());
 
 describe('profile', () => {
+  it('lets a logged-in seller choose the language, kept for the next start', async () => {
+    renderScreen('BottomNavBarSellerView', Settings);
+    try {
+      fireEvent.press(screen.getByTestId('language-picker'));
+      fireEvent.press(screen.getByTestId('language-de'));
+      await waitFor(() => expect(i18next.language).toBe('de'));
+      expect(await preferences.getItem(LANGUAGE_KEY)).toBe('de');
+      expect(await screen.findByText('Sprache')).toBeTruthy();
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
+
   it('shows the account name and opens the pending orders', async () => {
     const { provider } = renderScreen('BottomNavBarSellerView', Settings);
     act(() => {

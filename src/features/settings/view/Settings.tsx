@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OneButtonDialog, openInBrowser } from '@/components';
 import { MaterialIcons } from '@/components/icons';
+import { LanguagePicker, ReopenForDirection } from '@/components/LanguagePicker';
 import { settings } from '@/config/settings';
 import { useSizes } from '@/core/styles/sizing';
 import {
@@ -66,6 +67,12 @@ export const Settings = observer(function Settings() {
       </View>
 
       <View style={{ paddingHorizontal: wp(5) }}>
+        {/* The language can be changed after login too, without logging out. */}
+        <View style={[styles.language, { marginTop: hp(1.5) }]} testID="settings-language">
+          <Text style={[styles.rowText, { fontSize: sp(11) }]}>{t('Language')}</Text>
+          <LanguagePicker />
+        </View>
+        <ReopenForDirection />
         <Section title={t('Offers & Orders')}>
           <Row
             picture={require('../../../../assets/settings-orders.png')}
@@ -219,6 +226,7 @@ function Row(props: { picture: number; text: string; onPress: () => void; link?:
 }
 
 const styles = StyleSheet.create({
+  language: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   screen: { flex: 1, backgroundColor: SurfaceColor },
   band: {
     backgroundColor: ButtonGeneralThemeColor,

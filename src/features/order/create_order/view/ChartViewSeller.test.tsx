@@ -87,6 +87,7 @@ function cart(over: (p: MyProvider) => void = () => undefined): MyProvider {
 const open = (p: MyProvider) => renderScreen('ChartViewSeller', ChartViewSeller, { provider: p });
 const text = (id: string) => screen.getByTestId(id).props.children;
 const joined = (id: string) => [text(id)].flat().join('');
+const qty = (id: string) => screen.getByTestId(id).props.value;
 
 /** A new order's tap: the order button, then the send of the summary it shows once the prices are in. */
 async function sendOrder() {
@@ -195,17 +196,46 @@ describe('cart rows and totals', () => {
     });
     open(p);
     fireEvent.press(screen.getByTestId('row-plus-0'));
-    expect(text('row-qty-0')).toBe('99');
+    expect(qty('row-qty-0')).toBe('99');
     expect(screen.getByTestId('row-plus-0').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('row-plus-0'));
-    expect(text('row-qty-0')).toBe('99');
+    expect(qty('row-qty-0')).toBe('99');
     expect(joined('item-count')).toBe('100 products');
 
     fireEvent.press(screen.getByTestId('row-minus-1'));
-    expect(text('row-qty-1')).toBe('1');
+    expect(qty('row-qty-1')).toBe('1');
     fireEvent.press(screen.getByTestId('row-minus-0'));
-    expect(text('row-qty-0')).toBe('98');
+    expect(qty('row-qty-0')).toBe('98');
     expect(p.totalSipValue).toBeCloseTo(98 * 1000.5 + 200, 6);
+  });
+
+  it('takes a typed quantity from 1 to 99 and refuses anything else with a word, keeping the line as it was', () => {
+    const p = cart((q) => {
+      q.cartLines[0].sto_miktar = '2';
+      q.cartLines[1].sto_miktar = '1';
+    });
+    open(p);
+    const field = screen.getByTestId('row-qty-0');
+    fireEvent.changeText(field, '12');
+    expect(qty('row-qty-0')).toBe('12');
+    expect(p.cartLines[0].sto_miktar).toBe('12');
+    expect(p.totalSipValue).toBeCloseTo(12 * 1000.5 + 200, 6);
+    expect(screen.queryByTestId('row-qty-refused-0')).toBeNull();
+
+    for (const typed of ['0', '100', '1,5', '-3', 'abc']) {
+      fireEvent.changeText(screen.getByTestId('row-qty-0'), typed);
+      expect([typed, qty('row-qty-0'), p.cartLines[0].sto_miktar]).toEqual([typed, '12', '12']);
+      expect(screen.getByTestId('row-qty-refused-0')).toHaveTextContent('Type a quantity from 1 to 99.');
+    }
+    // Emptied while typing: nothing changes, no word yet, and leaving the field shows the quantity again.
+    fireEvent.changeText(screen.getByTestId('row-qty-0'), '');
+    expect(screen.queryByTestId('row-qty-refused-0')).toBeNull();
+    expect(p.cartLines[0].sto_miktar).toBe('12');
+    fireEvent(screen.getByTestId('row-qty-0'), 'blur');
+    expect(qty('row-qty-0')).toBe('12');
+    // The stepper still works from a typed quantity.
+    fireEvent.press(screen.getByTestId('row-plus-0'));
+    expect(qty('row-qty-0')).toBe('13');
   });
 
   it.each([
@@ -944,7 +974,7 @@ describe('a frozen order', () => {
     tryEveryChange();
     expect(orderAsShown(p)).toEqual(before);
     expect(screen.getByTestId('cart-row-1')).toBeTruthy();
-    expect([screen.getByTestId('order-note').props.value, text('row-qty-1')]).toEqual(['Kapıda teslim', '3']);
+    expect([screen.getByTestId('order-note').props.value, qty('row-qty-1')]).toEqual(['Kapıda teslim', '3']);
   });
 
   it('says that a header whose reply was lost may be stored already', () => {
@@ -995,11 +1025,20 @@ describe('typed fields', () => {
     expect(screen.queryByTestId('order-note-unprintable')).toBeNull();
   });
 
-  it('counts a line note in its editor', () => {
-    open(cart((q) => q.productNotes.set('R1', 'ayak')));
+  it('counts a line note in its editor and refuses a longer one whole with a word, as the order note', () => {
+    const p = cart((q) => q.productNotes.set('R1', 'ayak'));
+    open(p);
     fireEvent.press(screen.getByTestId('row-note-0'));
-    expect(screen.getByTestId('note-0-field').props.maxLength).toBe(200);
     expect(text('note-0-count')).toBe('4/200');
+    fireEvent.changeText(screen.getByTestId('note-0-field'), 'b'.repeat(201));
+    expect(screen.getByTestId('note-0-field').props.value).toBe('ayak');
+    expect(screen.getByTestId('note-0-too-long')).toHaveTextContent(
+      'At most 200 characters fit here; the text was 201 long and is not taken.',
+    );
+    expect(p.productNotes.get('R1')).toBe('ayak');
+    fireEvent.changeText(screen.getByTestId('note-0-field'), 'b'.repeat(200));
+    expect(screen.queryByTestId('note-0-too-long')).toBeNull();
+    expect(text('note-0-count')).toBe('200/200');
   });
 });
 

@@ -155,6 +155,7 @@ export const ChartViewSeller = observer(function ChartViewSeller({ navigation }:
                 onRemove={() => vm.removeLine(p, line, i)}
                 onDecrease={() => vm.decreaseCartItemQuantity(p, line)}
                 onIncrease={() => vm.increaseCartItemQuantity(p, line)}
+                onTypeQuantity={(text) => vm.typeCartItemQuantity(p, line, text)}
                 onAddNote={(text) => vm.addNote(p, navigation, line, text)}
                 onWriteNote={(text) => vm.writeNote(p, line, text)}
                 onDeleteNote={() => vm.deleteNote(p, navigation, line)}

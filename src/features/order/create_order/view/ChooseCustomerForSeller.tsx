@@ -17,7 +17,7 @@ import type { CariListForSeller } from '@/service/model/CariListForSeller';
 import { ChooseCustomerForSellerViewModel } from '../view_model/ChooseCustomerForSellerViewModel';
 
 import { CustomerRow, customerRowSizes } from './CustomerRow';
-import { RoundActionButton } from './RoundActionButton';
+import { RoundActionButton, useActionButtonClearance } from './RoundActionButton';
 
 /** First step of an order: the customer account it is for. */
 export const ChooseCustomerForSeller = observer(function ChooseCustomerForSeller({
@@ -118,7 +118,7 @@ const CustomerList = observer(function CustomerList({
 }) {
   // Listening: the highlight follows every selectCari.
   const provider = useMyProvider();
-  const { wp, hp, sp } = useSizes();
+  const { wp, sp } = useSizes();
   const selected = provider.orderCariId;
   // Replaced whole by every filter, so it is shown as it is, without a copy per render.
   const shown = vm.filteredcarisellerlist;
@@ -142,7 +142,7 @@ const CustomerList = observer(function CustomerList({
     ),
     [selected, choose, sizes],
   );
-  const listBottom = hp(14);
+  const listBottom = useActionButtonClearance();
   const listContent = useMemo(() => ({ paddingBottom: listBottom }), [listBottom]);
   return (
     <RefreshableList

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import { useSizes } from '@/core/styles/sizing';
@@ -10,6 +10,15 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Icons that point along the line of reading, turned round right to left.
 const DIRECTIONAL = new Set<IconName>(['arrow-forward', 'shopping-cart']);
+
+/**
+ * The height the button and its caption take at the foot of a list, with a little air: the list's
+ * content ends this far above its bottom, so that the last rows can be scrolled clear of it.
+ */
+export function useActionButtonClearance(): number {
+  const { wp, sp, pick } = useSizes();
+  return pick(wp(6), wp(3)) + pick(wp(15), wp(12)) + 4 + Math.ceil(sp(10) * 1.5) + 12;
+}
 
 /** The round accent button floating at the lower right of a list, with its caption below. */
 export function RoundActionButton({
@@ -26,8 +35,11 @@ export function RoundActionButton({
   const { wp, sp, pick } = useSizes();
   const mirrored = useMirrored();
   const side = pick(wp(15), wp(12));
+  const inset = wp(5);
+  // Android swaps left and right itself in a mirrored layout; the browser does not.
+  const corner = mirrored && Platform.OS === 'web' ? { left: inset } : { right: inset };
   return (
-    <View style={[styles.corner, { right: wp(5), bottom: pick(wp(6), wp(3)) }]} pointerEvents="box-none">
+    <View style={[styles.corner, corner, { bottom: pick(wp(6), wp(3)) }]} pointerEvents="box-none">
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

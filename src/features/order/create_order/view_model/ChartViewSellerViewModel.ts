@@ -44,6 +44,9 @@ import {
 
 /** How long a removed line can be put back. */
 export const UNDO_MS = 5000;
+export const QUANTITY_RANGE_KEY: TranslationKey = 'Type a quantity from 1 to 99.';
+/** What became of a typed quantity: taken, still being typed (empty), or refused. */
+export type QuantityTyping = 'taken' | 'pending' | 'refused';
 export const ORDER_SENT_TITLE: TranslationKey = 'Order Sent!';
 export const EMPTY_CART_TITLE: TranslationKey = 'Add Products to the Cart!';
 export const REFUSED_COMPONENTS_KEY: TranslationKey = 'These components were not stored:';
@@ -292,6 +295,17 @@ export class _ChartViewSellerViewModelBase {
 
   decreaseCartItemQuantity(p: MyProvider, line: SellerDetailItem): void {
     p.decreaseCartItemQuantity(line);
+  }
+
+  /**
+   * A quantity typed in the row. An empty field is still being typed and changes nothing; only
+   * digits meaning 1–99 are taken, so a 0 never reaches the order.
+   */
+  typeCartItemQuantity(p: MyProvider, line: SellerDetailItem, text: string): QuantityTyping {
+    const typed = text.trim();
+    if (typed === '') return 'pending';
+    if (!/^\d+$/.test(typed)) return 'refused';
+    return p.setCartItemQuantity(line, Number.parseInt(typed, 10)) ? 'taken' : 'refused';
   }
 
   /**

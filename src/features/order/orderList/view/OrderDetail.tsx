@@ -28,7 +28,7 @@ import { logger } from '@/service';
 
 import { OrderDetailViewModel, outcomeNotes } from '../view_model/OrderDetailViewModel';
 import { exportOrderDocument } from '../view_model/orderExport';
-import { orderStatusText } from '../view_model/orderStatus';
+import { orderStatusText, unitText } from '../view_model/orderStatus';
 
 import { OrderDocumentDialogs } from './OrderDocumentDialogs';
 
@@ -121,7 +121,7 @@ export const OrderDetail = observer(function OrderDetail({ navigation, route }: 
               >
                 <Text style={[styles.name, cell]}>{line.sto_ad}</Text>
                 <Text style={[styles.figures, cell]}>
-                  {`${line.sip_miktar} ${line.sip_birim} × ${line.sip_liste_fiyat} ${kodu}`}
+                  {`${line.sip_miktar} ${unitText(line.sip_birim)} × ${line.sip_liste_fiyat} ${kodu}`}
                 </Text>
                 {chosen !== undefined && (
                   <Text style={[styles.materials, cell]} testID="order-detail-materials">

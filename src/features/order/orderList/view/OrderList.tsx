@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DataAge, RefreshableList, ScreenHeader, useStartupFetch } from '@/components';
+import { DataAge, RefreshableList, ScreenHeader, SearchField, useStartupFetch } from '@/components';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
 import { useSizes } from '@/core/styles/sizing';
@@ -32,7 +32,7 @@ export const OrderList = observer(function OrderList() {
   const provider = useMyProvider();
   const vm = provider.orderListViewModel;
   const { refreshing, refresh, failed } = useStartupFetch(() => provider.fetchOrderSipBlist());
-  const { width, wp, sp } = useSizes();
+  const { width, wp, hp, sp, pick } = useSizes();
   const { t } = useTranslation();
   const [createdPath, setCreatedPath] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -67,8 +67,7 @@ export const OrderList = observer(function OrderList() {
     });
   };
 
-  // The last header of the reply is the first row.
-  const rows = vm.orderBList.slice().reverse();
+  const rows = vm.shownOrders;
   const gutter = wp(3);
   const cell = { fontSize: sp(9) };
 
@@ -118,6 +117,13 @@ export const OrderList = observer(function OrderList() {
       {/* A tab of the seller shell: popping leaves the whole shell. */}
       <ScreenHeader title={t('Order List')} onBack={() => navigation.pop()} />
       <QuoteShelf onDocument={(quote) => void exportQuote(quote)} />
+      <SearchField
+        value={vm.orderSearch}
+        onChangeText={(text) => vm.searchOrders(text)}
+        hint={t('Customer name or order number')}
+        testID="order-search"
+        style={{ marginHorizontal: gutter, marginVertical: pick(hp(1.5), hp(1)) }}
+      />
       <View style={[table.row, styles.row, table.headings, { paddingLeft: gutter }]}>
         <Text style={[table.heading, styles.id, cell]}>{t('Order ID')}</Text>
         <Text style={[table.heading, styles.name, table.centre, cell]}>{t('Customer name')}</Text>
@@ -130,6 +136,7 @@ export const OrderList = observer(function OrderList() {
         <RefreshableList
           data={rows}
           failed={failed}
+          noMatch={vm.orderBList.length > 0}
           refreshing={refreshing}
           onRefresh={refresh}
           renderItem={renderRow}

@@ -47,6 +47,28 @@ describe('OrderList', () => {
     expect(text('order-date-1008')).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
   });
 
+  it('finds orders by customer name (Turkish letters folded, every word in any order) or by order number', async () => {
+    const { provider } = renderScreen('BottomNavBarSellerView', OrderList);
+    await screen.findByText('Güneş Mobilya / İzmir Şube');
+    const all = visible(/^order-row-/).length;
+    const names = () =>
+      visible(/^order-row-/).map(
+        (row) =>
+          provider.orderListViewModel.orderBList.find((o) => `order-row-${o.sip_ID}` === row.props.testID)!.cari_adi,
+      );
+    fireEvent.changeText(screen.getByTestId('order-search'), 'IZMIR gunes');
+    expect(names().length).toBeGreaterThan(0);
+    expect(names().length).toBeLessThan(all);
+    expect(new Set(names())).toEqual(new Set(['Güneş Mobilya / İzmir Şube']));
+    fireEvent.changeText(screen.getByTestId('order-search'), '1007');
+    expect(visible(/^order-row-/).map((row) => row.props.testID)).toEqual(['order-row-1007']);
+    fireEvent.changeText(screen.getByTestId('order-search'), 'yok böyle');
+    expect(visible(/^order-row-/)).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('order-search'), '');
+    // Rows after the first screenful are drawn in steps.
+    await waitFor(() => expect(visible(/^order-row-/)).toHaveLength(all));
+  });
+
   it('offers a retry in place of the wait after a failed first load', async () => {
     await svc().setFaults({ status: { GetSipB: 500 } });
     renderScreen('BottomNavBarSellerView', OrderList);

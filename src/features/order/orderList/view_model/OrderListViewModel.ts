@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { refillDecoding, replaceAll } from '@/core/listFill';
+import { matchesText } from '@/core/textMatch';
 import { makeViewModel } from '@/core/viewModel';
 import { listKey, readThrough } from '@/data/readThrough';
 import { loadOrderLines } from '@/order/loaders';
@@ -86,8 +87,22 @@ export interface PdfOptions {
   seller?: string;
 }
 
+/**
+ * Whether an order is found by the search: every word of the text, in any order, in the customer's
+ * name or the order number, folded as the customer search folds (case and Turkish letters aside).
+ */
+export function orderMatches(order: Siparis, text: string): boolean {
+  const words = text
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  return words.every((w) => matchesText(order, 'cari_adi', w) || matchesText(order, 'sip_ID', w));
+}
+
 export class _OrderListViewModelBase {
   orderBList: Siparis[] = [];
+  /** The search typed over the order list; kept through a refresh. */
+  orderSearch = '';
   orderDList: SiparisDetay[] = [];
   /** When the orders shown were kept on the device; null when they came from the service now. */
   savedAt: number | null = null;
@@ -104,6 +119,17 @@ export class _OrderListViewModelBase {
   fillOrderBList(list: readonly unknown[], savedAt: number | null = null): void {
     this.savedAt = savedAt;
     refillDecoding(this.orderBList, list, SiparisDecoder);
+  }
+
+  searchOrders(text: string): void {
+    this.orderSearch = text;
+  }
+
+  /** The orders the search finds, newest (the reply's last header) first. */
+  get shownOrders(): Siparis[] {
+    const text = this.orderSearch;
+    const rows = this.orderBList.filter((order) => orderMatches(order, text));
+    return rows.reverse();
   }
 
   /** A status other than 200 leaves `orderDList` as it was and raises nothing. */

@@ -2,7 +2,7 @@ import i18next from 'i18next';
 
 import { setupI18n } from '@test/render';
 
-import { orderStatusText } from './orderStatus';
+import { orderStatusText, unitText } from './orderStatus';
 
 beforeAll(async () => {
   await setupI18n('en');
@@ -22,5 +22,19 @@ describe("the ERP's order states", () => {
   ])('%s: "%s" reads "%s"', async (language, sent, shown) => {
     await i18next.changeLanguage(language);
     expect(orderStatusText(sent)).toBe(shown);
+  });
+});
+
+describe("the ERP's units", () => {
+  it.each([
+    ['en', 'ADET', 'pcs'],
+    ['ar', 'ADET', 'قطعة'],
+    ['tr', 'ADET', 'ADET'],
+    // Its own lower-case form is the same unit.
+    ['en', 'adet', 'pcs'],
+    ['en', 'TAKIM', 'TAKIM'],
+  ])('%s: "%s" reads "%s"', async (language, sent, shown) => {
+    await i18next.changeLanguage(language);
+    expect(unitText(sent)).toBe(shown);
   });
 });

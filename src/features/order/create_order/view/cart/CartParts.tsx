@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useSizes } from '@/core/styles/sizing';
 import {
+  DangerColor,
   FilterListButtonBacgroundColor,
   fonts,
   GuestGrey,
@@ -74,7 +75,37 @@ export function TextCounter({ count, limit, testID }: { count: number; limit: nu
   );
 }
 
+/**
+ * A text over its field's limit is refused whole, and said so, rather than cut where nobody sees.
+ * `take` answers whether the typed text may be kept; `refused` is the length of the last refused one.
+ */
+export function useTextLimit(limit: number): { refused: number | null; take: (next: string) => boolean } {
+  const [refused, setRefused] = useState<number | null>(null);
+  const take = (next: string): boolean => {
+    if (next.length > limit) {
+      setRefused(next.length);
+      return false;
+    }
+    setRefused(null);
+    return true;
+  };
+  return { refused, take };
+}
+
+/** The word under a field that refused a text over its limit. */
+export function TooLongNotice({ limit, count, testID }: { limit: number; count: number | null; testID: string }) {
+  const { sp } = useSizes();
+  const { t } = useTranslation();
+  if (count === null) return null;
+  return (
+    <Text style={[styles.tooLong, { fontSize: sp(10) }]} testID={testID}>
+      {t('At most {{limit}} characters fit here; the text was {{count}} long and is not taken.', { limit, count })}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  tooLong: { color: DangerColor, fontFamily: fonts.semiBold },
   counter: { color: GuestGrey, fontFamily: fonts.regular, textAlign: 'right' },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   figureText: { color: TextColor, fontFamily: fonts.regular },

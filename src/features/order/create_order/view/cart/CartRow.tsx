@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import { displayText } from '@/core/displayText';
@@ -16,6 +16,7 @@ import {
   SurfaceColor,
   TextColor,
 } from '@/core/styles/styles_palette';
+import type { QuantityTyping } from '@/features/order/create_order/view_model/ChartViewSellerViewModel';
 import { componentsOf } from '@/order/cart';
 import type { CallState } from '@/order/journal';
 import { canDecrease, canIncrease, rowFigures, type StockFigure } from '@/order/orderMath';
@@ -48,6 +49,8 @@ interface CartRowProps {
   onRemove: () => void;
   onDecrease: () => void;
   onIncrease: () => void;
+  /** A quantity typed into the stepper's middle. */
+  onTypeQuantity: (text: string) => QuantityTyping;
   onWriteNote: (text: string) => boolean | void;
   onAddNote: (text: string) => void;
   onDeleteNote: () => void;
@@ -66,6 +69,7 @@ export function CartRow({
   onRemove,
   onDecrease,
   onIncrease,
+  onTypeQuantity,
   onWriteNote,
   onAddNote,
   onDeleteNote,
@@ -76,6 +80,7 @@ export function CartRow({
   // Marked once the prices have come: such a line stops the whole order at the order button.
   const unpriced = !provider.cartPricesLoading && !applicablePrice(prices.get(line.sto_id));
   const [bubble, setBubble] = useState<{ kind: 'components' | 'note'; top: number } | null>(null);
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const infoRef = useRef<View>(null);
   const noteRef = useRef<View>(null);
   const fixed = frozen || locked !== null;
@@ -180,11 +185,15 @@ export function CartRow({
             >
               <MaterialIcons name="remove" size={sp(14)} color={InverseTextColor} />
             </Pressable>
-            <View style={styles.stepValue}>
-              <Text style={[styles.stepText, { fontSize: sp(11) }]} testID={`row-qty-${index}`}>
-                {line.sto_miktar}
-              </Text>
-            </View>
+            <QuantityField
+              quantity={line.sto_miktar}
+              editable={!fixed}
+              onType={onTypeQuantity}
+              onRefused={setQuantityRefused}
+              label={t('{{name}}, quantity', { name: line.sto_ad })}
+              fontSize={sp(11)}
+              testID={`row-qty-${index}`}
+            />
             <Pressable
               onPress={onIncrease}
               disabled={!raise}
@@ -196,6 +205,11 @@ export function CartRow({
               <MaterialIcons name="add" size={sp(14)} color={InverseTextColor} />
             </Pressable>
           </View>
+          {quantityRefused ? (
+            <Text style={[styles.unpriced, { fontSize: small }]} testID={`row-qty-refused-${index}`}>
+              {t('Type a quantity from 1 to 99.')}
+            </Text>
+          ) : null}
           <Text
             style={[styles.unitPrice, unpriced && styles.unpriced, { fontSize: small }]}
             numberOfLines={1}
@@ -232,6 +246,58 @@ export function CartRow({
   );
 }
 
+/**
+ * The stepper's middle: the quantity can be typed too. A refused text is not kept in the field,
+ * which goes on showing the line's quantity, and the row says why until the next keystroke.
+ */
+function QuantityField({
+  quantity,
+  editable,
+  onType,
+  onRefused,
+  label,
+  fontSize,
+  testID,
+}: {
+  quantity: string;
+  editable: boolean;
+  onType: (text: string) => QuantityTyping;
+  onRefused: (refused: boolean) => void;
+  label: string;
+  fontSize: number;
+  testID: string;
+}) {
+  const [draft, setDraft] = useState(quantity);
+  // −/+ change the line behind the field: show what it holds.
+  const [shown, setShown] = useState(quantity);
+  if (quantity !== shown) {
+    setShown(quantity);
+    setDraft(quantity);
+  }
+  return (
+    <View style={styles.stepValue}>
+      <TextInput
+        value={draft}
+        onChangeText={(next) => {
+          const outcome = onType(next);
+          onRefused(outcome === 'refused');
+          if (outcome !== 'refused') setDraft(next);
+        }}
+        // Left empty: the line keeps its quantity, and the field shows it again.
+        onBlur={() => setDraft(quantity)}
+        editable={editable}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        selectTextOnFocus
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !editable }}
+        style={[styles.stepText, styles.stepInput, { fontSize }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   rowLeft: { flex: 1, gap: 5 },
@@ -248,7 +314,7 @@ const styles = StyleSheet.create({
   },
   noteButtonFilled: { backgroundColor: ButtonGeneralThemeColor },
   rowRight: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 48 },
+  stepper: { flexDirection: 'row', alignItems: 'stretch', height: 50 },
   stepButton: { width: 48, backgroundColor: ButtonGeneralThemeColor, alignItems: 'center', justifyContent: 'center' },
   stepLeft: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   stepRight: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
@@ -263,6 +329,7 @@ const styles = StyleSheet.create({
     borderColor: ButtonGeneralThemeColor,
   },
   stepText: { color: TextColor, fontFamily: fonts.semiBold },
+  stepInput: { width: 48, height: 48, padding: 0, textAlign: 'center' },
   unitPrice: { color: FaintTextColor, fontFamily: fonts.regular },
   unpriced: { color: DangerColor, fontFamily: fonts.semiBold },
   rowValue: { color: TextColor, fontFamily: fonts.semiBold },

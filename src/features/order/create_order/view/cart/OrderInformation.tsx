@@ -12,7 +12,7 @@ import { DateField, today } from '@/platform/dateField';
 import { useMyProvider } from '@/provider/MyProviderContext';
 
 import { fieldStyles } from './cartLook';
-import { TextCounter } from './CartParts';
+import { TextCounter, TooLongNotice, useTextLimit } from './CartParts';
 
 const LATEST_DELIVERY_DATE = new Date(2101, 0, 1);
 
@@ -133,8 +133,7 @@ function ProviderTextField({
   const { sp } = useSizes();
   const { t } = useTranslation();
   const [text, setText] = useState(value);
-  // A text over the limit is refused whole, and said so, rather than cut where nobody sees.
-  const [refused, setRefused] = useState<number | null>(null);
+  const { refused, take } = useTextLimit(limit);
   const lost = unprintableLetters(text);
   // The field may change behind the screen (a new order clears it): show what it holds.
   const [shownValue, setShownValue] = useState(value);
@@ -150,12 +149,7 @@ function ProviderTextField({
         value={text}
         placeholder={value}
         onChangeText={(next) => {
-          if (next.length > limit) {
-            setRefused(next.length);
-            return;
-          }
-          setRefused(null);
-          if (onWrite(next)) setText(next);
+          if (take(next) && onWrite(next)) setText(next);
         }}
         onSubmitEditing={onDone}
         onBlur={onDone}
@@ -177,14 +171,7 @@ function ProviderTextField({
         {...rest}
       />
       <TextCounter count={text.length} limit={limit} testID={`${testID}-count`} />
-      {refused !== null ? (
-        <Text style={[styles.warning, { fontSize: sp(10) }]} testID={`${testID}-too-long`}>
-          {t('At most {{limit}} characters fit here; the text was {{count}} long and is not taken.', {
-            limit,
-            count: refused,
-          })}
-        </Text>
-      ) : null}
+      <TooLongNotice limit={limit} count={refused} testID={`${testID}-too-long`} />
       {lost.length > 0 ? (
         <Text style={[styles.warning, { fontSize: sp(10) }]} testID={`${testID}-unprintable`}>
           {t('The order document cannot print these letters and shows "?" instead: {{letters}}', {

@@ -22,7 +22,7 @@ import { TEXT_LIMITS } from '@/order/orderChecks';
 import type { SellerExtraDetailItem } from '@/service/model/SellerExtraDetailItem';
 
 import { fieldStyles } from './cartLook';
-import { TextCounter } from './CartParts';
+import { TextCounter, TooLongNotice, useTextLimit } from './CartParts';
 
 /** The component lines of a cart line, in the bubble of its info button. */
 export function ComponentList({
@@ -74,6 +74,7 @@ export function NoteEditor({
   const { sp, hp } = useSizes();
   const { t } = useTranslation();
   const [text, setText] = useState(note);
+  const { refused, take } = useTextLimit(TEXT_LIMITS.productNote);
   const add = () => {
     if (readOnly) return;
     const typed = text;
@@ -87,11 +88,10 @@ export function NoteEditor({
         value={text}
         placeholder={note}
         onChangeText={(next) => {
-          if (onWrite(next) !== false) setText(next);
+          if (take(next) && onWrite(next) !== false) setText(next);
         }}
         onSubmitEditing={add}
         editable={!readOnly}
-        maxLength={TEXT_LIMITS.productNote}
         multiline
         submitBehavior="blurAndSubmit"
         returnKeyType="done"
@@ -102,6 +102,7 @@ export function NoteEditor({
         testID={`${testID}-field`}
       />
       <TextCounter count={text.length} limit={TEXT_LIMITS.productNote} testID={`${testID}-count`} />
+      <TooLongNotice limit={TEXT_LIMITS.productNote} count={refused} testID={`${testID}-too-long`} />
       <Pressable
         onPress={add}
         disabled={readOnly}

@@ -17,7 +17,7 @@ import { changeLanguage, SUPPORTED_LANGUAGES, type Language } from '@/i18n';
 import { awaitsReopen } from '@/i18n/direction';
 import { logger } from '@/service';
 
-import languageNames from '../../../../assets/translations/languages.json';
+import languageNames from '../../assets/translations/languages.json';
 
 const names: Record<Language, string> = languageNames;
 
