@@ -33,7 +33,6 @@ import { logger } from '@/service';
 
 import { LoginViewModel } from '../view-model/LoginViewModel';
 
-
 export const LoginView = observer(function LoginView({ navigation }: ScreenProps<'LoginView'>) {
   const provider = useMyProvider(false);
   const [viewModel] = useState(() => new LoginViewModel());
